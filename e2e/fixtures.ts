@@ -1,0 +1,56 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { startStandin, type Standin } from '../standin/src/server';
+import type { LoggedRequest } from '../standin/src/testing/request_log';
+
+export interface AppFixture {
+  standin: Standin;
+  /** The app's address. */
+  url: string;
+  log(): LoggedRequest[];
+  clearLog(): void;
+  /** Opens the app, waits for the sign-in page and signs in; resolves on the home page. */
+  signIn(username?: string, password?: string): Promise<void>;
+  /** Pushes a route by name from the page (test builds expose the navigator). */
+  push(name: string): Promise<void>;
+}
+
+/** Each test gets a fresh stand-in serving the test build on its own port. */
+export const test = base.extend<{ app: AppFixture }>({
+  app: async ({ page }, use) => {
+    const standin = await startStandin({
+      testMode: true,
+      quiet: true,
+      staticDir: resolve(import.meta.dirname, '../dist-test'),
+    });
+    const url = `${standin.origin}/`;
+    const fixture: AppFixture = {
+      standin,
+      url,
+      log: () => standin.ctx.log.all(),
+      clearLog: () => standin.ctx.log.clear(),
+      signIn: async (username = 'mario.rossi', password = 'demo1234') => {
+        await page.goto(url);
+        await fillLogin(page, username, password);
+        await page.getByRole('button', { name: 'Accedi' }).click();
+        await expect(page.locator('[data-route="/home"]')).toBeVisible();
+      },
+      push: async (name) => {
+        await page.evaluate((n) => {
+          const w = window as unknown as { __zorviNav?: { push(n: string): unknown } };
+          void w.__zorviNav?.push(n);
+        }, name);
+      },
+    };
+    await use(fixture);
+    await standin.close();
+  },
+});
+
+export async function fillLogin(page: Page, username: string, password: string): Promise<void> {
+  await expect(page.getByTestId('username')).toBeVisible();
+  await page.getByTestId('username').fill(username);
+  await page.getByTestId('password').fill(password);
+}
+
+export { expect };

@@ -1,0 +1,51 @@
+/**
+ * Runtime settings, read from config.json beside index.html so that one build can be
+ * pointed at any server. Relative addresses resolve against the page's own address.
+ */
+export interface AppSettings {
+  /** Absolute, ends in "ZORVI/". */
+  serverBaseUrl: string;
+  /** Absolute, ends in "/"; the password-recovery page lies under it. */
+  siteUrl: string;
+  /** Base64 of "client-id:secret" for the token requests. */
+  clientCredential: string;
+  supportEmail: string;
+}
+
+let current: AppSettings | null = null;
+
+function withSlash(u: string): string {
+  return u.endsWith('/') ? u : u + '/';
+}
+
+export function resolveSettings(raw: Partial<AppSettings>, pageUrl: string): AppSettings {
+  const need = (k: keyof AppSettings): string => {
+    const v = raw[k];
+    if (typeof v !== 'string' || v === '') throw new Error(`config.json: missing ${k}`);
+    return v;
+  };
+  return {
+    serverBaseUrl: withSlash(new URL(need('serverBaseUrl'), pageUrl).href),
+    siteUrl: withSlash(new URL(need('siteUrl'), pageUrl).href),
+    clientCredential: need('clientCredential'),
+    supportEmail: need('supportEmail'),
+  };
+}
+
+export function setAppSettings(s: AppSettings): void {
+  current = s;
+}
+
+export function getAppSettings(): AppSettings {
+  if (!current) throw new Error('Settings not loaded');
+  return current;
+}
+
+/** Loads config.json relative to the page (browser start-up). */
+export async function loadAppSettings(pageUrl: string): Promise<AppSettings> {
+  const res = await fetch(new URL('config.json', pageUrl).href, { cache: 'no-store' });
+  if (!res.ok) throw new Error(`config.json: HTTP ${res.status}`);
+  const s = resolveSettings((await res.json()) as Partial<AppSettings>, pageUrl);
+  setAppSettings(s);
+  return s;
+}

@@ -1,0 +1,43 @@
+import { httpSend } from '../../../platform/http';
+import { isJsonMap, type JsonEntityList } from './JsonEntity';
+import { jsonHeaders, parseJson } from './JsonEntityRequest';
+import { FAILED_TO_LOAD } from './JsonEntityRequestException';
+
+export interface ListRequestOptions {
+  accessToken?: string | null;
+  /** A JSON text the caller prepared; sent unchanged with isPost. */
+  body?: string | null;
+  isPost?: boolean | null;
+}
+
+/** The generic server call for a list. Success is 200 exactly; 404 is an empty list. */
+export const JsonEntityListRequest = {
+  async requestEntityList<T>(
+    url: string,
+    mapper: JsonEntityList<T>,
+    eager: boolean | null | undefined,
+    opts: ListRequestOptions = {},
+  ): Promise<T[]> {
+    const post = opts.isPost === true;
+    const hasBody = post && opts.body != null;
+    const reply = await httpSend({
+      method: post ? 'POST' : 'GET',
+      url,
+      headers: jsonHeaders(opts.accessToken, hasBody),
+      body: hasBody ? opts.body : null,
+    });
+    if (reply.status === 404) return [];
+    if (reply.status !== 200) throw new Error(FAILED_TO_LOAD);
+    const decoded = parseJson(reply);
+    const eagerOpts = { accessToken: opts.accessToken };
+    if (mapper.isEmbedded()) {
+      if (!isJsonMap(decoded)) throw new TypeError('Expected a JSON object');
+      const embedded = decoded['_embedded'];
+      // A success without "_embedded" holds nothing to read: an empty list.
+      const map = isJsonMap(embedded) ? embedded : {};
+      return eager === true ? mapper.fromJsonMapEager(map, eagerOpts) : mapper.fromJsonMap(map);
+    }
+    if (!Array.isArray(decoded)) throw new TypeError('Expected a JSON array');
+    return eager === true ? mapper.fromJsonListMapEager(decoded, eagerOpts) : mapper.fromJsonListMap(decoded);
+  },
+};

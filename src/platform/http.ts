@@ -1,0 +1,99 @@
+/**
+ * HTTP transport. Replies are read whole as bytes; `text` decodes them by the reply's
+ * character set: a named one is honoured, JSON without one is UTF-8, other text without one
+ * is ISO-8859-1. Binary replies are kept byte for byte in `bytes`.
+ */
+export type HttpBody = string | Uint8Array | FormData | URLSearchParams;
+
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers?: Record<string, string>;
+  body?: HttpBody | null;
+}
+
+export interface HttpReply {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  bytes: Uint8Array;
+  readonly text: string;
+}
+
+export type HttpTransport = (req: HttpRequest) => Promise<HttpReply>;
+
+/** Decodes bytes as ISO-8859-1: every byte is one character, so the round trip is lossless. */
+export function latin1Decode(bytes: Uint8Array): string {
+  let out = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    out += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return out;
+}
+
+export function charsetOf(contentType: string | undefined): string | null {
+  if (!contentType) return null;
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  return m ? m[1].toLowerCase() : null;
+}
+
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  const charset = charsetOf(contentType);
+  if (charset) {
+    if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') return latin1Decode(bytes);
+    try {
+      return new TextDecoder(charset, { fatal: false }).decode(bytes);
+    } catch {
+      return latin1Decode(bytes);
+    }
+  }
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (type === 'application/json' || type.endsWith('+json')) return new TextDecoder('utf-8').decode(bytes);
+  return latin1Decode(bytes);
+}
+
+export function makeReply(status: number, headers: Record<string, string>, bytes: Uint8Array): HttpReply {
+  let cached: string | null = null;
+  return {
+    status,
+    headers,
+    bytes,
+    get text() {
+      if (cached == null) cached = decodeBody(bytes, headers['content-type']);
+      return cached;
+    },
+  };
+}
+
+export const fetchTransport: HttpTransport = async (req) => {
+  const res = await fetch(req.url, {
+    method: req.method,
+    headers: req.headers,
+    body: req.body == null ? undefined : (req.body as BodyInit),
+    credentials: 'omit',
+    redirect: 'follow',
+  });
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  const headers: Record<string, string> = {};
+  res.headers.forEach((v, k) => {
+    headers[k.toLowerCase()] = v;
+  });
+  return makeReply(res.status, headers, bytes);
+};
+
+let transport: HttpTransport = fetchTransport;
+
+export function httpSend(req: HttpRequest): Promise<HttpReply> {
+  return transport(req);
+}
+
+/** Tests may put a stub in place for wire cases a real server can't produce. */
+export function setHttpTransport(t: HttpTransport | null): void {
+  transport = t ?? fetchTransport;
+}
+
+/** A failure to reach the server at all (no reply), as opposed to an error status. */
+export function isConnectionError(e: unknown): boolean {
+  return e instanceof TypeError;
+}

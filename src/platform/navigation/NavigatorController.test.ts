@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { NavigatorController, type HistoryLike } from './NavigatorController';
+
+class FakeHistory implements HistoryLike {
+  depth = 1;
+  private fn: (() => void) | null = null;
+  pushState(): void {
+    this.depth++;
+  }
+  back(): void {
+    this.depth--;
+    queueMicrotask(() => this.fn?.());
+  }
+  addEventListener(_t: 'popstate', fn: () => void): void {
+    this.fn = fn;
+  }
+  removeEventListener(): void {
+    this.fn = null;
+  }
+  /** The user presses the browser's back button. */
+  userBack(): void {
+    this.depth--;
+    this.fn?.();
+  }
+}
+
+const factory = (s: { name: string }) => (s.name.startsWith('/') ? s.name : null);
+const names = (n: NavigatorController) => n.getEntries().map((e) => e.settings.name);
+
+describe('navigation stack', () => {
+  it('push resolves with the result the page is popped with; the first page stays', async () => {
+    const nav = new NavigatorController(factory);
+    void nav.push('/home');
+    const result = nav.push<string>('/edit');
+    expect(names(nav)).toEqual(['/home', '/edit']);
+    expect(nav.pop('saved')).toBe(true);
+    await expect(result).resolves.toBe('saved');
+    expect(nav.pop()).toBe(false);
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('replacing a page disposes it and leaves no way back to it', async () => {
+    const h = new FakeHistory();
+    const nav = new NavigatorController(factory, h);
+    void nav.push('/');
+    let disposed = 0;
+    nav.addDisposer(nav.getEntries()[0].key, () => disposed++);
+    void nav.pushReplacement('/login');
+    expect(names(nav)).toEqual(['/login']);
+    expect(disposed).toBe(1);
+    expect(h.depth).toBe(1);
+  });
+
+  it("the browser's back button pops, and a programmatic pop goes back in history once", async () => {
+    const h = new FakeHistory();
+    const nav = new NavigatorController(factory, h);
+    void nav.push('/home');
+    void nav.push('/coupons');
+    void nav.push('/coupon');
+    expect(h.depth).toBe(3);
+    h.userBack();
+    expect(names(nav)).toEqual(['/home', '/coupons']);
+    nav.pop();
+    await Promise.resolve();
+    expect(names(nav)).toEqual(['/home']);
+    expect(h.depth).toBe(1);
+  });
+
+  it('an unknown route name fails the push and changes nothing', () => {
+    const nav = new NavigatorController(factory);
+    void nav.push('/home');
+    expect(() => nav.push('salesPoint')).toThrow('No route');
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('disposers run once, when their page leaves the stack', () => {
+    const nav = new NavigatorController(factory);
+    void nav.push('/home');
+    void nav.push('/coupons');
+    const key = nav.getEntries()[1].key;
+    const ran: string[] = [];
+    nav.addDisposer(key, () => ran.push('bloc'));
+    void nav.push('/coupon');
+    nav.pop();
+    expect(ran).toEqual([]);
+    nav.pop();
+    expect(ran).toEqual(['bloc']);
+  });
+});

@@ -1,0 +1,154 @@
+import type { ReactNode } from 'react';
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** Builds the page of a route, or null when the name (or its argument) has no route. */
+export type RouteFactory = (settings: RouteSettings) => ReactNode | null;
+
+export interface NavEntry {
+  key: number;
+  settings: RouteSettings;
+  element: ReactNode;
+}
+
+interface LiveEntry extends NavEntry {
+  resolve: (result: unknown) => void;
+  disposers: Array<() => void>;
+}
+
+/** What the controller needs of the browser's history: tests pass none. */
+export interface HistoryLike {
+  pushState(data: unknown, unused: string): void;
+  back(): void;
+  addEventListener(type: 'popstate', fn: () => void): void;
+  removeEventListener(type: 'popstate', fn: () => void): void;
+}
+
+/**
+ * The navigation stack: named routes with object arguments; push, replace and pop with a result.
+ * Covered pages stay mounted (the host hides them). A page's disposers run when it leaves the
+ * stack, never on React effect clean-up. With a history, the browser's back button pops.
+ */
+export class NavigatorController {
+  private entries: LiveEntry[] = [];
+  private snapshot: readonly NavEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+  private ignorePops = 0;
+  private readonly onPopState = (): void => {
+    if (this.ignorePops > 0) {
+      this.ignorePops--;
+      return;
+    }
+    if (this.entries.length > 1) this.removeTop(undefined);
+  };
+
+  constructor(
+    private readonly factory: RouteFactory,
+    private readonly history: HistoryLike | null = null,
+  ) {
+    history?.addEventListener('popstate', this.onPopState);
+  }
+
+  dispose(): void {
+    this.history?.removeEventListener('popstate', this.onPopState);
+    while (this.entries.length) this.removeTop(undefined);
+  }
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  getEntries = (): readonly NavEntry[] => this.snapshot;
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  get top(): RouteSettings | null {
+    return this.entries.at(-1)?.settings ?? null;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Pushes the route; resolves with the result it is popped with. */
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const entry = this.build({ name, arguments: args });
+    return new Promise<T | undefined>((resolve) => {
+      entry.resolve = resolve as (r: unknown) => void;
+      this.entries.push(entry);
+      if (this.entries.length > 1) this.history?.pushState({ zorviDepth: this.entries.length }, '');
+      this.emit();
+    });
+  }
+
+  /** Replaces the top page (its disposers run); the new page takes over its place in history. */
+  pushReplacement<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const entry = this.build({ name, arguments: args });
+    return new Promise<T | undefined>((resolve) => {
+      entry.resolve = resolve as (r: unknown) => void;
+      const old = this.entries.pop();
+      this.entries.push(entry);
+      if (old) this.finish(old, undefined);
+      this.emit();
+    });
+  }
+
+  /** Closes the top page with a result. The first page is never popped. */
+  pop(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    this.removeTop(result);
+    if (this.history) {
+      this.ignorePops++;
+      this.history.back();
+    }
+    return true;
+  }
+
+  /** Closes the page with this key (and nothing else), wherever it stands. */
+  popEntry(key: number, result?: unknown): boolean {
+    if (this.entries.at(-1)?.key === key) return this.pop(result);
+    return false;
+  }
+
+  /** Runs `fn` when the page leaves the stack. */
+  addDisposer(key: number, fn: () => void): void {
+    const e = this.entries.find((x) => x.key === key);
+    if (e) e.disposers.push(fn);
+    else fn();
+  }
+
+  private build(settings: RouteSettings): LiveEntry {
+    const element = this.factory(settings);
+    if (element == null) throw new Error(`No route for ${settings.name}`);
+    return { key: this.nextKey++, settings, element, resolve: () => {}, disposers: [] };
+  }
+
+  private removeTop(result: unknown): void {
+    const e = this.entries.pop();
+    if (e) this.finish(e, result);
+    this.emit();
+  }
+
+  private finish(e: LiveEntry, result: unknown): void {
+    for (const d of e.disposers.splice(0)) {
+      try {
+        d();
+      } catch (err) {
+        console.error('dispose failed', err);
+      }
+    }
+    e.resolve(result);
+  }
+
+  private emit(): void {
+    this.snapshot = this.entries.map(({ key, settings, element }) => ({ key, settings, element }));
+    for (const l of this.listeners) l();
+  }
+}

@@ -1,0 +1,43 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import { NavigatorController } from '../../platform/navigation/NavigatorController';
+import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
+import { SnackbarHost } from '../../platform/snackbar';
+import { ZorviMgmtTheme } from '../theme';
+import { CrashBoundary } from '../pages/CrashScreen';
+import type { LocalKeyValueStore } from '../repo/LocalKeyValueStore';
+import { ZorviLocalizationsProvider } from '../localizations';
+import { createRouteFactory } from './routes';
+import { AppRoutes } from './AppRoutes';
+
+/** The root: theme, text table, navigation stack with the route factory; first route "/". */
+export function ZorviMgmtApp({ store }: { store: LocalKeyValueStore }): ReactNode {
+  const [nav] = useState(() => {
+    const n = new NavigatorController(createRouteFactory(store), window.history);
+    void n.push(AppRoutes.splash);
+    // Test builds let the end-to-end suite open routes that no screen offers.
+    if (__TEST_ROUTES__) (window as unknown as { __zorviNav: NavigatorController }).__zorviNav = n;
+    return n;
+  });
+  useEffect(() => {
+    document.title = '';
+  }, []);
+  return (
+    <ThemeProvider theme={ZorviMgmtTheme.theme}>
+      <CssBaseline />
+      <ZorviLocalizationsProvider>
+        <NavigatorHost
+          controller={nav}
+          wrap={(page, entry) => (
+            <SnackbarHost>
+              <CrashBoundary store={store} onBack={() => nav.popEntry(entry.key)}>
+                {page}
+              </CrashBoundary>
+            </SnackbarHost>
+          )}
+        />
+      </ZorviLocalizationsProvider>
+    </ThemeProvider>
+  );
+}

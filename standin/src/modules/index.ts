@@ -1,0 +1,21 @@
+import type { StandinModule } from '../context';
+import { coreModule } from './core';
+import { filesModule } from './files';
+import { couponsModule } from './coupons';
+import { catalogueModule } from './catalogue';
+import { peopleModule } from './people';
+import { ordersModule } from './orders';
+import { loyaltyModule } from './loyalty';
+import { analyticsModule } from './analytics';
+
+/** Seeded in this order: later areas may refer to what earlier ones created. */
+export const modules: StandinModule[] = [
+  coreModule,
+  filesModule,
+  couponsModule,
+  catalogueModule,
+  peopleModule,
+  ordersModule,
+  loyaltyModule,
+  analyticsModule,
+];

@@ -1,0 +1,4 @@
+import type { StandinModule } from '../context';
+
+/** Filled in as this area of the platform is built. */
+export const peopleModule: StandinModule = { name: 'people' };

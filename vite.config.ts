@@ -1,0 +1,19 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The build is served from any path: config.json and assets are resolved relative to index.html.
+export default defineConfig({
+  base: './',
+  plugins: [react()],
+  define: {
+    // Test-only routes (the crash-screen probe) exist only in test builds.
+    __TEST_ROUTES__: JSON.stringify(process.env.ZORVI_TEST_BUILD === '1'),
+  },
+  build: {
+    outDir: process.env.ZORVI_TEST_BUILD === '1' ? 'dist-test' : 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
