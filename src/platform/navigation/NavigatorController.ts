@@ -152,3 +152,13 @@ export class NavigatorController {
     for (const l of this.listeners) l();
   }
 }
+
+/** The page's history and its popstate events. */
+export function browserHistory(): HistoryLike {
+  return {
+    pushState: (data, unused) => window.history.pushState(data, unused),
+    back: () => window.history.back(),
+    addEventListener: (type, fn) => window.addEventListener(type, fn),
+    removeEventListener: (type, fn) => window.removeEventListener(type, fn),
+  };
+}

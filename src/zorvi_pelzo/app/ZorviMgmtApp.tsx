@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
-import { NavigatorController } from '../../platform/navigation/NavigatorController';
+import { NavigatorController, browserHistory } from '../../platform/navigation/NavigatorController';
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { SnackbarHost } from '../../platform/snackbar';
+import { ToastHost } from '../../platform/toast';
 import { ZorviMgmtTheme } from '../theme';
 import { CrashBoundary } from '../pages/CrashScreen';
 import type { LocalKeyValueStore } from '../repo/LocalKeyValueStore';
@@ -14,7 +15,7 @@ import { AppRoutes } from './AppRoutes';
 /** The root: theme, text table, navigation stack with the route factory; first route "/". */
 export function ZorviMgmtApp({ store }: { store: LocalKeyValueStore }): ReactNode {
   const [nav] = useState(() => {
-    const n = new NavigatorController(createRouteFactory(store), window.history);
+    const n = new NavigatorController(createRouteFactory(store), browserHistory());
     void n.push(AppRoutes.splash);
     // Test builds let the end-to-end suite open routes that no screen offers.
     if (__TEST_ROUTES__) (window as unknown as { __zorviNav: NavigatorController }).__zorviNav = n;
@@ -37,6 +38,7 @@ export function ZorviMgmtApp({ store }: { store: LocalKeyValueStore }): ReactNod
             </SnackbarHost>
           )}
         />
+        <ToastHost />
       </ZorviLocalizationsProvider>
     </ThemeProvider>
   );

@@ -69,16 +69,16 @@ const OTHER_ARGUMENT: Record<string, SectionLabel> = {
   [AppRoutes.gallery]: 'orders',
 };
 
-/** Test builds only: pages that exercise the frame itself. */
-const testRoutes: Record<string, () => ReactNode> = __TEST_ROUTES__
-  ? {
-      '/__test/crash': () =>
-        lazyPage(
-          lazy(() => import('../pages/test/CrashProbe')),
-          {},
-        ),
-    }
-  : {};
+/** Test builds only: pages that exercise the frame itself (left out of other builds). */
+function testPages(): Record<string, () => ReactNode> {
+  const CrashProbe = lazy(() => import('../pages/test/CrashProbe'));
+  const ContactActionsTestPage = lazy(() => import('../pages/test/ContactActionsTestPage'));
+  return {
+    '/__test/crash': () => lazyPage(CrashProbe, {}),
+    '/__test/contacts': () => lazyPage(ContactActionsTestPage, {}),
+  };
+}
+const testRoutes: Record<string, () => ReactNode> = __TEST_ROUTES__ ? testPages() : {};
 
 /** The route factory: a route name and its argument to the page that shows it, or null. */
 export function createRouteFactory(store: LocalKeyValueStore): RouteFactory {

@@ -1,0 +1,153 @@
+import { test, expect, fillLogin } from './fixtures';
+
+const FULL = [
+  'La tua APP',
+  'Ordini',
+  "Quantita'",
+  'Spese di spedizione',
+  'Operatori',
+  'Appuntamenti',
+  'Configura ricorda appuntamenti',
+  'Prenotazioni',
+  'Clienti',
+  'Punti vendita',
+  'Coupon',
+  'Scansione Green Pass',
+];
+const PLAIN = ['La tua APP', 'Ordini', "Quantita'", 'Spese di spedizione'];
+
+test('a white splash, then the sign-in page after 800 ms; back does not return to the splash', async ({
+  page,
+  app,
+}) => {
+  await page.goto(app.url);
+  const splash = page.getByTestId('splash');
+  await expect(splash).toBeVisible();
+  const historyAtSplash = await page.evaluate(() => history.length);
+  await expect(splash).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  const shownAt = Date.now();
+  await expect(page.getByRole('button', { name: 'Accedi' })).toBeVisible();
+  expect(Date.now() - shownAt).toBeGreaterThan(500);
+  await expect(splash).toHaveCount(0);
+  // The sign-in page replaced the splash: no history entry leads back to it.
+  expect(await page.evaluate(() => history.length)).toBe(historyAtSplash);
+  expect(await page.evaluate(() => history.state)).toBeNull();
+  expect(await page.title()).toBe('');
+});
+
+for (const [username, sections] of [
+  ['mario.rossi', FULL],
+  ['anna.verdi', FULL],
+  ['luca.neri', PLAIN],
+  ['sara.galli', [...PLAIN, 'Clienti']],
+] as const) {
+  test(`${username} lands on the home page with exactly its sections`, async ({ page, app }) => {
+    await app.signIn(username);
+    await expect(page.getByRole('list', { name: 'Sezioni' }).getByRole('button')).toHaveText([...sections]);
+    // Every lookup of the business context carried the token.
+    const lookups = app.log().filter((r) => r.path.includes('/vurOzeds/'));
+    expect(lookups.length).toBeGreaterThanOrEqual(3);
+    expect(lookups.filter((r) => !r.path.endsWith('/slotConfig')).every((r) => r.auth === 'Bearer')).toBe(
+      true,
+    );
+  });
+}
+
+test('a section opens with its label as title, and back returns home', async ({ page, app }) => {
+  await app.signIn('luca.neri');
+  await page.getByRole('button', { name: 'Spese di spedizione' }).click();
+  await expect(page.getByRole('heading', { name: 'Spese di spedizione' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('list', { name: 'Sezioni' })).toBeVisible();
+});
+
+test('slot settings are looked up only for a business that takes appointments', async ({ page, app }) => {
+  await app.signIn('luca.neri');
+  expect(app.log().some((r) => r.path.endsWith('/slotConfig'))).toBe(false);
+  await page.reload();
+  await app.signIn('marco.conti');
+  const slot = app.log().filter((r) => r.path.endsWith('/slotConfig'));
+  expect(slot.map((r) => r.status)).toEqual([404]);
+});
+
+for (const [username, password, messages] of [
+  ['paolo.cliente', 'demo1234', ['Ruolo non permesso', 'Errore recupero dati']],
+  ['elena.ferri', 'demo1234', ['Ruolo non permesso', 'Errore recupero dati']],
+  ['mario.rossi', 'sbagliata', ['Errore recupero dati']],
+] as const) {
+  test(`${username} with "${password}" is refused: ${messages.join(', ')}`, async ({ page, app }) => {
+    await page.goto(app.url);
+    await fillLogin(page, username, password);
+    await page.getByRole('button', { name: 'Accedi' }).click();
+    for (const m of messages) await expect(page.getByRole('status').filter({ hasText: m })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Accedi' })).toBeEnabled();
+    expect(
+      app
+        .log()
+        .filter((r) => r.path.endsWith('oauth/token'))
+        .map((r) => (r.body as { grant_type: string }).grant_type),
+    ).toEqual(['password']);
+    expect(await page.evaluate(() => localStorage.getItem('zorvi.token'))).toBeNull();
+  });
+}
+
+test('an unreachable server shows the connection message, then the failure', async ({ page, app }) => {
+  await page.goto(app.url);
+  await fillLogin(page, 'mario.rossi', 'demo1234');
+  app.standin.ctx.faults.add({ method: 'POST', path: '/ZORVI/oauth/token', drop: true });
+  await page.getByRole('button', { name: 'Accedi' }).click();
+  await expect(
+    page
+      .getByRole('status')
+      .filter({ hasText: 'Errore di connessione, controllare la rete dati o Wifi e riprovare.' }),
+  ).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Errore recupero dati' })).toBeVisible();
+});
+
+test('"Resta connesso" signs in by itself after a reload; unticking forgets everything', async ({
+  page,
+  app,
+}) => {
+  await page.goto(app.url);
+  await fillLogin(page, 'mario.rossi', 'demo1234');
+  await page.getByLabel('Resta connesso').check();
+  await page.getByRole('button', { name: 'Accedi' }).click();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  // The password is never kept in plain text on the device.
+  const stored = await page.evaluate(() => JSON.stringify(localStorage));
+  expect(stored).not.toContain('demo1234');
+
+  await page.reload();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+
+  await page.evaluate(() => {
+    // Stop the automatic sign-in so that the page stays open.
+    localStorage.setItem('zorvi.autoAccesso', JSON.stringify({ t: 'b', v: false }));
+  });
+  await page.reload();
+  await expect(page.getByTestId('password')).toHaveValue('demo1234');
+  await page.getByLabel('Resta connesso').uncheck();
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('zorvi.')))).toEqual(
+    [],
+  );
+  await page.reload();
+  await expect(page.getByTestId('username')).toHaveValue('');
+  await expect(page.getByTestId('password')).toHaveValue('');
+  await expect(page.getByLabel('Resta connesso')).not.toBeChecked();
+});
+
+test('a screen part that fails shows the crash screen and sends one crash report', async ({ page, app }) => {
+  await app.signIn('mario.rossi');
+  await app.push('/__test/crash');
+  await expect(page.getByText('Errore inaspettato, riprovare.')).toBeVisible();
+  await expect.poll(() => app.standin.ctx.crashReports.length).toBe(1);
+  const [report] = app.standin.ctx.crashReports;
+  expect(report.to).toBe('support@example.test');
+  expect(report.subject.endsWith(' app ordini - username: mario.rossi')).toBe(true);
+  const token = await page.evaluate(() => localStorage.getItem('zorvi.token') ?? '');
+  const access = (JSON.parse(JSON.parse(token).v) as { access_token: string }).access_token;
+  expect(report.message).not.toContain(access);
+  await page.getByRole('button', { name: 'Indietro' }).click();
+  await expect(page.getByRole('list', { name: 'Sezioni' })).toBeVisible();
+  expect(app.standin.ctx.crashReports.length).toBe(1);
+});
