@@ -169,15 +169,26 @@ export function buildStandin(opts: StandinOptions = {}): { app: FastifyInstance;
   });
 
   let persistTimer: NodeJS.Timeout | null = null;
+  const writeNow = (): void => {
+    const tmp = `${dataFile}.tmp`;
+    writeFileSync(tmp, JSON.stringify(store.snapshot()));
+    renameSync(tmp, dataFile!);
+  };
   const persist = (): void => {
     if (persistTimer) return;
     persistTimer = setTimeout(() => {
       persistTimer = null;
-      const tmp = `${dataFile}.tmp`;
-      writeFileSync(tmp, JSON.stringify(store.snapshot()));
-      renameSync(tmp, dataFile!);
+      writeNow();
     }, 200);
   };
+  // A pending write lands before the server has closed, never after.
+  app.addHook('onClose', async () => {
+    if (persistTimer) {
+      clearTimeout(persistTimer);
+      persistTimer = null;
+      writeNow();
+    }
+  });
 
   app.register(
     async (api) => {
