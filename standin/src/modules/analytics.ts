@@ -1,4 +1,6 @@
 import type { StandinModule } from '../context';
+import { seedAnalytics } from './analytics/seed';
+import { analyticsRoutes } from './analytics/routes';
 
-/** Filled in as this area of the platform is built. */
-export const analyticsModule: StandinModule = { name: 'analytics' };
+/** Figures of the dashboard, computed from the demo orders, appointments and app opens. */
+export const analyticsModule: StandinModule = { name: 'analytics', seed: seedAnalytics, routes: analyticsRoutes };

@@ -1,4 +1,265 @@
-import type { StandinModule } from '../context';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { DateTime } from 'luxon';
+import type { AuthInfo, SeedContext, StandinContext, StandinModule } from '../context';
+import type { Rec, Store } from '../store';
+import { HttpError, badRequest, notFound } from '../errors';
+import { halList, href, linkId } from '../hal';
+import { DEMO, renderMenu, type MenuRec } from './core';
 
-/** Filled in as this area of the platform is built. */
-export const couponsModule: StandinModule = { name: 'coupons' };
+/** A coupon as stored: its menu is internal; the numeric id exists only for the table. */
+export interface CouponRec extends Rec {
+  code: string;
+  target: string | null;
+  email: string | null;
+  discountMoney: number | null;
+  discountPerc: number | null;
+  firstRegister: boolean;
+  enabled: boolean;
+  startDate: number | null;
+  endDate: number | null;
+  _menuId: number;
+}
+
+const TARGETS = new Set(['ALL', 'PV', 'EMAIL']);
+const CODE = /^[0-9A-Za-z]{1,45}$/;
+
+/** Epoch seconds of 00:00:00 (or 23:59:59) in Rome, `days` from the seed's today. */
+function dayStart(now: Date, days: number): number {
+  return DateTime.fromJSDate(now).setZone('Europe/Rome').startOf('day').plus({ days }).toSeconds();
+}
+function dayEnd(now: Date, days: number): number {
+  return DateTime.fromJSDate(now)
+    .setZone('Europe/Rome')
+    .startOf('day')
+    .plus({ days })
+    .set({ hour: 23, minute: 59, second: 59 })
+    .toSeconds();
+}
+
+function seedCoupons(store: Store, ctx: SeedContext): void {
+  const t = store.table<CouponRec>('coupons');
+  const [centro, stazione] = DEMO.pointOfSaleIds;
+  const add = (c: Omit<CouponRec, 'id' | 'email' | 'firstRegister'> & Partial<CouponRec>): void => {
+    t.insert({ email: null, firstRegister: false, ...c });
+  };
+  const now = ctx.now;
+  add({
+    code: 'BENVENUTO10',
+    target: 'ALL',
+    discountMoney: null,
+    discountPerc: 10,
+    firstRegister: true,
+    enabled: true,
+    startDate: dayStart(now, -30),
+    endDate: dayEnd(now, 60),
+    _menuId: DEMO.fullMenuId,
+  });
+  add({
+    code: 'ESTATE5',
+    target: 'ALL',
+    discountMoney: 5,
+    discountPerc: null,
+    enabled: true,
+    startDate: dayStart(now, -3),
+    endDate: dayEnd(now, 20),
+    _menuId: DEMO.fullMenuId,
+  });
+  add({
+    code: 'CENTRO15',
+    target: 'PV',
+    discountMoney: 2.5,
+    discountPerc: 15,
+    enabled: true,
+    startDate: dayStart(now, 0),
+    endDate: dayEnd(now, 7),
+    _menuId: centro,
+  });
+  add({
+    code: 'STAZIONE3',
+    target: 'PV',
+    discountMoney: 3,
+    discountPerc: 0,
+    enabled: false,
+    startDate: dayStart(now, -10),
+    endDate: dayEnd(now, 10),
+    _menuId: stazione,
+  });
+  add({
+    code: 'giulia20',
+    target: 'EMAIL',
+    email: 'giulia.bianchi@example.test',
+    discountMoney: 0,
+    discountPerc: 20,
+    enabled: true,
+    startDate: dayStart(now, -1),
+    endDate: dayEnd(now, 30),
+    _menuId: DEMO.fullMenuId,
+  });
+  add({
+    code: 'NATALE25',
+    target: 'ALL',
+    discountMoney: null,
+    discountPerc: 25,
+    enabled: false,
+    startDate: dayStart(now, 40),
+    endDate: dayEnd(now, 50),
+    _menuId: DEMO.fullMenuId,
+  });
+  add({
+    code: 'SCADUTO',
+    target: 'ALL',
+    discountMoney: 4,
+    discountPerc: null,
+    enabled: false,
+    startDate: dayStart(now, -60),
+    endDate: dayEnd(now, -5),
+    _menuId: DEMO.fullMenuId,
+  });
+  // Another business's coupon, never visible to the first.
+  add({
+    code: 'PANE5',
+    target: 'ALL',
+    discountMoney: 0.5,
+    discountPerc: null,
+    enabled: true,
+    startDate: dayStart(now, -2),
+    endDate: dayEnd(now, 15),
+    _menuId: DEMO.plainMenuId,
+  });
+}
+
+/** The platform's form: no id; the menu as a link. */
+export function renderCoupon(req: FastifyRequest, c: CouponRec): Record<string, unknown> {
+  const self = href(req, `coupons/${c.id}`);
+  return {
+    startDate: c.startDate,
+    endDate: c.endDate,
+    discountMoney: c.discountMoney,
+    firstRegister: c.firstRegister,
+    discountPerc: c.discountPerc,
+    enabled: c.enabled,
+    target: c.target,
+    email: c.email,
+    code: c.code,
+    _links: { self, coupon: self, vurOzed: href(req, `vurOzeds/${c._menuId}`) },
+  };
+}
+
+function menus(ctx: StandinContext): MenuRec[] {
+  return ctx.store.table<MenuRec>('vurOzeds').all();
+}
+
+/** The menu itself and, for a business's own menu, its points of sale. */
+function menuAndChildren(ctx: StandinContext, menuId: number): Set<number> {
+  const ids = new Set([menuId]);
+  for (const m of menus(ctx)) if (m._parentId === menuId) ids.add(m.id);
+  return ids;
+}
+
+type Body = Record<string, unknown>;
+
+function optNumber(b: Body, key: string): number | null {
+  const v = b[key];
+  if (v == null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw badRequest(`${key}: expected a number`);
+  return v;
+}
+function optSeconds(b: Body, key: string): number | null {
+  const v = optNumber(b, key);
+  if (v != null && !Number.isInteger(v)) throw badRequest(`${key}: expected whole epoch seconds`);
+  return v;
+}
+function optString(b: Body, key: string): string | null {
+  const v = b[key];
+  if (v == null) return null;
+  if (typeof v !== 'string') throw badRequest(`${key}: expected text`);
+  return v;
+}
+function flag(b: Body, key: string): boolean {
+  const v = b[key];
+  if (v == null) return false;
+  if (typeof v !== 'boolean') throw badRequest(`${key}: expected true or false`);
+  return v;
+}
+
+/** The coupon of a body, checked; its menu must be the caller's business or one of its points of sale. */
+function couponOfBody(auth: AuthInfo, raw: unknown): Omit<CouponRec, 'id'> {
+  if (raw == null || typeof raw !== 'object' || Array.isArray(raw)) throw badRequest('Expected a coupon');
+  const b = raw as Body;
+  const code = optString(b, 'code');
+  if (code == null || !CODE.test(code)) throw badRequest('code: letters and digits, 1 to 45');
+  const target = optString(b, 'target');
+  if (target != null && !TARGETS.has(target)) throw badRequest(`target: ${target}`);
+  const menuId = linkId(b.vurOzed, 'vurOzeds') ?? auth.businessId;
+  if (!auth.menuIds.has(menuId)) throw notFound();
+  return {
+    code,
+    target,
+    email: optString(b, 'email'),
+    discountMoney: optNumber(b, 'discountMoney'),
+    discountPerc: optNumber(b, 'discountPerc'),
+    firstRegister: flag(b, 'firstRegister'),
+    enabled: flag(b, 'enabled'),
+    startDate: optSeconds(b, 'startDate'),
+    endDate: optSeconds(b, 'endDate'),
+    _menuId: menuId,
+  };
+}
+
+function routes(app: FastifyInstance, ctx: StandinContext): void {
+  const coupons = () => ctx.store.table<CouponRec>('coupons');
+
+  app.get('/coupons/search/findByVurOzed', async (req) => {
+    const auth = ctx.auth(req);
+    const menuId = linkId((req.query as Record<string, unknown>).vurOzed, 'vurOzeds');
+    if (menuId == null) throw badRequest('vurOzed is required');
+    ctx.requireMenu(auth, menuId);
+    const ids = menuAndChildren(ctx, menuId);
+    return halList(
+      req,
+      'coupons',
+      coupons()
+        .filter((c) => ids.has(c._menuId))
+        .map((c) => renderCoupon(req, c)),
+    );
+  });
+
+  // Coupons carry no id: the code names the coupon within the business.
+  app.post('/coupons', async (req, reply) => {
+    const auth = ctx.auth(req);
+    const c = couponOfBody(auth, req.body);
+    const sameCode = coupons().filter((x) => x.code === c.code);
+    const own = sameCode.find((x) => auth.menuIds.has(x._menuId));
+    if (!own && sameCode.length > 0) throw new HttpError(409, 'Codice coupon gia' in uso');
+    if (own) {
+      const updated = coupons().put({ ...c, id: own.id });
+      return renderCoupon(req, updated);
+    }
+    const created = coupons().insert(c);
+    reply.code(201);
+    return renderCoupon(req, created);
+  });
+
+  app.get('/coupons/:id', async (req) => {
+    const auth = ctx.auth(req);
+    const c = coupons().get(Number((req.params as { id: string }).id));
+    if (!c || !auth.menuIds.has(c._menuId)) throw notFound();
+    return renderCoupon(req, c);
+  });
+
+  app.get('/vurOzeds/search/findChildsMenu', async (req) => {
+    const auth = ctx.auth(req);
+    const wanted = String((req.query as Record<string, unknown>).linkId ?? '');
+    const parent = menus(ctx).find((m) => m.linkId === wanted);
+    if (!parent || !auth.menuIds.has(parent.id)) throw notFound();
+    return halList(
+      req,
+      'vurOzeds',
+      menus(ctx)
+        .filter((m) => m._parentId === parent.id)
+        .map((m) => renderMenu(req, m)),
+    );
+  });
+}
+
+export const couponsModule: StandinModule = { name: 'coupons', seed: seedCoupons, routes };

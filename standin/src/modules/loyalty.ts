@@ -1,4 +1,6 @@
 import type { StandinModule } from '../context';
+import { seedLoyalty } from './loyalty/seed';
+import { loyaltyRoutes } from './loyalty/routes';
 
-/** Filled in as this area of the platform is built. */
-export const loyaltyModule: StandinModule = { name: 'loyalty' };
+/** Loyalty card levels, programs, guests' cards, reward catalogues and rewards. */
+export const loyaltyModule: StandinModule = { name: 'loyalty', seed: seedLoyalty, routes: loyaltyRoutes };

@@ -1,4 +1,6 @@
 import type { StandinModule } from '../context';
+import { seedOrders } from './orders/seed';
+import { orderRoutes } from './orders/routes';
 
-/** Filled in as this area of the platform is built. */
-export const ordersModule: StandinModule = { name: 'orders' };
+/** Customers' orders with their lines, options, coupons and photos; the partner firms' projections. */
+export const ordersModule: StandinModule = { name: 'orders', seed: seedOrders, routes: orderRoutes };

@@ -1,4 +1,1 @@
-import type { StandinModule } from '../context';
-
-/** Filled in as this area of the platform is built. */
-export const peopleModule: StandinModule = { name: 'people' };
+export { peopleModule, PEOPLE_DEMO } from './people/index';

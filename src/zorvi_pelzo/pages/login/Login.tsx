@@ -179,6 +179,7 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
           component="button"
           type="button"
           underline="always"
+          color="secondary"
           sx={{ fontSize: 16 }}
           onClick={() => void recover()}
         >
