@@ -1,4 +1,4 @@
-import { asObject, optInt, optText } from '../vurOzed/json_fields';
+import { asJsonMap, readInt, readText } from '../common/json_read';
 
 /** One custom setting of a business: a code and its value. */
 export class VurOzedCustom {
@@ -8,9 +8,9 @@ export class VurOzedCustom {
   ) {}
 
   static fromJson(json: unknown): VurOzedCustom {
-    const m = asObject(json, 'vurOzedCustom');
-    optInt(m, 'id');
-    return new VurOzedCustom(optText(m, 'code'), optText(m, 'value'));
+    const m = asJsonMap(json, 'vurOzedCustom');
+    readInt(m, 'id');
+    return new VurOzedCustom(readText(m, 'code'), readText(m, 'value'));
   }
 }
 

@@ -1,4 +1,4 @@
-import { asObject, checkKinds, optInt, optText } from '../vurOzed/json_fields';
+import { asJsonMap, readInt, readText } from '../common/json_read';
 
 /** Read for their kind only; payment keys and the address are not used by this app. */
 const UNKEPT_TEXT_KEYS = [
@@ -29,15 +29,15 @@ export class Factory {
   ) {}
 
   static fromJson(json: unknown): Factory {
-    const m = asObject(json, 'factory');
-    checkKinds(m, UNKEPT_TEXT_KEYS);
+    const m = asJsonMap(json, 'factory');
+    for (const k of UNKEPT_TEXT_KEYS) readText(m, k);
     return new Factory(
-      optInt(m, 'id'),
-      optText(m, 'businessName'),
-      optText(m, 'phone'),
-      optText(m, 'mobile'),
-      optText(m, 'email'),
-      optText(m, 'symbol'),
+      readInt(m, 'id'),
+      readText(m, 'businessName'),
+      readText(m, 'phone'),
+      readText(m, 'mobile'),
+      readText(m, 'email'),
+      readText(m, 'symbol'),
     );
   }
 }

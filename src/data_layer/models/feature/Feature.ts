@@ -1,4 +1,4 @@
-import { asObject, checkKinds, optInt, optText } from '../vurOzed/json_fields';
+import { asJsonMap, readInt, readText } from '../common/json_read';
 
 /** The platform's names of two feature codes; the other codes are literals of the feature tests. */
 export const FeaturePaths = {
@@ -11,10 +11,10 @@ export class Feature {
   constructor(public code: string | null) {}
 
   static fromJson(json: unknown): Feature {
-    const m = asObject(json, 'feature');
-    optInt(m, 'id');
-    checkKinds(m, ['name']);
-    return new Feature(optText(m, 'code'));
+    const m = asJsonMap(json, 'feature');
+    readInt(m, 'id');
+    readText(m, 'name');
+    return new Feature(readText(m, 'code'));
   }
 }
 

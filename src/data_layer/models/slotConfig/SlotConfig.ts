@@ -1,5 +1,5 @@
 import type { JsonEntity, JsonEntityList, JsonMap } from '../common/JsonEntity';
-import { asObject, embeddedArray, optInt, optText } from '../vurOzed/json_fields';
+import { asJsonMap, readArray, readInt, readText } from '../common/json_read';
 
 /** The length of one booking slot. */
 export class SlotConfig {
@@ -19,8 +19,13 @@ export class SlotConfig {
   }
 
   static fromJson(json: unknown): SlotConfig {
-    const m = asObject(json, 'slotConfig');
-    return new SlotConfig(optInt(m, 'id'), optInt(m, 'value'), optText(m, 'format'), optInt(m, 'slotJump'));
+    const m = asJsonMap(json, 'slotConfig');
+    return new SlotConfig(
+      readInt(m, 'id'),
+      readInt(m, 'value'),
+      readText(m, 'format'),
+      readInt(m, 'slotJump'),
+    );
   }
 
   toJson(): JsonMap {
@@ -64,7 +69,7 @@ export const SlotConfigList = {
     return true;
   },
   fromJsonMap(embedded: JsonMap): SlotConfig[] {
-    return embeddedArray(embedded, 'slotConfigs').map((e) => SlotConfig.fromJson(e));
+    return (readArray(embedded, 'slotConfigs') ?? []).map((e) => SlotConfig.fromJson(e));
   },
   fromJsonMapEager(): Promise<SlotConfig[]> {
     return Promise.resolve([]);

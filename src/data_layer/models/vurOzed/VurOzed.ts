@@ -4,7 +4,7 @@ import type { Factory } from '../factory/Factory';
 import type { Feature } from '../feature/Feature';
 import type { VurOzedCustom } from '../customs/VurOzedCustom';
 import { SlotConfig } from '../slotConfig/SlotConfig';
-import { asObject, checkKinds, optInt, optText } from './json_fields';
+import { asJsonMap, readFlagOrFalse, readInt, readText } from '../common/json_read';
 
 /** Menu keys the app reads for their kind but does not keep. */
 const UNKEPT_TEXT_KEYS = [
@@ -70,18 +70,19 @@ export class VurOzed implements VurOzedFields {
   }
 
   static fromJson(json: unknown): VurOzed {
-    const m = asObject(json, 'vurOzed');
-    checkKinds(m, UNKEPT_TEXT_KEYS, UNKEPT_FLAG_KEYS);
+    const m = asJsonMap(json, 'vurOzed');
+    for (const k of UNKEPT_TEXT_KEYS) readText(m, k);
+    for (const k of UNKEPT_FLAG_KEYS) readFlagOrFalse(m, k);
     const slot = m['slotConfig'];
     if (slot != null && !isJsonMap(slot)) throw new TypeError('slotConfig: expected a JSON object');
     return new VurOzed({
-      id: optInt(m, 'id'),
-      name: optText(m, 'name'),
-      logoPath: optText(m, 'logoPath'),
-      linkId: optText(m, 'linkId'),
-      backgroundColor: optText(m, 'backgroundColor'),
-      layout: optText(m, 'layout'),
-      customLabelTableNum: optText(m, 'customLabelTableNum'),
+      id: readInt(m, 'id'),
+      name: readText(m, 'name'),
+      logoPath: readText(m, 'logoPath'),
+      linkId: readText(m, 'linkId'),
+      backgroundColor: readText(m, 'backgroundColor'),
+      layout: readText(m, 'layout'),
+      customLabelTableNum: readText(m, 'customLabelTableNum'),
       slotConfig: slot != null ? SlotConfig.fromJson(slot) : null,
     });
   }

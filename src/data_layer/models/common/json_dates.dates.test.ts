@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime } from 'luxon';
+import {
+  calendarDay,
+  calendarDayToJson,
+  dateToRequestStr,
+  fromEpochSecondsLocal,
+  fromEpochSecondsUtc,
+  instantToJson,
+  isUtc,
+  parseInstant,
+  readCalendarDay,
+  readEpochSecondsUtc,
+  readInstant,
+  toEpochSeconds,
+} from './json_dates';
+
+describe('instants as text', () => {
+  it.each([
+    // text, held in UTC?, written back
+    ['2021-03-05T10:15:30Z', true, '2021-03-05T10:15:30.000Z'],
+    ['2021-03-05T10:15:30.250Z', true, '2021-03-05T10:15:30.250Z'],
+    ['2021-03-05T23:30:00+02:00', true, '2021-03-05T21:30:00.000Z'],
+    ['2021-03-05T00:30:00-0500', true, '2021-03-05T05:30:00.000Z'],
+    ['2021-03-05T10:15:30', false, '2021-03-05T10:15:30.000'],
+    ['2021-03-05T23:59:59.999', false, '2021-03-05T23:59:59.999'],
+    ['2021-03-05', false, '2021-03-05T00:00:00.000'],
+  ])('%s reads as %s UTC and is written %s', (text, utc, written) => {
+    const dt = parseInstant(text);
+    expect(isUtc(dt)).toBe(utc);
+    expect(instantToJson(dt)).toBe(written);
+  });
+
+  it('keeps a local text at its wall-clock time whatever the zone', () => {
+    const dt = parseInstant('2021-03-05T10:15:30');
+    expect([dt.year, dt.month, dt.day, dt.hour, dt.minute]).toEqual([2021, 3, 5, 10, 15]);
+  });
+
+  it('writes any non-UTC zone as local time, without designator', () => {
+    const utc = DateTime.utc(2021, 6, 1, 8, 0);
+    const rome = utc.setZone('Europe/Rome');
+    expect(instantToJson(rome)).toBe(utc.toLocal().toISO({ includeOffset: false }));
+    expect(instantToJson(null)).toBeNull();
+  });
+
+  it('fails on a text that is not a date, or a key of the wrong kind', () => {
+    expect(() => parseInstant('05/03/2021')).toThrow(RangeError);
+    expect(() => readInstant({ d: 1614940000 }, 'd')).toThrow(TypeError);
+    expect(readInstant({}, 'd')).toBeNull();
+  });
+});
+
+describe('calendar days', () => {
+  it.each([
+    ['2021-03-05', '2021-03-05T12:00:00.000Z'],
+    ['2021-03-05T23:30:00Z', '2021-03-05T12:00:00.000Z'],
+    ['2021-03-05T00:30:00+02:00', '2021-03-04T12:00:00.000Z'],
+    ['2021-03-05T23:30:00', '2021-03-05T12:00:00.000Z'],
+    ['2021-03-05T00:00:00.000', '2021-03-05T12:00:00.000Z'],
+  ])('%s is held as %s', (text, written) => {
+    const day = readCalendarDay({ date: text }, 'date');
+    expect(day && isUtc(day)).toBe(true);
+    expect(calendarDayToJson(day)).toBe(written);
+  });
+
+  it('keeps null and makes noon UTC of a date picked in local time', () => {
+    expect(readCalendarDay({ date: null }, 'date')).toBeNull();
+    expect(calendarDayToJson(null)).toBeNull();
+    const picked = DateTime.local(2024, 2, 29, 0, 5);
+    expect(calendarDayToJson(calendarDay(picked))).toBe('2024-02-29T12:00:00.000Z');
+  });
+});
+
+describe('epoch seconds', () => {
+  it.each([
+    [1500, 2],
+    [1499, 1],
+    [2500, 3],
+    [-1500, -2],
+    [-1499, -1],
+    [-400, 0],
+    [0, 0],
+  ])('%i ms after the epoch is written as %i s', (ms, s) => {
+    expect(toEpochSeconds(DateTime.fromMillis(ms, { zone: 'utc' }))).toBe(s);
+    expect(toEpochSeconds(DateTime.fromMillis(ms))).toBe(s);
+  });
+
+  it('reads seconds as UTC or local instants of the same moment', () => {
+    const utc = fromEpochSecondsUtc(1614945600);
+    const local = fromEpochSecondsLocal(1614945600);
+    expect(utc.toISO()).toBe('2021-03-05T12:00:00.000Z');
+    expect(isUtc(utc)).toBe(true);
+    expect(local.toMillis()).toBe(utc.toMillis());
+    expect(local.zone.type).toBe('system');
+    expect(readEpochSecondsUtc({ t: 1614945600 }, 't')?.toMillis()).toBe(1614945600000);
+    expect(() => readEpochSecondsUtc({ t: '1614945600' }, 't')).toThrow(TypeError);
+  });
+});
+
+describe('query days', () => {
+  it.each([
+    [DateTime.local(2021, 3, 5, 0, 0), '2021-3-5'],
+    [DateTime.local(2024, 12, 31, 23, 59), '2024-12-31'],
+    [DateTime.utc(2024, 6, 1, 12), '2024-6-1'],
+  ])('%s gives %s in its own zone', (dt, text) => {
+    expect(dateToRequestStr(dt)).toBe(text);
+  });
+});

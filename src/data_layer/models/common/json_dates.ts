@@ -1,0 +1,87 @@
+import { DateTime } from 'luxon';
+import type { JsonMap } from './JsonEntity';
+import { readInt, readText } from './json_read';
+import { jsonStringAsUTCDate } from './record_helpers';
+
+// The wire's date encodings. Every date is a Luxon DateTime: a UTC instant has the fixed zone
+// UTC, a local one the device's zone, so a writer can tell which form the server expects.
+
+// An ISO-8601 time that names its own zone: "...T10:00Z", "...T10:00:00+02:00", "...T10:00-0500".
+const HAS_DESIGNATOR = /[Tt ]\d[^Zz+-]*(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
+
+/** True for an instant held in UTC (fixed zone, offset 0); device-zone values are local. */
+export function isUtc(dt: DateTime): boolean {
+  return dt.zone.isUniversal && dt.offset === 0;
+}
+
+/**
+ * An instant as text: with a zone designator it becomes a UTC instant, without one it is local
+ * time. A text that is not ISO-8601 fails with a RangeError.
+ */
+export function parseInstant(text: string): DateTime {
+  const trimmed = text.trim();
+  const designated = HAS_DESIGNATOR.test(trimmed);
+  const parsed = designated ? DateTime.fromISO(trimmed, { zone: 'utc' }) : DateTime.fromISO(trimmed);
+  if (!parsed.isValid) throw new RangeError(`Invalid date format: ${text}`);
+  return designated ? parsed.toUTC() : parsed;
+}
+
+/** ISO-8601 with milliseconds: UTC instants end in "Z", any other zone is written as local time. */
+export function instantToJson(dt: DateTime | null | undefined): string | null {
+  if (dt == null) return null;
+  if (isUtc(dt)) return dt.toUTC().toISO();
+  return dt.toLocal().toISO({ includeOffset: false });
+}
+
+export function readInstant(json: JsonMap, key: string): DateTime | null {
+  const text = readText(json, key);
+  return text == null ? null : parseInstant(text);
+}
+
+/** A calendar day: the date of the parsed text kept as 12:00 UTC of that date. */
+export function readCalendarDay(json: JsonMap, key: string): DateTime | null {
+  return jsonStringAsUTCDate(readText(json, key));
+}
+
+/** Noon UTC of the date's own calendar day, the form in which calendar days are held. */
+export function calendarDay(dt: DateTime): DateTime {
+  return DateTime.utc(dt.year, dt.month, dt.day, 12, 0, 0, 0);
+}
+
+/** A calendar day goes out as the ISO text of its UTC instant ("2021-03-05T12:00:00.000Z"). */
+export function calendarDayToJson(dt: DateTime | null | undefined): string | null {
+  return dt == null ? null : dt.toUTC().toISO();
+}
+
+export function fromEpochSecondsUtc(seconds: number): DateTime {
+  return DateTime.fromMillis(seconds * 1000, { zone: 'utc' });
+}
+
+export function fromEpochSecondsLocal(seconds: number): DateTime {
+  return DateTime.fromMillis(seconds * 1000);
+}
+
+export function readEpochSecondsUtc(json: JsonMap, key: string): DateTime | null {
+  const s = readInt(json, key);
+  return s == null ? null : fromEpochSecondsUtc(s);
+}
+
+export function readEpochSecondsLocal(json: JsonMap, key: string): DateTime | null {
+  const s = readInt(json, key);
+  return s == null ? null : fromEpochSecondsLocal(s);
+}
+
+/** Whole seconds since the epoch, rounded half away from zero (1500 ms gives 2, -1500 ms gives -2). */
+export function toEpochSeconds(dt: DateTime): number;
+export function toEpochSeconds(dt: DateTime | null | undefined): number | null;
+export function toEpochSeconds(dt: DateTime | null | undefined): number | null {
+  if (dt == null) return null;
+  const s = dt.toMillis() / 1000;
+  // `|| 0` folds the -0 of small negative values into 0.
+  return Math.sign(s) * Math.round(Math.abs(s)) || 0;
+}
+
+/** A day inside a query: year, month and day of the date's own zone, no leading zeros ("2021-3-5"). */
+export function dateToRequestStr(dt: DateTime): string {
+  return `${dt.year}-${dt.month}-${dt.day}`;
+}

@@ -1,0 +1,109 @@
+import type { EagerOptions, JsonEntityList, JsonMap } from './JsonEntity';
+import { readArray, readEach } from './json_read';
+import { NotImplementedError } from './not_implemented';
+
+/** The elements under the plural key of an "_embedded" object; a missing key gives none. */
+export function readEmbedded<T>(embedded: JsonMap, key: string, read: (json: JsonMap) => T): T[] {
+  return readEach(readArray(embedded, key) ?? [], read, key);
+}
+
+/**
+ * Reads every element eagerly, all started at once; the result keeps the elements' order and
+ * fails with the first failure.
+ */
+export async function readAllEager<T>(
+  list: readonly unknown[],
+  readEager: (json: JsonMap, opts: EagerOptions) => Promise<T>,
+  opts: EagerOptions,
+  what = 'element',
+): Promise<T[]> {
+  return Promise.all(readEach(list, (json) => readEager(json, opts), what));
+}
+
+/** How a list mapper answers one of its forms. */
+export type ListForm<T> =
+  /** The plain reading (for eager forms: as a completed future). */
+  | 'plain'
+  /** Yields an empty list. */
+  | 'none'
+  /** Fails as not implemented. */
+  | 'unsupported'
+  /** Eager forms only: each element read eagerly with the token, all at once. */
+  | ((json: JsonMap, opts: EagerOptions) => Promise<T>);
+
+export interface ListMapperSpec<T> {
+  /** For messages, e.g. "ProductList". */
+  name: string;
+  /** The plural key under "_embedded" (the collection name). */
+  key: string;
+  /** The record's plain reading. */
+  read(json: JsonMap): T;
+  /** Whether replies are HAL documents; default true. */
+  embedded?: boolean;
+  /** `fromJsonMapEager`; default 'plain'. */
+  mapEager?: ListForm<T>;
+  /** `fromJsonListMap` (bare JSON arrays); default 'plain'. */
+  array?: 'plain' | 'none' | 'unsupported';
+  /** `fromJsonListMapEager`; default: as `array`. */
+  arrayEager?: ListForm<T>;
+}
+
+/**
+ * A list mapper (`JsonEntityList`) built from the record's reading. Made afresh for each
+ * request; `embedded` may be set by the request that builds it.
+ */
+export class RecordListMapper<T> implements JsonEntityList<T> {
+  embedded: boolean;
+
+  constructor(private readonly spec: ListMapperSpec<T>) {
+    this.embedded = spec.embedded ?? true;
+  }
+
+  isEmbedded(): boolean {
+    return this.embedded;
+  }
+
+  fromJsonMap(embedded: JsonMap): T[] {
+    return readEmbedded(embedded, this.spec.key, this.spec.read);
+  }
+
+  fromJsonMapEager(embedded: JsonMap, opts: EagerOptions): Promise<T[]> {
+    return this.eager(
+      this.spec.mapEager ?? 'plain',
+      'fromJsonMapEager',
+      opts,
+      () => this.fromJsonMap(embedded),
+      () => readArray(embedded, this.spec.key) ?? [],
+    );
+  }
+
+  fromJsonListMap(list: unknown[]): T[] {
+    const form = this.spec.array ?? 'plain';
+    if (form === 'none') return [];
+    if (form === 'unsupported') throw new NotImplementedError(`${this.spec.name}.fromJsonListMap`);
+    return readEach(list, this.spec.read, this.spec.key);
+  }
+
+  fromJsonListMapEager(list: unknown[], opts: EagerOptions): Promise<T[]> {
+    return this.eager(
+      this.spec.arrayEager ?? this.spec.array ?? 'plain',
+      'fromJsonListMapEager',
+      opts,
+      () => this.fromJsonListMap(list),
+      () => list,
+    );
+  }
+
+  private async eager(
+    form: ListForm<T>,
+    method: string,
+    opts: EagerOptions,
+    plain: () => T[],
+    elements: () => readonly unknown[],
+  ): Promise<T[]> {
+    if (form === 'plain') return plain();
+    if (form === 'none') return [];
+    if (form === 'unsupported') throw new NotImplementedError(`${this.spec.name}.${method}`);
+    return readAllEager(elements(), form, opts, this.spec.key);
+  }
+}

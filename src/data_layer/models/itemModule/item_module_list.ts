@@ -1,0 +1,40 @@
+import type { EagerOptions, JsonEntityList, JsonMap } from '../common/JsonEntity';
+import { readEmbedded } from '../common/list_mapper';
+import { ItemModule, _$ItemModuleFromJson } from './item_module';
+import { ProductList, _$ProductFromJson } from '../product/product';
+import { WorkPerformanceList, _$WorkPerformanceFromJson } from '../workPerformance/work_performance';
+
+/**
+ * The mixed items of a module or menu: "itemModules" as plain items, then "products", then
+ * "workPerformances", whatever order the reply used. Bare arrays are not used for them.
+ */
+export class ItemModuleList implements JsonEntityList<ItemModule> {
+  isEmbedded(): boolean {
+    return true;
+  }
+
+  fromJsonMap(embedded: JsonMap): ItemModule[] {
+    return [
+      ...readEmbedded(embedded, 'itemModules', _$ItemModuleFromJson),
+      ...readEmbedded(embedded, 'products', _$ProductFromJson),
+      ...readEmbedded(embedded, 'workPerformances', _$WorkPerformanceFromJson),
+    ];
+  }
+
+  /** Products as read; services with their links followed, without a token. */
+  async fromJsonMapEager(embedded: JsonMap, _opts: EagerOptions): Promise<ItemModule[]> {
+    const noToken = { accessToken: null };
+    const items: ItemModule[] = readEmbedded(embedded, 'itemModules', _$ItemModuleFromJson);
+    items.push(...(await new ProductList().fromJsonMapEager(embedded, noToken)));
+    items.push(...(await new WorkPerformanceList(true).fromJsonMapEager(embedded, noToken)));
+    return items;
+  }
+
+  fromJsonListMap(): ItemModule[] {
+    return [];
+  }
+
+  async fromJsonListMapEager(): Promise<ItemModule[]> {
+    return [];
+  }
+}
