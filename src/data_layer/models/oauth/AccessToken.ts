@@ -1,11 +1,5 @@
-import { isJsonMap, type JsonMap } from '../common/JsonEntity';
-
-function optText(json: JsonMap, key: string): string | null {
-  const v = json[key];
-  if (v == null) return null;
-  if (typeof v !== 'string') throw new TypeError(`${key}: expected text`);
-  return v;
-}
+import type { JsonMap } from '../common/JsonEntity';
+import { asJsonMap, readInt, readText } from '../common/json_read';
 
 /** The OAuth2 token record. Only `accessToken` is used: requests send "Bearer " + it. */
 export class AccessToken {
@@ -17,18 +11,14 @@ export class AccessToken {
     readonly scope: string | null,
   ) {}
 
-  static fromJson(json: unknown): AccessToken {
-    if (!isJsonMap(json)) throw new TypeError('token: expected a JSON object');
-    const exp = json['expires_in'];
-    if (exp != null && !(typeof exp === 'number' && Number.isInteger(exp))) {
-      throw new TypeError('expires_in: expected an integer');
-    }
+  static fromJson(value: unknown): AccessToken {
+    const json = asJsonMap(value, 'token');
     return new AccessToken(
-      optText(json, 'access_token'),
-      optText(json, 'token_type'),
-      optText(json, 'refresh_token'),
-      (exp as number | null | undefined) ?? null,
-      optText(json, 'scope'),
+      readText(json, 'access_token'),
+      readText(json, 'token_type'),
+      readText(json, 'refresh_token'),
+      readInt(json, 'expires_in'),
+      readText(json, 'scope'),
     );
   }
 

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../common/JsonEntity';
+import { asJsonMap, readInt, readText } from '../common/json_read';
 
 /** The signed-in user's session, one element of the session lookup. */
 export class Session {
@@ -8,15 +8,14 @@ export class Session {
     readonly role: string,
   ) {}
 
-  static fromJson(json: unknown): Session {
-    if (!isJsonMap(json)) throw new TypeError('session: expected a JSON object');
-    const id = json['id'];
-    if (!(typeof id === 'number' && Number.isInteger(id))) throw new TypeError('id: expected an integer');
-    for (const k of ['username', 'role', 'firstName', 'lastName', 'email']) {
-      const v = json[k];
-      if (v != null && typeof v !== 'string') throw new TypeError(`${k}: expected text`);
-    }
-    if (typeof json['username'] !== 'string') throw new TypeError('username: missing');
-    return new Session(id, json['username'] as string, (json['role'] as string | undefined) ?? '');
+  static fromJson(value: unknown): Session {
+    const json = asJsonMap(value, 'session');
+    const id = readInt(json, 'id');
+    const username = readText(json, 'username');
+    const role = readText(json, 'role');
+    // Read for their kind only.
+    for (const k of ['firstName', 'lastName', 'email']) readText(json, k);
+    if (id == null || username == null) throw new TypeError('session: id and username are required');
+    return new Session(id, username, role ?? '');
   }
 }
