@@ -1,0 +1,88 @@
+import type { DateTime } from 'luxon';
+import type { JsonMap } from '../common/JsonEntity';
+import { readFlagOrFalse, readInt, readNested, readText } from '../common/json_read';
+import { instantToJson, parseInstant, readInstant } from '../common/json_dates';
+import { type WorkPerformance, _$WorkPerformanceFromJson } from '../workPerformance/work_performance';
+import { type Employee, _$EmployeeFromJson, _$EmployeeToJson } from '../employee/employee';
+import { type Guest, _$GuestFromJson, _$GuestToJson } from '../guest/guest';
+
+/** One service booked for a guest with an operator, on a date from a starting slot. */
+export class Appointment {
+  id: number | null = null;
+  date: DateTime | null = null;
+  /** The starting time as the label of its row in the day's slot table ("10:30"). */
+  startingSlot: string | null = null;
+  /** That row's index (0 to 287). */
+  slotIndex: number | null = null;
+  cancelled = false;
+  creationDate: DateTime | null = null;
+  rating: number | null = null;
+  paymentIntentId: string | null = null;
+  guestNote: string | null = null;
+  employeeNote: string | null = null;
+  workPerformance: WorkPerformance | null = null;
+  employee: Employee | null = null;
+  guest: Guest | null = null;
+  clientId: string | null = null;
+
+  constructor(init: Partial<Appointment> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): Appointment {
+    return _$AppointmentFromJson(json);
+  }
+
+  /** The body of a booking: every key, the service, operator and guest nested whole. */
+  toJson(): JsonMap {
+    return _$AppointmentToJson(this);
+  }
+}
+
+/** A creation date that is not a text or does not parse reads as none. */
+function lenientInstant(v: unknown): DateTime | null {
+  if (typeof v !== 'string') return null;
+  try {
+    return parseInstant(v);
+  } catch {
+    return null;
+  }
+}
+
+export function _$AppointmentFromJson(json: JsonMap): Appointment {
+  return new Appointment({
+    id: readInt(json, 'id'),
+    date: readInstant(json, 'date'),
+    startingSlot: readText(json, 'startingSlot'),
+    slotIndex: readInt(json, 'slotIndex'),
+    cancelled: readFlagOrFalse(json, 'cancelled'),
+    creationDate: lenientInstant(json['creationDate']),
+    rating: readInt(json, 'rating'),
+    paymentIntentId: readText(json, 'paymentIntentId'),
+    guestNote: readText(json, 'guestNote'),
+    employeeNote: readText(json, 'employeeNote'),
+    workPerformance: readNested(json, 'workPerformance', _$WorkPerformanceFromJson),
+    employee: readNested(json, 'employee', _$EmployeeFromJson),
+    guest: readNested(json, 'guest', _$GuestFromJson),
+    clientId: readText(json, 'clientId'),
+  });
+}
+
+export function _$AppointmentToJson(a: Appointment): JsonMap {
+  return {
+    id: a.id,
+    date: instantToJson(a.date),
+    startingSlot: a.startingSlot,
+    slotIndex: a.slotIndex,
+    cancelled: a.cancelled,
+    creationDate: instantToJson(a.creationDate),
+    rating: a.rating,
+    paymentIntentId: a.paymentIntentId,
+    guestNote: a.guestNote,
+    employeeNote: a.employeeNote,
+    workPerformance: a.workPerformance == null ? null : a.workPerformance.toJson(),
+    employee: a.employee == null ? null : _$EmployeeToJson(a.employee),
+    guest: a.guest == null ? null : _$GuestToJson(a.guest),
+    clientId: a.clientId,
+  };
+}

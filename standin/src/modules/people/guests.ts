@@ -1,0 +1,161 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { StandinContext } from '../../context';
+import type { MenuRec } from '../core';
+import { badRequest, notFound } from '../../errors';
+import { halList, halRecord, intParam, linkId } from '../../hal';
+import { type GuestRec, type WalletRec, T, owns } from './records';
+import {
+  type Scope,
+  applyFields,
+  bodyId,
+  idParam,
+  instantText,
+  mustFind,
+  objectBody,
+  query,
+  scopeOf,
+} from './shared';
+
+/** The guest as the platform sends it: never with a password, whatever a stored record holds. */
+export function plainGuest(g: GuestRec): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(g)) if (!k.startsWith('_') && k !== 'password') out[k] = v;
+  return out;
+}
+
+export function renderGuest(req: FastifyRequest, g: GuestRec): Record<string, unknown> {
+  const { _links } = halRecord(req, 'guests', g, ['guestWallets']);
+  return { ...plainGuest(g), _links };
+}
+
+function renderWallet(req: FastifyRequest, w: WalletRec): Record<string, unknown> {
+  return halRecord(req, 'guestWallets', w, ['guest']);
+}
+
+function guestsOfLink(sc: Scope, link: string | undefined): GuestRec[] {
+  const menu = sc.ctx.store.table<MenuRec>('vurOzeds').find((m) => m.linkId === link);
+  if (!menu || !sc.auth.menuIds.has(menu.id)) throw notFound();
+  return T.guests(sc.ctx.store)
+    .filter((g) => owns.guest(sc, g))
+    .sort((a, b) => (a.lastName ?? '').localeCompare(b.lastName ?? '') || a.id - b.id);
+}
+
+/** Every blank-separated word must appear in the guest's name, e-mail or mobile. */
+function matches(g: GuestRec, keywords: string): boolean {
+  const hay = [g.firstName, g.lastName, g.email, g.mobile].join(' ').toLowerCase();
+  return keywords
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((w) => w !== '')
+    .every((w) => hay.includes(w));
+}
+
+export function guestRoutes(app: FastifyInstance, ctx: StandinContext): void {
+  const store = ctx.store;
+  const ownedGuest = (sc: Scope, id: number): GuestRec =>
+    mustFind(T.guests(store).get(id), (g) => owns.guest(sc, g));
+  const ownedWallet = (sc: Scope, id: number): WalletRec =>
+    mustFind(T.wallets(store).get(id), (w) => owns.wallet(sc, w));
+
+  // The two finders answer bare arrays.
+  app.get('/guests/searchByLinkId/:linkId', async (req) => {
+    const sc = scopeOf(ctx, req);
+    const link = (req.params as { linkId: string }).linkId;
+    return guestsOfLink(sc, link).map((g) => renderGuest(req, g));
+  });
+
+  app.get('/guests/filterByLinkId', async (req) => {
+    const sc = scopeOf(ctx, req);
+    const q = query(req);
+    const keywords = q.keywords ?? '';
+    return guestsOfLink(sc, q.linkId)
+      .filter((g) => matches(g, keywords))
+      .map((g) => renderGuest(req, g));
+  });
+
+  app.get('/guests/:id', async (req) => {
+    const sc = scopeOf(ctx, req);
+    return renderGuest(req, ownedGuest(sc, idParam(req)));
+  });
+
+  const action = (path: string, change: (g: GuestRec) => void): void => {
+    app.post(`/guests/:id/${path}`, async (req) => {
+      const sc = scopeOf(ctx, req);
+      const g = ownedGuest(sc, idParam(req));
+      change(g);
+      return renderGuest(req, g);
+    });
+  };
+  action('enable', (g) => (g.enabled = true));
+  action('disable', (g) => (g.enabled = false));
+  action('addFavorite', (g) => (g.favorite = true));
+  action('removeFavorite', (g) => (g.favorite = false));
+
+  app.get('/guests/:id/guestWallets', async (req) => {
+    const sc = scopeOf(ctx, req);
+    const g = ownedGuest(sc, idParam(req));
+    return halList(
+      req,
+      'guestWallets',
+      T.wallets(store)
+        .filter((w) => w._guestId === g.id)
+        .map((w) => renderWallet(req, w)),
+    );
+  });
+
+  app.post('/guestWallets', async (req) => {
+    const sc = scopeOf(ctx, req);
+    const b = objectBody(req);
+    const id = bodyId(b);
+    const guestId = b.guest != null ? linkId(b.guest, 'guests') : null;
+    if (guestId != null) ownedGuest(sc, guestId);
+    const expireDate = 'expireDate' in b ? instantText(b.expireDate, 'expireDate') : undefined;
+    let w: WalletRec;
+    if (id == null) {
+      if (guestId == null) throw badRequest('guest is required');
+      w = T.wallets(store).insert({
+        name: null,
+        enabled: null,
+        walletType: null,
+        amount: null,
+        expireDate: null,
+        _guestId: guestId,
+        _activityIds: [],
+      });
+    } else {
+      w = ownedWallet(sc, id);
+      if (guestId != null) w._guestId = guestId;
+    }
+    applyFields(w, b, { name: 'text', enabled: 'bool', walletType: 'text', amount: 'text' });
+    if (expireDate !== undefined) w.expireDate = expireDate;
+    return renderWallet(req, w);
+  });
+
+  app.get('/guestWallets/:id', async (req) => {
+    const sc = scopeOf(ctx, req);
+    return renderWallet(req, ownedWallet(sc, idParam(req)));
+  });
+
+  app.get('/guestWallets/:id/guest', async (req) => {
+    const sc = scopeOf(ctx, req);
+    const w = ownedWallet(sc, idParam(req));
+    return renderGuest(req, ownedGuest(sc, w._guestId));
+  });
+
+  const walletActivity = (path: string, change: (w: WalletRec, activityId: number) => void): void => {
+    app.post(`/guestWallets/:id/${path}`, async (req) => {
+      const sc = scopeOf(ctx, req);
+      const w = ownedWallet(sc, idParam(req));
+      const activityId = intParam(query(req).activityId);
+      mustFind(T.activities(store).get(activityId), (a) => owns.activity(sc, a));
+      change(w, activityId);
+      return renderWallet(req, w);
+    });
+  };
+  walletActivity('associateBusinessActivity', (w, a) => {
+    if (!w._activityIds.includes(a)) w._activityIds.push(a);
+  });
+  walletActivity('detachBusinessActivity', (w, a) => {
+    w._activityIds = w._activityIds.filter((x) => x !== a);
+  });
+}
