@@ -1,0 +1,18 @@
+import type { OrderItemRequest } from '../data_layer/models/orderItem/order_item_request';
+import {
+  partnerOrderItemSrv,
+  searchPartnerOrders,
+  type PartnerScreenContext,
+} from '../data_layer/models/orderItem/partner_order_search';
+import { CalverinList } from './calverin';
+
+export const orderItemSrv = partnerOrderItemSrv;
+
+/** The period's orders of the Calverin menu, newest first. */
+export function findCalverinByOrderItemRequest(
+  request: OrderItemRequest,
+  accessToken: string,
+  context: PartnerScreenContext,
+): Promise<CalverinList> {
+  return searchPartnerOrders(request, accessToken, context, CalverinList.fromJson);
+}

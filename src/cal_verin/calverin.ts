@@ -1,0 +1,59 @@
+import type { JsonMap } from '../data_layer/models/common/JsonEntity';
+import { readEpochSecondsLocal } from '../data_layer/models/common/json_dates';
+import { readFlagOrFalse, readInt, readReal, readText } from '../data_layer/models/common/json_read';
+import { readEmbedded } from '../data_layer/models/common/list_mapper';
+import { OrderItem, requiredOrderDate } from '../data_layer/models/orderItem/order_item';
+
+/** An order of the Calverin partner: a parcel to ship. */
+export class Calverin extends OrderItem {
+  /** Parcel size: "SMALL", "MEDIUM", "LARGE". */
+  productType: string | null = null;
+  inWarranty = false;
+  businessName: string | null = null;
+  /** Postal code. */
+  cap: string | null = null;
+  fiscalCode: string | null = null;
+  /** As the server sends them: text, not numbers. */
+  numberOfPackages: string | null = null;
+  weight: string | null = null;
+
+  constructor(init: Partial<Calverin> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  /** Only the firm's keys are read; every other order field stays empty. */
+  static override fromJson(json: JsonMap): Calverin {
+    return new Calverin({
+      id: readInt(json, 'id'),
+      firstName: readText(json, 'firstName'),
+      lastName: readText(json, 'lastName'),
+      mobile: readText(json, 'mobile'),
+      email: readText(json, 'email'),
+      address: readText(json, 'address'),
+      clientId: readText(json, 'clientId'),
+      // Local time, unlike an ordinary order.
+      orderDate: requiredOrderDate(json, readEpochSecondsLocal),
+      productType: readText(json, 'productType'),
+      inWarranty: readFlagOrFalse(json, 'inWarranty'),
+      businessName: readText(json, 'businessName'),
+      city: readText(json, 'city'),
+      cap: readText(json, 'cap'),
+      vat: readText(json, 'vat'),
+      fiscalCode: readText(json, 'fiscalCode'),
+      sdi: readText(json, 'sdi'),
+      numberOfPackages: readText(json, 'numberOfPackages'),
+      weight: readText(json, 'weight'),
+      total: readReal(json, 'total'),
+    });
+  }
+}
+
+/** The firm's orders, read from "calverins" of a reply's "_embedded". */
+export class CalverinList {
+  constructor(public calverins: Calverin[] = []) {}
+
+  static fromJson(embedded: JsonMap): CalverinList {
+    return new CalverinList(readEmbedded(embedded, 'calverins', Calverin.fromJson));
+  }
+}
