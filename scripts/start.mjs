@@ -45,6 +45,8 @@ Demo accounts (password "demo1234"):
   luca.neri      SELLER        Panificio Neri, no feature
   sara.galli     SELLER        Boutique Galli, layout "grid"
   marco.conti    SELLER        Barberia Conti, appointments
+  giorgio.bruno  SELLER        Medrova (partner firm)
+  chiara.fontana SELLER        Calverin (partner firm)
   paolo.cliente  USER          refused
   elena.ferri    admin_seller  refused (role in lower case)
 `);
