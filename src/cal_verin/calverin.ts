@@ -1,8 +1,7 @@
 import type { JsonMap } from '../data_layer/models/common/JsonEntity';
-import { readEpochSecondsLocal } from '../data_layer/models/common/json_dates';
-import { readFlagOrFalse, readInt, readReal, readText } from '../data_layer/models/common/json_read';
+import { readFlagOrFalse, readText } from '../data_layer/models/common/json_read';
 import { readEmbedded } from '../data_layer/models/common/list_mapper';
-import { OrderItem, requiredOrderDate } from '../data_layer/models/orderItem/order_item';
+import { OrderItem, readPartnerOrderKeys } from '../data_layer/models/orderItem/order_item';
 
 /** An order of the Calverin partner: a parcel to ship. */
 export class Calverin extends OrderItem {
@@ -25,26 +24,14 @@ export class Calverin extends OrderItem {
   /** Only the firm's keys are read; every other order field stays empty. */
   static override fromJson(json: JsonMap): Calverin {
     return new Calverin({
-      id: readInt(json, 'id'),
-      firstName: readText(json, 'firstName'),
-      lastName: readText(json, 'lastName'),
-      mobile: readText(json, 'mobile'),
-      email: readText(json, 'email'),
-      address: readText(json, 'address'),
-      clientId: readText(json, 'clientId'),
-      // Local time, unlike an ordinary order.
-      orderDate: requiredOrderDate(json, readEpochSecondsLocal),
+      ...readPartnerOrderKeys(json),
       productType: readText(json, 'productType'),
       inWarranty: readFlagOrFalse(json, 'inWarranty'),
-      businessName: readText(json, 'businessName'),
-      city: readText(json, 'city'),
       cap: readText(json, 'cap'),
-      vat: readText(json, 'vat'),
       fiscalCode: readText(json, 'fiscalCode'),
       sdi: readText(json, 'sdi'),
       numberOfPackages: readText(json, 'numberOfPackages'),
       weight: readText(json, 'weight'),
-      total: readReal(json, 'total'),
     });
   }
 }

@@ -1,8 +1,7 @@
 import type { JsonMap } from '../data_layer/models/common/JsonEntity';
-import { readEpochSecondsLocal } from '../data_layer/models/common/json_dates';
-import { readInt, readReal, readText } from '../data_layer/models/common/json_read';
+import { readText } from '../data_layer/models/common/json_read';
 import { readEmbedded } from '../data_layer/models/common/list_mapper';
-import { OrderItem, requiredOrderDate } from '../data_layer/models/orderItem/order_item';
+import { OrderItem, readPartnerOrderKeys } from '../data_layer/models/orderItem/order_item';
 
 /** An order of the Medrova partner: a service call on a customer's machine. */
 export class Medrova extends OrderItem {
@@ -21,23 +20,11 @@ export class Medrova extends OrderItem {
   /** Only the firm's keys are read; every other order field stays empty. */
   static override fromJson(json: JsonMap): Medrova {
     return new Medrova({
-      id: readInt(json, 'id'),
-      firstName: readText(json, 'firstName'),
-      lastName: readText(json, 'lastName'),
-      mobile: readText(json, 'mobile'),
-      email: readText(json, 'email'),
-      address: readText(json, 'address'),
-      clientId: readText(json, 'clientId'),
-      // Local time, unlike an ordinary order.
-      orderDate: requiredOrderDate(json, readEpochSecondsLocal),
-      vat: readText(json, 'vat'),
+      ...readPartnerOrderKeys(json),
       factoryName: readText(json, 'factoryName'),
-      city: readText(json, 'city'),
       serviceType: readText(json, 'serviceType'),
-      businessName: readText(json, 'businessName'),
       snMachine: readText(json, 'snMachine'),
       modelMachine: readText(json, 'modelMachine'),
-      total: readReal(json, 'total'),
     });
   }
 }

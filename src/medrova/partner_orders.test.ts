@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { startTestStandin, type TestStandin } from '../../standin/src/testing/harness';
+import { setupTestStandin } from '../../standin/src/testing/harness';
 import type { MenuRec } from '../../standin/src/modules/core';
 import { OT } from '../../standin/src/modules/orders/records';
 import { OrderItemRequest } from '../data_layer/models/orderItem/order_item_request';
@@ -12,15 +12,7 @@ import { Calverin } from '../cal_verin/calverin';
 import { findMedrovasByOrderItemRequest } from './medrova_orders';
 import { Medrova } from './medrova';
 
-let s: TestStandin;
-
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(() => s.ctx.reset());
+const s = setupTestStandin({ reseed: true });
 
 const SEARCH = '/ZORVI/orderItems/search/findByVurOzedAndOrderDateBetweenOrderByOrderDateDesc';
 

@@ -64,6 +64,9 @@ export interface StandinContext {
   onReset: Array<() => void>;
 }
 
+/** The business's own clock: calendar days of instants (report periods, booked days) are taken here. */
+export const BUSINESS_ZONE = 'Europe/Rome';
+
 export interface SeedContext {
   now: Date;
   settings: StandinSettings;

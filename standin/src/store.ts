@@ -79,3 +79,10 @@ export function pub<T extends Rec>(rec: T): Record<string, unknown> {
   for (const [k, v] of Object.entries(rec)) if (!k.startsWith('_')) out[k] = v;
   return out;
 }
+
+/** By position, records without one last, then by id. */
+export function byPosition<T extends { position?: unknown; id: number }>(a: T, b: T): number {
+  const pa = typeof a.position === 'number' ? a.position : Number.MAX_SAFE_INTEGER;
+  const pb = typeof b.position === 'number' ? b.position : Number.MAX_SAFE_INTEGER;
+  return pa - pb || a.id - b.id;
+}

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { startTestStandin, type TestStandin } from '../../../standin/src/testing/harness';
+import { setupTestStandin } from '../../../standin/src/testing/harness';
 import { fetchTransport, setHttpTransport } from '../../platform/http';
 import { MemoryKeyValueStore } from '../../platform/kv_store';
 import { MemorySecureStore } from '../../platform/secure_store';
@@ -14,7 +14,7 @@ import { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import { LocalKeyValueStore, StoreKeys } from './LocalKeyValueStore';
 import { LocalStorageRepository } from './LocalStorageRepository';
 
-let s: TestStandin;
+const s = setupTestStandin({ reseed: true });
 let kv: LocalKeyValueStore;
 let repo: LocalStorageRepository;
 /** Method, path and Authorization header of every request sent, in order. */
@@ -25,14 +25,7 @@ const business = () =>
 const storeToken = (token: string) =>
   kv.prefs.setString(StoreKeys.token, JSON.stringify({ access_token: token }));
 
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
 beforeEach(() => {
-  s.ctx.reset();
   sent = [];
   setHttpTransport(async (req) => {
     sent.push({

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { StandinContext, StandinModule } from '../context';
+import type { AuthInfo, StandinContext, StandinModule } from '../context';
 import type { Rec, Store } from '../store';
 import type { SessionRec } from '../auth';
 import { checkClient, sameText } from '../auth';
@@ -184,6 +184,13 @@ export function menuOf(ctx: StandinContext, id: number): MenuRec {
   const m = ctx.store.table<MenuRec>('vurOzeds').get(id);
   if (!m) throw notFound();
   return m;
+}
+
+/** The caller's menu with that link id; 404 for any other business's. */
+export function ownMenuByLinkId(ctx: StandinContext, auth: AuthInfo, linkId: string | undefined): MenuRec {
+  const menu = ctx.store.table<MenuRec>('vurOzeds').find((m) => m.linkId === linkId);
+  if (!menu || !auth.menuIds.has(menu.id)) throw notFound();
+  return menu;
 }
 
 function tokenReply(ctx: StandinContext, sessionId: number): Record<string, unknown> {

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandin, type Standin, type StandinOptions } from '../server';
 import { setAppSettings } from '../../../src/data_layer/const/settings';
 import { Constants } from '../../../src/data_layer/const/Constants';
@@ -36,5 +37,75 @@ export async function startTestStandin(opts: StandinOptions = {}): Promise<TestS
     },
     log: () => s.ctx.log.all(),
     clearLog: () => s.ctx.log.clear(),
+  };
+}
+
+export interface TestStandinSetup {
+  /** Whose token `token` holds; "mario.rossi" unless told. */
+  user?: string;
+  /**
+   * true: every test starts from freshly seeded data (and so a new token). Otherwise the data
+   * carries over from test to test and only the request log and the faults are emptied.
+   */
+  reseed?: boolean;
+}
+
+export interface TestStandinHandle extends TestStandin {
+  /** A bearer token of the user, issued once per seeding. */
+  readonly token: string;
+  /** The next request of that method to "/ZORVI/" + path answers so, as JSON unless told. */
+  fault(method: string, path: string, status: number, body?: string, contentType?: string): void;
+}
+
+/**
+ * Starts a test stand-in for the file (or describe block) it is called in: registers the hooks
+ * that start it, prepare each test and close it, and hands back a handle that reaches it once
+ * the tests run.
+ */
+export function setupTestStandin(setup: TestStandinSetup = {}): TestStandinHandle {
+  let started: TestStandin | null = null;
+  let token: string | null = null;
+  const s = (): TestStandin => {
+    if (!started) throw new Error('the test stand-in is reached only from hooks and tests');
+    return started;
+  };
+
+  beforeAll(async () => {
+    started = await startTestStandin();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => {
+    if (setup.reseed) {
+      s().ctx.reset();
+      token = null;
+    } else {
+      s().ctx.faults.clear();
+      s().clearLog();
+    }
+  });
+
+  return {
+    get app() {
+      return s().app;
+    },
+    get ctx() {
+      return s().ctx;
+    },
+    get origin() {
+      return s().origin;
+    },
+    get baseUrl() {
+      return s().baseUrl;
+    },
+    close: () => s().close(),
+    tokenFor: (username) => s().tokenFor(username),
+    log: () => s().log(),
+    clearLog: () => s().clearLog(),
+    get token() {
+      token ??= s().tokenFor(setup.user);
+      return token;
+    },
+    fault: (method, path, status, body = '', contentType = 'application/json') =>
+      s().ctx.faults.add({ method, path: `/ZORVI/${path}`, status, body, contentType }),
   };
 }

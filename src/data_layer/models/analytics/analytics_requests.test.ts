@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { OT } from '../../../../standin/src/modules/orders/records';
 import { AT } from '../../../../standin/src/modules/analytics/figures';
 import {
@@ -13,20 +13,8 @@ import { getLogFirstOpen } from './log_first_open_future';
 import { TimeSeriesTotal } from './time_series_total';
 import { AnalyticsChart } from './analytics_chart';
 
-let s: TestStandin;
-let token: string;
+const s = setupTestStandin({ reseed: true });
 const MENU = 1;
-
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(() => {
-  s.ctx.reset();
-  token = s.tokenFor('mario.rossi');
-});
 
 const sold = () =>
   OT.orders(s.ctx.store).filter(
@@ -37,7 +25,7 @@ const romeDayStart = (daysAgo: number) =>
 
 describe('figures of the demo business', () => {
   it("visitors: the first chart record, with today's visits", async () => {
-    const chart = await vurOzedAnalyticsChart(token, 'damario');
+    const chart = await vurOzedAnalyticsChart(s.token, 'damario');
     const opens = AT.opens(s.ctx.store).filter((o) => o._linkId === 'damario');
     expect(chart).toMatchObject({
       appName: 'Trattoria Da Mario',
@@ -53,7 +41,7 @@ describe('figures of the demo business', () => {
   });
 
   it('revenue series: one point a day, oldest first, summing the sold orders', async () => {
-    const series = await dateTotalSeriesByLinkId(token, 'damario', 30);
+    const series = await dateTotalSeriesByLinkId(s.token, 'damario', 30);
     expect(series).toHaveLength(30);
     const expected = sold()
       .filter((o) => o.orderDate >= romeDayStart(29))
@@ -65,7 +53,7 @@ describe('figures of the demo business', () => {
 
   it("items bought: the quantities of the period's sold orders", async () => {
     const start = DateTime.now().minus({ days: 40 });
-    const count = await countOrderDetailItems(token, MENU, start, DateTime.now());
+    const count = await countOrderDetailItems(s.token, MENU, start, DateTime.now());
     const since = DateTime.fromObject(
       { year: start.year, month: start.month, day: start.day },
       { zone: 'Europe/Rome' },
@@ -83,7 +71,7 @@ describe('figures of the demo business', () => {
   it("appointment revenue: the services of the period's appointments", async () => {
     const from = DateTime.now().minus({ days: 60 });
     const to = DateTime.now().plus({ days: 60 });
-    const revenue = await aptRevenueForVurOzed(token, MENU, from, to);
+    const revenue = await aptRevenueForVurOzed(s.token, MENU, from, to);
     const expected = s.ctx.store
       .table('appointments')
       .filter((a) => a._menuId === MENU && a.cancelled !== true)
@@ -100,14 +88,19 @@ describe('figures of the demo business', () => {
         .filter((o) => o._linkId === 'damario')
         .map((o) => o._device),
     );
-    expect(await getLogFirstOpen('damario', token)).toBe(String(devices.size));
+    expect(await getLogFirstOpen('damario', s.token)).toBe(String(devices.size));
   });
 });
 
 describe('analytics wire', () => {
   it('writes the days of a period without leading zeros', async () => {
-    await countOrderDetailItems(token, MENU, DateTime.local(2024, 1, 5, 23, 0), DateTime.local(2024, 1, 12));
-    await aptRevenueForVurOzed(token, MENU, DateTime.local(2021, 3, 7), DateTime.local(2021, 12, 31));
+    await countOrderDetailItems(
+      s.token,
+      MENU,
+      DateTime.local(2024, 1, 5, 23, 0),
+      DateTime.local(2024, 1, 12),
+    );
+    await aptRevenueForVurOzed(s.token, MENU, DateTime.local(2021, 3, 7), DateTime.local(2021, 12, 31));
     expect(s.log().map((e) => e.query)).toEqual([
       'startDate=2024-1-5&endDate=2024-1-12',
       'startDate=2021-3-7&endDate=2021-12-31',
@@ -115,7 +108,9 @@ describe('analytics wire', () => {
   });
 
   it('percent-encodes a link id that is not a plain word', async () => {
-    await expect(vurOzedAnalyticsChart(token, '../vurOzeds/1')).rejects.toThrow('Error while fetching data');
+    await expect(vurOzedAnalyticsChart(s.token, '../vurOzeds/1')).rejects.toThrow(
+      'Error while fetching data',
+    );
     expect(s.log()[0].path).toBe('/ZORVI/analytics/chart/..%2FvurOzeds%2F1');
   });
 
@@ -135,8 +130,8 @@ describe('analytics wire', () => {
     s.ctx.faults.add({ method: 'GET', path, status: 200, body, contentType: 'application/json' });
     const call =
       kind === 'count'
-        ? countOrderDetailItems(token, MENU, DateTime.now(), DateTime.now())
-        : aptRevenueForVurOzed(token, MENU, DateTime.now(), DateTime.now());
+        ? countOrderDetailItems(s.token, MENU, DateTime.now(), DateTime.now())
+        : aptRevenueForVurOzed(s.token, MENU, DateTime.now(), DateTime.now());
     if (result === 'fail') await expect(call).rejects.toThrow(SyntaxError);
     else expect(await call).toBe(result);
   });
@@ -144,41 +139,41 @@ describe('analytics wire', () => {
   it('gives no visitors record for an empty list, the first of several', async () => {
     const path = '/ZORVI/analytics/chart/damario';
     s.ctx.faults.add({ method: 'GET', path, status: 200, body: '[]', contentType: 'application/json' });
-    expect(await vurOzedAnalyticsChart(token, 'damario')).toBeNull();
+    expect(await vurOzedAnalyticsChart(s.token, 'damario')).toBeNull();
     const two = JSON.stringify([
       { appName: 'a', dayVisitors: 3 },
       { appName: 'b', dayVisitors: 9 },
     ]);
     s.ctx.faults.add({ method: 'GET', path, status: 200, body: two, contentType: 'application/json' });
-    expect((await vurOzedAnalyticsChart(token, 'damario'))?.appName).toBe('a');
+    expect((await vurOzedAnalyticsChart(s.token, 'damario'))?.appName).toBe('a');
   });
 
   it.each([
-    ['visitors', () => vurOzedAnalyticsChart(token, 'damario'), '/ZORVI/analytics/chart/damario'],
+    ['visitors', () => vurOzedAnalyticsChart(s.token, 'damario'), '/ZORVI/analytics/chart/damario'],
     [
       'series',
-      () => dateTotalSeriesByLinkId(token, 'damario', 7),
+      () => dateTotalSeriesByLinkId(s.token, 'damario', 7),
       '/ZORVI/analytics/dateTotalSeriesByLinkId/damario',
     ],
     [
       'count',
-      () => countOrderDetailItems(token, MENU, DateTime.now(), DateTime.now()),
+      () => countOrderDetailItems(s.token, MENU, DateTime.now(), DateTime.now()),
       `/ZORVI/analytics/countOrderDetailItems/${MENU}`,
     ],
     [
       'revenue',
-      () => aptRevenueForVurOzed(token, MENU, DateTime.now(), DateTime.now()),
+      () => aptRevenueForVurOzed(s.token, MENU, DateTime.now(), DateTime.now()),
       `/ZORVI/analytics/aptRevenueForVurOzed/${MENU}`,
     ],
-    ['downloads', () => getLogFirstOpen('damario', token), '/ZORVI/analytics/logOpenApp/damario'],
+    ['downloads', () => getLogFirstOpen('damario', s.token), '/ZORVI/analytics/logOpenApp/damario'],
   ])('%s answered 400 fails', async (_name, call, path) => {
     s.ctx.faults.add({ method: 'GET', path, status: 400, body: '' });
     await expect(call()).rejects.toThrow('Error while fetching data');
   });
 
   it('refuses another business', async () => {
-    await expect(vurOzedAnalyticsChart(token, 'neri')).rejects.toThrow('Error while fetching data');
-    await expect(countOrderDetailItems(token, 4, DateTime.now(), DateTime.now())).rejects.toThrow(
+    await expect(vurOzedAnalyticsChart(s.token, 'neri')).rejects.toThrow('Error while fetching data');
+    await expect(countOrderDetailItems(s.token, 4, DateTime.now(), DateTime.now())).rejects.toThrow(
       'Error while fetching data',
     );
   });

@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon';
 import type { JsonMap } from '../common/JsonEntity';
 import { readFlagOrFalse, readInt, readNested, readText } from '../common/json_read';
-import { instantToJson, parseInstant, readInstant } from '../common/json_dates';
+import { instantToJson, readInstant, readInstantLeniently } from '../common/json_dates';
 import { type WorkPerformance, _$WorkPerformanceFromJson } from '../workPerformance/work_performance';
 import { type Employee, _$EmployeeFromJson, _$EmployeeToJson } from '../employee/employee';
 import { type Guest, _$GuestFromJson, _$GuestToJson } from '../guest/guest';
@@ -39,16 +39,6 @@ export class Appointment {
   }
 }
 
-/** A creation date that is not a text or does not parse reads as none. */
-function lenientInstant(v: unknown): DateTime | null {
-  if (typeof v !== 'string') return null;
-  try {
-    return parseInstant(v);
-  } catch {
-    return null;
-  }
-}
-
 export function _$AppointmentFromJson(json: JsonMap): Appointment {
   return new Appointment({
     id: readInt(json, 'id'),
@@ -56,7 +46,8 @@ export function _$AppointmentFromJson(json: JsonMap): Appointment {
     startingSlot: readText(json, 'startingSlot'),
     slotIndex: readInt(json, 'slotIndex'),
     cancelled: readFlagOrFalse(json, 'cancelled'),
-    creationDate: lenientInstant(json['creationDate']),
+    // A creation date that is not a text or does not parse reads as none.
+    creationDate: readInstantLeniently(json, 'creationDate'),
     rating: readInt(json, 'rating'),
     paymentIntentId: readText(json, 'paymentIntentId'),
     guestNote: readText(json, 'guestNote'),

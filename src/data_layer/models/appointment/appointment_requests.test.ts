@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { PEOPLE_DEMO } from '../../../../standin/src/modules/people';
 import { insertItem, type ServiceRec } from '../../../../standin/src/modules/catalogue/records';
 import { AppointmentException } from '../common/AppointmentException';
@@ -27,20 +27,13 @@ const E = PEOPLE_DEMO.employees;
 const marco = new Employee({ id: E.marco, firstName: 'Marco', lastName: 'Conti' });
 const guest = new Guest({ id: PEOPLE_DEMO.barberGuest, firstName: 'Roberto', lastName: 'Esposito' });
 
-let s: TestStandin;
-let token: string;
+const s = setupTestStandin({ reseed: true, user: 'marco.conti' });
 /** A one-hour service of the barber's (two default slots of 30 minutes). */
 let service: WorkPerformance;
 /** One of Marco's working days far enough ahead to hold no appointment yet: 09:00-13:00, 15:00-19:30. */
 let day: EmployeeDay;
 
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(() => s.close());
 beforeEach(async () => {
-  s.ctx.reset();
-  token = s.tokenFor('marco.conti');
   const rec = insertItem<ServiceRec>(s.ctx.store, 'workPerformances', {
     name: 'Taglio e piega',
     position: 1,
@@ -57,13 +50,10 @@ beforeEach(async () => {
     _moduleMenuId: 0,
   });
   service = new WorkPerformance({ id: rec.id, name: rec.name, slotCount: 2 });
-  const days = await new EmployeeDayFuture().searchByEmployee(token, marco);
+  const days = await new EmployeeDayFuture().searchByEmployee(s.token, marco);
   day = days.filter((d) => d.active && d.businessHours!.length === 2).at(-1)!;
   s.clearLog();
 });
-
-const fault = (method: string, path: string, status: number, body = ''): void =>
-  s.ctx.faults.add({ method, path: `/ZORVI/${path}`, status, body, contentType: 'application/json' });
 
 const booking = (slot: string, slotIndex: number, employee: Employee = marco): Appointment =>
   new Appointment({
@@ -79,7 +69,7 @@ const dayRange = (): [DateTime, DateTime] => [day.date!, day.date!];
 
 describe('booking', () => {
   it('books a free slot and refuses the same slot with the conflict text', async () => {
-    const booked = await registerAppointment(booking('09:00', 108), token, 'conti');
+    const booked = await registerAppointment(booking('09:00', 108), s.token, 'conti');
     expect(booked).toMatchObject({ startingSlot: '09:00', slotIndex: 108, cancelled: false });
     expect(booked.id).toEqual(expect.any(Number));
     expect(booked.guest?.lastName).toBe('Esposito');
@@ -96,13 +86,13 @@ describe('booking', () => {
     expect(body.guest).not.toHaveProperty('password');
 
     // 09:30 overlaps the hour booked from 09:00.
-    const conflict = registerAppointment(booking('09:30', 114), token, 'conti');
+    const conflict = registerAppointment(booking('09:30', 114), s.token, 'conti');
     await expect(conflict).rejects.toBeInstanceOf(AppointmentException);
-    await expect(registerAppointment(booking('09:30', 114), token, 'conti')).rejects.toThrow(
+    await expect(registerAppointment(booking('09:30', 114), s.token, 'conti')).rejects.toThrow(
       'Conflitto con precedente appuntamento esistente',
     );
     // Right after it is free again.
-    await expect(registerAppointment(booking('10:00', 120), token, 'conti')).resolves.toMatchObject({
+    await expect(registerAppointment(booking('10:00', 120), s.token, 'conti')).resolves.toMatchObject({
       slotIndex: 120,
     });
   });
@@ -112,7 +102,7 @@ describe('booking', () => {
     ['running past the closing time', '12:30', 150],
     ['before opening', '08:00', 96],
   ])('refuses a slot %s as operator not available', async (_what, slot, index) => {
-    await expect(registerAppointment(booking(slot, index), token, 'conti')).rejects.toThrow(
+    await expect(registerAppointment(booking(slot, index), s.token, 'conti')).rejects.toThrow(
       'Operatore non disponibile',
     );
     expect(s.log()[0].status).toBe(409);
@@ -120,31 +110,31 @@ describe('booking', () => {
 
   it('refuses an operator who does not perform the service', async () => {
     const andrea = new Employee({ id: 6 });
-    await expect(registerAppointment(booking('09:00', 108, andrea), token, 'conti')).rejects.toThrow(
+    await expect(registerAppointment(booking('09:00', 108, andrea), s.token, 'conti')).rejects.toThrow(
       new AppointmentException('Operatore non disponibile'),
     );
   });
 
   it.each([400, 401, 500])('fails a booking answered %i with the plain fetch error', async (status) => {
-    fault('POST', 'appointments/register/conti', status);
-    const p = registerAppointment(booking('09:00', 108), token, 'conti');
+    s.fault('POST', 'appointments/register/conti', status);
+    const p = registerAppointment(booking('09:00', 108), s.token, 'conti');
     await expect(p).rejects.toThrow('Error while fetching data');
-    await expect(registerAppointment(booking('09:00', 108), token, 'conti')).resolves.toBeInstanceOf(
+    await expect(registerAppointment(booking('09:00', 108), s.token, 'conti')).resolves.toBeInstanceOf(
       Appointment,
     );
   });
 
   it('fails a success reply without "content"', async () => {
-    fault('POST', 'appointments/register/conti', 200, '{"id":1}');
-    await expect(registerAppointment(booking('09:00', 108), token, 'conti')).rejects.toThrow(TypeError);
+    s.fault('POST', 'appointments/register/conti', 200, '{"id":1}');
+    await expect(registerAppointment(booking('09:00', 108), s.token, 'conti')).rejects.toThrow(TypeError);
   });
 });
 
 describe('after booking', () => {
   it('writes a note with blanks, "&" and "#" that reads back whole', async () => {
-    const booked = await registerAppointment(booking('15:00', 180), token, 'conti');
+    const booked = await registerAppointment(booking('15:00', 180), s.token, 'conti');
     const note = 'Barba & baffi #2, niente gel';
-    await updateEmployeeNote(token, booked.id!, note);
+    await updateEmployeeNote(s.token, booked.id!, note);
     const noteReq = s.log()[1];
     expect(noteReq).toMatchObject({
       method: 'POST',
@@ -152,19 +142,19 @@ describe('after booking', () => {
       body: null,
     });
     expect(noteReq.params).toEqual({ note });
-    const [back] = (await searchByEmployeeAndDate(token, E.marco, ...dayRange())).filter(
+    const [back] = (await searchByEmployeeAndDate(s.token, E.marco, ...dayRange())).filter(
       (a) => a.id === booked.id,
     );
     expect(back.employeeNote).toBe(note);
   });
 
   it('cancels an appointment, which frees its slot', async () => {
-    const booked = await registerAppointment(booking('16:00', 192), token, 'conti');
-    await expect(cancelAppointment(token, booked.id!)).resolves.toBe(true);
+    const booked = await registerAppointment(booking('16:00', 192), s.token, 'conti');
+    await expect(cancelAppointment(s.token, booked.id!)).resolves.toBe(true);
     expect(s.log()[1]).toMatchObject({ method: 'PUT', path: `/ZORVI/appointments/cancel/${booked.id}` });
-    const list = await searchByEmployeeAndDate(token, E.marco, ...dayRange());
+    const list = await searchByEmployeeAndDate(s.token, E.marco, ...dayRange());
     expect(list.find((a) => a.id === booked.id)?.cancelled).toBe(true);
-    await expect(registerAppointment(booking('16:00', 192), token, 'conti')).resolves.toBeInstanceOf(
+    await expect(registerAppointment(booking('16:00', 192), s.token, 'conti')).resolves.toBeInstanceOf(
       Appointment,
     );
   });
@@ -173,57 +163,57 @@ describe('after booking', () => {
     [399, true],
     [400, false],
   ])('reads a cancel or a note answered %i', async (status, ok) => {
-    fault('PUT', 'appointments/cancel/1', status);
-    fault('POST', 'appointments/employeeNote/1', status);
-    for (const call of [() => cancelAppointment(token, 1), () => updateEmployeeNote(token, 1, 'x')]) {
+    s.fault('PUT', 'appointments/cancel/1', status);
+    s.fault('POST', 'appointments/employeeNote/1', status);
+    for (const call of [() => cancelAppointment(s.token, 1), () => updateEmployeeNote(s.token, 1, 'x')]) {
       if (ok) await expect(call()).resolves.not.toThrow();
       else await expect(call()).rejects.toThrow('Error while fetching data');
     }
   });
 
   it('lists the appointments of an operator and of the business by calendar days', async () => {
-    const booked = await registerAppointment(booking('11:00', 132), token, 'conti');
+    const booked = await registerAppointment(booking('11:00', 132), s.token, 'conti');
     s.clearLog();
     const [from, to] = [DateTime.local(2024, 3, 5), DateTime.local(2024, 12, 31)];
-    await searchByFactoryAndDate(token, BARBER_FACTORY, from, to);
+    await searchByFactoryAndDate(s.token, BARBER_FACTORY, from, to);
     expect(s.log()[0]).toMatchObject({
       path: `/ZORVI/appointments/searchByFactoryIdAndDates/${BARBER_FACTORY}`,
       query: 'startDate=2024-3-5&endDate=2024-12-31',
     });
-    const business = await searchByFactoryAndDate(token, BARBER_FACTORY, ...dayRange());
+    const business = await searchByFactoryAndDate(s.token, BARBER_FACTORY, ...dayRange());
     expect(business.map((a) => a.id)).toContain(booked.id);
     expect(business.every((a) => a.employee != null && a.guest != null)).toBe(true);
-    await expect(searchByFactoryAndDate(token, 1, ...dayRange())).rejects.toThrow(
+    await expect(searchByFactoryAndDate(s.token, 1, ...dayRange())).rejects.toThrow(
       'Error while fetching data',
     );
   });
 
   it('fails a list answered with something that is not an array', async () => {
-    fault('GET', `appointments/searchByEmployeeIdAndDates/${E.marco}`, 200, '{}');
-    await expect(searchByEmployeeAndDate(token, E.marco, ...dayRange())).rejects.toThrow(TypeError);
+    s.fault('GET', `appointments/searchByEmployeeIdAndDates/${E.marco}`, 200, '{}');
+    await expect(searchByEmployeeAndDate(s.token, E.marco, ...dayRange())).rejects.toThrow(TypeError);
   });
 });
 
 describe('reminder setting', () => {
   it('is created, changed and read back', async () => {
-    await expect(searchAppointmentConfigByVurOzed(token, BARBER_MENU)).resolves.toBeNull();
+    await expect(searchAppointmentConfigByVurOzed(s.token, BARBER_MENU)).resolves.toBeNull();
     expect(s.log()[0]).toMatchObject({
       path: '/ZORVI/appointmentConfigs/search/findByVurOzed',
       params: { vurOzed: `vurOzeds/${BARBER_MENU}` },
     });
 
-    await expect(insertAppointmentConfig(token, BARBER_MENU, 30)).resolves.toBe(true);
+    await expect(insertAppointmentConfig(s.token, BARBER_MENU, 30)).resolves.toBe(true);
     expect(s.log()[1].body).toEqual({ minutes: '30', vurOzed: `vurOzeds/${BARBER_MENU}` });
-    const created = (await searchAppointmentConfigByVurOzed(token, BARBER_MENU))!;
+    const created = (await searchAppointmentConfigByVurOzed(s.token, BARBER_MENU))!;
     expect(created.minutes).toBe(30);
 
-    await expect(updateAppointmentConfig(token, '45', created)).resolves.toBe(true);
+    await expect(updateAppointmentConfig(s.token, '45', created)).resolves.toBe(true);
     expect(s.log()[3]).toMatchObject({
       method: 'PUT',
       path: `/ZORVI/appointmentConfigs/${created.id}`,
       body: { minutes: '45' },
     });
-    expect(await searchAppointmentConfigByVurOzed(token, BARBER_MENU)).toMatchObject({
+    expect(await searchAppointmentConfigByVurOzed(s.token, BARBER_MENU)).toMatchObject({
       id: created.id,
       minutes: 45,
     });
@@ -238,21 +228,29 @@ describe('reminder setting', () => {
         ? { _links: { vurOzed: { href: 'http://127.0.0.1/ZORVI/appointmentConfigs/1/vurOzed' } } }
         : {}),
     });
-    fault('GET', path, 200, JSON.stringify({ _embedded: { appointmentConfigs: [cfg(7, 15), cfg(8, 60)] } }));
-    expect(await searchAppointmentConfigByVurOzed(token, BARBER_MENU)).toMatchObject({ id: 7, minutes: 15 });
-    fault('GET', path, 200, JSON.stringify({ _embedded: { appointmentConfigs: [cfg(7, 15, false)] } }));
-    await expect(searchAppointmentConfigByVurOzed(token, BARBER_MENU)).rejects.toThrow(TypeError);
-    fault('GET', path, 200, '{}');
-    await expect(searchAppointmentConfigByVurOzed(token, BARBER_MENU)).rejects.toThrow(TypeError);
+    s.fault(
+      'GET',
+      path,
+      200,
+      JSON.stringify({ _embedded: { appointmentConfigs: [cfg(7, 15), cfg(8, 60)] } }),
+    );
+    expect(await searchAppointmentConfigByVurOzed(s.token, BARBER_MENU)).toMatchObject({
+      id: 7,
+      minutes: 15,
+    });
+    s.fault('GET', path, 200, JSON.stringify({ _embedded: { appointmentConfigs: [cfg(7, 15, false)] } }));
+    await expect(searchAppointmentConfigByVurOzed(s.token, BARBER_MENU)).rejects.toThrow(TypeError);
+    s.fault('GET', path, 200, '{}');
+    await expect(searchAppointmentConfigByVurOzed(s.token, BARBER_MENU)).rejects.toThrow(TypeError);
   });
 
   it.each(['POST appointmentConfigs', 'PUT appointmentConfigs/1'])('fails %s answered 400', async (call) => {
     const [method, path] = call.split(' ');
-    fault(method, path, 400);
+    s.fault(method, path, 400);
     const p =
       method === 'POST'
-        ? insertAppointmentConfig(token, BARBER_MENU, 30)
-        : updateAppointmentConfig(token, 30, { id: 1, minutes: 15 });
+        ? insertAppointmentConfig(s.token, BARBER_MENU, 30)
+        : updateAppointmentConfig(s.token, 30, { id: 1, minutes: 15 });
     await expect(p).rejects.toThrow('Error while fetching data');
   });
 });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { PEOPLE_DEMO } from '../../../../standin/src/modules/people';
 import { Factory } from '../factory/Factory';
 import { BusinessLocation } from '../businessLocation/business_location';
@@ -22,20 +22,7 @@ const locations = new BusinessLocationFuture();
 const locationDays = new BusinessLocationDayFuture();
 const mario = new Factory(1);
 
-let s: TestStandin;
-let token: string;
-
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.ctx.reset();
-  token = s.tokenFor('mario.rossi');
-});
-
-const fault = (method: string, path: string, status: number, body = ''): void =>
-  s.ctx.faults.add({ method, path: `/ZORVI/${path}`, status, body, contentType: 'application/json' });
+const s = setupTestStandin({ reseed: true });
 
 /** A one-pixel picture's first bytes: enough for the server's type check. */
 const picture = (): File =>
@@ -46,7 +33,7 @@ const picture = (): File =>
 describe('activities', () => {
   it('creates an activity with its owner as a link and gets its seven weekly days with their hours', async () => {
     const saved = await activities.saveBusinessActivity(
-      token,
+      s.token,
       new BusinessActivity({
         name: 'Aperitivo in terrazza',
         paymentMode: 'absent',
@@ -61,7 +48,7 @@ describe('activities', () => {
     expect(body).not.toHaveProperty('locationsCount');
 
     s.clearLog();
-    const days = await activityDays.getBusinessActivityDays(saved, token, {
+    const days = await activityDays.getBusinessActivityDays(saved, s.token, {
       createIfMissing: true,
       eager: true,
     });
@@ -82,7 +69,7 @@ describe('activities', () => {
     ).toBe(true);
 
     // Asked again, nothing is created twice.
-    const again = await activityDays.getBusinessActivityDays(saved, token);
+    const again = await activityDays.getBusinessActivityDays(saved, s.token);
     expect(again.map((d) => d.id)).toEqual(days.map((d) => d.id));
   });
 
@@ -93,7 +80,7 @@ describe('activities', () => {
     [true, 'includeDisabled=true', true],
   ])('lists the factory activities with includeDisabled %s', async (includeDisabled, query, withDisabled) => {
     const list = await activities.getFactoryBusinessActivities(mario, {
-      accessToken: token,
+      accessToken: s.token,
       includeDisabled,
     });
     expect(s.log()[0].query).toBe(query);
@@ -105,14 +92,14 @@ describe('activities', () => {
   });
 
   it('reads one activity, and none for an id of another business', async () => {
-    expect((await activities.getBusinessActivity(token, A.tavolo))?.name).toBe('Prenotazione tavolo');
+    expect((await activities.getBusinessActivity(s.token, A.tavolo))?.name).toBe('Prenotazione tavolo');
     await expect(activities.getBusinessActivity(s.tokenFor('marco.conti'), A.tavolo)).resolves.toBeNull();
   });
 
   it('saves a weekday without its hours, and an hour linked to its day', async () => {
     const [monday] = await activityDays.getBusinessActivityDays(
       new BusinessActivity({ id: A.tavolo }),
-      token,
+      s.token,
     );
     monday.active = true;
     monday.businessActivity = new BusinessActivity({ id: A.tavolo });
@@ -120,7 +107,7 @@ describe('activities', () => {
       new BusinessActivityHour(96, { openTime: '08:00:00', closeTime: '10:00:00' }),
     ];
     s.clearLog();
-    await activityDays.saveBusinessActivityDay(monday, token);
+    await activityDays.saveBusinessActivityDay(monday, s.token);
     expect(s.log()[0].body).toEqual({
       id: monday.id,
       day: 1,
@@ -130,11 +117,11 @@ describe('activities', () => {
 
     const hour = new BusinessActivityHour(96, { openTime: '08:00:00', closeTime: '10:00:00', capacity: 10 });
     hour.businessActivityDay = monday;
-    const savedHour = await hours.saveBusinessActivityHour(hour, token);
+    const savedHour = await hours.saveBusinessActivityHour(hour, s.token);
     expect((s.log()[1].body as Record<string, unknown>).businessActivityDay).toBe(
       `businessActivityDays/${monday.id}`,
     );
-    await hours.deleteBusinessActivityHour(savedHour.id!, token);
+    await hours.deleteBusinessActivityHour(savedHour.id!, s.token);
     expect(s.log()[2]).toMatchObject({
       method: 'DELETE',
       path: `/ZORVI/businessActivityHours/${savedHour.id}`,
@@ -142,9 +129,9 @@ describe('activities', () => {
   });
 
   it('saves the activity photo: upload under its storage path, then the save with the new address', async () => {
-    const activity = (await activities.getBusinessActivity(token, A.corso))!;
+    const activity = (await activities.getBusinessActivity(s.token, A.corso))!;
     s.clearLog();
-    const saved = await activities.updateBusinessActivityPhoto(token, activity, picture());
+    const saved = await activities.updateBusinessActivityPhoto(s.token, activity, picture());
     const [upload, save] = s.log();
     expect(upload).toMatchObject({
       path: '/ZORVI/files/upload',
@@ -155,10 +142,10 @@ describe('activities', () => {
   });
 
   it('saves nothing when the upload gives no address', async () => {
-    const activity = (await activities.getBusinessActivity(token, A.corso))!;
-    fault('POST', 'files/upload', 200, '{}');
+    const activity = (await activities.getBusinessActivity(s.token, A.corso))!;
+    s.fault('POST', 'files/upload', 200, '{}');
     s.clearLog();
-    await activities.updateBusinessActivityPhoto(token, activity, picture()).catch(() => null);
+    await activities.updateBusinessActivityPhoto(s.token, activity, picture()).catch(() => null);
     expect(activity.imagePath).toBeNull();
     expect(s.log().filter((e) => e.path === '/ZORVI/businessActivities')).toEqual([]);
   });
@@ -167,7 +154,7 @@ describe('activities', () => {
 describe('locations', () => {
   it('creates a location linked to its activity, reads back its activity id but never writes it', async () => {
     const created = await locations.saveBusinessLocation(
-      token,
+      s.token,
       new BusinessLocation({
         name: 'Veranda',
         capacity: 12,
@@ -182,27 +169,27 @@ describe('locations', () => {
     expect(body.businessActivity).toBe(`businessActivities/${A.tavolo}`);
     expect(body).not.toHaveProperty('businessActivityId');
 
-    const update = await locations.saveBusinessLocation(token, created);
+    const update = await locations.saveBusinessLocation(s.token, created);
     expect(update.businessActivityId).toBe(A.tavolo);
     expect(s.log()[1].body).not.toHaveProperty('businessActivity');
 
     const ofActivity = await activities.getActivityBusinessLocations(new BusinessActivity({ id: A.tavolo }), {
-      accessToken: token,
+      accessToken: s.token,
       includeDisabled: false,
     });
     expect(ofActivity.map((l) => l.name)).toEqual(['Sala interna', 'Dehors', 'Veranda']);
   });
 
   it('lists the factory locations, never asking for the disabled ones', async () => {
-    const list = await locations.getFactoryBusinessLocations(mario, { accessToken: token });
+    const list = await locations.getFactoryBusinessLocations(mario, { accessToken: s.token });
     expect(s.log()[0].query).toBe('includeDisabled=false');
     expect(list.map((l) => l.name)).not.toContain('Terrazza');
   });
 
   it('saves the location photo under its own storage path', async () => {
-    const [sala] = await locations.getFactoryBusinessLocations(mario, { accessToken: token });
+    const [sala] = await locations.getFactoryBusinessLocations(mario, { accessToken: s.token });
     s.clearLog();
-    const saved = await locations.updateBusinessLocationPhoto(token, sala, picture());
+    const saved = await locations.updateBusinessLocationPhoto(s.token, sala, picture());
     expect(s.log()[0].params).toEqual({ path: `/businessLocations/${L.sala}/profile` });
     expect(saved.imagePath).toBe((s.log()[1].body as Record<string, unknown>).imagePath);
   });
@@ -233,7 +220,7 @@ describe('location calendar', () => {
       day('2031-03-05', [slot('19:00:00', '22:30:00', 228)]),
       day('2031-03-06'),
     ];
-    await expect(locationDays.insertBusinessLocationDays(dehors, days, token)).resolves.toBe(true);
+    await expect(locationDays.insertBusinessLocationDays(dehors, days, s.token)).resolves.toBe(true);
     const sent = s.log()[0].body as Array<Record<string, unknown>>;
     expect(sent.map((d) => Object.keys(d))).toEqual([
       ['id', 'active', 'date', 'businessActivityHours'],
@@ -246,7 +233,7 @@ describe('location calendar', () => {
     const start = DateTime.local(2031, 3, 1);
     const end = DateTime.local(2031, 3, 31);
     const back = await locations.getBusinessLocationDays(dehors, start, end, {
-      accessToken: token,
+      accessToken: s.token,
       eager: true,
     });
     expect(back.map((d) => d.date!.toUTC().toISO())).toEqual([
@@ -267,13 +254,13 @@ describe('location calendar', () => {
     expect(s.log()[0].query).toBe('startDate=2031-3-1&endDate=2031-3-31');
     expect(s.log()).toHaveLength(4);
 
-    const dayHours = await hours.getBusinessLocationDayHours(back[1], token);
+    const dayHours = await hours.getBusinessLocationDayHours(back[1], s.token);
     expect(dayHours.map((h) => h.closeTime)).toEqual(['22:30:00']);
 
     s.clearLog();
-    await expect(locationDays.resetBusinessLocationCalendar(dehors, start, end, token)).resolves.toBe(true);
+    await expect(locationDays.resetBusinessLocationCalendar(dehors, start, end, s.token)).resolves.toBe(true);
     expect(s.log()[0].query).toBe('startDate=2031-3-1&endDate=2031-3-31&deleteReservations=false');
-    expect(await locations.getBusinessLocationDays(dehors, start, end, { accessToken: token })).toEqual([]);
+    expect(await locations.getBusinessLocationDays(dehors, start, end, { accessToken: s.token })).toEqual([]);
   });
 
   it('keeps the days holding reservations unless asked to delete those too', async () => {
@@ -283,16 +270,17 @@ describe('location calendar', () => {
     const from = DateTime.now().minus({ days: 10 });
     const to = DateTime.now().plus({ days: 60 });
     const count = async () =>
-      (await locations.getBusinessLocationDays(sala, from, to, { accessToken: token, eager: false })).length;
+      (await locations.getBusinessLocationDays(sala, from, to, { accessToken: s.token, eager: false }))
+        .length;
     const before = await count();
 
-    await locationDays.resetBusinessLocationCalendar(sala, from, to, token, { deleteReservations: false });
+    await locationDays.resetBusinessLocationCalendar(sala, from, to, s.token, { deleteReservations: false });
     const kept = await count();
     expect(kept).toBeGreaterThan(0);
     expect(kept).toBeLessThan(before);
     expect(reservations.filter((r) => r._locationId === L.sala)).toHaveLength(booked);
 
-    await locationDays.resetBusinessLocationCalendar(sala, from, to, token, { deleteReservations: true });
+    await locationDays.resetBusinessLocationCalendar(sala, from, to, s.token, { deleteReservations: true });
     expect(s.log().at(-1)!.params.deleteReservations).toBe('true');
     expect(await count()).toBe(0);
     expect(reservations.filter((r) => r._locationId === L.sala)).toHaveLength(0);
@@ -306,17 +294,17 @@ describe('location calendar', () => {
     [400, 'fails'],
     [500, 'fails'],
   ])('reads the calendar calls answered %i', async (status, outcome) => {
-    fault('POST', `businessLocations/resetBusinessLocationCalendar/${L.dehors}`, status);
-    fault('POST', `businessLocations/addBusinessLocationDays/${L.dehors}`, status);
+    s.fault('POST', `businessLocations/resetBusinessLocationCalendar/${L.dehors}`, status);
+    s.fault('POST', `businessLocations/addBusinessLocationDays/${L.dehors}`, status);
     const calls = [
       () =>
         locationDays.resetBusinessLocationCalendar(
           dehors,
           DateTime.local(2031, 6, 1),
           DateTime.local(2031, 6, 30),
-          token,
+          s.token,
         ),
-      () => locationDays.insertBusinessLocationDays(dehors, [], token),
+      () => locationDays.insertBusinessLocationDays(dehors, [], s.token),
     ];
     for (const call of calls) {
       if (outcome === 'fails') await expect(call()).rejects.toThrow('Error while fetching data');
@@ -328,17 +316,17 @@ describe('location calendar', () => {
     const start = DateTime.now().minus({ days: 3 });
     const end = DateTime.now().plus({ days: 30 });
     s.ctx.faults.add({ method: 'GET', path: '/ZORVI/businessLocationDays/*', status: 500, times: 1 });
-    await expect(locations.getBusinessLocationDays(sala, start, end, { accessToken: token })).rejects.toThrow(
-      'Failed to load post',
-    );
-    fault(
+    await expect(
+      locations.getBusinessLocationDays(sala, start, end, { accessToken: s.token }),
+    ).rejects.toThrow('Failed to load post');
+    s.fault(
       'GET',
       `businessLocations/businessLocationDays/${L.sala}`,
       200,
       '{"_embedded":{"businessLocationDays":[{"id":1}]}}',
     );
-    await expect(locations.getBusinessLocationDays(sala, start, end, { accessToken: token })).rejects.toThrow(
-      'businessActivityHours',
-    );
+    await expect(
+      locations.getBusinessLocationDays(sala, start, end, { accessToken: s.token }),
+    ).rejects.toThrow('businessActivityHours');
   });
 });

@@ -1,15 +1,14 @@
 import type { EagerOptions, JsonMap } from '../common/JsonEntity';
-import { readArray, readEach, readFlag, readInt } from '../common/json_read';
-import { followListLink } from '../common/eager_links';
+import { readFlag, readInt } from '../common/json_read';
 import { RecordListMapper } from '../common/list_mapper';
 import { recordMapper } from '../common/record_mapper';
 import { toSaveBody } from '../common/save_body';
 import type { BusinessActivity } from './business_activity';
 import {
-  _$BusinessActivityHourFromJson,
-  _$BusinessActivityHourToJson,
   type BusinessActivityHour,
-  BusinessActivityHourList,
+  followDayHours,
+  readDayHours,
+  writeDayHours,
 } from './business_activity_hour';
 
 /** One weekday of an activity's weekly template. */
@@ -37,33 +36,23 @@ export class BusinessActivityDay {
 }
 
 export function _$BusinessActivityDayFromJson(json: JsonMap): BusinessActivityDay {
-  const hours = readArray(json, 'businessActivityHours');
   return new BusinessActivityDay({
     id: readInt(json, 'id'),
     day: readInt(json, 'day'),
     active: readFlag(json, 'active'),
-    businessActivityHours: hours == null ? null : readEach(hours, _$BusinessActivityHourFromJson, 'hour'),
+    businessActivityHours: readDayHours(json),
   });
 }
 
 /** The hours go along only when there are some. */
 export function _$BusinessActivityDayToJson(d: BusinessActivityDay): JsonMap {
-  const json: JsonMap = { id: d.id, day: d.day, active: d.active };
-  if (d.businessActivityHours != null && d.businessActivityHours.length > 0) {
-    json['businessActivityHours'] = d.businessActivityHours.map(_$BusinessActivityHourToJson);
-  }
-  return json;
+  return writeDayHours({ id: d.id, day: d.day, active: d.active }, d.businessActivityHours);
 }
 
 /** The day, then its hours from the link "businessActivityHours", which replace any embedded ones. */
 async function readDayEager(json: JsonMap, opts: EagerOptions): Promise<BusinessActivityDay> {
   const day = _$BusinessActivityDayFromJson(json);
-  day.businessActivityHours = await followListLink(
-    json,
-    'businessActivityHours',
-    new BusinessActivityHourList(),
-    opts,
-  );
+  day.businessActivityHours = await followDayHours(json, opts);
   return day;
 }
 

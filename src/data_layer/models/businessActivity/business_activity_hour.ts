@@ -1,6 +1,7 @@
-import type { JsonMap } from '../common/JsonEntity';
+import type { EagerOptions, JsonMap } from '../common/JsonEntity';
 import { BusinessHourRange } from '../common/BusinessHourRange';
-import { readInt, readText } from '../common/json_read';
+import { readArray, readEach, readInt, readText } from '../common/json_read';
+import { followListLink } from '../common/eager_links';
 import { RecordListMapper } from '../common/list_mapper';
 import { recordMapper } from '../common/record_mapper';
 import { toSaveBody } from '../common/save_body';
@@ -97,4 +98,25 @@ export class BusinessActivityHourList extends RecordListMapper<BusinessActivityH
       array: 'none',
     });
   }
+}
+
+// An activity's weekday and a location's dated day hold their hours alike, under
+// "businessActivityHours".
+
+/** The hours a day's JSON embeds; null when it carries no list. */
+export function readDayHours(json: JsonMap): BusinessActivityHour[] | null {
+  const hours = readArray(json, 'businessActivityHours');
+  return hours == null ? null : readEach(hours, _$BusinessActivityHourFromJson, 'hour');
+}
+
+/** Adds the hours to a day's JSON, only when there are some. */
+export function writeDayHours(json: JsonMap, hours: BusinessActivityHour[] | null): JsonMap {
+  if (hours != null && hours.length > 0)
+    json['businessActivityHours'] = hours.map(_$BusinessActivityHourToJson);
+  return json;
+}
+
+/** The hours behind a day's link "businessActivityHours"; they replace any embedded ones. */
+export function followDayHours(json: JsonMap, opts: EagerOptions): Promise<BusinessActivityHour[]> {
+  return followListLink(json, 'businessActivityHours', new BusinessActivityHourList(), opts);
 }

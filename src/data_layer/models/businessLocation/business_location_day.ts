@@ -1,16 +1,15 @@
 import type { DateTime } from 'luxon';
 import type { EagerOptions, JsonMap } from '../common/JsonEntity';
-import { readArray, readEach, readFlag, readInt } from '../common/json_read';
+import { readFlag, readInt } from '../common/json_read';
 import { calendarDayToJson, readCalendarDay } from '../common/json_dates';
-import { followListLink } from '../common/eager_links';
 import { RecordListMapper } from '../common/list_mapper';
 import { recordMapper } from '../common/record_mapper';
 import { toSaveBody } from '../common/save_body';
 import {
-  _$BusinessActivityHourFromJson,
-  _$BusinessActivityHourToJson,
   type BusinessActivityHour,
-  BusinessActivityHourList,
+  followDayHours,
+  readDayHours,
+  writeDayHours,
 } from '../businessActivity/business_activity_hour';
 import type { BusinessLocation } from './business_location';
 
@@ -39,33 +38,26 @@ export class BusinessLocationDay {
 }
 
 export function _$BusinessLocationDayFromJson(json: JsonMap): BusinessLocationDay {
-  const hours = readArray(json, 'businessActivityHours');
   return new BusinessLocationDay({
     id: readInt(json, 'id'),
     active: readFlag(json, 'active'),
     date: readCalendarDay(json, 'date'),
-    businessActivityHours: hours == null ? null : readEach(hours, _$BusinessActivityHourFromJson, 'hour'),
+    businessActivityHours: readDayHours(json),
   });
 }
 
 /** The slots go along only when there are some; never the location. */
 export function _$BusinessLocationDayToJson(d: BusinessLocationDay): JsonMap {
-  const json: JsonMap = { id: d.id, active: d.active, date: calendarDayToJson(d.date) };
-  if (d.businessActivityHours != null && d.businessActivityHours.length > 0) {
-    json['businessActivityHours'] = d.businessActivityHours.map(_$BusinessActivityHourToJson);
-  }
-  return json;
+  return writeDayHours(
+    { id: d.id, active: d.active, date: calendarDayToJson(d.date) },
+    d.businessActivityHours,
+  );
 }
 
 /** The day, then its slots from the link "businessActivityHours", which replace any embedded ones. */
 async function readDayEager(json: JsonMap, opts: EagerOptions): Promise<BusinessLocationDay> {
   const day = _$BusinessLocationDayFromJson(json);
-  day.businessActivityHours = await followListLink(
-    json,
-    'businessActivityHours',
-    new BusinessActivityHourList(),
-    opts,
-  );
+  day.businessActivityHours = await followDayHours(json, opts);
   return day;
 }
 

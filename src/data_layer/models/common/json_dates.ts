@@ -38,6 +38,17 @@ export function readInstant(json: JsonMap, key: string): DateTime | null {
   return text == null ? null : parseInstant(text);
 }
 
+/** An instant read leniently: anything but a text that parses gives none, and the record still reads. */
+export function readInstantLeniently(json: JsonMap, key: string): DateTime | null {
+  const v = json[key];
+  if (typeof v !== 'string') return null;
+  try {
+    return parseInstant(v);
+  } catch {
+    return null;
+  }
+}
+
 /** A calendar day: the date of the parsed text kept as 12:00 UTC of that date. */
 export function readCalendarDay(json: JsonMap, key: string): DateTime | null {
   return jsonStringAsUTCDate(readText(json, key));

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { describe, expect, it } from 'vitest';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { serverUrl } from '../../const/Constants';
 import { JsonEntityRequest } from './JsonEntityRequest';
 import { JsonEntityListRequest } from './JsonEntityListRequest';
@@ -26,17 +26,7 @@ const things = (key: string, embedded = true): JsonEntityList<Thing> => ({
   fromJsonListMapEager: async (l) => (l as JsonMap[]).map(thing.fromJson),
 });
 
-let s: TestStandin;
-let token: string;
-beforeAll(async () => {
-  s = await startTestStandin();
-  token = s.tokenFor('mario.rossi');
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.ctx.faults.clear();
-  s.clearLog();
-});
+const s = setupTestStandin();
 
 const fault = (method: string, path: string, status: number, body = '', contentType?: string): void =>
   s.ctx.faults.add({ method, path: `/ZORVI/${path}`, status, body, contentType });
@@ -48,7 +38,7 @@ describe('list reads', () => {
       things('slotConfigs'),
       false,
       {
-        accessToken: token,
+        accessToken: s.token,
       },
     );
     expect(list.length).toBeGreaterThan(0);
@@ -72,7 +62,7 @@ describe('list reads', () => {
       things('slotConfigs'),
       false,
       {
-        accessToken: token,
+        accessToken: s.token,
       },
     );
     if (outcome === 'ok-empty') {
@@ -93,7 +83,7 @@ describe('list reads', () => {
       things('x', false),
       false,
       {
-        accessToken: token,
+        accessToken: s.token,
         isPost: true,
         body,
       },
@@ -142,7 +132,7 @@ describe('single reads', () => {
   it('isPost sends a POST without a body', async () => {
     fault('POST', 'things/1/copyEntity', 200, '{"id":2,"name":"copy"}', 'application/json');
     const copy = await JsonEntityRequest.requestEntity(serverUrl('things/1/copyEntity'), thing, {
-      accessToken: token,
+      accessToken: s.token,
       isPost: true,
     });
     expect(copy?.id).toBe(2);
@@ -158,7 +148,7 @@ describe('saves and deletes', () => {
       { id: null, name: 'Caffè' },
       thing,
       {
-        accessToken: token,
+        accessToken: s.token,
       },
     );
     expect(saved).toEqual({ id: 7, name: 'Caffè' });
@@ -188,11 +178,11 @@ describe('saves and deletes', () => {
   it('a delete answered 404 with no body fails with the save text; 204 succeeds', async () => {
     fault('DELETE', 'things/3', 404);
     await expect(
-      JsonEntityRequest.deleteEntity(serverUrl('things/3'), { accessToken: token }),
+      JsonEntityRequest.deleteEntity(serverUrl('things/3'), { accessToken: s.token }),
     ).rejects.toEqual(new JsonEntityRequestException('Error while saving data'));
     fault('DELETE', 'things/3', 204);
     await expect(
-      JsonEntityRequest.deleteEntity(serverUrl('things/3'), { accessToken: token }),
+      JsonEntityRequest.deleteEntity(serverUrl('things/3'), { accessToken: s.token }),
     ).resolves.toBeUndefined();
   });
 });

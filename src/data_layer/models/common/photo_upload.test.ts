@@ -1,29 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { photoPath, savePhotoToUrl } from './photo_upload';
 import { tinyPngBytes, tinyPngFile } from '../../../platform/image_picker';
 
-let s: TestStandin;
-let token: string;
+const s = setupTestStandin();
 
-beforeAll(async () => {
-  s = await startTestStandin();
-  token = s.tokenFor('mario.rossi');
+beforeAll(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(() => {
-  s.ctx.faults.clear();
-  s.clearLog();
 });
 
 const uploads = () => s.log().filter((e) => e.path === '/ZORVI/files/upload');
 
 describe('savePhotoToUrl against the stand-in', () => {
   it('uploads a picture whose address gives back the same bytes as an image', async () => {
-    const uri = await savePhotoToUrl(token, tinyPngFile('foto.png'), photoPath('businessActivities', 7));
+    const uri = await savePhotoToUrl(s.token, tinyPngFile('foto.png'), photoPath('businessActivities', 7));
 
     expect(uri.startsWith(`${s.baseUrl}files/download/`)).toBe(true);
     const res = await fetch(uri);
@@ -34,7 +24,7 @@ describe('savePhotoToUrl against the stand-in', () => {
   });
 
   it('sends the token, the path as one encoded value and one part "file"', async () => {
-    await savePhotoToUrl(token, tinyPngFile('foto.png'), '/businessActivities/7/profile');
+    await savePhotoToUrl(s.token, tinyPngFile('foto.png'), '/businessActivities/7/profile');
 
     const [req] = uploads();
     expect(req.method).toBe('POST');
@@ -52,7 +42,7 @@ describe('savePhotoToUrl against the stand-in', () => {
     ['the item path with its underscore', photoPath('item_modules', 3), '/item_modules/3/profile'],
     ['an employee', photoPath('employees', 12), '/employees/12/profile'],
   ])('keeps %s', async (_name, path, expected) => {
-    await savePhotoToUrl(token, tinyPngFile(), path);
+    await savePhotoToUrl(s.token, tinyPngFile(), path);
     expect(uploads()[0].params.path).toBe(expected);
     expect(uploads()[0].status).toBe(200);
   });
@@ -79,7 +69,7 @@ describe('savePhotoToUrl against the stand-in', () => {
     ['a path with a backslash', tinyPngFile(), '/products/1\\..\\profile', 400],
     ['an empty path', tinyPngFile(), '', 400],
   ])('refuses %s with "Error while fetching data"', async (_name, file, path, status) => {
-    await expect(savePhotoToUrl(token, file, path)).rejects.toThrow('Error while fetching data');
+    await expect(savePhotoToUrl(s.token, file, path)).rejects.toThrow('Error while fetching data');
     expect(uploads().map((e) => e.status)).toEqual([status]);
   });
 
@@ -103,7 +93,7 @@ describe('savePhotoToUrl against the stand-in', () => {
       body,
       contentType: 'application/json',
     });
-    await expect(savePhotoToUrl(token, tinyPngFile(), '/products/1/profile')).rejects.toThrow(
+    await expect(savePhotoToUrl(s.token, tinyPngFile(), '/products/1/profile')).rejects.toThrow(
       'Error while fetching data',
     );
   });
@@ -116,7 +106,7 @@ describe('savePhotoToUrl against the stand-in', () => {
       body: '{"fileDownloadUri":"http://127.0.0.1/x.png"}',
       contentType: 'application/json',
     });
-    await expect(savePhotoToUrl(token, tinyPngFile(), '/products/1/profile')).resolves.toBe(
+    await expect(savePhotoToUrl(s.token, tinyPngFile(), '/products/1/profile')).resolves.toBe(
       'http://127.0.0.1/x.png',
     );
   });
@@ -129,11 +119,11 @@ describe('savePhotoToUrl against the stand-in', () => {
       body: '["x"]',
       contentType: 'application/json',
     });
-    await expect(savePhotoToUrl(token, tinyPngFile(), '/products/1/profile')).rejects.toThrow();
+    await expect(savePhotoToUrl(s.token, tinyPngFile(), '/products/1/profile')).rejects.toThrow();
   });
 
   it('fails when the server cannot be reached', async () => {
     s.ctx.faults.add({ method: 'POST', path: '/ZORVI/files/upload', drop: true });
-    await expect(savePhotoToUrl(token, tinyPngFile(), '/products/1/profile')).rejects.toThrow();
+    await expect(savePhotoToUrl(s.token, tinyPngFile(), '/products/1/profile')).rejects.toThrow();
   });
 });

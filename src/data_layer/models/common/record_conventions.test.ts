@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { serverUrl } from '../../const/Constants';
 import type { JsonMap } from './JsonEntity';
 import {
@@ -221,17 +221,9 @@ describe('mappers', () => {
 });
 
 describe('against the server', () => {
-  let s: TestStandin;
-  let token: string;
-  beforeAll(async () => {
-    s = await startTestStandin();
-    token = s.tokenFor('mario.rossi');
+  const s = setupTestStandin();
+  beforeAll(() => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-  });
-  afterAll(() => s.close());
-  beforeEach(() => {
-    s.ctx.faults.clear();
-    s.clearLog();
   });
 
   it('builds addresses under the base URL, encoding every text value', () => {
@@ -257,10 +249,10 @@ describe('against the server', () => {
 
   it('follows a link with the token; 404 gives none', async () => {
     const json = { _links: { slotConfig: { href: serverUrl('slotConfigs/1') } } };
-    const cfg = await followLink(json, 'slotConfig', SlotConfigJson, { accessToken: token });
+    const cfg = await followLink(json, 'slotConfig', SlotConfigJson, { accessToken: s.token });
     expect(cfg?.id).toBe(1);
     const missing = { _links: { slotConfig: { href: serverUrl('slotConfigs/999') } } };
-    expect(await followLink(missing, 'slotConfig', SlotConfigJson, { accessToken: token })).toBeNull();
+    expect(await followLink(missing, 'slotConfig', SlotConfigJson, { accessToken: s.token })).toBeNull();
     expect(s.log().map((r) => [r.method, r.path, r.auth])).toEqual([
       ['GET', '/ZORVI/slotConfigs/1', 'Bearer'],
       ['GET', '/ZORVI/slotConfigs/999', 'Bearer'],
@@ -269,7 +261,7 @@ describe('against the server', () => {
 
   it('refuses a link outside the server without sending anything, and a missing relation', async () => {
     const json = { _links: { slotConfig: { href: 'http://127.0.0.2:1/ZORVI/slotConfigs/1' } } };
-    await expect(followLink(json, 'slotConfig', SlotConfigJson, { accessToken: token })).rejects.toThrow(
+    await expect(followLink(json, 'slotConfig', SlotConfigJson, { accessToken: s.token })).rejects.toThrow(
       'Error while fetching data',
     );
     await expect(followLink({ _links: {} }, 'slotConfig', SlotConfigJson, {})).rejects.toThrow(TypeError);
@@ -286,7 +278,7 @@ describe('against the server', () => {
 
   describe('direct-call status rules', () => {
     const path = '/ZORVI/emails/send';
-    const call = () => ({ url: serverUrl('emails/send'), accessToken: token });
+    const call = () => ({ url: serverUrl('emails/send'), accessToken: s.token });
     it.each([
       // status, 200..399 → true, exactly 200, boolean
       [200, true, true, true],
@@ -347,7 +339,7 @@ describe('against the server', () => {
       const rec = new Pic(12, 'old');
       let seen: Pic | null = null;
       const saved = await updateRecordPhoto({
-        accessToken: token,
+        accessToken: s.token,
         record: rec,
         file: Object.assign(png, { name: 'a.png' }),
         path: '/products/12/profile',
@@ -371,7 +363,7 @@ describe('against the server', () => {
       const rec = new Pic(12, 'old');
       await expect(
         updateRecordPhoto({
-          accessToken: token,
+          accessToken: s.token,
           record: rec,
           file: png,
           path: '/products/12/profile',

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { PEOPLE_DEMO } from '../../../../standin/src/modules/people';
 import { Factory } from '../factory/Factory';
 import { BusinessHour } from '../businessWeek/business_hour';
@@ -16,24 +16,11 @@ const BARBER_MENU = 6;
 const employeeDays = new EmployeeDayFuture();
 const businessHours = new BusinessHourFuture();
 
-let s: TestStandin;
-let token: string;
-
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.ctx.reset();
-  token = s.tokenFor('marco.conti');
-});
-
-const fault = (method: string, path: string, status: number, body = ''): void =>
-  s.ctx.faults.add({ method, path: `/ZORVI/${path}`, status, body, contentType: 'application/json' });
+const s = setupTestStandin({ reseed: true, user: 'marco.conti' });
 
 describe('operators', () => {
   it('lists the operators with the token: they carry e-mails and telephone numbers', async () => {
-    const list = await findEmployeesByFactoryId(token, 4);
+    const list = await findEmployeesByFactoryId(s.token, 4);
     expect(list.map((e) => e.firstName)).toEqual(['Marco', 'Luigi', 'Andrea']);
     expect(list.find((e) => e.id === E.marco)).toMatchObject({
       enabled: true,
@@ -44,13 +31,13 @@ describe('operators', () => {
   });
 
   it("gives an empty list for another business's factory, and is refused without a token", async () => {
-    await expect(findEmployeesByFactoryId(token, 1)).resolves.toEqual([]);
+    await expect(findEmployeesByFactoryId(s.token, 1)).resolves.toEqual([]);
     await expect(findEmployeesByFactoryId('', 4)).rejects.toThrow('Failed to load post');
   });
 
   it('creates an operator with the factory as a link, then saves its photo', async () => {
     const saved = await saveEmployee(
-      token,
+      s.token,
       new Employee({
         firstName: 'Gianni',
         lastName: 'Morandi',
@@ -75,7 +62,7 @@ describe('operators', () => {
 
     s.clearLog();
     const png = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0])], 'io.png');
-    const withPhoto = await updateEmployeePhoto(token, saved, png);
+    const withPhoto = await updateEmployeePhoto(s.token, saved, png);
     expect(s.log()[0].params).toEqual({ path: `/employees/${saved.id}/profile` });
     expect(withPhoto.imagePath).toMatch(/files\/download\//);
     expect(saved.imagePath).toBe(withPhoto.imagePath);
@@ -95,7 +82,7 @@ describe('working days', () => {
       }),
       new EmployeeDay({ active: false, date: noon('2031-05-06'), businessHours: [] }),
     ];
-    await expect(employeeDays.insertEmployeeDaysForEmployee(token, marco, days)).resolves.toBe(true);
+    await expect(employeeDays.insertEmployeeDaysForEmployee(s.token, marco, days)).resolves.toBe(true);
     expect(s.log()[0].body).toEqual([
       {
         id: null,
@@ -106,7 +93,7 @@ describe('working days', () => {
       { id: null, active: false, date: '2031-05-06T12:00:00.000Z' },
     ]);
 
-    const back = (await employeeDays.searchByEmployee(token, marco)).filter((d) => d.date!.year === 2031);
+    const back = (await employeeDays.searchByEmployee(s.token, marco)).filter((d) => d.date!.year === 2031);
     expect(back.map((d) => [d.active, d.businessHours!.map((h) => h.openTime)])).toEqual([
       [true, ['09:00:00']],
       [false, []],
@@ -116,7 +103,7 @@ describe('working days', () => {
     back[0].active = false;
     back[0].employee = marco;
     s.clearLog();
-    const switched = await employeeDays.updateEmployeeDay(token, back[0]);
+    const switched = await employeeDays.updateEmployeeDay(s.token, back[0]);
     expect(s.log()[0].body).toEqual({
       id: back[0].id,
       active: false,
@@ -127,16 +114,16 @@ describe('working days', () => {
   });
 
   it('posts an empty batch as [] and resets the calendar of a month', async () => {
-    await employeeDays.insertEmployeeDaysForEmployee(token, marco, []);
+    await employeeDays.insertEmployeeDaysForEmployee(s.token, marco, []);
     expect(s.log()[0].body).toEqual([]);
-    const before = (await employeeDays.searchByEmployee(token, marco)).length;
+    const before = (await employeeDays.searchByEmployee(s.token, marco)).length;
     const today = DateTime.now();
     s.clearLog();
     const reset = await employeeDays.resetEmployeeCalendar(
       marco,
       today.startOf('month'),
       today.endOf('month'),
-      token,
+      s.token,
     );
     expect(reset).toBe(true);
     expect(s.log()[0]).toMatchObject({
@@ -146,7 +133,7 @@ describe('working days', () => {
         endDate: today.endOf('month').toFormat('y-M-d'),
       },
     });
-    const after = await employeeDays.searchByEmployee(token, marco);
+    const after = await employeeDays.searchByEmployee(s.token, marco);
     expect(after.length).toBeLessThan(before);
     expect(after.every((d) => !d.date!.hasSame(today, 'month'))).toBe(true);
   });
@@ -158,16 +145,16 @@ describe('working days', () => {
     [400, 'fails'],
     [404, 'fails'],
   ])('reads the working-day calls answered %i', async (status, outcome) => {
-    fault('POST', `employeeDays/saveAll/${E.marco}`, status);
-    fault('POST', `employeeDays/resetEmployeeCalendar/${E.marco}`, status);
+    s.fault('POST', `employeeDays/saveAll/${E.marco}`, status);
+    s.fault('POST', `employeeDays/resetEmployeeCalendar/${E.marco}`, status);
     const calls = [
-      () => employeeDays.insertEmployeeDaysForEmployee(token, marco, []),
+      () => employeeDays.insertEmployeeDaysForEmployee(s.token, marco, []),
       () =>
         employeeDays.resetEmployeeCalendar(
           marco,
           DateTime.local(2024, 1, 1),
           DateTime.local(2024, 1, 31),
-          token,
+          s.token,
         ),
     ];
     for (const call of calls) {
@@ -177,9 +164,9 @@ describe('working days', () => {
   });
 
   it('fails a day list that is not an array, or that the server refuses', async () => {
-    fault('GET', `employeeDays/searchByEmployeeId/${E.marco}`, 200, '{"employeeDays":[]}');
-    await expect(employeeDays.searchByEmployee(token, marco)).rejects.toThrow(TypeError);
-    await expect(employeeDays.searchByEmployee(token, new Employee({ id: E.giorgio }))).rejects.toThrow(
+    s.fault('GET', `employeeDays/searchByEmployeeId/${E.marco}`, 200, '{"employeeDays":[]}');
+    await expect(employeeDays.searchByEmployee(s.token, marco)).rejects.toThrow(TypeError);
+    await expect(employeeDays.searchByEmployee(s.token, new Employee({ id: E.giorgio }))).rejects.toThrow(
       'Error while fetching data',
     );
   });
@@ -187,7 +174,7 @@ describe('working days', () => {
 
 describe('business week', () => {
   it('reads the week with its ranges, then creates and changes a weekday', async () => {
-    const week = await searchByVurOzedId(token, BARBER_MENU);
+    const week = await searchByVurOzedId(s.token, BARBER_MENU);
     expect(week.map((d) => [d.day, d.active])).toEqual([
       [1, false],
       [2, true],
@@ -203,7 +190,7 @@ describe('business week', () => {
     ]);
 
     s.clearLog();
-    const sunday = await insertBusinessDay(token, BARBER_MENU, true, 7);
+    const sunday = await insertBusinessDay(s.token, BARBER_MENU, true, 7);
     expect(s.log()[0]).toMatchObject({
       method: 'POST',
       path: `/ZORVI/businessDays/save/${BARBER_MENU}`,
@@ -213,27 +200,29 @@ describe('business week', () => {
 
     sunday.active = false;
     sunday.businessHours = [new BusinessHour(108, '09:00:00', '12:00:00')];
-    const updated = await updateBusinessDay(token, BARBER_MENU, sunday);
+    const updated = await updateBusinessDay(s.token, BARBER_MENU, sunday);
     expect(s.log()[1].body).toEqual({ id: sunday.id, day: 7, active: false });
     expect(updated.active).toBe(false);
   });
 
   it.each([400, 401, 500])('fails a weekday save answered %i', async (status) => {
-    fault('POST', `businessDays/save/${BARBER_MENU}`, status);
-    await expect(insertBusinessDay(token, BARBER_MENU, true, 3)).rejects.toThrow('Error while fetching data');
+    s.fault('POST', `businessDays/save/${BARBER_MENU}`, status);
+    await expect(insertBusinessDay(s.token, BARBER_MENU, true, 3)).rejects.toThrow(
+      'Error while fetching data',
+    );
   });
 
   it('fails a save reply without "content"', async () => {
-    fault('POST', `businessDays/save/${BARBER_MENU}`, 200, '{"id":3,"day":3}');
-    await expect(insertBusinessDay(token, BARBER_MENU, true, 3)).rejects.toThrow(TypeError);
+    s.fault('POST', `businessDays/save/${BARBER_MENU}`, 200, '{"id":3,"day":3}');
+    await expect(insertBusinessDay(s.token, BARBER_MENU, true, 3)).rejects.toThrow(TypeError);
   });
 
   it('adds a range to a weekday and removes it through its delete path', async () => {
-    const week = await searchByVurOzedId(token, BARBER_MENU);
+    const week = await searchByVurOzedId(s.token, BARBER_MENU);
     const range = new BusinessHour(240, '20:00:00', '21:00:00');
     range.businessDay = week[1];
     s.clearLog();
-    const saved = await businessHours.insertBusinessHour(token, range);
+    const saved = await businessHours.insertBusinessHour(s.token, range);
     expect(s.log()[0].body).toEqual({
       id: null,
       timeSlot: 240,
@@ -241,23 +230,23 @@ describe('business week', () => {
       closeTime: '21:00:00',
       businessDay: `businessDays/${week[1].id}`,
     });
-    expect((await searchByVurOzedId(token, BARBER_MENU))[1].businessHours).toHaveLength(3);
+    expect((await searchByVurOzedId(s.token, BARBER_MENU))[1].businessHours).toHaveLength(3);
 
-    await expect(businessHours.deleteBusinessHour(token, saved.id!)).resolves.toBe(true);
+    await expect(businessHours.deleteBusinessHour(s.token, saved.id!)).resolves.toBe(true);
     expect(s.log().at(-1)).toMatchObject({
       method: 'POST',
       path: `/ZORVI/businessHours/delete/${saved.id}`,
       body: null,
     });
-    expect((await searchByVurOzedId(token, BARBER_MENU))[1].businessHours).toHaveLength(2);
+    expect((await searchByVurOzedId(s.token, BARBER_MENU))[1].businessHours).toHaveLength(2);
   });
 
   it.each([
     [204, false],
     [404, 'fails'],
   ])('reads a range delete answered %i', async (status, outcome) => {
-    fault('POST', 'businessHours/delete/1', status);
-    const p = businessHours.deleteBusinessHour(token, 1);
+    s.fault('POST', 'businessHours/delete/1', status);
+    const p = businessHours.deleteBusinessHour(s.token, 1);
     if (outcome === 'fails') await expect(p).rejects.toThrow('Error while fetching data');
     else await expect(p).resolves.toBe(outcome);
   });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { PEOPLE_DEMO } from '../../../../standin/src/modules/people';
 import { BusinessHour } from '../businessWeek/business_hour';
 import { BusinessActivityHour } from '../businessActivity/business_activity_hour';
@@ -15,15 +15,8 @@ import { EmployeeDayFuture } from './employee_day_future';
 // Saved and read back against the stand-in under Europe/Rome and again under Pacific/Kiritimati:
 // the calendar days must come back as the same days.
 
-let s: TestStandin;
+const s = setupTestStandin({ reseed: true });
 let token: string;
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.ctx.reset();
-});
 
 /** Calendar days as the calendars hand them out: 12:00 UTC of the day. */
 const days = ['2031-01-01', '2031-01-02', '2031-03-30', '2031-10-26', '2031-12-31'];

@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon';
 import type { JsonMap } from '../common/JsonEntity';
 import { readFlagOrFalse, readInt, readText } from '../common/json_read';
-import { instantToJson, parseInstant } from '../common/json_dates';
+import { instantToJson, readInstantLeniently } from '../common/json_dates';
 import { recordMapper } from '../common/record_mapper';
 import { RecordListMapper } from '../common/list_mapper';
 import { relativeLink } from '../common/save_body';
@@ -33,16 +33,6 @@ export class GuestWallet {
   }
 }
 
-/** An expiry that is not a text or does not parse reads as none: the wallet simply has no expiry. */
-function lenientInstant(v: unknown): DateTime | null {
-  if (typeof v !== 'string') return null;
-  try {
-    return parseInstant(v);
-  } catch {
-    return null;
-  }
-}
-
 export function _$GuestWalletFromJson(json: JsonMap): GuestWallet {
   return new GuestWallet({
     id: readInt(json, 'id'),
@@ -50,7 +40,8 @@ export function _$GuestWalletFromJson(json: JsonMap): GuestWallet {
     enabled: readFlagOrFalse(json, 'enabled'),
     walletType: readText(json, 'walletType'),
     amount: readText(json, 'amount'),
-    expireDate: lenientInstant(json['expireDate']),
+    // An expiry that is not a text or does not parse reads as none: the wallet simply has no expiry.
+    expireDate: readInstantLeniently(json, 'expireDate'),
   });
 }
 

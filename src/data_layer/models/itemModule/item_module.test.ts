@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { tinyPngFile } from '../../../platform/image_picker';
 import { CATALOGUE_DEMO } from '../../../../standin/src/modules/catalogue';
 import { VurOzed } from '../vurOzed/VurOzed';
@@ -18,19 +18,11 @@ import {
   updateItemModulePhoto,
 } from './item_module_future';
 
-let s: TestStandin;
-let token: string;
+const s = setupTestStandin();
 const menu = new VurOzed({ id: 1, linkId: 'damario' });
 
-beforeAll(async () => {
-  s = await startTestStandin();
-  token = s.tokenFor('mario.rossi');
+beforeAll(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.ctx.faults.clear();
-  s.clearLog();
 });
 
 const kind = (i: ItemModule) =>
@@ -123,7 +115,7 @@ describe('plain items', () => {
     tagliere.moduleMenu = antipasti;
     tagliere.price = '13,00';
     s.clearLog();
-    const saved = await saveItemModule(token, tagliere);
+    const saved = await saveItemModule(s.token, tagliere);
     expect(s.log()[0].body).toMatchObject({
       inEvidence: true,
       moduleMenu: `moduleMenus/${antipasti.id}`,
@@ -159,13 +151,13 @@ describe('plain items', () => {
   });
 
   it('are refused without a module, and the parent module reads as none on 404', async () => {
-    await expect(saveItemModule(token, new ItemModule({ name: 'Orfano' }))).rejects.toThrow(
+    await expect(saveItemModule(s.token, new ItemModule({ name: 'Orfano' }))).rejects.toThrow(
       'moduleMenu: required',
     );
     const item = (await getVurOzedItemModules(menu, false, 'it'))[0];
     s.clearLog();
-    expect((await getItemModuleParentModule(token, item.id!))?.name).toBe('Antipasti');
-    expect(await getItemModuleParentModule(token, 99999)).toBeNull();
+    expect((await getItemModuleParentModule(s.token, item.id!))?.name).toBe('Antipasti');
+    expect(await getItemModuleParentModule(s.token, 99999)).toBeNull();
     expect(s.log().map((r) => [r.path, r.auth])).toEqual([
       [`/ZORVI/itemModules/${item.id}/moduleMenu`, 'Bearer'],
       ['/ZORVI/itemModules/99999/moduleMenu', 'Bearer'],
@@ -189,7 +181,7 @@ describe('plain items', () => {
     const item = (await getModuleMenuItemModules(antipasti, 'it', false, false))[0];
     item.moduleMenu = antipasti;
     s.clearLog();
-    const saved = await updateItemModulePhoto(token, item, tinyPngFile());
+    const saved = await updateItemModulePhoto(s.token, item, tinyPngFile());
     const [upload, save] = s.log();
     expect(upload.params.path).toBe(`/item_modules/${item.id}/profile`);
     expect([save.method, save.path]).toEqual(['POST', '/ZORVI/itemModules']);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { LT } from '../../../../standin/src/modules/loyalty/records';
 import { Factory } from '../factory/Factory';
 import { Feature } from '../feature/Feature';
@@ -19,25 +19,13 @@ import { LoyaltyPriceRewardTypeFuture } from './loyalty_price_reward_type_future
 import { LoyaltyProgramType, LoyaltyProgramTypeHelper } from './loyalty_program_type';
 import { LoyaltyWinType, LoyaltyWinTypeHelper } from './loyalty_win_type';
 
-let s: TestStandin;
-let token: string;
+const s = setupTestStandin({ reseed: true });
 const owner = new Factory(1);
 const levels = new LoyaltyCardFactoryFuture();
 const programs = new LoyaltyCardProgramFuture();
 const cards = new LoyaltyCardFuture();
 const catalogues = new LoyaltyPriceRewardTypeFuture();
 const rewards = new LoyaltyPriceRewardFuture();
-
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(() => {
-  s.ctx.reset();
-  token = s.tokenFor('mario.rossi');
-});
 
 const bodyOf = (path: string) => s.log().find((e) => e.method === 'POST' && e.path === path)?.body;
 
@@ -50,7 +38,7 @@ describe('card levels and programs', () => {
       pointsMultiplier: 3,
     });
     level.factory = owner;
-    const saved = await levels.saveLoyaltyCardFactory(level, token);
+    const saved = await levels.saveLoyaltyCardFactory(level, s.token);
     expect(saved.id).not.toBeNull();
     expect(saved).toMatchObject({ name: 'Platino', pointsMultiplier: 3, validityCheck: null });
     expect(bodyOf('/ZORVI/loyaltyCardFactories')).toMatchObject({
@@ -59,7 +47,7 @@ describe('card levels and programs', () => {
       name: 'Platino',
     });
 
-    const list = await levels.getLoyaltyCardFactoryListBy(owner, token);
+    const list = await levels.getLoyaltyCardFactoryListBy(owner, s.token);
     expect(list.map((l) => l.name)).toEqual(['Bronzo', 'Argento', 'Oro', 'Platino']);
   });
 
@@ -71,7 +59,7 @@ describe('card levels and programs', () => {
       startDate: DateTime.utc(2021, 5, 1, 12),
       factory: owner,
     });
-    const saved = await programs.saveLoyaltyCardProgram(program, token);
+    const saved = await programs.saveLoyaltyCardProgram(program, s.token);
     expect(bodyOf('/ZORVI/loyaltyCardPrograms')).toEqual({
       id: null,
       name: 'Cene di gala',
@@ -84,36 +72,36 @@ describe('card levels and programs', () => {
     expect(saved.loyaltyProgramTypeEnum).toBe(LoyaltyProgramType.restricted);
     expect(saved.startDate?.toISO()).toBe('2021-05-01T12:00:00.000Z');
 
-    const [gold] = (await levels.getLoyaltyCardFactoryListBy(owner, token)).filter((l) => l.name === 'Oro');
-    expect(await programs.addLoyaltyCardFactory(token, saved, gold)).toBe(true);
-    expect((await levels.getLoyaltyCardFactoryListByProgram(saved, token)).map((l) => l.id)).toEqual([
+    const [gold] = (await levels.getLoyaltyCardFactoryListBy(owner, s.token)).filter((l) => l.name === 'Oro');
+    expect(await programs.addLoyaltyCardFactory(s.token, saved, gold)).toBe(true);
+    expect((await levels.getLoyaltyCardFactoryListByProgram(saved, s.token)).map((l) => l.id)).toEqual([
       gold.id,
     ]);
     expect(s.log().find((e) => e.path.endsWith('/addLoyaltyCardFactory'))?.params).toEqual({
       loyaltyCardFactoryId: String(gold.id),
     });
-    expect(await programs.removeLoyaltyCardFactory(token, saved, gold)).toBe(true);
-    expect(await levels.getLoyaltyCardFactoryListByProgram(saved, token)).toEqual([]);
+    expect(await programs.removeLoyaltyCardFactory(s.token, saved, gold)).toBe(true);
+    expect(await levels.getLoyaltyCardFactoryListByProgram(saved, s.token)).toEqual([]);
   });
 
   it('fails an assignment answered other than 200', async () => {
-    const [program] = await programs.getLoyaltyCardProgramListBy(owner, token);
-    const [level] = await levels.getLoyaltyCardFactoryListBy(owner, token);
+    const [program] = await programs.getLoyaltyCardProgramListBy(owner, s.token);
+    const [level] = await levels.getLoyaltyCardFactoryListBy(owner, s.token);
     const path = `/ZORVI/loyaltyCardPrograms/${program.id}/addLoyaltyCardFactory`;
     s.ctx.faults.add({ method: 'POST', path, status: 201, body: '{}' });
-    await expect(programs.addLoyaltyCardFactory(token, program, level)).rejects.toThrow(
+    await expect(programs.addLoyaltyCardFactory(s.token, program, level)).rejects.toThrow(
       'Error while fetching data',
     );
   });
 
   it('deletes a program, and reports why a level in use cannot go', async () => {
-    const list = await programs.getLoyaltyCardProgramListBy(owner, token);
-    await programs.deleteLoyaltyCardProgram(list[0].id!, token);
-    expect((await programs.getLoyaltyCardProgramListBy(owner, token)).length).toBe(list.length - 1);
+    const list = await programs.getLoyaltyCardProgramListBy(owner, s.token);
+    await programs.deleteLoyaltyCardProgram(list[0].id!, s.token);
+    expect((await programs.getLoyaltyCardProgramListBy(owner, s.token)).length).toBe(list.length - 1);
 
     const used = LT.cards(s.ctx.store).all()[0];
     if (used) {
-      await expect(levels.deleteLoyaltyCardFactory(used._levelId, token)).rejects.toThrow(/Livello in uso/);
+      await expect(levels.deleteLoyaltyCardFactory(used._levelId, s.token)).rejects.toThrow(/Livello in uso/);
     }
   });
 });
@@ -125,9 +113,9 @@ describe('level picture', () => {
     });
 
   it('uploads under the level path and saves the level with the address', async () => {
-    const [level] = await levels.getLoyaltyCardFactoryListBy(owner, token);
+    const [level] = await levels.getLoyaltyCardFactoryListBy(owner, s.token);
     level.factory = owner;
-    const saved = await levels.updateItemPhoto(level, png(), token);
+    const saved = await levels.updateItemPhoto(level, png(), s.token);
     const upload = s.log().find((e) => e.path === '/ZORVI/files/upload')!;
     expect(upload.params).toEqual({ path: `/loyaltyCardFactories/${level.id}/profile` });
     expect(saved.imagePath).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/ZORVI\/files\/download\//);
@@ -135,9 +123,9 @@ describe('level picture', () => {
   });
 
   it('saves nothing when the upload fails', async () => {
-    const [level] = await levels.getLoyaltyCardFactoryListBy(owner, token);
+    const [level] = await levels.getLoyaltyCardFactoryListBy(owner, s.token);
     s.ctx.faults.add({ method: 'POST', path: '/ZORVI/files/upload', status: 500 });
-    await expect(levels.updateItemPhoto(level, png(), token)).rejects.toThrow('Error while fetching data');
+    await expect(levels.updateItemPhoto(level, png(), s.token)).rejects.toThrow('Error while fetching data');
     expect(bodyOf('/ZORVI/loyaltyCardFactories')).toBeUndefined();
     expect(level.imagePath).toBeNull();
   });
@@ -156,9 +144,9 @@ describe("guests' cards", () => {
 
   it('gives none for a guest without card, then the card saved for that guest with its level', async () => {
     const guest = guestWithoutCard();
-    expect(await cards.getLoyaltyCardByGuest(guest, token)).toBeNull();
+    expect(await cards.getLoyaltyCardByGuest(guest, s.token)).toBeNull();
 
-    const [bronze] = await levels.getLoyaltyCardFactoryListBy(owner, token);
+    const [bronze] = await levels.getLoyaltyCardFactoryListBy(owner, s.token);
     const card = new LoyaltyCard({
       internalCode: 'DM-TEST',
       enabled: true,
@@ -166,7 +154,7 @@ describe("guests' cards", () => {
       guest,
       loyaltyCardFactory: bronze,
     });
-    await cards.saveLoyaltyCard(card, token);
+    await cards.saveLoyaltyCard(card, s.token);
     expect(bodyOf('/ZORVI/loyaltyCards')).toEqual({
       id: null,
       points: null,
@@ -179,13 +167,13 @@ describe("guests' cards", () => {
       loyaltyCardFactory: `loyaltyCardFactories/${bronze.id}`,
     });
 
-    const read = await cards.getLoyaltyCardByGuest(guest, token);
+    const read = await cards.getLoyaltyCardByGuest(guest, s.token);
     expect(read).toMatchObject({ internalCode: 'DM-TEST', points: 0, enabled: true });
     expect(read?.loyaltyCardFactory?.name).toBe('Bronzo');
     expect(read?.lastValidityDate?.toISODate()).toBe('2027-06-30');
 
-    await cards.deleteLoyaltyCard(read!.id!, token);
-    expect(await cards.getLoyaltyCardByGuest(guest, token)).toBeNull();
+    await cards.deleteLoyaltyCard(read!.id!, s.token);
+    expect(await cards.getLoyaltyCardByGuest(guest, s.token)).toBeNull();
   });
 });
 
@@ -198,7 +186,7 @@ describe('reward catalogues and rewards', () => {
       loyaltyWinType: LoyaltyWinTypeHelper.getLoyaltyWinTypeValue(LoyaltyWinType.activity),
       factory: owner,
     });
-    const savedType = await catalogues.saveLoyaltyPriceRewardType(catalogue, token);
+    const savedType = await catalogues.saveLoyaltyPriceRewardType(catalogue, s.token);
     expect(bodyOf('/ZORVI/loyaltyPriceRewardTypes')).toEqual({
       id: null,
       name: 'Serate',
@@ -207,7 +195,7 @@ describe('reward catalogues and rewards', () => {
       loyaltyWinType: 'activity',
       factory: 'factories/1',
     });
-    const listed = (await catalogues.getLoyaltyPriceRewardTypeListBy(owner, token)).find(
+    const listed = (await catalogues.getLoyaltyPriceRewardTypeListBy(owner, s.token)).find(
       (t) => t.id === savedType.id,
     );
     expect(listed?.loyaltyWinTypeEnum).toBe(LoyaltyWinType.activity);
@@ -220,25 +208,25 @@ describe('reward catalogues and rewards', () => {
       startDate: DateTime.utc(2026, 1, 10, 12),
       loyaltyPriceRewardType: savedType,
     });
-    await rewards.saveLoyaltyPriceReward(reward, token);
+    await rewards.saveLoyaltyPriceReward(reward, s.token);
     expect(bodyOf('/ZORVI/loyaltyPriceRewards')).toMatchObject({
       startDate: '2026-01-10T12:00:00.000Z',
       expireDate: null,
       loyaltyPriceRewardType: `loyaltyPriceRewardTypes/${savedType.id}`,
     });
-    const inCatalogue = await rewards.getLoyaltyPriceRewardListBy(savedType, token);
+    const inCatalogue = await rewards.getLoyaltyPriceRewardListBy(savedType, s.token);
     expect(inCatalogue.map((r) => [r.name, r.points, r.amountWorth])).toEqual([
       ['Aperitivo per due', 120, '12.00'],
     ]);
-    const all = await rewards.getLoyaltyPriceRewardListByFactory(owner, token);
+    const all = await rewards.getLoyaltyPriceRewardListByFactory(owner, s.token);
     expect(all.map((r) => r.name)).toContain('Aperitivo per due');
     expect(s.log().find((e) => e.path.endsWith('/findByFactory'))?.params).toEqual({ factoryId: '1' });
   });
 
   it("gives an empty list for another owner's records and refuses saving into them", async () => {
-    expect(await levels.getLoyaltyCardFactoryListBy(new Factory(2), token)).toEqual([]);
+    expect(await levels.getLoyaltyCardFactoryListBy(new Factory(2), s.token)).toEqual([]);
     const level = new LoyaltyCardFactory({ name: 'Intruso', factory: new Factory(2) });
-    await expect(levels.saveLoyaltyCardFactory(level, token)).rejects.toThrow();
+    await expect(levels.saveLoyaltyCardFactory(level, s.token)).rejects.toThrow();
   });
 });
 

@@ -1,34 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { tinyPngFile } from '../../../platform/image_picker';
 import { VurOzed } from '../vurOzed/VurOzed';
 import { ModuleMenu, ModuleMenuJson, ModuleMenuList } from './module_menu';
 import { getModuleMenus } from './eat_menu_future';
 import { getModuleMenuChildren, saveModuleMenu, updateModuleMenuPhoto } from './module_menu_future';
 
-let s: TestStandin;
-let token: string;
+const s = setupTestStandin();
 const menu = new VurOzed({ id: 1, linkId: 'damario', name: 'Trattoria Da Mario' });
 
-beforeAll(async () => {
-  s = await startTestStandin();
-  token = s.tokenFor('mario.rossi');
+beforeAll(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.ctx.faults.clear();
-  s.clearLog();
 });
 
 describe('the module tree', () => {
   it('is built with saves and read back through the public reads', async () => {
     const root = await saveModuleMenu(
-      token,
+      s.token,
       new ModuleMenu({ name: 'Taglieri', position: 9, enabled: true, vurOzed: menu, font: 'Lobster' }),
     );
     const child = await saveModuleMenu(
-      token,
+      s.token,
       new ModuleMenu({ name: 'Taglieri misti', vurOzed: menu, parent: root }),
     );
 
@@ -70,7 +62,7 @@ describe('the module tree', () => {
 
   it('keeps a root module under its business and refuses another business', async () => {
     await expect(
-      saveModuleMenu(token, new ModuleMenu({ name: 'X', vurOzed: new VurOzed({ id: 4 }) })),
+      saveModuleMenu(s.token, new ModuleMenu({ name: 'X', vurOzed: new VurOzed({ id: 4 }) })),
     ).rejects.toThrow();
     expect(s.log()[0].status).toBe(404);
   });
@@ -129,7 +121,7 @@ describe('module photo', () => {
     const m = (await getModuleMenus(1, 'it', true, false))[0];
     m.vurOzed = menu;
     s.clearLog();
-    const saved = await updateModuleMenuPhoto(token, m, tinyPngFile('modulo.png'));
+    const saved = await updateModuleMenuPhoto(s.token, m, tinyPngFile('modulo.png'));
     const [upload, save] = s.log();
     expect(upload.params.path).toBe(`/moduleMenus/${m.id}/profile`);
     expect(save.path).toBe('/ZORVI/moduleMenus');
@@ -142,7 +134,7 @@ describe('module photo', () => {
     const m = (await getModuleMenus(1, 'it', true, false))[0];
     const before = m.headImagePath;
     s.ctx.faults.add({ method: 'POST', path: '/ZORVI/moduleMenus', status: 500, body: 'Errore del server' });
-    await expect(updateModuleMenuPhoto(token, m, tinyPngFile())).rejects.toThrow('Errore del server');
+    await expect(updateModuleMenuPhoto(s.token, m, tinyPngFile())).rejects.toThrow('Errore del server');
     expect(m.headImagePath).toBe(before);
   });
 
@@ -150,7 +142,9 @@ describe('module photo', () => {
     const m = (await getModuleMenus(1, 'it', true, false))[0];
     s.clearLog();
     s.ctx.faults.add({ method: 'POST', path: '/ZORVI/files/upload', status: 500 });
-    await expect(updateModuleMenuPhoto(token, m, tinyPngFile())).rejects.toThrow('Error while fetching data');
+    await expect(updateModuleMenuPhoto(s.token, m, tinyPngFile())).rejects.toThrow(
+      'Error while fetching data',
+    );
     expect(s.log().map((r) => r.path)).toEqual(['/ZORVI/files/upload']);
   });
 });

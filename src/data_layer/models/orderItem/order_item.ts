@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import type { JsonMap } from '../common/JsonEntity';
-import { readEpochSecondsUtc } from '../common/json_dates';
+import { readEpochSecondsLocal, readEpochSecondsUtc } from '../common/json_dates';
 import { readFlagOrFalse, readInt, readReal, readText } from '../common/json_read';
 import { followLink, linkHref } from '../common/eager_links';
 import { NotImplementedError } from '../common/not_implemented';
@@ -68,6 +68,40 @@ export function requiredOrderDate(
   const d = read(json, 'orderDate');
   if (d == null) throw new TypeError('"orderDate": required');
   return d;
+}
+
+/** The keys every partner firm's order carries; its other order fields stay empty. */
+export type PartnerOrderKeys = Pick<
+  OrderItem,
+  | 'id'
+  | 'firstName'
+  | 'lastName'
+  | 'mobile'
+  | 'email'
+  | 'address'
+  | 'clientId'
+  | 'orderDate'
+  | 'city'
+  | 'vat'
+  | 'total'
+> & { businessName: string | null };
+
+export function readPartnerOrderKeys(json: JsonMap): PartnerOrderKeys {
+  return {
+    id: readInt(json, 'id'),
+    firstName: readText(json, 'firstName'),
+    lastName: readText(json, 'lastName'),
+    mobile: readText(json, 'mobile'),
+    email: readText(json, 'email'),
+    address: readText(json, 'address'),
+    clientId: readText(json, 'clientId'),
+    // Local time, unlike an ordinary order.
+    orderDate: requiredOrderDate(json, readEpochSecondsLocal),
+    city: readText(json, 'city'),
+    vat: readText(json, 'vat'),
+    businessName: readText(json, 'businessName'),
+    total: readReal(json, 'total'),
+  };
 }
 
 export function _$OrderItemFromJson(json: JsonMap): OrderItem {

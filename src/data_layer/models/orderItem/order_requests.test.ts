@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import { PDFArray, PDFDocument, PDFRawStream, PDFStream, decodePDFRawStream } from 'pdf-lib';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { OT, type OrderRec } from '../../../../standin/src/modules/orders/records';
 import { fetchTransport, setHttpTransport } from '../../../platform/http';
 import { AccessToken } from '../oauth/AccessToken';
@@ -25,20 +25,9 @@ import {
 import { getItemModuleByOrderDetailItemId, getOrderDetailSubItems } from './order_item_detail_future';
 import { getEntityPhotos, getPhotos } from './photo_future';
 
-let s: TestStandin;
-let token: string;
+const s = setupTestStandin({ reseed: true });
 const MENU = 1;
 
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(() => {
-  s.ctx.reset();
-  token = s.tokenFor('mario.rossi');
-});
 afterEach(() => setHttpTransport(null));
 
 const orders = (): OrderRec[] => OT.orders(s.ctx.store).filter((o) => o._menuId === MENU);
@@ -64,7 +53,7 @@ describe('order search of a period', () => {
       }
     });
     const request = lastDays(30);
-    const list = await findOrderItemsByOrderItemRequest(request, token);
+    const list = await findOrderItemsByOrderItemRequest(request, s.token);
 
     const since = Math.round(request.startDate.toSeconds());
     const expected = orders()
@@ -102,7 +91,9 @@ describe('order search of a period', () => {
 
   it('reads the order fields as the server holds them', async () => {
     const rec = find((o) => o.shippingOption === 'REMOTE' && o.paymentIntentId != null);
-    const [o] = (await findOrderItemsByOrderItemRequest(lastDays(120), token)).filter((x) => x.id === rec.id);
+    const [o] = (await findOrderItemsByOrderItemRequest(lastDays(120), s.token)).filter(
+      (x) => x.id === rec.id,
+    );
     expect(o).toMatchObject({
       orderState: rec.orderState as OrderStateEnum,
       total: rec.total,
@@ -120,7 +111,7 @@ describe('order search of a period', () => {
   it('fails as a whole when one coupon read answers 500', async () => {
     const rec = find((o) => o._couponId != null || o._coupon != null);
     s.ctx.faults.add({ method: 'GET', path: `/ZORVI/orderItems/${rec.id}/coupon`, status: 500 });
-    await expect(findOrderItemsByOrderItemRequest(lastDays(120), token)).rejects.toThrow(
+    await expect(findOrderItemsByOrderItemRequest(lastDays(120), s.token)).rejects.toThrow(
       'Error while fetching data',
     );
   });
@@ -128,22 +119,22 @@ describe('order search of a period', () => {
   it('reads 404 as no orders and fails on any other status but 200', async () => {
     const path = '/ZORVI/orderItems/search/findByVurOzedAndOrderDateBetweenOrderByOrderDateAsc';
     s.ctx.faults.add({ method: 'POST', path, status: 404 });
-    expect(await findOrderItemsByOrderItemRequest(lastDays(30), token)).toEqual([]);
+    expect(await findOrderItemsByOrderItemRequest(lastDays(30), s.token)).toEqual([]);
     s.ctx.faults.add({ method: 'POST', path, status: 201, body: '{"_embedded":{"orderItems":[]}}' });
-    await expect(findOrderItemsByOrderItemRequest(lastDays(30), token)).rejects.toThrow(
+    await expect(findOrderItemsByOrderItemRequest(lastDays(30), s.token)).rejects.toThrow(
       'Failed to load post',
     );
   });
 
   it('is refused for another business', async () => {
     const other = new OrderItemRequest('neri', 4, DateTime.now().minus({ days: 30 }), DateTime.now());
-    expect(await findOrderItemsByOrderItemRequest(other, token)).toEqual([]);
+    expect(await findOrderItemsByOrderItemRequest(other, s.token)).toEqual([]);
   });
 });
 
 describe('counts per item', () => {
   it('gives the quantities of the period in the server order', async () => {
-    const counts = await findOrderItemsCountRequest(lastDays(120), token);
+    const counts = await findOrderItemsCountRequest(lastDays(120), s.token);
     const sold = orders().filter((o) => o.orderState !== 'declined' && o.orderState !== 'returned');
     const total = sold.flatMap((o) => OT.lines(s.ctx.store).filter((l) => l._orderId === o.id));
     expect(counts.reduce((n, c) => n + c.count!, 0)).toBe(total.reduce((n, l) => n + l.quantity, 0));
@@ -164,7 +155,7 @@ describe('counts per item', () => {
     [404, '', 'fails'],
   ])('answered %i: %s', async (status, body, outcome) => {
     s.ctx.faults.add({ method: 'POST', path: '/ZORVI/orderItems/search/countItemByOrders', status, body });
-    const call = findOrderItemsCountRequest(lastDays(30), token);
+    const call = findOrderItemsCountRequest(lastDays(30), s.token);
     if (outcome === 'ok') expect(await call).toEqual([]);
     else await expect(call).rejects.toThrow('Error while fetching data');
   });
@@ -173,7 +164,7 @@ describe('counts per item', () => {
 describe('one order', () => {
   it('reads the order with its coupon', async () => {
     const rec = find((o) => o._couponId != null || o._coupon != null);
-    const o = await getOrderItemById(token, rec.id);
+    const o = await getOrderItemById(s.token, rec.id);
     expect(o?.id).toBe(rec.id);
     expect(o?.coupon?.code).toMatch(/\S/);
     expect(s.log().map((e) => e.path)).toEqual([
@@ -184,14 +175,14 @@ describe('one order', () => {
 
   it('gives an order without coupon when its coupon link answers 404', async () => {
     const rec = find((o) => o._couponId == null && o._coupon == null);
-    const o = await getOrderItemById(token, rec.id);
+    const o = await getOrderItemById(s.token, rec.id);
     expect(o?.coupon).toBeNull();
   });
 
   it('gives none for an unknown order or another business', async () => {
     const foreign = OT.orders(s.ctx.store).find((o) => o._menuId === 4)!;
-    expect(await getOrderItemById(token, 999999)).toBeNull();
-    expect(await getOrderItemById(token, foreign.id)).toBeNull();
+    expect(await getOrderItemById(s.token, 999999)).toBeNull();
+    expect(await getOrderItemById(s.token, foreign.id)).toBeNull();
   });
 });
 
@@ -203,18 +194,18 @@ describe('order lines', () => {
           .all()
           .some((x) => x._lineId === l.id) && orders().some((o) => o.id === l._orderId),
     )!;
-    const lines = await getOrderItemDetailsByOrderItemId(line._orderId, token);
+    const lines = await getOrderItemDetailsByOrderItemId(line._orderId, s.token);
     const read = lines.find((l) => l.id === line.id)!;
     expect(read).toMatchObject({ quantity: line.quantity, price: line.price, hasOrderDetailSubItems: true });
     expect(read.transientItemModule?.id).toBe(line._item.id);
     expect(read.transientItemModule?.name).toBe(line._item.data.name);
 
-    const subs = await getOrderDetailSubItems(line.id, token);
+    const subs = await getOrderDetailSubItems(line.id, s.token);
     expect(subs.length).toBe(OT.subLines(s.ctx.store).filter((x) => x._lineId === line.id).length);
     expect(subs[0].transientSubItemModule?.transientSubItemCategory?.name).toMatch(/\S/);
     expect(subs.every((x) => x.quantity === line.quantity)).toBe(true);
 
-    const item = await getItemModuleByOrderDetailItemId(line.id, token);
+    const item = await getItemModuleByOrderDetailItemId(line.id, s.token);
     expect(item).toBeInstanceOf(Product);
     expect(item.id).toBe(line._item.id);
     expect(s.log().every((e) => e.auth === 'Bearer' && e.method === 'GET')).toBe(true);
@@ -222,7 +213,7 @@ describe('order lines', () => {
 
   it('reads the option that set a line price', async () => {
     const line = OT.lines(s.ctx.store).find((l) => l._originPrice != null)!;
-    const lines = await getOrderItemDetailsByOrderItemId(line._orderId, token);
+    const lines = await getOrderItemDetailsByOrderItemId(line._orderId, s.token);
     const read = lines.find((l) => l.id === line.id)!;
     expect(read.transientOriginPrice?.id).toBe(line._originPrice!.id);
     expect(read.transientOriginPrice?.transientSubItemCategory?.name).toMatch(/\S/);
@@ -232,9 +223,9 @@ describe('order lines', () => {
     const id = orders()[0].id;
     const path = `/ZORVI/orderItems/${id}/orderDetailItems`;
     s.ctx.faults.add({ method: 'GET', path, status: 200, body: '{}', contentType: 'application/json' });
-    await expect(getOrderItemDetailsByOrderItemId(id, token)).rejects.toThrow(TypeError);
+    await expect(getOrderItemDetailsByOrderItemId(id, s.token)).rejects.toThrow(TypeError);
     s.ctx.faults.add({ method: 'GET', path, status: 400, body: '{"_embedded":{"orderDetailItems":[]}}' });
-    await expect(getOrderItemDetailsByOrderItemId(id, token)).rejects.toThrow('Error while fetching data');
+    await expect(getOrderItemDetailsByOrderItemId(id, s.token)).rejects.toThrow('Error while fetching data');
   });
 });
 
@@ -248,8 +239,8 @@ describe('state changes and date edit', () => {
     ['returnedOrder', 'received', 'returned', returnedOrder],
   ] as const)('%s moves a %s order to %s, as a re-read shows', async (_name, from, to, change) => {
     const rec = find((o) => o.orderState === from);
-    expect(await change(rec.id, token)).toBe(to);
-    expect((await getOrderItemById(token, rec.id))?.orderState).toBe(to);
+    expect(await change(rec.id, s.token)).toBe(to);
+    expect((await getOrderItemById(s.token, rec.id))?.orderState).toBe(to);
     const [call] = s.log().filter((e) => e.path.startsWith('/ZORVI/processOrder/'));
     expect(call).toMatchObject({
       method: 'POST',
@@ -261,9 +252,9 @@ describe('state changes and date edit', () => {
 
   it('fails on a refused change, which leaves the order as it was', async () => {
     const rec = find((o) => o.orderState === 'returned');
-    await expect(approvedOrder(rec.id, token)).rejects.toThrow('Error while fetching data');
+    await expect(approvedOrder(rec.id, s.token)).rejects.toThrow('Error while fetching data');
     expect(s.log().at(-1)?.status).toBe(400);
-    expect((await getOrderItemById(token, rec.id))?.orderState).toBe(OrderStateEnum.returned);
+    expect((await getOrderItemById(s.token, rec.id))?.orderState).toBe(OrderStateEnum.returned);
   });
 
   it('needs a valid token', async () => {
@@ -272,18 +263,18 @@ describe('state changes and date edit', () => {
     await expect(editOrder(rec.id, DateTime.now(), 'not-a-token')).rejects.toThrow(
       'Error while fetching data',
     );
-    expect((await getOrderItemById(token, rec.id))?.orderState).toBe(OrderStateEnum.created);
+    expect((await getOrderItemById(s.token, rec.id))?.orderState).toBe(OrderStateEnum.created);
   });
 
   it('moves the order to the new date, sent in whole milliseconds', async () => {
     const rec = find((o) => o.orderState === 'created');
     const to = DateTime.fromISO('2026-03-05T19:30:12.250', { zone: 'Europe/Rome' });
-    const answer = await editOrder(rec.id, to, token);
+    const answer = await editOrder(rec.id, to, s.token);
     expect(answer).not.toContain('"');
     const [call] = s.log().filter((e) => e.path.endsWith('/editOrderMetadata'));
     expect(call.body).toEqual({ orderDateTime: to.toMillis() });
     expect(String(to.toMillis())).toMatch(/250$/);
-    const moved = await getOrderItemById(token, rec.id);
+    const moved = await getOrderItemById(s.token, rec.id);
     expect(moved?.orderDate.toMillis()).toBe(Math.floor(to.toMillis() / 1000) * 1000);
   });
 });
@@ -314,7 +305,7 @@ async function pdfText(bytes: Uint8Array): Promise<string> {
 describe("customers' report", () => {
   it("is a PDF that names the period's customers", async () => {
     const request = lastDays(30);
-    const reply = await getClientsDataPDF(request, token);
+    const reply = await getClientsDataPDF(request, s.token);
     expect(new TextDecoder().decode(reply.bytes.subarray(0, 4))).toBe('%PDF');
     const text = await pdfText(reply.bytes);
 
@@ -349,13 +340,13 @@ describe("customers' report", () => {
       DateTime.local(2024, 3, 5, 10, 0),
       DateTime.local(2024, 4, 4, 23, 0),
     );
-    await getClientsDataPDF(request, token);
+    await getClientsDataPDF(request, s.token);
     expect(s.log()[0].query).toBe('startDate=05-03-2024&endDate=04-04-2024&vurOzedId=1');
   });
 
   it('fails on a refusal rather than giving its body as the report', async () => {
     s.ctx.faults.add({ method: 'GET', path: '/ZORVI/clients/clientsData/pdf', status: 400, body: 'bad' });
-    await expect(getClientsDataPDF(lastDays(30), token)).rejects.toThrow('Error while fetching data');
+    await expect(getClientsDataPDF(lastDays(30), s.token)).rejects.toThrow('Error while fetching data');
   });
 });
 
@@ -366,12 +357,12 @@ describe('photos', () => {
         .all()
         .some((p) => p._orderId === o.id),
     );
-    const list = await getEntityPhotos(token, 'orderItems', rec.id);
+    const list = await getEntityPhotos(s.token, 'orderItems', rec.id);
     const stored = OT.photos(s.ctx.store).filter((p) => p._orderId === rec.id);
     expect(list?.photos.map((p) => p.id)).toEqual(stored.map((p) => p.id));
     const image = await fetch(list!.photos[0].imagePath!);
     expect(image.headers.get('content-type')).toBe('image/png');
-    expect((await getOrderItemById(token, rec.id))?.countPhotos).toBe(stored.length);
+    expect((await getOrderItemById(s.token, rec.id))?.countPhotos).toBe(stored.length);
   });
 
   it('gives an empty list for an order without photos and none on 404', async () => {
@@ -381,8 +372,8 @@ describe('photos', () => {
           .all()
           .some((p) => p._orderId === o.id),
     );
-    expect((await getEntityPhotos(token, 'orderItems', bare.id))?.photos).toEqual([]);
-    expect(await getEntityPhotos(token, 'orderItems', 999999)).toBeNull();
+    expect((await getEntityPhotos(s.token, 'orderItems', bare.id))?.photos).toEqual([]);
+    expect(await getEntityPhotos(s.token, 'orderItems', 999999)).toBeNull();
   });
 
   it('fails with "Failed to load post" on a status other than 200 and 404', async () => {
@@ -393,7 +384,7 @@ describe('photos', () => {
       status: 201,
       body: '{"_embedded":{}}',
     });
-    await expect(getEntityPhotos(token, 'orderItems', id)).rejects.toThrow('Failed to load post');
+    await expect(getEntityPhotos(s.token, 'orderItems', id)).rejects.toThrow('Failed to load post');
   });
 
   it('reads the token from the provider, and fails without one', async () => {
@@ -405,7 +396,7 @@ describe('photos', () => {
     const list = await getPhotos(
       rec.id,
       'orderItems',
-      async () => new AccessToken(token, 'bearer', null, null, null),
+      async () => new AccessToken(s.token, 'bearer', null, null, null),
     );
     expect(list?.photos.length).toBeGreaterThan(0);
     s.clearLog();

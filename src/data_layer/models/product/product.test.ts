@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { tinyPngFile } from '../../../platform/image_picker';
 import { JsonEntityRequestException } from '../common/JsonEntityRequestException';
 import { VurOzed } from '../vurOzed/VurOzed';
@@ -15,19 +15,11 @@ import {
   updateProductPhoto,
 } from './product_future';
 
-let s: TestStandin;
-let token: string;
+const s = setupTestStandin();
 const menu = new VurOzed({ id: 1, linkId: 'damario' });
 
-beforeAll(async () => {
-  s = await startTestStandin();
-  token = s.tokenFor('mario.rossi');
+beforeAll(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.ctx.faults.clear();
-  s.clearLog();
 });
 
 const productNamed = async (name: string): Promise<Product> =>
@@ -101,7 +93,7 @@ describe('product requests', () => {
     const tagliatelle = await productNamed('Tagliatelle al ragù');
     tagliatelle.moduleMenu = new ModuleMenu({ id: 2 });
     tagliatelle.easyConf = true;
-    const saved = await saveProduct(token, tagliatelle);
+    const saved = await saveProduct(s.token, tagliatelle);
     expect(saved.easyConf).toBe(true);
     expect(s.log().at(-1)!.body).toMatchObject({
       id: tagliatelle.id,
@@ -114,7 +106,7 @@ describe('product requests', () => {
     const p = await productNamed('Marinara');
     p.moduleMenu = new ModuleMenu({ id: 4 });
     s.clearLog();
-    const saved = await updateProductPhoto(token, p, tinyPngFile());
+    const saved = await updateProductPhoto(s.token, p, tinyPngFile());
     const [upload, save] = s.log();
     expect(upload.params.path).toBe(`/products/${p.id}/profile`);
     expect(save.path).toBe('/ZORVI/products');
@@ -125,7 +117,7 @@ describe('product requests', () => {
 describe('template import', () => {
   const templates = new SubItemTemplateFuture();
   const entries = async () => {
-    const all = await templates.list(1, token);
+    const all = await templates.list(1, s.token);
     const bufala = all.find((t) => t.name === 'Mozzarella di bufala')!;
     const maxi = all.find((t) => t.name === 'Maxi')!;
     return [
@@ -146,8 +138,8 @@ describe('template import', () => {
     const p = await productNamed('Lasagne alla bolognese');
     const list = await entries();
     s.clearLog();
-    const changed = await importSubItemModulesFromTemplatesToProduct(token, p, list, false);
-    await importSubItemModulesFromTemplatesToProduct(token, p, list.slice(0, 1), false);
+    const changed = await importSubItemModulesFromTemplatesToProduct(s.token, p, list, false);
+    await importSubItemModulesFromTemplatesToProduct(s.token, p, list.slice(0, 1), false);
     const [first] = s.log();
     expect([first.method, first.path, first.query, first.auth]).toEqual([
       'POST',
@@ -183,7 +175,7 @@ describe('template import', () => {
     const p = await productNamed('Lasagne alla bolognese');
     const list = await entries();
     s.clearLog();
-    await importSubItemModulesFromTemplatesToProduct(token, p, list.slice(1), true);
+    await importSubItemModulesFromTemplatesToProduct(s.token, p, list.slice(1), true);
     expect(s.log()[0].query).toBe('');
     const options = await getCustomizableAndConfigurableSubItemModules(p.id!, 'it', true);
     expect(options.map((o) => o.name)).toEqual(['Maxi']);
@@ -200,7 +192,7 @@ describe('template import', () => {
       status,
       body: 'no',
     });
-    const run = importSubItemModulesFromTemplatesToProduct(token, p, [], false);
+    const run = importSubItemModulesFromTemplatesToProduct(s.token, p, [], false);
     await expect(run).rejects.toThrow(JsonEntityRequestException);
     await expect(run).rejects.toThrow('Error while saving data');
   });

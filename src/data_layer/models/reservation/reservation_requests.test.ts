@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { PEOPLE_DEMO } from '../../../../standin/src/modules/people';
 import { insertItem, type ItemRec } from '../../../../standin/src/modules/catalogue/records';
 import { serverUrl } from '../../const/Constants';
@@ -20,20 +20,7 @@ import {
 const G = PEOPLE_DEMO.guests;
 const mario = new Factory(1);
 
-let s: TestStandin;
-let token: string;
-
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.ctx.reset();
-  token = s.tokenFor('mario.rossi');
-});
-
-const fault = (method: string, path: string, status: number, body = ''): void =>
-  s.ctx.faults.add({ method, path: `/ZORVI/${path}`, status, body, contentType: 'application/json' });
+const s = setupTestStandin({ reseed: true });
 
 const reservationIds = (filter: (r: Record<string, unknown>) => boolean): number[] =>
   s.ctx.store
@@ -44,7 +31,7 @@ const reservationIds = (filter: (r: Record<string, unknown>) => boolean): number
 
 describe('reservations of a period', () => {
   it('asks only for the factory without dates, and reads each reservation with its nested records', async () => {
-    const all = await findReservationsByFactory(mario, null, null, token);
+    const all = await findReservationsByFactory(mario, null, null, s.token);
     expect(s.log()[0]).toMatchObject({
       path: '/ZORVI/reservations/findReservationsByFactoryId',
       query: 'factoryId=1',
@@ -71,7 +58,7 @@ describe('reservations of a period', () => {
   });
 
   it('sends the period as query days and gets only its reservations', async () => {
-    await findReservationsByFactory(mario, DateTime.local(2021, 3, 1), DateTime.local(2021, 3, 31), token);
+    await findReservationsByFactory(mario, DateTime.local(2021, 3, 1), DateTime.local(2021, 3, 31), s.token);
     expect(s.log()[0].query).toBe('factoryId=1&dateFrom=2021-3-1&dateTo=2021-3-31');
 
     const stored = s.ctx.store.table('reservations').all();
@@ -79,17 +66,17 @@ describe('reservations of a period', () => {
       (a.reservationDate as number) < (b.reservationDate as number) ? a : b,
     );
     const day = DateTime.fromSeconds(first.reservationDate as number, { zone: 'Europe/Rome' });
-    const dayList = await findReservationsByFactory(mario, day, day, token);
+    const dayList = await findReservationsByFactory(mario, day, day, s.token);
     expect(dayList.map((r) => r.id)).toContain(first.id);
     expect(dayList.every((r) => r.reservationDate!.setZone('Europe/Rome').hasSame(day, 'day'))).toBe(true);
     await expect(
-      findReservationsByFactory(mario, DateTime.local(2001, 1, 1), DateTime.local(2001, 1, 2), token),
+      findReservationsByFactory(mario, DateTime.local(2001, 1, 1), DateTime.local(2001, 1, 2), s.token),
     ).resolves.toEqual([]);
   });
 
   it('reads one reservation, and none of another business', async () => {
     const [id] = reservationIds((r) => r._guestId === G.chiara);
-    expect((await findByReservationId(token, id))?.guestName).toBe('Chiara Colombo');
+    expect((await findByReservationId(s.token, id))?.guestName).toBe('Chiara Colombo');
     expect(s.log()[0]).toMatchObject({
       path: '/ZORVI/reservations/findByReservationId',
       params: { reservationId: String(id) },
@@ -101,7 +88,7 @@ describe('reservations of a period', () => {
     const [id] = reservationIds((r) => r._guestId === G.chiara);
     s.clearLog();
     const r = (await JsonEntityRequest.requestEntity(serverUrl(`reservations/${id}`), ReservationJson, {
-      accessToken: token,
+      accessToken: s.token,
       eager: true,
     }))!;
     expect(s.log().map((e) => e.path.replace(/^.*\/reservations\/\d+/, ''))).toEqual([
@@ -123,15 +110,15 @@ describe('reservations of a period', () => {
 });
 
 describe('reservation states', () => {
-  const byState = async (id: number): Promise<Reservation> => (await findByReservationId(token, id))!;
+  const byState = async (id: number): Promise<Reservation> => (await findByReservationId(s.token, id))!;
 
   it('confirms, declines and marks as taken with a bodiless POST on the business link id', async () => {
     const [id] = reservationIds((r) => r.confirmationState === 'created' && r._guestId === G.chiara);
     const r = await byState(id);
     s.clearLog();
-    expect((await confirmReservation('damario', r, token)).state).toBe(ReservationState.approved);
-    expect((await takenReservation('damario', r, token)).state).toBe(ReservationState.taken);
-    expect((await declineReservation('damario', r, token)).state).toBe(ReservationState.declined);
+    expect((await confirmReservation('damario', r, s.token)).state).toBe(ReservationState.approved);
+    expect((await takenReservation('damario', r, s.token)).state).toBe(ReservationState.taken);
+    expect((await declineReservation('damario', r, s.token)).state).toBe(ReservationState.declined);
     expect(s.log().map((e) => [e.method, e.path, e.query, e.body, e.auth])).toEqual(
       ['confirmReservation', 'takenReservation', 'declineReservation'].map((action) => [
         'POST',
@@ -147,7 +134,7 @@ describe('reservation states', () => {
   it('fails on a cancelled reservation, which keeps its state', async () => {
     const [id] = reservationIds((r) => r.cancelled === true);
     const r = await byState(id);
-    await expect(confirmReservation('damario', r, token)).rejects.toThrow('Error while fetching data');
+    await expect(confirmReservation('damario', r, s.token)).rejects.toThrow('Error while fetching data');
     expect(s.log().at(-1)!.status).toBe(400);
   });
 
@@ -157,13 +144,13 @@ describe('reservation states', () => {
   ])('judges a state change answered %i', async (status, ok) => {
     const [id] = reservationIds((r) => r._guestId === G.chiara);
     const r = await byState(id);
-    fault(
+    s.fault(
       'POST',
       'reservations/confirmReservation/damario',
       status,
       JSON.stringify({ id, confirmationState: 'approved' }),
     );
-    const p = confirmReservation('damario', r, token);
+    const p = confirmReservation('damario', r, s.token);
     if (ok) await expect(p).resolves.toMatchObject({ id, state: ReservationState.approved });
     else await expect(p).rejects.toThrow('Error while fetching data');
   });
@@ -215,7 +202,7 @@ describe('ratings', () => {
   it('reads a rating with its guest reduced to the kept fields and its item', async () => {
     const { item, giulia } = seedRatings();
     s.clearLog();
-    const r = (await findByRatingId(token, giulia))!;
+    const r = (await findByRatingId(s.token, giulia))!;
     expect(s.log().map((e) => [e.path, e.auth])).toEqual([
       [`/ZORVI/itemModuleRatings/${giulia}`, 'Bearer'],
       [`/ZORVI/itemModuleRatings/${giulia}/guest`, 'Bearer'],
@@ -240,7 +227,7 @@ describe('ratings', () => {
 
   it('reads a rating whose guest link answers 404 without a guest', async () => {
     const { item, orphan } = seedRatings();
-    const r = (await findByRatingId(token, orphan))!;
+    const r = (await findByRatingId(s.token, orphan))!;
     expect(r.guest).toBeNull();
     expect(r.itemModule?.id).toBe(item.id);
     await expect(findByRatingId(s.tokenFor('marco.conti'), orphan)).resolves.toBeNull();
@@ -248,10 +235,10 @@ describe('ratings', () => {
 
   it('saves a rating with its guest and item as links and its dates as whole seconds', async () => {
     const { item, giulia } = seedRatings();
-    const r = (await findByRatingId(token, giulia))!;
+    const r = (await findByRatingId(s.token, giulia))!;
     r.visible = false;
     s.clearLog();
-    const saved = await updateItemModuleRating(token, r);
+    const saved = await updateItemModuleRating(s.token, r);
     expect(s.log()).toHaveLength(1);
     expect(s.log()[0].body).toEqual({
       id: giulia,
@@ -267,11 +254,11 @@ describe('ratings', () => {
     });
     expect(saved.visible).toBe(false);
     expect(saved.guest).toBeNull();
-    expect((await findByRatingId(token, giulia))!.visible).toBe(false);
+    expect((await findByRatingId(s.token, giulia))!.visible).toBe(false);
   });
 
   it('fails a rating without its modification date', async () => {
-    fault('GET', 'itemModuleRatings/5', 200, '{"id":5,"rating":3,"creationDate":1620000000}');
-    await expect(findByRatingId(token, 5)).rejects.toThrow('lastModifiedDate');
+    s.fault('GET', 'itemModuleRatings/5', 200, '{"id":5,"rating":3,"creationDate":1620000000}');
+    await expect(findByRatingId(s.token, 5)).rejects.toThrow('lastModifiedDate');
   });
 });

@@ -1,29 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { describe, expect, it } from 'vitest';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { VurOzed } from '../vurOzed/VurOzed';
 import { Product } from '../product/product';
 import { SubItemTemplate } from '../subItemTemplate/sub_item_template';
 import { SubItemCategory, SubItemCategoryJson } from './sub_item_category';
 import { SubItemCategoryFuture } from './sub_item_category_future';
 
-let s: TestStandin;
-let token: string;
+const s = setupTestStandin();
 const future = new SubItemCategoryFuture();
 const menu = new VurOzed({ id: 1, linkId: 'damario' });
 
-beforeAll(async () => {
-  s = await startTestStandin();
-  token = s.tokenFor('mario.rossi');
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.ctx.faults.clear();
-  s.clearLog();
-});
-
-const groups = () => future.list(1, token);
+const groups = () => future.list(1, s.token);
 const make = async (name: string) =>
-  future.saveItem(new SubItemCategory({ name, title: name, enabled: true, vurOzed: menu }), token);
+  future.saveItem(new SubItemCategory({ name, title: name, enabled: true, vurOzed: menu }), s.token);
 
 describe('option group records', () => {
   it('read without the three flags as false, and compare by id within their class', () => {
@@ -70,7 +59,7 @@ describe('option group requests', () => {
 
   it('list the groups that a product uses', async () => {
     const margheritaId = s.ctx.store.table('products').find((p) => p.name === 'Margherita')!.id;
-    const used = await future.listByProduct(new Product({ id: margheritaId }), token);
+    const used = await future.listByProduct(new Product({ id: margheritaId }), s.token);
     expect(used.map((g) => g.name)).toEqual(['Dimensione', 'Impasto', 'Ingredienti extra']);
     expect(s.log()[0].query).toBe(`productId=${margheritaId}`);
   });
@@ -78,13 +67,13 @@ describe('option group requests', () => {
   it('enable and disable in bulk, with the ids in the given order', async () => {
     const [a, b, c] = [await make('A'), await make('B'), await make('C')];
     s.clearLog();
-    expect(await future.disableAll([c, a, b], token)).toBe(true);
+    expect(await future.disableAll([c, a, b], s.token)).toBe(true);
     expect((await groups()).filter((g) => [a.id, b.id, c.id].includes(g.id)).map((g) => g.enabled)).toEqual([
       false,
       false,
       false,
     ]);
-    expect(await future.enableAll([a, c], token)).toBe(true);
+    expect(await future.enableAll([a, c], s.token)).toBe(true);
     const [disable, , enable] = s.log();
     expect([disable.method, disable.path, disable.query, disable.auth, disable.body]).toEqual([
       'POST',
@@ -100,13 +89,13 @@ describe('option group requests', () => {
   it('copy one group, several, and several with autoIncrement', async () => {
     const [a, b] = [await make('Copia A'), await make('Copia B')];
     s.clearLog();
-    const one = await future.copy(a, token);
+    const one = await future.copy(a, s.token);
     expect(one?.id).not.toBe(a.id);
     expect(one?.title).toBe('Copia A');
-    const copies = await future.multiCopy([a, b], token);
+    const copies = await future.multiCopy([a, b], s.token);
     expect(copies.map((g) => g.title)).toEqual(['Copia A', 'Copia B']);
     expect(new Set([...copies.map((g) => g.id), a.id, b.id]).size).toBe(4);
-    await future.multiCopy([a, b], token, true);
+    await future.multiCopy([a, b], s.token, true);
     const [copy, multi, auto] = s.log();
     expect([copy.method, copy.path, copy.body]).toEqual([
       'POST',
@@ -119,14 +108,14 @@ describe('option group requests', () => {
       `subItemCategoryIds=${a.id},${b.id}`,
     ]);
     expect(auto.query).toBe(`subItemCategoryIds=${a.id},${b.id}&autoIncrement=true`);
-    expect(await future.copy(new SubItemCategory({ id: 99999 }), token)).toBeNull();
+    expect(await future.copy(new SubItemCategory({ id: 99999 }), s.token)).toBeNull();
   });
 
   it('delete one and several', async () => {
     const [a, b, c] = [await make('Via A'), await make('Via B'), await make('Via C')];
     s.clearLog();
-    expect(await future.delete(a.id!, token)).toBe(true);
-    expect(await future.deleteAll([c, b], token)).toBe(true);
+    expect(await future.delete(a.id!, s.token)).toBe(true);
+    expect(await future.deleteAll([c, b], s.token)).toBe(true);
     expect(s.log().map((r) => [r.path, r.query])).toEqual([
       [`/ZORVI/subItemCategories/delete/${a.id}`, ''],
       ['/ZORVI/subItemCategories/deleteAll', `subItemCategoryIds=${c.id},${b.id}`],
@@ -137,11 +126,11 @@ describe('option group requests', () => {
   });
 
   it('answer false for 204 (an empty id list) and fail on 404', async () => {
-    expect(await future.deleteAll([], token)).toBe(false);
+    expect(await future.deleteAll([], s.token)).toBe(false);
     expect([s.log()[0].query, s.log()[0].status]).toEqual(['subItemCategoryIds=', 204]);
     const foreign = new SubItemCategory({ id: 99999 });
-    await expect(future.enableAll([foreign], token)).rejects.toThrow('Error while fetching data');
-    await expect(future.delete(99999, token)).rejects.toThrow('Error while fetching data');
+    await expect(future.enableAll([foreign], s.token)).rejects.toThrow('Error while fetching data');
+    await expect(future.delete(99999, s.token)).rejects.toThrow('Error while fetching data');
   });
 
   it.each([
@@ -152,7 +141,7 @@ describe('option group requests', () => {
     [500, 'fails'],
   ])('bulk call answered %i gives %s', async (status, result) => {
     s.ctx.faults.add({ method: 'POST', path: '/ZORVI/subItemCategories/disableEnableAll', status });
-    const run = future.disableAll([new SubItemCategory({ id: 1 })], token);
+    const run = future.disableAll([new SubItemCategory({ id: 1 })], s.token);
     if (result === 'fails') await expect(run).rejects.toThrow('Error while fetching data');
     else await expect(run).resolves.toBe(result);
   });

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { describe, expect, it } from 'vitest';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { serverUrl } from '../../const/Constants';
 import { VurOzed } from '../vurOzed/VurOzed';
 import { Product } from '../product/product';
@@ -11,28 +11,17 @@ import { findSubItemModulesByCategory, saveSubItemModule } from '../subItemModul
 import { SubItemTemplate, SubItemTemplateJson } from './sub_item_template';
 import { SubItemTemplateFuture } from './sub_item_template_future';
 
-let s: TestStandin;
-let token: string;
+const s = setupTestStandin();
 const templates = new SubItemTemplateFuture();
 const categories = new SubItemCategoryFuture();
 const menu = new VurOzed({ id: 1, linkId: 'damario' });
 
-beforeAll(async () => {
-  s = await startTestStandin();
-  token = s.tokenFor('mario.rossi');
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.ctx.faults.clear();
-  s.clearLog();
-});
-
-const groupNamed = async (name: string) => (await categories.list(1, token)).find((g) => g.name === name)!;
+const groupNamed = async (name: string) => (await categories.list(1, s.token)).find((g) => g.name === name)!;
 const margheritaId = () => s.ctx.store.table('products').find((p) => p.name === 'Margherita')!.id;
 
 describe('templates', () => {
   it('are listed by link id with their groups embedded; only a template without group follows its link', async () => {
-    const list = await templates.listByVurOzed('damario', token);
+    const list = await templates.listByVurOzed('damario', s.token);
     const maxi = list.find((t) => t.name === 'Maxi')!;
     expect(maxi.transientSubItemCategory?.name).toBe('Dimensione');
     const loose = list.find((t) => t.name?.startsWith('Senza glutine'))!;
@@ -44,7 +33,7 @@ describe('templates', () => {
   });
 
   it("encode the link id, so that it can't change the endpoint", async () => {
-    await expect(templates.listByVurOzed('damario&linkId=galli', token)).resolves.toEqual([]);
+    await expect(templates.listByVurOzed('damario&linkId=galli', s.token)).resolves.toEqual([]);
     expect([s.log()[0].query, s.log()[0].status]).toEqual([
       'linkId=damario%26linkId%3Dgalli&includeCategory=true',
       404,
@@ -52,7 +41,7 @@ describe('templates', () => {
   });
 
   it('follow the group link of each template when the reply embeds none', async () => {
-    const plain = await templates.list(1, token);
+    const plain = await templates.list(1, s.token);
     expect(plain.every((t) => t.transientSubItemCategory == null)).toBe(true);
     s.clearLog();
     const json = {
@@ -60,12 +49,12 @@ describe('templates', () => {
       name: 'Maxi',
       _links: { subItemCategory: { href: serverUrl('subItemTemplates/2/subItemCategory') } },
     };
-    const t = await SubItemTemplateJson.fromJsonEager(json, { accessToken: token });
+    const t = await SubItemTemplateJson.fromJsonEager(json, { accessToken: s.token });
     expect(t.transientSubItemCategory?.name).toBe('Dimensione');
     expect(s.log().map((r) => [r.path, r.auth])).toEqual([
       ['/ZORVI/subItemTemplates/2/subItemCategory', 'Bearer'],
     ]);
-    await expect(SubItemTemplateJson.fromJsonEager({ id: 5 }, { accessToken: token })).rejects.toThrow(
+    await expect(SubItemTemplateJson.fromJsonEager({ id: 5 }, { accessToken: s.token })).rejects.toThrow(
       TypeError,
     );
   });
@@ -80,21 +69,21 @@ describe('templates', () => {
       transientSubItemCategory: dimensione,
     });
     s.clearLog();
-    const saved = await templates.saveItem(t, token);
+    const saved = await templates.saveItem(t, s.token);
     expect(s.log()[0].body).toMatchObject({
       vurOzed: 'vurOzeds/1',
       subItemCategory: `subItemCategories/${dimensione.id}`,
     });
-    const inGroup = await templates.getCategoryItems(dimensione, token);
+    const inGroup = await templates.getCategoryItems(dimensione, s.token);
     expect(inGroup.map((x) => x.name)).toContain('Baby');
 
     const extra = await groupNamed('Ingredienti extra');
     s.clearLog();
     saved.vurOzed = menu;
     saved.transientSubItemCategory = dimensione;
-    expect(await templates.updateCategory(token, 'damario', extra, [saved])).toBe(true);
-    expect((await templates.getCategoryItems(extra, token)).map((x) => x.id)).toContain(saved.id);
-    expect(await templates.deleteAll(token, 'damario', [saved])).toBe(true);
+    expect(await templates.updateCategory(s.token, 'damario', extra, [saved])).toBe(true);
+    expect((await templates.getCategoryItems(extra, s.token)).map((x) => x.id)).toContain(saved.id);
+    expect(await templates.deleteAll(s.token, 'damario', [saved])).toBe(true);
     const [move, , del] = s.log();
     expect([move.path, move.query]).toEqual([
       `/ZORVI/subItemTemplates/updateSubItemCategoryForTemplates/${extra.id}`,
@@ -115,17 +104,17 @@ describe('templates', () => {
       'basePriceForProduct',
     ]);
     expect([del.path, del.query]).toEqual(['/ZORVI/subItemTemplates/deleteAll', 'linkId=damario']);
-    expect((await templates.list(1, token)).map((x) => x.id)).not.toContain(saved.id);
+    expect((await templates.list(1, s.token)).map((x) => x.id)).not.toContain(saved.id);
   });
 
   it('are deleted one by one; 204 is false and 404 fails', async () => {
     const t = await templates.saveItem(
       new SubItemTemplate({ type: 'topping', name: 'Rucola', vurOzed: menu }),
-      token,
+      s.token,
     );
-    expect(await templates.delete(t.id!, token)).toBe(true);
-    expect(await templates.deleteAll(token, 'damario', [])).toBe(false);
-    await expect(templates.delete(t.id!, token)).rejects.toThrow('Error while fetching data');
+    expect(await templates.delete(t.id!, s.token)).toBe(true);
+    expect(await templates.deleteAll(s.token, 'damario', [])).toBe(false);
+    await expect(templates.delete(t.id!, s.token)).rejects.toThrow('Error while fetching data');
   });
 
   it('join their price and unit', () => {
@@ -144,7 +133,7 @@ describe('options', () => {
       name: 'Funghi',
       transientSubItemCategory: { id: 3, name: 'Ingredienti extra' },
     };
-    const o = await SubItemModuleJson.fromJsonEager(embedded, { accessToken: token });
+    const o = await SubItemModuleJson.fromJsonEager(embedded, { accessToken: s.token });
     expect(o.transientSubItemCategory?.name).toBe('Ingredienti extra');
     expect(SubItemModuleJson.fromJsonEagerTransient(embedded).transientSubItemCategory?.id).toBe(3);
     expect(SubItemModuleJson.fromJson(embedded).transientSubItemCategory).toBeNull();
@@ -157,7 +146,7 @@ describe('options', () => {
     };
     const list = await new SubItemModuleList().fromJsonMapEager(
       { subItemModules: [linked] },
-      { accessToken: token },
+      { accessToken: s.token },
     );
     expect(list[0].transientSubItemCategory?.name).toBe('Dimensione');
     expect(s.log()).toHaveLength(1);
@@ -176,7 +165,7 @@ describe('options', () => {
       transientSubItemCategory: extra,
     });
     s.clearLog();
-    const saved = await saveSubItemModule(token, o);
+    const saved = await saveSubItemModule(s.token, o);
     const body = s.log()[0].body as Record<string, unknown>;
     expect(body).toMatchObject({
       itemModule: `itemModules/${product.id}`,
@@ -190,7 +179,7 @@ describe('options', () => {
     ).toBeUndefined();
 
     s.clearLog();
-    const inGroup = await findSubItemModulesByCategory(product, extra, token, false);
+    const inGroup = await findSubItemModulesByCategory(product, extra, s.token, false);
     expect(inGroup.map((x) => x.name)).toContain('Salame piccante');
     expect([s.log()[0].path, s.log()[0].query, s.log()[0].auth]).toEqual([
       '/ZORVI/subItemCategories/findSubItemModules',

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { tinyPngFile } from '../../../platform/image_picker';
 import { serverUrl } from '../../const/Constants';
 import { VurOzed } from '../vurOzed/VurOzed';
@@ -19,15 +19,12 @@ import {
   updateWorkPerformancesPhoto,
 } from './work_performance_future';
 
-let s: TestStandin;
-let token: string;
+const s = setupTestStandin();
 let esperienze: ModuleMenu;
 let activity: BusinessActivity;
 const menu = new VurOzed({ id: 1, linkId: 'damario' });
 
 beforeAll(async () => {
-  s = await startTestStandin();
-  token = s.tokenFor('mario.rossi');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   esperienze = (await getModuleMenus(1, 'it', true, false)).find((m) => m.name === 'Esperienze')!;
   // An activity of the business, whatever the people area seeds.
@@ -35,11 +32,6 @@ beforeAll(async () => {
     .table('businessActivities')
     .insert({ name: 'Degustazioni', enabled: true, _factoryId: 1 });
   activity = new BusinessActivity({ id: rec.id, name: 'Degustazioni' });
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.ctx.faults.clear();
-  s.clearLog();
 });
 
 const newService = (extra: Partial<WorkPerformance> = {}) =>
@@ -59,7 +51,7 @@ const newService = (extra: Partial<WorkPerformance> = {}) =>
 
 describe('saving a service', () => {
   it('sends three links and reads the reply back with its slot settings and activity', async () => {
-    const saved = await saveWorkPerformance(token, newService());
+    const saved = await saveWorkPerformance(s.token, newService());
     const [save, slot, act] = s.log();
     expect([save.method, save.path, save.auth]).toEqual(['POST', '/ZORVI/workPerformances', 'Bearer']);
     expect(save.body).toMatchObject({
@@ -77,7 +69,7 @@ describe('saving a service', () => {
   });
 
   it('whose slot-settings link answers 404 gets none and still reads its activity', async () => {
-    const saved = await saveWorkPerformance(token, newService({ slotConfig: null }));
+    const saved = await saveWorkPerformance(s.token, newService({ slotConfig: null }));
     expect(s.log()[0].body).toMatchObject({ slotConfig: null });
     expect(s.log().map((r) => r.status)).toEqual([200, 404, 200]);
     expect(saved.slotConfig).toBeNull();
@@ -86,14 +78,14 @@ describe('saving a service', () => {
 
   it('fails when a link read fails for another reason than 404', async () => {
     s.ctx.faults.add({ method: 'GET', path: '/ZORVI/workPerformances/*', status: 500 });
-    await expect(saveWorkPerformance(token, newService())).rejects.toThrow('Error while fetching data');
+    await expect(saveWorkPerformance(s.token, newService())).rejects.toThrow('Error while fetching data');
   });
 
   it('uploads its photo under "/workPerformances/{id}/profile" and reads the saved service eagerly', async () => {
-    const service = await saveWorkPerformance(token, newService());
+    const service = await saveWorkPerformance(s.token, newService());
     service.moduleMenu = esperienze;
     s.clearLog();
-    const saved = await updateWorkPerformancesPhoto(token, service, tinyPngFile());
+    const saved = await updateWorkPerformancesPhoto(s.token, service, tinyPngFile());
     expect(s.log().map((r) => r.path)).toEqual([
       '/ZORVI/files/upload',
       '/ZORVI/workPerformances',
@@ -110,7 +102,7 @@ describe('eager reads of services', () => {
   it('deliver a service without "_links" as read, with no request', async () => {
     const w = await WorkPerformanceJson.fromJsonEager(
       { id: 4, slotConfig: { id: 1, value: 15 } },
-      { accessToken: token },
+      { accessToken: s.token },
     );
     expect(w.slotConfig?.value).toBe(15);
     expect(s.log()).toEqual([]);
@@ -118,7 +110,7 @@ describe('eager reads of services', () => {
 
   it('fail when "_links" lacks one of the two links', async () => {
     const json = { id: 4, _links: { slotConfig: { href: serverUrl('slotConfigs/1') } } };
-    await expect(WorkPerformanceJson.fromJsonEager(json, { accessToken: token })).rejects.toThrow(
+    await expect(WorkPerformanceJson.fromJsonEager(json, { accessToken: s.token })).rejects.toThrow(
       'businessActivity',
     );
   });
@@ -143,7 +135,7 @@ describe('eager reads of services', () => {
     };
     // The token is not passed on, so the token-guarded settings answer 401 and the read fails.
     await expect(
-      new WorkPerformanceList(true).fromJsonMapEager(embedded, { accessToken: token }),
+      new WorkPerformanceList(true).fromJsonMapEager(embedded, { accessToken: s.token }),
     ).rejects.toThrow();
     expect(s.log().map((r) => [r.path, r.auth, r.status])).toEqual([['/ZORVI/slotConfigs/1', null, 401]]);
   });
@@ -175,9 +167,9 @@ describe('finders and operators', () => {
     const [service] = await searchByVurOzed(menu);
     expect(await searchByEmployee(op.id)).toEqual([]);
 
-    expect(await associateWorkPerformanceToEmployee(token, op.id, service.id!)).toBe(true);
+    expect(await associateWorkPerformanceToEmployee(s.token, op.id, service.id!)).toBe(true);
     expect((await searchByEmployee(op.id)).map((w) => w.id)).toEqual([service.id]);
-    expect(await detachWorkPerformanceFromEmployee(token, op.id, service.id!)).toBe(true);
+    expect(await detachWorkPerformanceFromEmployee(s.token, op.id, service.id!)).toBe(true);
     expect(await searchByEmployee(op.id)).toEqual([]);
 
     const calls = s.log().filter((r) => r.method === 'POST');
@@ -194,7 +186,7 @@ describe('finders and operators', () => {
       .table('employees')
       .insert({ firstName: 'Ugo', allPerformance: true, _factoryId: 2 });
     const [service] = await searchByVurOzed(menu);
-    await expect(associateWorkPerformanceToEmployee(token, other.id, service.id!)).rejects.toThrow(
+    await expect(associateWorkPerformanceToEmployee(s.token, other.id, service.id!)).rejects.toThrow(
       'Error while fetching data',
     );
   });

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import type { Rec, Store } from '../../store';
-import { BUSINESS_ZONE } from '../orders/common';
+import { BUSINESS_ZONE } from '../../context';
 import { NOT_SOLD, OT, linesOf } from '../orders/records';
 import { priceOf } from '../orders/refs';
 

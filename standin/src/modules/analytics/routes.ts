@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinContext } from '../../context';
 import { badRequest } from '../../errors';
-import { dayRange, ownMenuById, ownMenuByLinkId, parseQueryDay, query } from '../orders/common';
+import { ownMenuByLinkId } from '../core';
+import { dayRange, ownMenuById, parseQueryDay, query } from '../orders/common';
 import { AT, appointmentRevenue, chartOf, downloadsOf, itemsBought, revenueSeries } from './figures';
 
 const MAX_DAYS = 3660;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AuthInfo, StandinContext } from '../../context';
 import { badRequest, notFound } from '../../errors';
-import { halRecord, href, linkId } from '../../hal';
+import { halList, halRecord, href, linkId } from '../../hal';
 import { menuOf } from '../core';
 import {
   C,
@@ -66,10 +66,17 @@ export function menuRoutes(app: FastifyInstance, ctx: StandinContext): void {
     _links: { self: href(req, req.url.replace(/^\/ZORVI\//, '')) },
   });
 
-  const list = (req: FastifyRequest, key: string, items: unknown[]) => ({
-    _embedded: { [key]: items },
-    _links: { self: href(req, req.url.replace(/^\/ZORVI\//, '')) },
-  });
+  /** The modules that pass `pred`, by position, the disabled ones only when asked. */
+  const moduleList = (req: FastifyRequest, pred: (m: ModuleRec) => boolean) =>
+    halList(
+      req,
+      'moduleMenus',
+      C.modules(store)
+        .filter(pred)
+        .filter(visible(boolQuery(req, 'includeDisabled')))
+        .sort(byPosition)
+        .map((m) => renderModule(req, store, m)),
+    );
 
   // ---- Public catalogue reads: no token, "lang=it".
 
@@ -77,16 +84,7 @@ export function menuRoutes(app: FastifyInstance, ctx: StandinContext): void {
     requireLang(req);
     const menu = menuOf(ctx, idParam(req));
     const isRoot = boolQuery(req, 'isRoot');
-    const all = boolQuery(req, 'includeDisabled');
-    const mods = C.modules(store)
-      .filter((m) => m._menuId === menu.id && (!isRoot || m._parentId == null))
-      .filter(visible(all))
-      .sort(byPosition);
-    return list(
-      req,
-      'moduleMenus',
-      mods.map((m) => renderModule(req, store, m)),
-    );
+    return moduleList(req, (m) => m._menuId === menu.id && (!isRoot || m._parentId == null));
   });
 
   app.get('/moduleMenus/:id', async (req) => {
@@ -97,16 +95,7 @@ export function menuRoutes(app: FastifyInstance, ctx: StandinContext): void {
   app.get('/moduleMenus/:id/childs', async (req) => {
     requireLang(req);
     const parent = mustFind(C.modules(store).get(idParam(req)));
-    const all = boolQuery(req, 'includeDisabled');
-    const mods = C.modules(store)
-      .filter((m) => m._parentId === parent.id)
-      .filter(visible(all))
-      .sort(byPosition);
-    return list(
-      req,
-      'moduleMenus',
-      mods.map((m) => renderModule(req, store, m)),
-    );
+    return moduleList(req, (m) => m._parentId === parent.id);
   });
 
   app.get('/moduleMenus/:id/itemModules', async (req) => {
@@ -128,7 +117,7 @@ export function menuRoutes(app: FastifyInstance, ctx: StandinContext): void {
       requireLang(req);
       const menuId = menuQuery(req);
       const all = boolQuery(req, 'includeDisabled');
-      return list(
+      return halList(
         req,
         table,
         itemsOf(table, (r) => r._menuId === menuId && visible(all)(r)).map((r) =>
@@ -313,7 +302,7 @@ export function menuRoutes(app: FastifyInstance, ctx: StandinContext): void {
   });
 
   const optionList = (req: FastifyRequest, itemId: number, includeDisabled: boolean) =>
-    list(
+    halList(
       req,
       'subItemModules',
       C.options(store)

@@ -1,5 +1,7 @@
 import type { Rec, Store } from '../../store';
 
+export { byPosition } from '../../store';
+
 /** A node of a business menu's module tree. */
 export interface ModuleRec extends Rec {
   name: string | null;
@@ -96,10 +98,4 @@ export function findItem(store: Store, id: number): { table: ItemTable; rec: Ite
     if (rec) return { table, rec };
   }
   return null;
-}
-
-export function byPosition<T extends { position?: unknown; id: number }>(a: T, b: T): number {
-  const pa = typeof a.position === 'number' ? a.position : Number.MAX_SAFE_INTEGER;
-  const pb = typeof b.position === 'number' ? b.position : Number.MAX_SAFE_INTEGER;
-  return pa - pb || a.id - b.id;
 }

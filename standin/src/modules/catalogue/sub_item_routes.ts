@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthInfo, StandinContext } from '../../context';
 import { badRequest, notFound } from '../../errors';
-import { href } from '../../hal';
-import type { MenuRec } from '../core';
+import { halList } from '../../hal';
+import { ownMenuByLinkId } from '../core';
 import { C, byPosition, findItem, type CategoryRec, type OptionRec, type TemplateRec } from './records';
 import { CATEGORY_FIELDS, OPTION_FIELDS, TEMPLATE_FIELDS, checkCodes } from './fields';
 import {
@@ -35,31 +35,21 @@ export function subItemRoutes(app: FastifyInstance, ctx: StandinContext): void {
   };
   const ownProduct = (auth: AuthInfo, id: number) =>
     mustFind(C.items(store, 'products').get(id), (p) => auth.menuIds.has(p._menuId));
-  const menuByLinkId = (auth: AuthInfo, req: FastifyRequest): MenuRec => {
-    const linkId = query(req).linkId;
-    const m = store.table<MenuRec>('vurOzeds').find((x) => x.linkId === linkId);
-    if (!m || !auth.menuIds.has(m.id)) throw notFound();
-    return m;
-  };
 
-  const list = (req: FastifyRequest, key: string, items: unknown[]) => ({
-    _embedded: { [key]: items },
-    _links: { self: href(req, req.url.replace(/^\/ZORVI\//, '')) },
-  });
   const categoryList = (req: FastifyRequest, cats: CategoryRec[]) =>
-    list(
+    halList(
       req,
       'subItemCategories',
       cats.sort(byPosition).map((c) => renderCategory(req, c)),
     );
   const templateList = (req: FastifyRequest, ts: TemplateRec[], withCategory = false) =>
-    list(
+    halList(
       req,
       'subItemTemplates',
       ts.sort(byPosition).map((t) => renderTemplate(req, store, t, withCategory)),
     );
   const optionList = (req: FastifyRequest, os: OptionRec[]) =>
-    list(
+    halList(
       req,
       'subItemModules',
       os.sort(byPosition).map((o) => renderOption(req, store, o)),
@@ -239,7 +229,7 @@ export function subItemRoutes(app: FastifyInstance, ctx: StandinContext): void {
 
   app.get('/subItemTemplates/listByVurOzed/', async (req) => {
     const auth = ctx.auth(req);
-    const menu = menuByLinkId(auth, req);
+    const menu = ownMenuByLinkId(ctx, auth, query(req).linkId);
     return templateList(
       req,
       C.templates(store).filter((t) => t._menuId === menu.id),
@@ -290,7 +280,7 @@ export function subItemRoutes(app: FastifyInstance, ctx: StandinContext): void {
 
   /** The templates a bulk body names, all of the menu given by "linkId". */
   const bodyTemplates = (auth: AuthInfo, req: FastifyRequest): TemplateRec[] => {
-    const menu = menuByLinkId(auth, req);
+    const menu = ownMenuByLinkId(ctx, auth, query(req).linkId);
     return arrayBody(req).map((e) => {
       const id = bodyId(e);
       const t = id != null ? C.templates(store).get(id) : undefined;

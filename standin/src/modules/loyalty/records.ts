@@ -1,5 +1,5 @@
 import type { Rec, Store } from '../../store';
-import type { FieldKind } from '../orders/common';
+import type { FieldKind } from '../../reads';
 
 export interface LevelRec extends Rec {
   _factoryId: number;

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DateTime } from 'luxon';
 import type { AuthInfo, StandinContext } from '../../context';
-import type { Rec, Table } from '../../store';
+import type { Rec, Store, Table } from '../../store';
 import { pub } from '../../store';
 import { HttpError, badRequest, notFound } from '../../errors';
 import { halList, halRecord, intParam, linkId } from '../../hal';
-import { checkKind, objectBody, query, type Body } from '../orders/common';
+import { applyFields, blankOf, bodyId, checkKind, idParam, objectBody, query, type Body } from '../../reads';
 import {
   CARD_FIELDS,
   LEVEL_FIELDS,
@@ -32,15 +32,6 @@ function checkField(key: string, v: unknown, kind: Kind): unknown {
   return v;
 }
 
-function applyFields(rec: Record<string, unknown>, body: Body, fields: Record<string, Kind>): void {
-  for (const [key, kind] of Object.entries(fields))
-    if (key in body) rec[key] = checkField(key, body[key], kind);
-}
-
-function blank(fields: Record<string, Kind>): Record<string, unknown> {
-  return Object.fromEntries(Object.keys(fields).map((k) => [k, null]));
-}
-
 function oneOf(key: string, v: unknown, allowed: string[]): void {
   if (v != null && !allowed.includes(v as string))
     throw badRequest(`${key}: expected one of ${allowed.join(', ')}`);
@@ -54,9 +45,6 @@ function bodyLink(body: Body, key: string, collection: string): number | null | 
 
 export function loyaltyRoutes(app: FastifyInstance, ctx: StandinContext): void {
   const store = ctx.store;
-  const idOf = (req: FastifyRequest, name = 'id'): number =>
-    intParam((req.params as Record<string, string>)[name]);
-
   const requireFactory = (auth: AuthInfo, id: number): void => {
     if (id !== auth.factoryId) throw notFound();
   };
@@ -95,9 +83,9 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: StandinContext): void {
     find: (id: number) => T,
     fill: (rec: Record<string, unknown>, isNew: boolean) => void,
   ): T => {
-    const id = checkKind('id', body.id ?? null, 'int') as number | null;
-    const rec: Record<string, unknown> = id == null ? blank(fields) : { ...find(id) };
-    applyFields(rec, body, fields);
+    const id = bodyId(body);
+    const rec: Record<string, unknown> = id == null ? blankOf(fields) : { ...find(id) };
+    applyFields(rec, body, fields, checkField);
     fill(rec, id == null);
     return id == null ? table.insert(rec as Omit<T, 'id'>) : table.put({ ...rec, id } as T);
   };
@@ -127,18 +115,29 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: StandinContext): void {
   };
   const byId = (a: Rec, b: Rec) => a.id - b.id;
 
+  /** "/factories/{id}/{collection}": the caller's own records of one kind, by id. */
+  const factoryList = <T extends Rec & { _factoryId: number }>(
+    collection: string,
+    table: (s: Store) => Table<T>,
+    render: (req: FastifyRequest, r: T) => Record<string, unknown>,
+  ): void => {
+    app.get(`/factories/:id/${collection}`, async (req) => {
+      const auth = ctx.auth(req);
+      requireFactory(auth, idParam(req));
+      const list = table(store).filter((r) => r._factoryId === auth.factoryId);
+      return halList(
+        req,
+        collection,
+        list.sort(byId).map((r) => render(req, r)),
+      );
+    });
+  };
+
   // Card levels.
-  app.get('/factories/:id/loyaltyCardFactories', async (req) => {
-    const auth = ctx.auth(req);
-    requireFactory(auth, idOf(req));
-    const list = LT.levels(store).filter((l) => l._factoryId === auth.factoryId);
-    return halList(
-      req,
-      'loyaltyCardFactories',
-      list.sort(byId).map((l) => renderLevel(req, l)),
-    );
-  });
-  app.get('/loyaltyCardFactories/:id', async (req) => renderLevel(req, ownLevel(ctx.auth(req), idOf(req))));
+  factoryList('loyaltyCardFactories', LT.levels, renderLevel);
+  app.get('/loyaltyCardFactories/:id', async (req) =>
+    renderLevel(req, ownLevel(ctx.auth(req), idParam(req))),
+  );
   app.post('/loyaltyCardFactories', async (req) => {
     const auth = ctx.auth(req);
     const body = objectBody(req);
@@ -155,7 +154,7 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: StandinContext): void {
     return renderLevel(req, saved);
   });
   app.delete('/loyaltyCardFactories/:id', async (req, reply) => {
-    const level = ownLevel(ctx.auth(req), idOf(req));
+    const level = ownLevel(ctx.auth(req), idParam(req));
     const inUse = LT.cards(store).filter((c) => c._levelId === level.id).length;
     if (inUse > 0) throw new HttpError(409, `Livello in uso da ${inUse} ${inUse === 1 ? 'carta' : 'carte'}`);
     for (const p of LT.programs(store).all()) p._levelIds = p._levelIds.filter((x) => x !== level.id);
@@ -165,21 +164,12 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: StandinContext): void {
   });
 
   // Programs and their levels.
-  app.get('/factories/:id/loyaltyCardPrograms', async (req) => {
-    const auth = ctx.auth(req);
-    requireFactory(auth, idOf(req));
-    const list = LT.programs(store).filter((p) => p._factoryId === auth.factoryId);
-    return halList(
-      req,
-      'loyaltyCardPrograms',
-      list.sort(byId).map((p) => renderProgram(req, p)),
-    );
-  });
+  factoryList('loyaltyCardPrograms', LT.programs, renderProgram);
   app.get('/loyaltyCardPrograms/:id', async (req) =>
-    renderProgram(req, ownProgram(ctx.auth(req), idOf(req))),
+    renderProgram(req, ownProgram(ctx.auth(req), idParam(req))),
   );
   app.get('/loyaltyCardPrograms/:id/loyaltyCardFactories', async (req) => {
-    const p = ownProgram(ctx.auth(req), idOf(req));
+    const p = ownProgram(ctx.auth(req), idParam(req));
     const levels = p._levelIds.map((id) => LT.levels(store).get(id)).filter((l): l is LevelRec => l != null);
     return halList(
       req,
@@ -205,7 +195,7 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: StandinContext): void {
     return renderProgram(req, saved);
   });
   app.delete('/loyaltyCardPrograms/:id', async (req, reply) => {
-    const p = ownProgram(ctx.auth(req), idOf(req));
+    const p = ownProgram(ctx.auth(req), idParam(req));
     LT.programs(store).delete(p.id);
     reply.code(204);
     return '';
@@ -214,14 +204,14 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: StandinContext): void {
     ownLevel(auth, intParam(query(req).loyaltyCardFactoryId));
   app.post('/loyaltyCardPrograms/:id/addLoyaltyCardFactory', async (req) => {
     const auth = ctx.auth(req);
-    const p = ownProgram(auth, idOf(req));
+    const p = ownProgram(auth, idParam(req));
     const level = levelParam(req, auth);
     if (!p._levelIds.includes(level.id)) p._levelIds = [...p._levelIds, level.id];
     return renderProgram(req, p);
   });
   app.post('/loyaltyCardPrograms/:id/removeLoyaltyCardFactory', async (req) => {
     const auth = ctx.auth(req);
-    const p = ownProgram(auth, idOf(req));
+    const p = ownProgram(auth, idParam(req));
     const level = levelParam(req, auth);
     p._levelIds = p._levelIds.filter((x) => x !== level.id);
     return renderProgram(req, p);
@@ -235,7 +225,7 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: StandinContext): void {
     if (!card) throw notFound();
     return renderCard(req, card);
   });
-  app.get('/loyaltyCards/:id', async (req) => renderCard(req, ownCard(ctx.auth(req), idOf(req))));
+  app.get('/loyaltyCards/:id', async (req) => renderCard(req, ownCard(ctx.auth(req), idParam(req))));
   app.post('/loyaltyCards', async (req) => {
     const auth = ctx.auth(req);
     const body = objectBody(req);
@@ -270,7 +260,7 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: StandinContext): void {
     return renderCard(req, saved);
   });
   app.delete('/loyaltyCards/:id', async (req, reply) => {
-    const card = ownCard(ctx.auth(req), idOf(req));
+    const card = ownCard(ctx.auth(req), idParam(req));
     LT.cards(store).delete(card.id);
     markGuest(card._guestId, false);
     reply.code(204);
@@ -278,19 +268,12 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: StandinContext): void {
   });
 
   // Reward catalogues and rewards.
-  app.get('/factories/:id/loyaltyPriceRewardTypes', async (req) => {
-    const auth = ctx.auth(req);
-    requireFactory(auth, idOf(req));
-    const list = LT.rewardTypes(store).filter((t) => t._factoryId === auth.factoryId);
-    return halList(
-      req,
-      'loyaltyPriceRewardTypes',
-      list.sort(byId).map((t) => renderType(req, t)),
-    );
-  });
-  app.get('/loyaltyPriceRewardTypes/:id', async (req) => renderType(req, ownType(ctx.auth(req), idOf(req))));
+  factoryList('loyaltyPriceRewardTypes', LT.rewardTypes, renderType);
+  app.get('/loyaltyPriceRewardTypes/:id', async (req) =>
+    renderType(req, ownType(ctx.auth(req), idParam(req))),
+  );
   app.get('/loyaltyPriceRewardTypes/:id/loyaltyPriceRewards', async (req) => {
-    const t = ownType(ctx.auth(req), idOf(req));
+    const t = ownType(ctx.auth(req), idParam(req));
     const list = LT.rewards(store).filter((r) => r._typeId === t.id);
     return halList(
       req,
@@ -315,7 +298,7 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: StandinContext): void {
     return renderType(req, saved);
   });
   app.delete('/loyaltyPriceRewardTypes/:id', async (req, reply) => {
-    const t = ownType(ctx.auth(req), idOf(req));
+    const t = ownType(ctx.auth(req), idParam(req));
     const n = LT.rewards(store).filter((r) => r._typeId === t.id).length;
     if (n > 0) throw new HttpError(409, `Il catalogo contiene ${n} ${n === 1 ? 'premio' : 'premi'}`);
     LT.rewardTypes(store).delete(t.id);
@@ -338,7 +321,9 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: StandinContext): void {
       list.sort(byId).map((r) => renderReward(req, r)),
     );
   });
-  app.get('/loyaltyPriceRewards/:id', async (req) => renderReward(req, ownReward(ctx.auth(req), idOf(req))));
+  app.get('/loyaltyPriceRewards/:id', async (req) =>
+    renderReward(req, ownReward(ctx.auth(req), idParam(req))),
+  );
   app.post('/loyaltyPriceRewards', async (req) => {
     const auth = ctx.auth(req);
     const body = objectBody(req);
@@ -360,7 +345,7 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: StandinContext): void {
     return renderReward(req, saved);
   });
   app.delete('/loyaltyPriceRewards/:id', async (req, reply) => {
-    const r = ownReward(ctx.auth(req), idOf(req));
+    const r = ownReward(ctx.auth(req), idParam(req));
     LT.rewards(store).delete(r.id);
     reply.code(204);
     return '';

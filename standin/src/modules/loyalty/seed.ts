@@ -1,8 +1,7 @@
 import { DateTime } from 'luxon';
-import type { SeedContext } from '../../context';
+import { BUSINESS_ZONE, type SeedContext } from '../../context';
 import type { Store } from '../../store';
 import { DEMO, type MenuRec } from '../core';
-import { BUSINESS_ZONE } from '../orders/common';
 import { LT } from './records';
 
 export function seedLoyalty(store: Store, ctx: SeedContext): void {

@@ -1,50 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import { DateTime } from 'luxon';
-import type { AuthInfo, StandinContext } from '../../context';
+import { type AuthInfo, BUSINESS_ZONE, type StandinContext } from '../../context';
 import { badRequest, notFound } from '../../errors';
+import { checkKind, objectBody } from '../../reads';
 import type { MenuRec } from '../core';
 
-/** Calendar days of instants (report periods, analytics buckets) are taken in the business's zone. */
-export const BUSINESS_ZONE = 'Europe/Rome';
-
-export type Body = Record<string, unknown>;
-
-export function objectBody(req: FastifyRequest): Body {
-  const b = req.body;
-  if (b == null || typeof b !== 'object' || Array.isArray(b)) throw badRequest('Expected a JSON object');
-  return b as Body;
-}
-
-export type FieldKind = 'text' | 'int' | 'bool' | 'real';
-
-export function checkKind(key: string, v: unknown, kind: FieldKind): unknown {
-  if (v === null) return null;
-  const ok =
-    kind === 'text'
-      ? typeof v === 'string'
-      : kind === 'bool'
-        ? typeof v === 'boolean'
-        : kind === 'int'
-          ? typeof v === 'number' && Number.isInteger(v)
-          : typeof v === 'number' && Number.isFinite(v);
-  if (!ok) throw badRequest(`${key}: expected ${kind}`);
-  return v;
-}
-
-/** Copies the listed keys that the body carries onto the record, checking each JSON type. */
-export function applyFields(
-  target: Record<string, unknown>,
-  body: Body,
-  spec: Record<string, FieldKind>,
-): void {
-  for (const [key, kind] of Object.entries(spec)) {
-    if (key in body) target[key] = checkKind(key, body[key], kind);
-  }
-}
-
-export function query(req: FastifyRequest): Record<string, string | undefined> {
-  return (req.query ?? {}) as Record<string, string | undefined>;
-}
+export { BUSINESS_ZONE } from '../../context';
+export { type Body, type FieldKind, checkKind, objectBody, query } from '../../reads';
 
 /** The body of every order search: which menu, and a period in epoch seconds. */
 export interface OrderSearch {
@@ -70,13 +32,6 @@ export function readOrderSearch(req: FastifyRequest, ctx: StandinContext, auth: 
   if (!menu) throw notFound();
   if (linkId != null && linkId !== menu.linkId) throw badRequest('vurOzedLinkId does not match vurOzedId');
   return { menu, start: start as number, end: end as number };
-}
-
-/** The caller's menu with that link id; 404 for any other business's. */
-export function ownMenuByLinkId(ctx: StandinContext, auth: AuthInfo, linkId: string): MenuRec {
-  const menu = ctx.store.table<MenuRec>('vurOzeds').find((m) => m.linkId === linkId);
-  if (!menu || !auth.menuIds.has(menu.id)) throw notFound();
-  return menu;
 }
 
 /** The caller's menu with that id; 404 for any other business's. */

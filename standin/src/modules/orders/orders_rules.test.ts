@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../testing/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupTestStandin } from '../../testing/harness';
 import { OT } from './records';
 
-let s: TestStandin;
+const s = setupTestStandin({ reseed: true });
 let headers: Record<string, string>;
 
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
 beforeEach(() => {
-  s.ctx.reset();
-  headers = { Authorization: `Bearer ${s.tokenFor('mario.rossi')}`, 'Content-Type': 'application/json' };
+  headers = { Authorization: `Bearer ${s.token}`, 'Content-Type': 'application/json' };
 });
 
 const post = (path: string, body?: unknown, h = headers) =>

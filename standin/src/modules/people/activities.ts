@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandinContext } from '../../context';
-import type { Store } from '../../store';
+import { type Rec, type Store, byPosition } from '../../store';
 import { badRequest, notFound } from '../../errors';
 import { halList, halRecord, linkId } from '../../hal';
 import {
@@ -11,6 +11,7 @@ import {
   type LocationRec,
   T,
   capacityLeft,
+  owned,
   owns,
 } from './records';
 import {
@@ -19,17 +20,20 @@ import {
   applyFields,
   arrayBody,
   asObject,
+  blankOf,
   bodyId,
   boolQuery,
+  byTimeSlot,
+  calendarEntry,
+  checkOwnFactory,
+  checkTimes,
   dayOfText,
   dayText,
   idParam,
   inRange,
-  mustFind,
   objectBody,
   optQueryDay,
-  parseQueryDay,
-  query,
+  queryPeriod,
   scopeOf,
 } from './shared';
 import { servicesOfActivity } from './catalogue_bridge';
@@ -89,16 +93,6 @@ const HOUR_FIELDS: Record<string, FieldKind> = {
 const DEFAULT_OPEN = '08:00:00';
 const DEFAULT_CLOSE = '20:00:00';
 
-const TIME_TEXT = /^\d{2}:\d{2}(:\d{2})?$/;
-
-function checkTimes(h: Record<string, unknown>): void {
-  for (const k of ['openTime', 'closeTime']) {
-    const v = h[k];
-    if (v != null && (typeof v !== 'string' || !TIME_TEXT.test(v)))
-      throw badRequest(`${k}: expected HH:MM:SS`);
-  }
-}
-
 export function renderActivity(req: FastifyRequest, store: Store, a: ActivityRec): Record<string, unknown> {
   const extra: Record<string, unknown> = {
     locationsCount: T.locations(store).filter((l) => l._activityId === a.id).length,
@@ -124,42 +118,31 @@ function renderLocationDay(req: FastifyRequest, d: LocationDayRec): Record<strin
   return halRecord(req, 'businessLocationDays', d, ['businessActivityHours'], { date: dayText(d._day) });
 }
 
-function byTime(a: ActivityHourRec, b: ActivityHourRec): number {
-  return (a.timeSlot ?? 0) - (b.timeSlot ?? 0) || a.id - b.id;
-}
-
 function hoursOfActivityDay(store: Store, dayId: number): ActivityHourRec[] {
   return T.activityHours(store)
     .filter((h) => h._activityDayId === dayId)
-    .sort(byTime);
+    .sort(byTimeSlot);
 }
 
 export function hoursOfLocationDay(store: Store, dayId: number): ActivityHourRec[] {
   return T.activityHours(store)
     .filter((h) => h._locationDayId === dayId)
-    .sort(byTime);
+    .sort(byTimeSlot);
 }
 
-function ownedActivity(sc: Scope, id: number): ActivityRec {
-  return mustFind(T.activities(sc.ctx.store).get(id), (a) => owns.activity(sc, a));
-}
-
-function ownedLocation(sc: Scope, id: number): LocationRec {
-  return mustFind(T.locations(sc.ctx.store).get(id), (l) => owns.location(sc, l));
-}
-
-/** The activities of a wallet, or of the factory, filtered by the include-disabled switch. */
-function enabledFilter<R extends { enabled: boolean | null }>(req: FastifyRequest, list: R[]): R[] {
-  // Without the switch the platform lists only what customers can book.
+/**
+ * A list of activities or locations by position, filtered by the include-disabled switch:
+ * without it the platform lists only what customers can book.
+ */
+function bookableList<R extends { enabled: boolean | null; position: number | null; id: number }>(
+  req: FastifyRequest,
+  key: string,
+  list: R[],
+  render: (r: R) => Record<string, unknown>,
+): Record<string, unknown> {
   const includeDisabled = boolQuery(req, 'includeDisabled', false);
-  return includeDisabled ? list : list.filter((r) => r.enabled === true);
-}
-
-/** By position, records without one last, then by id. */
-function byPosition<R extends { position: number | null; id: number }>(a: R, b: R): number {
-  const pa = a.position ?? Number.MAX_SAFE_INTEGER;
-  const pb = b.position ?? Number.MAX_SAFE_INTEGER;
-  return pa - pb || a.id - b.id;
+  const shown = includeDisabled ? list : list.filter((r) => r.enabled === true);
+  return halList(req, key, shown.sort(byPosition).map(render));
 }
 
 /** Creates the weekdays an activity lacks, copying the business week's ranges where it has them. */
@@ -240,48 +223,39 @@ export function activityRoutes(app: FastifyInstance, ctx: StandinContext): void 
   app.get('/businessActivities/factoryBusinessActivities/:factoryId', async (req) => {
     const sc = scopeOf(ctx, req);
     if (idParam(req, 'factoryId') !== sc.auth.factoryId) throw notFound();
-    const list = enabledFilter(
-      req,
-      T.activities(store).filter((a) => owns.activity(sc, a)),
-    ).sort(byPosition);
-    return halList(
+    return bookableList(
       req,
       'businessActivities',
-      list.map((a) => renderActivity(req, store, a)),
+      T.activities(store).filter((a) => owns.activity(sc, a)),
+      (a) => renderActivity(req, store, a),
     );
   });
 
   app.get('/businessActivities/walletBusinessActivities/:walletId', async (req) => {
     const sc = scopeOf(ctx, req);
-    const w = mustFind(T.wallets(store).get(idParam(req, 'walletId')), (x) => owns.wallet(sc, x));
-    const list = enabledFilter(
-      req,
-      w._activityIds.map((id) => T.activities(store).get(id)).filter((a): a is ActivityRec => a != null),
-    ).sort(byPosition);
-    return halList(
+    const w = owned.wallet(sc, idParam(req, 'walletId'));
+    return bookableList(
       req,
       'businessActivities',
-      list.map((a) => renderActivity(req, store, a)),
+      w._activityIds.map((id) => T.activities(store).get(id)).filter((a): a is ActivityRec => a != null),
+      (a) => renderActivity(req, store, a),
     );
   });
 
   app.get('/businessActivities/activityBusinessLocations/:activityId', async (req) => {
     const sc = scopeOf(ctx, req);
-    const a = ownedActivity(sc, idParam(req, 'activityId'));
-    const list = enabledFilter(
-      req,
-      T.locations(store).filter((l) => l._activityId === a.id),
-    ).sort(byPosition);
-    return halList(
+    const a = owned.activity(sc, idParam(req, 'activityId'));
+    return bookableList(
       req,
       'businessLocations',
-      list.map((l) => renderLocation(req, l)),
+      T.locations(store).filter((l) => l._activityId === a.id),
+      (l) => renderLocation(req, l),
     );
   });
 
   app.get('/businessActivities/businessActivityDays/:activityId', async (req) => {
     const sc = scopeOf(ctx, req);
-    const a = ownedActivity(sc, idParam(req, 'activityId'));
+    const a = owned.activity(sc, idParam(req, 'activityId'));
     if (boolQuery(req, 'createIfMissing', false)) createMissingDays(sc, a);
     const days = T.activityDays(store)
       .filter((d) => d._activityId === a.id)
@@ -295,24 +269,22 @@ export function activityRoutes(app: FastifyInstance, ctx: StandinContext): void 
 
   app.get('/businessActivities/:id', async (req) => {
     const sc = scopeOf(ctx, req);
-    return renderActivity(req, store, ownedActivity(sc, idParam(req)));
+    return renderActivity(req, store, owned.activity(sc, idParam(req)));
   });
 
   app.post('/businessActivities', async (req) => {
     const sc = scopeOf(ctx, req);
     const b = objectBody(req);
     const id = bodyId(b);
-    const factory = 'factory' in b ? linkId(b.factory, 'factories') : null;
-    if (factory != null && factory !== sc.auth.factoryId) throw badRequest('Factory not allowed');
+    checkOwnFactory(sc, b);
     let rec: ActivityRec;
     if (id == null) {
-      const blank = Object.fromEntries(Object.keys(ACTIVITY_FIELDS).map((k) => [k, null]));
-      rec = T.activities(store).insert({ ...blank, _factoryId: sc.auth.factoryId } as Omit<
+      rec = T.activities(store).insert({ ...blankOf(ACTIVITY_FIELDS), _factoryId: sc.auth.factoryId } as Omit<
         ActivityRec,
         'id'
       >);
     } else {
-      rec = ownedActivity(sc, id);
+      rec = owned.activity(sc, id);
     }
     applyFields(rec, b, ACTIVITY_FIELDS);
     return renderActivity(req, store, rec);
@@ -323,13 +295,13 @@ export function activityRoutes(app: FastifyInstance, ctx: StandinContext): void 
     const b = objectBody(req);
     const id = bodyId(b);
     const activityId = b.businessActivity != null ? linkId(b.businessActivity, 'businessActivities') : null;
-    if (activityId != null) ownedActivity(sc, activityId);
+    if (activityId != null) owned.activity(sc, activityId);
     let rec: ActivityDayRec;
     if (id == null) {
       if (activityId == null) throw badRequest('businessActivity is required');
       rec = T.activityDays(store).insert({ day: 1, active: null, _activityId: activityId });
     } else {
-      rec = mustFind(T.activityDays(store).get(id), (d) => owns.activityDay(sc, d));
+      rec = owned.activityDay(sc, id);
       if (activityId != null) rec._activityId = activityId;
     }
     applyFields(rec, b, { day: 'int', active: 'bool' });
@@ -337,23 +309,25 @@ export function activityRoutes(app: FastifyInstance, ctx: StandinContext): void 
     return renderActivityDay(req, rec);
   });
 
-  app.get('/businessActivityDays/:id', async (req) => {
-    const sc = scopeOf(ctx, req);
-    return renderActivityDay(
-      req,
-      mustFind(T.activityDays(store).get(idParam(req)), (d) => owns.activityDay(sc, d)),
-    );
-  });
-
-  app.get('/businessActivityDays/:id/businessActivityHours', async (req) => {
-    const sc = scopeOf(ctx, req);
-    const d = mustFind(T.activityDays(store).get(idParam(req)), (x) => owns.activityDay(sc, x));
-    return halList(
-      req,
-      'businessActivityHours',
-      hoursOfActivityDay(store, d.id).map((h) => renderHour(req, store, h)),
-    );
-  });
+  /** Both kinds of day read alike: the day, and its hours under the same relation. */
+  const dayReads = <D extends Rec>(
+    collection: string,
+    find: (sc: Scope, id: number) => D,
+    render: (req: FastifyRequest, d: D) => Record<string, unknown>,
+    hoursOf: (store: Store, dayId: number) => ActivityHourRec[],
+  ): void => {
+    app.get(`/${collection}/:id`, async (req) => render(req, find(scopeOf(ctx, req), idParam(req))));
+    app.get(`/${collection}/:id/businessActivityHours`, async (req) => {
+      const d = find(scopeOf(ctx, req), idParam(req));
+      return halList(
+        req,
+        'businessActivityHours',
+        hoursOf(store, d.id).map((h) => renderHour(req, store, h)),
+      );
+    });
+  };
+  dayReads('businessActivityDays', owned.activityDay, renderActivityDay, hoursOfActivityDay);
+  dayReads('businessLocationDays', owned.locationDay, renderLocationDay, hoursOfLocationDay);
 
   app.post('/businessActivityHours', async (req) => {
     const sc = scopeOf(ctx, req);
@@ -364,8 +338,8 @@ export function activityRoutes(app: FastifyInstance, ctx: StandinContext): void 
       b.businessActivityDay != null ? linkId(b.businessActivityDay, 'businessActivityDays') : null;
     const locDay =
       b.businessLocationDay != null ? linkId(b.businessLocationDay, 'businessLocationDays') : null;
-    if (actDay != null) mustFind(T.activityDays(store).get(actDay), (d) => owns.activityDay(sc, d));
-    if (locDay != null) mustFind(T.locationDays(store).get(locDay), (d) => owns.locationDay(sc, d));
+    if (actDay != null) owned.activityDay(sc, actDay);
+    if (locDay != null) owned.locationDay(sc, locDay);
     let rec: ActivityHourRec;
     if (id == null) {
       if (actDay == null && locDay == null)
@@ -381,7 +355,7 @@ export function activityRoutes(app: FastifyInstance, ctx: StandinContext): void 
         _locationDayId: locDay,
       });
     } else {
-      rec = mustFind(T.activityHours(store).get(id), (h) => owns.activityHour(sc, h));
+      rec = owned.activityHour(sc, id);
       if (actDay != null) rec._activityDayId = actDay;
       if (locDay != null) rec._locationDayId = locDay;
     }
@@ -391,16 +365,12 @@ export function activityRoutes(app: FastifyInstance, ctx: StandinContext): void 
 
   app.get('/businessActivityHours/:id', async (req) => {
     const sc = scopeOf(ctx, req);
-    return renderHour(
-      req,
-      store,
-      mustFind(T.activityHours(store).get(idParam(req)), (h) => owns.activityHour(sc, h)),
-    );
+    return renderHour(req, store, owned.activityHour(sc, idParam(req)));
   });
 
   app.delete('/businessActivityHours/:id', async (req, reply) => {
     const sc = scopeOf(ctx, req);
-    const h = mustFind(T.activityHours(store).get(idParam(req)), (x) => owns.activityHour(sc, x));
+    const h = owned.activityHour(sc, idParam(req));
     if (T.reservations(store).find((r) => r._hourId === h.id && !r.cancelled)) {
       throw badRequest('Fascia oraria con prenotazioni');
     }
@@ -412,20 +382,17 @@ export function activityRoutes(app: FastifyInstance, ctx: StandinContext): void 
   app.get('/businessLocations/factoryBusinessLocations/:factoryId', async (req) => {
     const sc = scopeOf(ctx, req);
     if (idParam(req, 'factoryId') !== sc.auth.factoryId) throw notFound();
-    const list = enabledFilter(
-      req,
-      T.locations(store).filter((l) => owns.location(sc, l)),
-    ).sort(byPosition);
-    return halList(
+    return bookableList(
       req,
       'businessLocations',
-      list.map((l) => renderLocation(req, l)),
+      T.locations(store).filter((l) => owns.location(sc, l)),
+      (l) => renderLocation(req, l),
     );
   });
 
   app.get('/businessLocations/businessLocationDays/:locationId', async (req) => {
     const sc = scopeOf(ctx, req);
-    const l = ownedLocation(sc, idParam(req, 'locationId'));
+    const l = owned.location(sc, idParam(req, 'locationId'));
     const from = optQueryDay(req, 'startDate');
     const to = optQueryDay(req, 'endDate');
     const days = T.locationDays(store)
@@ -442,19 +409,12 @@ export function activityRoutes(app: FastifyInstance, ctx: StandinContext): void 
   // by the given ones, except slots that hold reservations, which stay.
   app.post('/businessLocations/addBusinessLocationDays/:locationId', async (req) => {
     const sc = scopeOf(ctx, req);
-    const l = ownedLocation(sc, idParam(req, 'locationId'));
+    const l = owned.location(sc, idParam(req, 'locationId'));
     const items = arrayBody(req).map((x) => asObject(x, 'day'));
     let added = 0;
     let updated = 0;
     for (const b of items) {
-      const day = dayOfText(b.date, 'date');
-      const id = bodyId(b);
-      const existing =
-        (id != null ? T.locationDays(store).get(id) : undefined) ??
-        T.locationDays(store).find((d) => d._locationId === l.id && d._day === day);
-      if (existing && existing._locationId !== l.id) throw notFound();
-      const active = b.active === undefined ? true : b.active;
-      if (active !== null && typeof active !== 'boolean') throw badRequest('active: expected bool');
+      const { day, existing, active } = calendarEntry(b, T.locationDays(store), (d) => d._locationId, l.id);
       if (existing) {
         existing.active = active;
         existing._day = day;
@@ -476,10 +436,8 @@ export function activityRoutes(app: FastifyInstance, ctx: StandinContext): void 
 
   app.post('/businessLocations/resetBusinessLocationCalendar/:locationId', async (req) => {
     const sc = scopeOf(ctx, req);
-    const l = ownedLocation(sc, idParam(req, 'locationId'));
-    const q = query(req);
-    const from = parseQueryDay(q.startDate, 'startDate');
-    const to = parseQueryDay(q.endDate, 'endDate');
+    const l = owned.location(sc, idParam(req, 'locationId'));
+    const { from, to } = queryPeriod(req);
     const withReservations = boolQuery(req, 'deleteReservations', false);
     let deleted = 0;
     let kept = 0;
@@ -498,7 +456,7 @@ export function activityRoutes(app: FastifyInstance, ctx: StandinContext): void 
 
   app.get('/businessLocations/:id', async (req) => {
     const sc = scopeOf(ctx, req);
-    return renderLocation(req, ownedLocation(sc, idParam(req)));
+    return renderLocation(req, owned.location(sc, idParam(req)));
   });
 
   app.post('/businessLocations', async (req) => {
@@ -506,14 +464,16 @@ export function activityRoutes(app: FastifyInstance, ctx: StandinContext): void 
     const b = objectBody(req);
     const id = bodyId(b);
     const activityId = b.businessActivity != null ? linkId(b.businessActivity, 'businessActivities') : null;
-    if (activityId != null) ownedActivity(sc, activityId);
+    if (activityId != null) owned.activity(sc, activityId);
     let rec: LocationRec;
     if (id == null) {
       if (activityId == null) throw badRequest('businessActivity is required');
-      const blank = Object.fromEntries(Object.keys(LOCATION_FIELDS).map((k) => [k, null]));
-      rec = T.locations(store).insert({ ...blank, _activityId: activityId } as Omit<LocationRec, 'id'>);
+      rec = T.locations(store).insert({ ...blankOf(LOCATION_FIELDS), _activityId: activityId } as Omit<
+        LocationRec,
+        'id'
+      >);
     } else {
-      rec = ownedLocation(sc, id);
+      rec = owned.location(sc, id);
       if (activityId != null) rec._activityId = activityId;
     }
     applyFields(rec, b, LOCATION_FIELDS);
@@ -525,7 +485,7 @@ export function activityRoutes(app: FastifyInstance, ctx: StandinContext): void 
     const b = objectBody(req);
     const id = bodyId(b);
     const locationId = b.businessLocation != null ? linkId(b.businessLocation, 'businessLocations') : null;
-    if (locationId != null) ownedLocation(sc, locationId);
+    if (locationId != null) owned.location(sc, locationId);
     let rec: LocationDayRec;
     if (id == null) {
       if (locationId == null) throw badRequest('businessLocation is required');
@@ -535,29 +495,11 @@ export function activityRoutes(app: FastifyInstance, ctx: StandinContext): void 
         _locationId: locationId,
       });
     } else {
-      rec = mustFind(T.locationDays(store).get(id), (d) => owns.locationDay(sc, d));
+      rec = owned.locationDay(sc, id);
       if (locationId != null) rec._locationId = locationId;
       if (b.date != null) rec._day = dayOfText(b.date, 'date');
     }
     applyFields(rec, b, { active: 'bool' });
     return renderLocationDay(req, rec);
-  });
-
-  app.get('/businessLocationDays/:id', async (req) => {
-    const sc = scopeOf(ctx, req);
-    return renderLocationDay(
-      req,
-      mustFind(T.locationDays(store).get(idParam(req)), (d) => owns.locationDay(sc, d)),
-    );
-  });
-
-  app.get('/businessLocationDays/:id/businessActivityHours', async (req) => {
-    const sc = scopeOf(ctx, req);
-    const d = mustFind(T.locationDays(store).get(idParam(req)), (x) => owns.locationDay(sc, x));
-    return halList(
-      req,
-      'businessActivityHours',
-      hoursOfLocationDay(store, d.id).map((h) => renderHour(req, store, h)),
-    );
   });
 }

@@ -4,16 +4,14 @@ import type { Store } from '../../store';
 import { type MenuRec, renderMenu } from '../core';
 import { HttpError, badRequest, notFound } from '../../errors';
 import { halList, halRecord, linkId } from '../../hal';
-import { type AppointmentConfigRec, type AppointmentRec, type EmployeeRec, T, owns } from './records';
+import { type AppointmentConfigRec, type AppointmentRec, type EmployeeRec, T, owned, owns } from './records';
 import {
   type Body,
-  type Scope,
   asObject,
   dayOfText,
   dayText,
   idParam,
   inRange,
-  mustFind,
   objectBody,
   optInt,
   optQueryDay,
@@ -102,8 +100,6 @@ function sortAppointments(list: AppointmentRec[]): AppointmentRec[] {
 
 export function appointmentRoutes(app: FastifyInstance, ctx: StandinContext): void {
   const store = ctx.store;
-  const ownedAppointment = (sc: Scope, id: number): AppointmentRec =>
-    mustFind(T.appointments(store).get(id), (a) => owns.appointment(sc, a));
 
   // The platform alone decides: 409 when the operator does not work then (or does not perform
   // the service), 403 when the rows overlap one of his appointments.
@@ -113,14 +109,12 @@ export function appointmentRoutes(app: FastifyInstance, ctx: StandinContext): vo
     const menu = store.table<MenuRec>('vurOzeds').find((m) => m.linkId === link);
     if (!menu || menu.id !== sc.auth.businessId) throw notFound();
     const b = objectBody(req);
-    const employee = mustFind(T.employees(store).get(idOf(b.employee, 'employee')), (e) =>
-      owns.employee(sc, e),
-    );
+    const employee = owned.employee(sc, idOf(b.employee, 'employee'));
     const service = findService(store, idOf(b.workPerformance, 'workPerformance'));
     if (!service || !sc.auth.menuIds.has(service._menuId)) {
       throw badRequest('workPerformance: unknown service');
     }
-    const guest = mustFind(T.guests(store).get(idOf(b.guest, 'guest')), (g) => owns.guest(sc, g));
+    const guest = owned.guest(sc, idOf(b.guest, 'guest'));
     const day = dayOfText(b.date, 'date');
     const given = optInt(b, 'slotIndex');
     const start = given ?? rowOf(b.startingSlot);
@@ -161,26 +155,26 @@ export function appointmentRoutes(app: FastifyInstance, ctx: StandinContext): vo
 
   app.put('/appointments/cancel/:id', async (req) => {
     const sc = scopeOf(ctx, req);
-    const a = ownedAppointment(sc, idParam(req));
+    const a = owned.appointment(sc, idParam(req));
     a.cancelled = true;
     return renderAppointment(req, store, a);
   });
 
   app.post('/appointments/employeeNote/:id', async (req) => {
     const sc = scopeOf(ctx, req);
-    const a = ownedAppointment(sc, idParam(req));
+    const a = owned.appointment(sc, idParam(req));
     a.employeeNote = query(req).note ?? null;
     return renderAppointment(req, store, a);
   });
 
   app.get('/appointments/:id', async (req) => {
     const sc = scopeOf(ctx, req);
-    return renderAppointment(req, store, ownedAppointment(sc, idParam(req)));
+    return renderAppointment(req, store, owned.appointment(sc, idParam(req)));
   });
 
   app.get('/appointments/searchByEmployeeIdAndDates/:employeeId', async (req) => {
     const sc = scopeOf(ctx, req);
-    const e = mustFind(T.employees(store).get(idParam(req, 'employeeId')), (x) => owns.employee(sc, x));
+    const e = owned.employee(sc, idParam(req, 'employeeId'));
     const from = optQueryDay(req, 'startDate');
     const to = optQueryDay(req, 'endDate');
     return sortAppointments(
@@ -231,24 +225,21 @@ export function appointmentRoutes(app: FastifyInstance, ctx: StandinContext): vo
     return renderConfig(req, T.appointmentConfigs(store).insert({ minutes, _menuId: menuId }));
   });
 
-  const ownedConfig = (sc: Scope, id: number): AppointmentConfigRec =>
-    mustFind(T.appointmentConfigs(store).get(id), (c) => owns.appointmentConfig(sc, c));
-
   app.put('/appointmentConfigs/:id', async (req) => {
     const sc = scopeOf(ctx, req);
-    const c = ownedConfig(sc, idParam(req));
+    const c = owned.appointmentConfig(sc, idParam(req));
     c.minutes = parseMinutes(objectBody(req).minutes);
     return renderConfig(req, c);
   });
 
   app.get('/appointmentConfigs/:id', async (req) => {
     const sc = scopeOf(ctx, req);
-    return renderConfig(req, ownedConfig(sc, idParam(req)));
+    return renderConfig(req, owned.appointmentConfig(sc, idParam(req)));
   });
 
   app.get('/appointmentConfigs/:id/vurOzed', async (req) => {
     const sc = scopeOf(ctx, req);
-    const c = ownedConfig(sc, idParam(req));
+    const c = owned.appointmentConfig(sc, idParam(req));
     const menu = store.table<MenuRec>('vurOzeds').get(c._menuId);
     if (!menu) throw notFound();
     return renderMenu(req, menu);

@@ -1,25 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandinContext } from '../../context';
-import type { MenuRec } from '../core';
-import { badRequest, notFound } from '../../errors';
+import { ownMenuByLinkId } from '../core';
+import { pub } from '../../store';
+import { badRequest } from '../../errors';
 import { halList, halRecord, intParam, linkId } from '../../hal';
-import { type GuestRec, type WalletRec, T, owns } from './records';
-import {
-  type Scope,
-  applyFields,
-  bodyId,
-  idParam,
-  instantText,
-  mustFind,
-  objectBody,
-  query,
-  scopeOf,
-} from './shared';
+import { type GuestRec, type WalletRec, T, owned, owns } from './records';
+import { type Scope, applyFields, bodyId, idParam, instantText, objectBody, query, scopeOf } from './shared';
 
 /** The guest as the platform sends it: never with a password, whatever a stored record holds. */
 export function plainGuest(g: GuestRec): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(g)) if (!k.startsWith('_') && k !== 'password') out[k] = v;
+  // A password, should a stored guest ever carry one, never goes out.
+  const { password: _password, ...out } = pub(g);
   return out;
 }
 
@@ -33,8 +24,7 @@ function renderWallet(req: FastifyRequest, w: WalletRec): Record<string, unknown
 }
 
 function guestsOfLink(sc: Scope, link: string | undefined): GuestRec[] {
-  const menu = sc.ctx.store.table<MenuRec>('vurOzeds').find((m) => m.linkId === link);
-  if (!menu || !sc.auth.menuIds.has(menu.id)) throw notFound();
+  ownMenuByLinkId(sc.ctx, sc.auth, link);
   return T.guests(sc.ctx.store)
     .filter((g) => owns.guest(sc, g))
     .sort((a, b) => (a.lastName ?? '').localeCompare(b.lastName ?? '') || a.id - b.id);
@@ -52,10 +42,6 @@ function matches(g: GuestRec, keywords: string): boolean {
 
 export function guestRoutes(app: FastifyInstance, ctx: StandinContext): void {
   const store = ctx.store;
-  const ownedGuest = (sc: Scope, id: number): GuestRec =>
-    mustFind(T.guests(store).get(id), (g) => owns.guest(sc, g));
-  const ownedWallet = (sc: Scope, id: number): WalletRec =>
-    mustFind(T.wallets(store).get(id), (w) => owns.wallet(sc, w));
 
   // The two finders answer bare arrays.
   app.get('/guests/searchByLinkId/:linkId', async (req) => {
@@ -75,13 +61,13 @@ export function guestRoutes(app: FastifyInstance, ctx: StandinContext): void {
 
   app.get('/guests/:id', async (req) => {
     const sc = scopeOf(ctx, req);
-    return renderGuest(req, ownedGuest(sc, idParam(req)));
+    return renderGuest(req, owned.guest(sc, idParam(req)));
   });
 
   const action = (path: string, change: (g: GuestRec) => void): void => {
     app.post(`/guests/:id/${path}`, async (req) => {
       const sc = scopeOf(ctx, req);
-      const g = ownedGuest(sc, idParam(req));
+      const g = owned.guest(sc, idParam(req));
       change(g);
       return renderGuest(req, g);
     });
@@ -93,7 +79,7 @@ export function guestRoutes(app: FastifyInstance, ctx: StandinContext): void {
 
   app.get('/guests/:id/guestWallets', async (req) => {
     const sc = scopeOf(ctx, req);
-    const g = ownedGuest(sc, idParam(req));
+    const g = owned.guest(sc, idParam(req));
     return halList(
       req,
       'guestWallets',
@@ -108,7 +94,7 @@ export function guestRoutes(app: FastifyInstance, ctx: StandinContext): void {
     const b = objectBody(req);
     const id = bodyId(b);
     const guestId = b.guest != null ? linkId(b.guest, 'guests') : null;
-    if (guestId != null) ownedGuest(sc, guestId);
+    if (guestId != null) owned.guest(sc, guestId);
     const expireDate = 'expireDate' in b ? instantText(b.expireDate, 'expireDate') : undefined;
     let w: WalletRec;
     if (id == null) {
@@ -123,7 +109,7 @@ export function guestRoutes(app: FastifyInstance, ctx: StandinContext): void {
         _activityIds: [],
       });
     } else {
-      w = ownedWallet(sc, id);
+      w = owned.wallet(sc, id);
       if (guestId != null) w._guestId = guestId;
     }
     applyFields(w, b, { name: 'text', enabled: 'bool', walletType: 'text', amount: 'text' });
@@ -133,21 +119,21 @@ export function guestRoutes(app: FastifyInstance, ctx: StandinContext): void {
 
   app.get('/guestWallets/:id', async (req) => {
     const sc = scopeOf(ctx, req);
-    return renderWallet(req, ownedWallet(sc, idParam(req)));
+    return renderWallet(req, owned.wallet(sc, idParam(req)));
   });
 
   app.get('/guestWallets/:id/guest', async (req) => {
     const sc = scopeOf(ctx, req);
-    const w = ownedWallet(sc, idParam(req));
-    return renderGuest(req, ownedGuest(sc, w._guestId));
+    const w = owned.wallet(sc, idParam(req));
+    return renderGuest(req, owned.guest(sc, w._guestId));
   });
 
   const walletActivity = (path: string, change: (w: WalletRec, activityId: number) => void): void => {
     app.post(`/guestWallets/:id/${path}`, async (req) => {
       const sc = scopeOf(ctx, req);
-      const w = ownedWallet(sc, idParam(req));
+      const w = owned.wallet(sc, idParam(req));
       const activityId = intParam(query(req).activityId);
-      mustFind(T.activities(store).get(activityId), (a) => owns.activity(sc, a));
+      owned.activity(sc, activityId);
       change(w, activityId);
       return renderWallet(req, w);
     });

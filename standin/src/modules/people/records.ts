@@ -1,5 +1,5 @@
-import type { Rec, Store } from '../../store';
-import type { Scope } from './shared';
+import type { Rec, Store, Table } from '../../store';
+import { type Scope, mustFind } from './shared';
 
 /** A customer registered with one business. The platform keeps no password here at all. */
 export interface GuestRec extends Rec {
@@ -266,6 +266,29 @@ export const owns = {
     return l != null && owns.location(sc, l);
   },
   rating: (sc: Scope, r: RatingRec) => sc.auth.menuIds.has(r._menuId),
+};
+
+function ownedIn<R extends Rec>(table: (s: Store) => Table<R>, check: (sc: Scope, r: R) => boolean) {
+  return (sc: Scope, id: number): R => mustFind(table(sc.ctx.store).get(id), (r) => check(sc, r));
+}
+
+/** The caller's record of each kind by id; none, or another business's, is 404. */
+export const owned = {
+  guest: ownedIn(T.guests, owns.guest),
+  wallet: ownedIn(T.wallets, owns.wallet),
+  activity: ownedIn(T.activities, owns.activity),
+  activityDay: ownedIn(T.activityDays, owns.activityDay),
+  location: ownedIn(T.locations, owns.location),
+  locationDay: ownedIn(T.locationDays, owns.locationDay),
+  activityHour: ownedIn(T.activityHours, owns.activityHour),
+  businessDay: ownedIn(T.businessDays, owns.businessDay),
+  employee: ownedIn(T.employees, owns.employee),
+  employeeDay: ownedIn(T.employeeDays, owns.employeeDay),
+  businessHour: ownedIn(T.businessHours, owns.businessHour),
+  appointment: ownedIn(T.appointments, owns.appointment),
+  appointmentConfig: ownedIn(T.appointmentConfigs, owns.appointmentConfig),
+  reservation: ownedIn(T.reservations, owns.reservation),
+  rating: ownedIn(T.ratings, owns.rating),
 };
 
 /** Places of a location-day slot still free: capacity less the live reservations on it. */

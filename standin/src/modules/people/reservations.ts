@@ -2,13 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DateTime } from 'luxon';
 import type { StandinContext } from '../../context';
 import type { Store } from '../../store';
-import type { MenuRec } from '../core';
+import { ownMenuByLinkId } from '../core';
 import { badRequest, notFound } from '../../errors';
 import { halList, halRecord, intParam, linkId } from '../../hal';
-import { type RatingRec, type ReservationRec, T, owns } from './records';
+import { type RatingRec, type ReservationRec, T, owned, owns } from './records';
 import {
   BUSINESS_ZONE,
-  type Scope,
   applyFields,
   bodyId,
   idParam,
@@ -76,10 +75,6 @@ function dayOfEpoch(seconds: number): string {
 
 export function reservationRoutes(app: FastifyInstance, ctx: StandinContext): void {
   const store = ctx.store;
-  const ownedReservation = (sc: Scope, id: number): ReservationRec =>
-    mustFind(T.reservations(store).get(id), (r) => owns.reservation(sc, r));
-  const ownedRating = (sc: Scope, id: number): RatingRec =>
-    mustFind(T.ratings(store).get(id), (r) => owns.rating(sc, r));
 
   app.get('/reservations/findReservationsByFactoryId', async (req) => {
     const sc = scopeOf(ctx, req);
@@ -98,16 +93,14 @@ export function reservationRoutes(app: FastifyInstance, ctx: StandinContext): vo
 
   app.get('/reservations/findByReservationId', async (req) => {
     const sc = scopeOf(ctx, req);
-    return renderReservation(req, store, ownedReservation(sc, intParam(query(req).reservationId)));
+    return renderReservation(req, store, owned.reservation(sc, intParam(query(req).reservationId)));
   });
 
   for (const [action, state] of Object.entries(ACTIONS)) {
     app.post(`/reservations/${action}/:linkId`, async (req) => {
       const sc = scopeOf(ctx, req);
-      const link = (req.params as { linkId: string }).linkId;
-      const menu = store.table<MenuRec>('vurOzeds').find((m) => m.linkId === link);
-      if (!menu || !sc.auth.menuIds.has(menu.id)) throw notFound();
-      const r = ownedReservation(sc, intParam(query(req).reservationId));
+      ownMenuByLinkId(ctx, sc.auth, (req.params as { linkId: string }).linkId);
+      const r = owned.reservation(sc, intParam(query(req).reservationId));
       if (r.cancelled) throw badRequest('Prenotazione cancellata');
       r.confirmationState = state;
       return renderReservation(req, store, r);
@@ -116,24 +109,24 @@ export function reservationRoutes(app: FastifyInstance, ctx: StandinContext): vo
 
   app.get('/reservations/:id', async (req) => {
     const sc = scopeOf(ctx, req);
-    return renderReservation(req, store, ownedReservation(sc, idParam(req)));
+    return renderReservation(req, store, owned.reservation(sc, idParam(req)));
   });
 
   app.get('/reservations/:id/businessLocation', async (req) => {
     const sc = scopeOf(ctx, req);
-    const r = ownedReservation(sc, idParam(req));
+    const r = owned.reservation(sc, idParam(req));
     return renderLocation(req, mustFind(T.locations(store).get(r._locationId)));
   });
 
   app.get('/reservations/:id/businessActivityHour', async (req) => {
     const sc = scopeOf(ctx, req);
-    const r = ownedReservation(sc, idParam(req));
+    const r = owned.reservation(sc, idParam(req));
     return renderHour(req, store, mustFind(T.activityHours(store).get(r._hourId)));
   });
 
   app.get('/reservations/:id/guest', async (req) => {
     const sc = scopeOf(ctx, req);
-    const r = ownedReservation(sc, idParam(req));
+    const r = owned.reservation(sc, idParam(req));
     const g = r._guestId != null ? T.guests(store).get(r._guestId) : undefined;
     if (!g) throw notFound();
     return renderGuest(req, g);
@@ -141,12 +134,12 @@ export function reservationRoutes(app: FastifyInstance, ctx: StandinContext): vo
 
   app.get('/itemModuleRatings/:id', async (req) => {
     const sc = scopeOf(ctx, req);
-    return renderRating(req, ownedRating(sc, idParam(req)));
+    return renderRating(req, owned.rating(sc, idParam(req)));
   });
 
   app.get('/itemModuleRatings/:id/guest', async (req) => {
     const sc = scopeOf(ctx, req);
-    const r = ownedRating(sc, idParam(req));
+    const r = owned.rating(sc, idParam(req));
     const g = r._guestId != null ? T.guests(store).get(r._guestId) : undefined;
     if (!g) throw notFound();
     return renderGuest(req, g);
@@ -154,7 +147,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: StandinContext): vo
 
   app.get('/itemModuleRatings/:id/itemModule', async (req) => {
     const sc = scopeOf(ctx, req);
-    const r = ownedRating(sc, idParam(req));
+    const r = owned.rating(sc, idParam(req));
     const item = findItem(store, r._itemId);
     if (!item) throw notFound();
     return renderCatalogueItem(req, store, item);
@@ -167,7 +160,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: StandinContext): vo
     const b = objectBody(req);
     const id = bodyId(b);
     const guestId = b.guest != null ? linkId(b.guest, 'guests') : null;
-    if (guestId != null) mustFind(T.guests(store).get(guestId), (g) => owns.guest(sc, g));
+    if (guestId != null) owned.guest(sc, guestId);
     const itemId = b.itemModule != null ? linkId(b.itemModule, 'itemModules') : null;
     if (itemId != null) {
       const item = findItem(store, itemId);
@@ -190,7 +183,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: StandinContext): vo
         _menuId: sc.auth.businessId,
       });
     } else {
-      r = ownedRating(sc, id);
+      r = owned.rating(sc, id);
       if (guestId != null) r._guestId = guestId;
       if (itemId != null) r._itemId = itemId;
     }

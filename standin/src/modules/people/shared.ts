@@ -1,21 +1,25 @@
 import type { FastifyRequest } from 'fastify';
 import { DateTime } from 'luxon';
-import type { AuthInfo, StandinContext } from '../../context';
-import type { Rec } from '../../store';
+import { type AuthInfo, BUSINESS_ZONE, type StandinContext } from '../../context';
 import { badRequest, notFound } from '../../errors';
-import { intParam } from '../../hal';
+import { linkId } from '../../hal';
+import { type Body, bodyId, query } from '../../reads';
+import type { Rec, Table } from '../../store';
 
-/** The business's own clock: calendar days of instants are taken in this zone. */
-export const BUSINESS_ZONE = 'Europe/Rome';
-
-export type Body = Record<string, unknown>;
-
-/** The JSON object of a request body; anything else is refused. */
-export function objectBody(req: FastifyRequest): Body {
-  const b = req.body;
-  if (b == null || typeof b !== 'object' || Array.isArray(b)) throw badRequest('Expected a JSON object');
-  return b as Body;
-}
+export { BUSINESS_ZONE } from '../../context';
+export { mustFind } from '../../errors';
+export {
+  type Body,
+  type FieldKind,
+  applyFields,
+  blankOf,
+  bodyId,
+  boolQuery,
+  idParam,
+  objectBody,
+  optInt,
+  query,
+} from '../../reads';
 
 export function arrayBody(req: FastifyRequest): unknown[] {
   const b = req.body;
@@ -26,62 +30,6 @@ export function arrayBody(req: FastifyRequest): unknown[] {
 export function asObject(v: unknown, what: string): Body {
   if (v == null || typeof v !== 'object' || Array.isArray(v)) throw badRequest(`${what}: expected an object`);
   return v as Body;
-}
-
-export type FieldKind = 'text' | 'int' | 'bool' | 'real';
-
-function checkKind(key: string, v: unknown, kind: FieldKind): unknown {
-  if (v === null) return null;
-  const ok =
-    kind === 'text'
-      ? typeof v === 'string'
-      : kind === 'bool'
-        ? typeof v === 'boolean'
-        : kind === 'int'
-          ? typeof v === 'number' && Number.isInteger(v)
-          : typeof v === 'number';
-  if (!ok) throw badRequest(`${key}: expected ${kind}`);
-  return v;
-}
-
-/** Copies the listed keys that the body carries onto the record, checking each JSON type. */
-export function applyFields(
-  target: Record<string, unknown>,
-  body: Body,
-  spec: Record<string, FieldKind>,
-): void {
-  for (const [key, kind] of Object.entries(spec)) {
-    if (key in body) target[key] = checkKind(key, body[key], kind);
-  }
-}
-
-/** A whole number in a body, or null when absent or null. */
-export function optInt(body: Body, key: string): number | null {
-  const v = body[key];
-  if (v == null) return null;
-  return checkKind(key, v, 'int') as number;
-}
-
-/** The id a body names: null for a new record. */
-export function bodyId(body: Body): number | null {
-  return optInt(body, 'id');
-}
-
-export function idParam(req: FastifyRequest, name = 'id'): number {
-  return intParam((req.params as Record<string, string>)[name]);
-}
-
-export function query(req: FastifyRequest): Record<string, string | undefined> {
-  return req.query as Record<string, string | undefined>;
-}
-
-/** "true" or "false"; absent gives the fallback. */
-export function boolQuery(req: FastifyRequest, name: string, fallback: boolean): boolean {
-  const v = query(req)[name];
-  if (v == null) return fallback;
-  if (v === 'true') return true;
-  if (v === 'false') return false;
-  throw badRequest(`${name}: expected true or false`);
 }
 
 /** A query day as the app writes it: year, month and day joined by "-" (leading zeros optional). */
@@ -96,6 +44,12 @@ export function parseQueryDay(text: string | undefined, name: string): string {
 export function optQueryDay(req: FastifyRequest, name: string): string | null {
   const v = query(req)[name];
   return v == null || v === '' ? null : parseQueryDay(v, name);
+}
+
+/** The period a calendar reset needs: the query's "startDate" to "endDate", both included. */
+export function queryPeriod(req: FastifyRequest): { from: string; to: string } {
+  const q = query(req);
+  return { from: parseQueryDay(q.startDate, 'startDate'), to: parseQueryDay(q.endDate, 'endDate') };
 }
 
 /**
@@ -118,6 +72,26 @@ export function instantText(v: unknown, key: string): string | null {
   return v;
 }
 
+/**
+ * One day of a calendar batch: its calendar day, the day already held that it updates (by id,
+ * else by date; 404 when that one is another owner's) and its flag, true unless given.
+ */
+export function calendarEntry<D extends Rec & { _day: string }>(
+  b: Body,
+  days: Table<D>,
+  ownerOf: (d: D) => number,
+  ownerId: number,
+): { day: string; existing: D | undefined; active: boolean | null } {
+  const day = dayOfText(b.date, 'date');
+  const id = bodyId(b);
+  const existing =
+    (id != null ? days.get(id) : undefined) ?? days.find((d) => ownerOf(d) === ownerId && d._day === day);
+  if (existing && ownerOf(existing) !== ownerId) throw notFound();
+  const active = b.active === undefined ? true : b.active;
+  if (active !== null && typeof active !== 'boolean') throw badRequest('active: expected bool');
+  return { day, existing, active };
+}
+
 /** How calendar days go out: noon UTC of the day, the platform's usual offset form. */
 export function dayText(day: string): string {
   return `${day}T12:00:00.000+00:00`;
@@ -135,6 +109,25 @@ export function weekdayOf(day: string): number {
 
 export function inRange(day: string, from: string | null, to: string | null): boolean {
   return (from == null || day >= from) && (to == null || day <= to);
+}
+
+const TIME_TEXT = /^\d{2}:\d{2}(:\d{2})?$/;
+
+/** The opening and closing times a body gives, as "HH:MM" or "HH:MM:SS". */
+export function checkTimes(h: Body): void {
+  for (const k of ['openTime', 'closeTime']) {
+    const v = h[k];
+    if (v != null && (typeof v !== 'string' || !TIME_TEXT.test(v)))
+      throw badRequest(`${k}: expected HH:MM:SS`);
+  }
+}
+
+/** Ranges and slots by their time slot, then by id. */
+export function byTimeSlot(
+  a: { timeSlot: number | null; id: number },
+  b: { timeSlot: number | null; id: number },
+): number {
+  return (a.timeSlot ?? 0) - (b.timeSlot ?? 0) || a.id - b.id;
 }
 
 /** Row of the day's five-minute grid for a time text "HH:MM" or "HH:MM:SS"; -1 off the grid. */
@@ -158,12 +151,6 @@ export function epochSeconds(d: DateTime): number {
   return Math.round(d.toMillis() / 1000);
 }
 
-/** The record or 404; `owned` hides another business's records behind the same 404. */
-export function mustFind<T extends Rec>(rec: T | undefined, owned: (r: T) => boolean = () => true): T {
-  if (!rec || !owned(rec)) throw notFound();
-  return rec;
-}
-
 export interface Scope {
   ctx: StandinContext;
   auth: AuthInfo;
@@ -171,4 +158,10 @@ export interface Scope {
 
 export function scopeOf(ctx: StandinContext, req: FastifyRequest): Scope {
   return { ctx, auth: ctx.auth(req) };
+}
+
+/** A body may name the owner factory, and then only the caller's own. */
+export function checkOwnFactory(sc: Scope, b: Body): void {
+  const factory = b.factory != null ? linkId(b.factory, 'factories') : null;
+  if (factory != null && factory !== sc.auth.factoryId) throw badRequest('Factory not allowed');
 }

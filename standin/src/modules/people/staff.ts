@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandinContext } from '../../context';
-import type { Store } from '../../store';
+import { type Store, pub } from '../../store';
 import { badRequest, notFound } from '../../errors';
 import { halList, halRecord, linkId } from '../../hal';
 import {
@@ -9,24 +9,27 @@ import {
   type EmployeeDayRec,
   type EmployeeRec,
   T,
+  owned,
   owns,
 } from './records';
 import {
-  type Body,
   type FieldKind,
-  type Scope,
   applyFields,
   arrayBody,
   asObject,
+  blankOf,
   bodyId,
+  byTimeSlot,
+  calendarEntry,
+  checkOwnFactory,
+  checkTimes,
   dayOfText,
   dayText,
   idParam,
   inRange,
   mustFind,
   objectBody,
-  parseQueryDay,
-  query,
+  queryPeriod,
   scopeOf,
 } from './shared';
 
@@ -43,20 +46,9 @@ export const EMPLOYEE_FIELDS: Record<string, FieldKind> = {
 };
 
 const RANGE_FIELDS: Record<string, FieldKind> = { timeSlot: 'int', openTime: 'text', closeTime: 'text' };
-const TIME_TEXT = /^\d{2}:\d{2}(:\d{2})?$/;
-
-function checkRange(h: Body): void {
-  for (const k of ['openTime', 'closeTime']) {
-    const v = h[k];
-    if (v != null && (typeof v !== 'string' || !TIME_TEXT.test(v)))
-      throw badRequest(`${k}: expected HH:MM:SS`);
-  }
-}
 
 export function plainEmployee(e: EmployeeRec): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(e)) if (!k.startsWith('_')) out[k] = v;
-  return out;
+  return pub(e);
 }
 
 export function renderEmployee(req: FastifyRequest, e: EmployeeRec): Record<string, unknown> {
@@ -68,9 +60,7 @@ function plainRange(h: BusinessHourRec): Record<string, unknown> {
 }
 
 function rangesWhere(store: Store, pred: (h: BusinessHourRec) => boolean): BusinessHourRec[] {
-  return T.businessHours(store)
-    .filter(pred)
-    .sort((a, b) => (a.timeSlot ?? 0) - (b.timeSlot ?? 0) || a.id - b.id);
+  return T.businessHours(store).filter(pred).sort(byTimeSlot);
 }
 
 export function rangesOfEmployeeDay(store: Store, dayId: number): BusinessHourRec[] {
@@ -100,7 +90,7 @@ function insertRanges(store: Store, owner: Partial<BusinessHourRec>, ranges: unk
   if (!Array.isArray(ranges)) throw badRequest('businessHours: expected an array');
   for (const raw of ranges) {
     const h = asObject(raw, 'businessHours');
-    checkRange(h);
+    checkTimes(h);
     const rec: Omit<BusinessHourRec, 'id'> = {
       timeSlot: null,
       openTime: null,
@@ -121,8 +111,6 @@ function deleteEmployeeDay(store: Store, d: EmployeeDayRec): void {
 
 export function staffRoutes(app: FastifyInstance, ctx: StandinContext): void {
   const store = ctx.store;
-  const ownedEmployee = (sc: Scope, id: number): EmployeeRec =>
-    mustFind(T.employees(store).get(id), (e) => owns.employee(sc, e));
 
   // The operators hold personal e-mails and telephone numbers: the list needs the token.
   app.get('/factories/:id/employees', async (req) => {
@@ -140,21 +128,22 @@ export function staffRoutes(app: FastifyInstance, ctx: StandinContext): void {
 
   app.get('/employees/:id', async (req) => {
     const sc = scopeOf(ctx, req);
-    return renderEmployee(req, ownedEmployee(sc, idParam(req)));
+    return renderEmployee(req, owned.employee(sc, idParam(req)));
   });
 
   app.post('/employees', async (req) => {
     const sc = scopeOf(ctx, req);
     const b = objectBody(req);
     const id = bodyId(b);
-    const factory = b.factory != null ? linkId(b.factory, 'factories') : null;
-    if (factory != null && factory !== sc.auth.factoryId) throw badRequest('Factory not allowed');
+    checkOwnFactory(sc, b);
     let e: EmployeeRec;
     if (id == null) {
-      const blank = Object.fromEntries(Object.keys(EMPLOYEE_FIELDS).map((k) => [k, null]));
-      e = T.employees(store).insert({ ...blank, _factoryId: sc.auth.factoryId } as Omit<EmployeeRec, 'id'>);
+      e = T.employees(store).insert({ ...blankOf(EMPLOYEE_FIELDS), _factoryId: sc.auth.factoryId } as Omit<
+        EmployeeRec,
+        'id'
+      >);
     } else {
-      e = ownedEmployee(sc, id);
+      e = owned.employee(sc, id);
     }
     applyFields(e, b, EMPLOYEE_FIELDS);
     return renderEmployee(req, e);
@@ -162,7 +151,7 @@ export function staffRoutes(app: FastifyInstance, ctx: StandinContext): void {
 
   app.get('/employeeDays/searchByEmployeeId/:employeeId', async (req) => {
     const sc = scopeOf(ctx, req);
-    const e = ownedEmployee(sc, idParam(req, 'employeeId'));
+    const e = owned.employee(sc, idParam(req, 'employeeId'));
     return T.employeeDays(store)
       .filter((d) => d._employeeId === e.id)
       .sort((a, b) => a._day.localeCompare(b._day) || a.id - b.id)
@@ -173,18 +162,11 @@ export function staffRoutes(app: FastifyInstance, ctx: StandinContext): void {
   // names some; every other day is created.
   app.post('/employeeDays/saveAll/:employeeId', async (req) => {
     const sc = scopeOf(ctx, req);
-    const e = ownedEmployee(sc, idParam(req, 'employeeId'));
+    const e = owned.employee(sc, idParam(req, 'employeeId'));
     const items = arrayBody(req).map((x) => asObject(x, 'day'));
     let saved = 0;
     for (const b of items) {
-      const day = dayOfText(b.date, 'date');
-      const id = bodyId(b);
-      const existing =
-        (id != null ? T.employeeDays(store).get(id) : undefined) ??
-        T.employeeDays(store).find((d) => d._employeeId === e.id && d._day === day);
-      if (existing && existing._employeeId !== e.id) throw notFound();
-      const active = b.active === undefined ? true : b.active;
-      if (active !== null && typeof active !== 'boolean') throw badRequest('active: expected bool');
+      const { day, existing, active } = calendarEntry(b, T.employeeDays(store), (d) => d._employeeId, e.id);
       let target: EmployeeDayRec;
       if (existing) {
         existing.active = active;
@@ -204,10 +186,8 @@ export function staffRoutes(app: FastifyInstance, ctx: StandinContext): void {
 
   app.post('/employeeDays/resetEmployeeCalendar/:employeeId', async (req) => {
     const sc = scopeOf(ctx, req);
-    const e = ownedEmployee(sc, idParam(req, 'employeeId'));
-    const q = query(req);
-    const from = parseQueryDay(q.startDate, 'startDate');
-    const to = parseQueryDay(q.endDate, 'endDate');
+    const e = owned.employee(sc, idParam(req, 'employeeId'));
+    const { from, to } = queryPeriod(req);
     const days = T.employeeDays(store).filter((d) => d._employeeId === e.id && inRange(d._day, from, to));
     for (const d of days) deleteEmployeeDay(store, d);
     return { deleted: days.length };
@@ -218,7 +198,7 @@ export function staffRoutes(app: FastifyInstance, ctx: StandinContext): void {
     const b = objectBody(req);
     const id = bodyId(b);
     const employeeId = b.employee != null ? linkId(b.employee, 'employees') : null;
-    if (employeeId != null) ownedEmployee(sc, employeeId);
+    if (employeeId != null) owned.employee(sc, employeeId);
     let d: EmployeeDayRec;
     if (id == null) {
       if (employeeId == null) throw badRequest('employee is required');
@@ -228,7 +208,7 @@ export function staffRoutes(app: FastifyInstance, ctx: StandinContext): void {
         _employeeId: employeeId,
       });
     } else {
-      d = mustFind(T.employeeDays(store).get(id), (x) => owns.employeeDay(sc, x));
+      d = owned.employeeDay(sc, id);
       if (employeeId != null) d._employeeId = employeeId;
       if (b.date != null) d._day = dayOfText(b.date, 'date');
     }
@@ -238,11 +218,7 @@ export function staffRoutes(app: FastifyInstance, ctx: StandinContext): void {
 
   app.get('/employeeDays/:id', async (req) => {
     const sc = scopeOf(ctx, req);
-    return renderEmployeeDay(
-      req,
-      store,
-      mustFind(T.employeeDays(store).get(idParam(req)), (d) => owns.employeeDay(sc, d)),
-    );
+    return renderEmployeeDay(req, store, owned.employeeDay(sc, idParam(req)));
   });
 
   app.get('/businessDays/searchByVurOzedId/:menuId', async (req) => {
@@ -282,12 +258,12 @@ export function staffRoutes(app: FastifyInstance, ctx: StandinContext): void {
   app.post('/businessHours', async (req) => {
     const sc = scopeOf(ctx, req);
     const b = objectBody(req);
-    checkRange(b);
+    checkTimes(b);
     const id = bodyId(b);
     const employeeDay = b.employeeDay != null ? linkId(b.employeeDay, 'employeeDays') : null;
     const businessDay = b.businessDay != null ? linkId(b.businessDay, 'businessDays') : null;
-    if (employeeDay != null) mustFind(T.employeeDays(store).get(employeeDay), (d) => owns.employeeDay(sc, d));
-    if (businessDay != null) mustFind(T.businessDays(store).get(businessDay), (d) => owns.businessDay(sc, d));
+    if (employeeDay != null) owned.employeeDay(sc, employeeDay);
+    if (businessDay != null) owned.businessDay(sc, businessDay);
     let h: BusinessHourRec;
     if (id == null) {
       if (employeeDay == null && businessDay == null)
@@ -300,7 +276,7 @@ export function staffRoutes(app: FastifyInstance, ctx: StandinContext): void {
         _employeeDayId: employeeDay,
       });
     } else {
-      h = mustFind(T.businessHours(store).get(id), (x) => owns.businessHour(sc, x));
+      h = owned.businessHour(sc, id);
       if (employeeDay != null) h._employeeDayId = employeeDay;
       if (businessDay != null) h._businessDayId = businessDay;
     }
@@ -310,7 +286,7 @@ export function staffRoutes(app: FastifyInstance, ctx: StandinContext): void {
 
   app.post('/businessHours/delete/:id', async (req) => {
     const sc = scopeOf(ctx, req);
-    const h = mustFind(T.businessHours(store).get(idParam(req)), (x) => owns.businessHour(sc, x));
+    const h = owned.businessHour(sc, idParam(req));
     T.businessHours(store).delete(h.id);
     return { deleted: true };
   });
