@@ -79,13 +79,28 @@ export class NavigatorController {
 
   /** Pushes the route; resolves with the result it is popped with. */
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const entry = this.build({ name, arguments: args });
+    return this.pushEntry<T>(this.build({ name, arguments: args }));
+  }
+
+  private pushEntry<T>(entry: LiveEntry): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       entry.resolve = resolve as (r: unknown) => void;
       this.entries.push(entry);
       if (this.entries.length > 1) this.history?.pushState({ zorviDepth: this.entries.length }, '');
       this.emit();
     });
+  }
+
+  /** Pushes a page built by the caller (a section's own pages); `name` labels it on the stack. */
+  pushPage<T = unknown>(element: ReactNode, name = '/page'): Promise<T | undefined> {
+    const entry: LiveEntry = {
+      key: this.nextKey++,
+      settings: { name },
+      element,
+      resolve: () => {},
+      disposers: [],
+    };
+    return this.pushEntry<T>(entry);
   }
 
   /** Replaces the top page (its disposers run); the new page takes over its place in history. */

@@ -12,6 +12,7 @@ import type { SectionLabel } from './section_labels';
 
 const Placeholder = lazy(() => import('../pages/PlaceholderPage'));
 const Home = lazy(() => import('../pages/HomePage'));
+const CouponSection = lazy(() => import('../component/tabs/coupon/section_coupon_module'));
 
 export function PageSpinner(): ReactNode {
   return (
@@ -46,7 +47,6 @@ const PLACEHOLDERS: Record<string, SectionLabel> = {
   [AppRoutes.appTemplates]: 'app',
   [AppRoutes.guests]: 'guests',
   [AppRoutes.shippingFees]: 'shippingFees',
-  [AppRoutes.coupons]: 'coupons',
   [AppRoutes.salesPoint]: 'salesPoint',
   [AppRoutes.employees]: 'employees',
   [AppRoutes.orders]: 'orders',
@@ -98,6 +98,10 @@ export function createRouteFactory(store: LocalKeyValueStore): RouteFactory {
           vurOzed: arg,
           keyValueStore: store,
         });
+      case AppRoutes.coupons:
+        return arg instanceof VurOzed
+          ? lazyPage(CouponSection, { keyValueStore: store, vurOzed: arg })
+          : null;
     }
     const label = PLACEHOLDERS[name];
     if (label) return arg instanceof VurOzed ? lazyPage(Placeholder, { label }) : null;

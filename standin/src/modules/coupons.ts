@@ -7,7 +7,7 @@ import { halList, href, linkId } from '../hal';
 import { DEMO, renderMenu, type MenuRec } from './core';
 
 /** A coupon as stored: its menu is internal; the numeric id exists only for the table. */
-export interface CouponRec extends Rec {
+interface CouponFields {
   code: string;
   target: string | null;
   email: string | null;
@@ -19,6 +19,7 @@ export interface CouponRec extends Rec {
   endDate: number | null;
   _menuId: number;
 }
+export interface CouponRec extends Rec, CouponFields {}
 
 const TARGETS = new Set(['ALL', 'PV', 'EMAIL']);
 const CODE = /^[0-9A-Za-z]{1,45}$/;
@@ -39,7 +40,7 @@ function dayEnd(now: Date, days: number): number {
 function seedCoupons(store: Store, ctx: SeedContext): void {
   const t = store.table<CouponRec>('coupons');
   const [centro, stazione] = DEMO.pointOfSaleIds;
-  const add = (c: Omit<CouponRec, 'id' | 'email' | 'firstRegister'> & Partial<CouponRec>): void => {
+  const add = (c: Omit<CouponFields, 'email' | 'firstRegister'> & Partial<CouponFields>): void => {
     t.insert({ email: null, firstRegister: false, ...c });
   };
   const now = ctx.now;
@@ -183,7 +184,7 @@ function flag(b: Body, key: string): boolean {
 }
 
 /** The coupon of a body, checked; its menu must be the caller's business or one of its points of sale. */
-function couponOfBody(auth: AuthInfo, raw: unknown): Omit<CouponRec, 'id'> {
+function couponOfBody(auth: AuthInfo, raw: unknown): CouponFields {
   if (raw == null || typeof raw !== 'object' || Array.isArray(raw)) throw badRequest('Expected a coupon');
   const b = raw as Body;
   const code = optString(b, 'code');
@@ -230,12 +231,12 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
     const c = couponOfBody(auth, req.body);
     const sameCode = coupons().filter((x) => x.code === c.code);
     const own = sameCode.find((x) => auth.menuIds.has(x._menuId));
-    if (!own && sameCode.length > 0) throw new HttpError(409, 'Codice coupon gia' in uso');
+    if (!own && sameCode.length > 0) throw new HttpError(409, "Codice coupon gia' in uso");
     if (own) {
       const updated = coupons().put({ ...c, id: own.id });
       return renderCoupon(req, updated);
     }
-    const created = coupons().insert(c);
+    const created = coupons().insert({ ...c });
     reply.code(201);
     return renderCoupon(req, created);
   });

@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import Button from '@mui/material/Button';
+import { DialogHost, DialogStack } from '../../platform/dialogs';
+import { deferred } from '../component/block/testing/fruit_section';
+import { showItemPickerDialog } from './ItemPickerDialog';
+
+interface Level {
+  name: string;
+}
+const LEVELS: Level[] = [{ name: 'Oro' }, { name: 'Oro Plus' }, { name: 'Argento' }, { name: 'Bronzo' }];
+
+function open(opts: { imageURL?: string | null; provider?: () => Promise<Level[]> } = {}) {
+  const stack = new DialogStack();
+  render(<DialogHost stack={stack} />);
+  const picked = vi.fn();
+  let result!: Promise<Level | undefined>;
+  act(() => {
+    result = showItemPickerDialog<Level>(stack, (close) => ({
+      title: <span>Scegli il livello</span>,
+      entitiesProvider: opts.provider ?? (() => Promise.resolve(LEVELS)),
+      filterByInput: (l, t) => l.name.toLowerCase().startsWith(t.toLowerCase()),
+      itemBuilder: (l) => <span>{l.name}</span>,
+      onValuePicked: picked,
+      actions: [
+        <Button key="c" onClick={() => close()}>
+          Chiudi
+        </Button>,
+      ],
+      searchInputDecoration: { hintText: 'Cerca livello' },
+      imageURL: opts.imageURL,
+    }));
+  });
+  return { picked, result, user: userEvent.setup() };
+}
+
+describe('ItemPickerDialog', () => {
+  it('is only the barrier until the records arrive', async () => {
+    const list = deferred<Level[]>();
+    open({ provider: () => list.promise });
+    expect(screen.queryByText('Scegli il livello')).toBeNull();
+    await act(async () => list.resolve(LEVELS));
+    expect(screen.getByText('Scegli il livello')).toBeInTheDocument();
+  });
+
+  it('filters all the records afresh on each change, so deleting a letter widens the list again', async () => {
+    const { user } = open();
+    const field = await screen.findByPlaceholderText('Cerca livello');
+    const shown = (): string[] =>
+      within(screen.getByRole('dialog'))
+        .queryAllByRole('button')
+        .map((b) => b.textContent ?? '');
+    await user.type(field, 'oro ');
+    expect(shown()).toEqual(['Oro Plus', 'Chiudi']);
+    await user.type(field, '{Backspace}');
+    expect(shown()).toEqual(['Oro', 'Oro Plus', 'Chiudi']);
+    await user.type(field, 'x');
+    expect(screen.getByText('Nessun risultato.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Chiudi' })).toBeInTheDocument();
+  });
+
+  it('hands on a tapped record once and stays open; the caller closes it', async () => {
+    const { picked, result, user } = open();
+    await user.click(await screen.findByText('Argento'));
+    expect(picked).toHaveBeenCalledExactlyOnceWith(LEVELS[2]);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Chiudi' }));
+    expect(await result).toBeUndefined();
+  });
+
+  it.each([
+    [null, 'assets/brovelmo/as.png'],
+    ['', 'assets/brovelmo/as.png'],
+    ['javascript:alert(1)', 'assets/brovelmo/as.png'],
+    ['https://img.example.test/oro.png', 'https://img.example.test/oro.png'],
+  ])('picture for imageURL %j', async (url, src) => {
+    open({ imageURL: url });
+    const pic = await screen.findByTestId('picker-picture');
+    expect(pic.querySelector('img')?.getAttribute('src')).toBe(src);
+  });
+});

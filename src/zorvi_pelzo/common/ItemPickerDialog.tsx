@@ -1,0 +1,203 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Avatar from '@mui/material/Avatar';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { DialogService } from '../../platform/dialogs';
+import { UiUtils } from '../utils/UiUtils';
+import { safeImageUrl } from '../component/block/SectionEntityForm';
+
+export const PICKER_DEFAULT_PICTURE = 'assets/brovelmo/as.png';
+
+export interface SearchInputDecoration {
+  hintText?: string;
+  labelText?: string;
+}
+
+export interface ItemPickerDialogProps<T> {
+  title: ReactNode;
+  /** Space around the title. */
+  titlePadding?: SxProps<Theme>;
+  /** Space above and below the list; 10 units unless told. */
+  contentPadding?: SxProps<Theme>;
+  /** Buttons at the bottom right, usually a close button. */
+  actions?: ReactNode[];
+  /** The records offered; called once, when the dialog opens. */
+  entitiesProvider: () => Promise<T[]>;
+  /** Whether a record matches the full text of the search field (possibly empty). */
+  filterByInput: (record: T, text: string) => boolean;
+  itemBuilder: (record: T) => ReactNode;
+  /** Runs on a tap of a row; the dialog does not close by itself. */
+  onValuePicked: (record: T) => void;
+  searchInputDecoration?: SearchInputDecoration;
+  isSearchable?: boolean;
+  searchCursorColor?: string;
+  /** Shown when nothing matches; "Nessun risultato." when absent. */
+  searchEmptyView?: ReactNode;
+  isDividerEnabled?: boolean;
+  divider?: ReactNode;
+  imageURL?: string | null;
+  /** Tapping outside the dialog. */
+  onDismiss: () => void;
+}
+
+/** The dialog's frame: the panel with header, content and actions, and the round picture on top. */
+export function ItemPickerDialogWindow({
+  header,
+  content,
+  actions,
+  imageURL,
+  contentPadding,
+  onDismiss,
+}: {
+  header: ReactNode;
+  content: ReactNode;
+  actions: ReactNode[];
+  imageURL?: string | null;
+  contentPadding?: SxProps<Theme>;
+  onDismiss: () => void;
+}): ReactNode {
+  const picture = safeImageUrl(imageURL) ?? PICKER_DEFAULT_PICTURE;
+  return (
+    <Dialog
+      open
+      onClose={onDismiss}
+      slotProps={{
+        paper: {
+          'aria-label': 'Scegli',
+          sx: { background: 'transparent', boxShadow: 'none', borderRadius: '4px', overflow: 'visible' },
+        } as object,
+      }}
+    >
+      <Box sx={{ position: 'relative', minWidth: 280 }}>
+        <Box
+          sx={{
+            mt: '55px',
+            pt: '55px',
+            mx: '4px',
+            mb: '4px',
+            bgcolor: 'background.paper',
+            backgroundImage: 'linear-gradient(rgba(255,255,255,0.08), rgba(255,255,255,0.08))',
+            borderRadius: '5px',
+            display: 'flex',
+            flexDirection: 'column',
+            maxHeight: 'calc(100dvh - 160px)',
+          }}
+        >
+          <Box sx={{ px: '10px', pt: '10px', typography: 'h6' }}>{header}</Box>
+          <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
+            <Box sx={contentPadding ?? { py: '10px' }}>{content}</Box>
+          </Box>
+          <Box sx={{ display: 'flex' }}>
+            {UiUtils.blankContainer()}
+            <DialogActions sx={{ flex: 1, justifyContent: 'flex-end' }}>{actions}</DialogActions>
+          </Box>
+        </Box>
+        <Avatar
+          src={picture}
+          alt=""
+          data-testid="picker-picture"
+          sx={{
+            width: 110,
+            height: 110,
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            boxShadow: '5px 5px 5px rgba(0,0,0,0.235)',
+          }}
+        />
+      </Box>
+    </Dialog>
+  );
+}
+
+/**
+ * A searchable single-choice dialog. Until the records arrive it shows only the dimmed barrier;
+ * each change of the search text filters all the records afresh.
+ */
+export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
+  const [all, setAll] = useState<T[] | null>(null);
+  const [text, setText] = useState('');
+  const [provider] = useState(() => p.entitiesProvider);
+  useEffect(() => {
+    let live = true;
+    provider().then(
+      (list) => {
+        if (live) setAll(list);
+      },
+      (err: unknown) => console.warn('picker list failed', err),
+    );
+    return () => {
+      live = false;
+    };
+  }, [provider]);
+
+  if (all == null) {
+    return (
+      <Dialog
+        open
+        onClose={p.onDismiss}
+        slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}
+      >
+        {UiUtils.blankContainer()}
+      </Dialog>
+    );
+  }
+  const shown = all.filter((r) => p.filterByInput(r, text));
+  const header = (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box sx={p.titlePadding}>{p.title}</Box>
+      <TextField
+        variant="standard"
+        fullWidth
+        value={text}
+        label={p.searchInputDecoration?.labelText}
+        placeholder={p.searchInputDecoration?.hintText}
+        onChange={(e) => setText(e.target.value)}
+        slotProps={{
+          htmlInput: {
+            'data-testid': 'picker-search',
+            style: { caretColor: p.searchCursorColor ?? '#ff4081' },
+          },
+        }}
+      />
+    </Box>
+  );
+  const content =
+    shown.length > 0 ? (
+      <List dense disablePadding sx={{ typography: 'subtitle1' }}>
+        {shown.map((r, i) => (
+          <Box key={i}>
+            <ListItemButton onClick={() => p.onValuePicked(r)}>{p.itemBuilder(r)}</ListItemButton>
+            {p.isDividerEnabled ? p.divider : null}
+          </Box>
+        ))}
+      </List>
+    ) : (
+      (p.searchEmptyView ?? <Typography align="center">Nessun risultato.</Typography>)
+    );
+  return (
+    <ItemPickerDialogWindow
+      header={header}
+      content={content}
+      actions={p.actions ?? []}
+      imageURL={p.imageURL}
+      contentPadding={p.contentPadding}
+      onDismiss={p.onDismiss}
+    />
+  );
+}
+
+/** Shows the picker; resolves with what the caller closes it with, or undefined when dismissed. */
+export function showItemPickerDialog<T>(
+  dialogs: DialogService,
+  build: (close: (picked?: T) => void) => Omit<ItemPickerDialogProps<T>, 'onDismiss'>,
+): Promise<T | undefined> {
+  return dialogs.show<T>((close) => <ItemPickerDialog<T> {...build(close)} onDismiss={() => close()} />);
+}

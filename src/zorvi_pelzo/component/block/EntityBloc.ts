@@ -1,0 +1,235 @@
+import type { ReactNode } from 'react';
+import { ReplayStream, type ReadonlyStream } from '../../../platform/streams';
+import type { Module } from '../../../platform/module_container';
+import { NotImplementedError } from '../../../data_layer/models/common/not_implemented';
+import type { AppActions } from '../../models/app_enums';
+import type { SectionEntityListItem } from '../../common/SectionEntityListItem';
+import type { AbstractRepository } from './AbstractRepository';
+import type { EntitySave } from './EntitySave';
+import type { ZorviScreenContext } from './screen';
+
+export interface EntityFormArgs<T> {
+  onSaved: (save: EntitySave<T>) => void;
+  /** The record to edit; absent on the add page. */
+  initialValue?: T | null;
+}
+
+/**
+ * The logic component of a section: the section's list and the record currently open, each a
+ * stream that replays its latest value, and the operations the list, add, edit and view pages
+ * drive. What depends on the record type is a hook of the section's subclass.
+ */
+export abstract class EntityBloc<T> {
+  private readonly _entityList = new ReplayStream<T[]>();
+  private readonly _entity = new ReplayStream<T>();
+  /** The list the last load delivered: searches always filter this one. */
+  private loadedList: T[] | null = null;
+  private loadsStarted = 0;
+  private disposedFlag = false;
+
+  constructor(readonly repository: AbstractRepository<T>) {
+    // A subclass's own fields exist only once this constructor has returned: load right after.
+    queueMicrotask(() => {
+      if (!this.disposedFlag) this.getListEntities();
+    });
+  }
+
+  get entityListOut(): ReadonlyStream<T[]> {
+    return this._entityList;
+  }
+
+  get entityOut(): ReadonlyStream<T> {
+    return this._entity;
+  }
+
+  get disposed(): boolean {
+    return this.disposedFlag;
+  }
+
+  /**
+   * Loads the list into the list stream and returns at once. Only the latest load started may
+   * deliver: an older one that completes later is dropped, so it can't hide a record just saved.
+   * A failed load leaves the stream as it was.
+   */
+  getListEntities(): void {
+    const load = ++this.loadsStarted;
+    this.entityList().then(
+      (list) => {
+        if (load !== this.loadsStarted || this.disposedFlag) return;
+        this.loadedList = list;
+        this._entityList.add(list);
+      },
+      (err: unknown) => console.warn(`${this.constructor.name}: list load failed`, err),
+    );
+  }
+
+  /** Loads, completes and orders the list, without touching the streams. */
+  async entityList(): Promise<T[]> {
+    const list = await this.repositoryList();
+    this.fillUpEntities(list);
+    this.orderList(list);
+    return list;
+  }
+
+  fillUpEntities(list: T[]): T[] {
+    for (const e of list) this.fillUpEntity(e);
+    return list;
+  }
+
+  /**
+   * Shows the records of the last loaded list that match the text, afresh on every call, so
+   * that deleting characters widens the result again; the empty text shows the whole list.
+   * Before the first load there is nothing to filter.
+   */
+  getListBySearch(text: string): void {
+    const base = this.loadedList;
+    if (base == null) return;
+    this._entityList.add(text === '' ? [...base] : base.filter((e) => this.applySearchCriteria(e, text)));
+  }
+
+  setEntity(record: T): void {
+    this._entity.add(record);
+  }
+
+  async insert(record: T): Promise<T> {
+    const completed = this.fillUpEntity(record);
+    const prepared = await this.preInsert(completed);
+    const saved = await this.repositoryInsert(prepared);
+    return this.fillUpEntity(saved);
+  }
+
+  async update(record: T): Promise<T> {
+    const completed = this.fillUpEntity(record);
+    const prepared = await this.preUpdate(completed);
+    const saved = await this.repositoryUpdate(prepared);
+    return this.fillUpEntity(saved);
+  }
+
+  enableEntity(record: T): Promise<T> {
+    return this.update(this.flaggedEntity(record, true));
+  }
+
+  disableEntity(record: T): Promise<T> {
+    return this.update(this.flaggedEntity(record, false));
+  }
+
+  deleteItem(record: T): Promise<unknown> {
+    return this.repository.delete(record);
+  }
+
+  dispose(): void {
+    this.disposedFlag = true;
+    this._entityList.close();
+    this._entity.close();
+  }
+
+  // Hooks with a default.
+
+  /** Completes the record in place before a save, after it, and on every loaded record. */
+  fillUpEntity(record: T): T {
+    return record;
+  }
+
+  /** Sorts the list in place. */
+  orderList(_list: T[]): void {}
+
+  applySearchCriteria(_record: T, _text: string): boolean {
+    return true;
+  }
+
+  repositoryList(): Promise<T[]> {
+    return this.repository.list();
+  }
+
+  repositoryInsert(record: T): Promise<T> {
+    return this.repository.insert(record);
+  }
+
+  repositoryUpdate(record: T): Promise<T> {
+    return this.repository.update(record);
+  }
+
+  preInsert(record: T): Promise<T> {
+    return Promise.resolve(record);
+  }
+
+  preUpdate(record: T): Promise<T> {
+    return Promise.resolve(record);
+  }
+
+  /** The server-side copy of a record; by default nothing is copied. */
+  copyItem(record: T): Promise<T> {
+    return Promise.resolve(record);
+  }
+
+  /**
+   * The object the edit form works on, so that a failed update leaves the record that the list
+   * and the view page show as the server holds it. A copy of the record's own fields, keeping its
+   * class; a section whose records hold mutable parts copies those too.
+   */
+  copyForEdit(record: T): T {
+    if (typeof record !== 'object' || record === null) return record;
+    return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as object, record) as T;
+  }
+
+  /** What the list page's selection is keyed by: the record itself unless the section compares by id. */
+  selectionKey(record: T): unknown {
+    return record;
+  }
+
+  getAppBarSelectionButtons(): AppActions[] {
+    return [];
+  }
+
+  whereToAddNewEntityMessage(): string {
+    return '';
+  }
+
+  whereToAddNewEntityWidget(): ReactNode {
+    throw new NotImplementedError(`${this.constructor.name}.whereToAddNewEntityWidget`);
+  }
+
+  isNewEntityAllowed(): boolean {
+    return true;
+  }
+
+  hasEnableDisableFlag(): boolean {
+    return true;
+  }
+
+  /** Runs a selection action on the selected records; true when the list must be reloaded. */
+  onSelectingAppAction(_context: ZorviScreenContext, _action: AppActions, _selected: T[]): Promise<boolean> {
+    return Promise.reject(new NotImplementedError(`${this.constructor.name}.onSelectingAppAction`));
+  }
+
+  // Hooks every section supplies.
+
+  /** The record with its enabled flag set, on the object itself. */
+  abstract flaggedEntity(record: T, enabled: boolean): T;
+  abstract entityImagePath(record: T): string | null;
+  /** Stores a picked picture for a saved record; yields the record as then saved. */
+  abstract saveItemPhoto(record: T, file: File): Promise<T>;
+  /** The section's `SectionEntityForm`. */
+  abstract buildEntityForm(context: ZorviScreenContext, args: EntityFormArgs<T>): ReactNode;
+  abstract getSectionEntityListItem(context: ZorviScreenContext, record: T): SectionEntityListItem;
+  /** A new add module around this logic component. */
+  abstract getEntityAddModule(): Module;
+  /** A new edit module around this logic component; it edits the current record. */
+  abstract getEntityEditModule(): Module;
+  /** A new view module around this logic component; it shows the current record. */
+  abstract getEntityViewModule(): Module;
+}
+
+/** The logic components the add, edit and view modules register beside the section's own. */
+export class EntityAddBloc<T> {
+  declare readonly _record?: T;
+  dispose(): void {}
+}
+export class EntityEditBloc<T> {
+  declare readonly _record?: T;
+  dispose(): void {}
+}
+export class EntityViewBloc<T> {
+  declare readonly _record?: T;
+  dispose(): void {}
+}

@@ -1,0 +1,549 @@
+import { memo, useCallback, useReducer, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Link from '@mui/material/Link';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
+import Add from '@mui/icons-material/Add';
+import Close from '@mui/icons-material/Close';
+import Launch from '@mui/icons-material/Launch';
+import ListIcon from '@mui/icons-material/List';
+import Search from '@mui/icons-material/Search';
+import SelectAll from '@mui/icons-material/SelectAll';
+import { DialogHost, showMessageDialog, type DialogService } from '../../../platform/dialogs';
+import { useLongPress, type PressPosition } from '../../../platform/long_press';
+import { useStream } from '../../../platform/streams';
+import type { AppActions } from '../../models/app_enums';
+import { ExtraActionsButton } from '../../common/ExtraActionsButton';
+import type { SectionEntityListItem } from '../../common/SectionEntityListItem';
+import type { EntityBloc } from './EntityBloc';
+import { EntityRoutes, pushModule } from './EntityModule';
+import { reportClosedPageResult, showSaveFailed } from './EntityFormPages';
+import { CenterMex, CenteredSpinner, PageFrame } from './PageFrame';
+import { WindowedList } from './WindowedList';
+import { useScreenContext, type ZorviScreenContext } from './screen';
+
+/** The entries of a row's long-press menu. */
+export enum EntityListItemAction {
+  modify,
+  delete,
+  copy,
+}
+
+export const EntityListItemActionHelper = {
+  modify: (): EntityListItemAction[] => [EntityListItemAction.modify],
+  deleteAndModifyAndCopy: (): EntityListItemAction[] => [
+    EntityListItemAction.modify,
+    EntityListItemAction.delete,
+    EntityListItemAction.copy,
+  ],
+};
+
+const LONG_PRESS_LABELS: Record<EntityListItemAction, string> = {
+  [EntityListItemAction.modify]: 'Modifica',
+  [EntityListItemAction.delete]: 'Elimina',
+  [EntityListItemAction.copy]: 'Copia',
+};
+
+/** The confirmation of the long-press menu: true for "OK", false for "Annulla", undefined when dismissed. */
+function showAlertDialog(
+  dialogs: DialogService,
+  title: string,
+  message: string,
+): Promise<boolean | undefined> {
+  return showMessageDialog<boolean>(dialogs, {
+    title,
+    message,
+    buttons: [
+      { label: 'OK', value: true },
+      { label: 'Annulla', value: false },
+    ],
+  });
+}
+
+/** Opens the section's add page; a photo failure it closes with is reported here. */
+function openAddPage<T>(context: ZorviScreenContext, bloc: EntityBloc<T>): void {
+  void pushModule(context, bloc.getEntityAddModule(), EntityRoutes.add).then((r) =>
+    reportClosedPageResult(context, r),
+  );
+}
+
+/** The page's selection: a flag per record, in the order the records were first listed. */
+class Selection<T> {
+  readonly flags = new Map<unknown, { record: T; selected: boolean }>();
+  constructor(private readonly keyOf: (r: T) => unknown) {}
+  /** Adds the records not known yet, unselected. */
+  addAll(list: readonly T[]): void {
+    for (const r of list) {
+      const k = this.keyOf(r);
+      if (!this.flags.has(k)) this.flags.set(k, { record: r, selected: false });
+    }
+  }
+  isSelected(r: T): boolean {
+    return this.flags.get(this.keyOf(r))?.selected ?? false;
+  }
+  set(r: T, selected: boolean): void {
+    this.flags.set(this.keyOf(r), { record: r, selected });
+  }
+  selected(): T[] {
+    return [...this.flags.values()].filter((e) => e.selected).map((e) => e.record);
+  }
+  clear(): void {
+    this.flags.clear();
+  }
+}
+
+export interface EntityListViewProps<T> {
+  items: readonly T[];
+  getEntityBloc: () => EntityBloc<T>;
+  buildItem: (context: ZorviScreenContext, record: T) => SectionEntityListItem;
+  longPressActions?: readonly EntityListItemAction[] | null;
+  isSelecting: boolean;
+  isSelected: (record: T) => boolean;
+  onSelect: (record: T) => void;
+  onDeselect: (record: T) => void;
+}
+
+// Rows are plain elements styled by one shared style sheet: thousands of them are drawn while
+// scrolling, so each must cost little.
+function rowStyles(theme: Theme): Record<string, object> {
+  return {
+    '.zorvi-row': {
+      margin: '4px 8px',
+      borderRadius: 4,
+      // Flat colours and a border rather than shadows: cheap to paint at every scroll step.
+      backgroundColor: '#1e1e1e',
+      border: `1px solid ${theme.palette.divider}`,
+      display: 'flex',
+      alignItems: 'center',
+      gap: 16,
+      padding: '8px 16px',
+      minHeight: 64,
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitTouchCallout: 'none',
+      color: theme.palette.text.primary,
+    },
+    '.zorvi-row:active': { backgroundColor: theme.palette.action.selected },
+    '.zorvi-row:focus-visible': { outline: `2px solid ${theme.palette.secondary.main}` },
+    '.zorvi-row .row-text': { flex: 1, minWidth: 0 },
+    '.zorvi-row .row-title': { ...theme.typography.body1 },
+    '.zorvi-row .row-subtitle': { ...theme.typography.body2, color: theme.palette.text.secondary },
+    '.zorvi-row .row-trailing': { display: 'flex', alignItems: 'center', gap: 4 },
+    '.zorvi-row .row-avatar': {
+      width: 40,
+      height: 40,
+      flexShrink: 0,
+      borderRadius: '50%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.palette.secondary.dark,
+      color: 'rgba(255,255,255,0.6)',
+      fontSize: 26,
+      overflow: 'hidden',
+    },
+    '.zorvi-row .row-avatar img': { width: '100%', height: '100%', objectFit: 'cover' },
+    '.zorvi-row input[type="checkbox"]': {
+      width: 20,
+      height: 20,
+      accentColor: theme.palette.secondary.main,
+      margin: 0,
+    },
+  };
+}
+
+/** Drawn once: the rows' style sheet is not worked out again on every redraw of the list. */
+const RowStyles = memo(function RowStyles(): ReactNode {
+  return <GlobalStyles styles={rowStyles} />;
+});
+
+function EntityRowView<T>({
+  record,
+  context,
+  buildItem,
+  selecting,
+  selected,
+  onToggle,
+  onLongPress,
+}: {
+  record: T;
+  context: ZorviScreenContext;
+  buildItem: (context: ZorviScreenContext, record: T) => SectionEntityListItem;
+  selecting: boolean;
+  selected: boolean;
+  onToggle: (record: T, selected: boolean) => void;
+  onLongPress: (record: T, at: PressPosition) => void;
+}): ReactNode {
+  const press = useLongPress({ onLongPress: (at) => onLongPress(record, at) });
+  const item = buildItem(context, record);
+  const tap = selecting ? () => onToggle(record, !selected) : item.onTap;
+  return (
+    <div role="listitem" {...press}>
+      <div
+        className="zorvi-row"
+        role="button"
+        tabIndex={0}
+        onClick={tap}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            tap?.();
+          }
+        }}
+      >
+        {selecting ? (
+          <input
+            type="checkbox"
+            checked={selected}
+            aria-label="Seleziona"
+            onClick={(e) => e.stopPropagation()}
+            onChange={(e) => onToggle(record, e.target.checked)}
+          />
+        ) : (
+          item.leading
+        )}
+        <div className="row-text">
+          <div className="row-title">{item.title}</div>
+          {item.subtitle != null && <div className="row-subtitle">{item.subtitle}</div>}
+        </div>
+        {!selecting && item.trailing != null && <div className="row-trailing">{item.trailing}</div>}
+      </div>
+    </div>
+  );
+}
+
+/** A row draws again only when its record, the mode or its tick changes, not on every scroll step. */
+const EntityRow = memo(EntityRowView) as typeof EntityRowView;
+
+/** The rows of the list page, with their long-press menu, or the empty panel. */
+export function EntityListView<T>(p: EntityListViewProps<T>): ReactNode {
+  const [bloc] = useState(p.getEntityBloc);
+  const context = useScreenContext();
+  const [loading, setLoading] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [menu, setMenu] = useState<{ record: T; at: PressPosition } | null>(null);
+  const keys = useRef(new WeakMap<object, number>());
+  const nextKey = useRef(1);
+
+  const effectiveActions =
+    p.longPressActions && p.longPressActions.length > 0
+      ? p.longPressActions
+      : EntityListItemActionHelper.modify();
+
+  const confirmAndRun = async (
+    record: T,
+    title: string,
+    message: string,
+    run: (r: T) => Promise<unknown>,
+  ): Promise<void> => {
+    const answer = await showAlertDialog(context.dialogs, title, message);
+    if (answer !== true) return;
+    setLoading(true);
+    try {
+      await run(record);
+      bloc.getListEntities();
+    } catch (err) {
+      console.warn(`${title} failed`, err);
+      showSaveFailed(context);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const choose = (action: EntityListItemAction, record: T): void => {
+    setMenu(null);
+    if (action === EntityListItemAction.modify) {
+      bloc.setEntity(record);
+      void pushModule(context, bloc.getEntityEditModule(), EntityRoutes.edit).then((r) =>
+        reportClosedPageResult(context, r),
+      );
+    } else if (action === EntityListItemAction.delete) {
+      void confirmAndRun(record, 'Elimina Elemento', 'Vuoi eliminare questo elemento?', (r) =>
+        bloc.deleteItem(r),
+      );
+    } else {
+      void confirmAndRun(record, 'Copia Elemento', 'Vuoi Copiare questo elemento?', (r) => bloc.copyItem(r));
+    }
+  };
+
+  const latest = useRef(p);
+  latest.current = p;
+  const onToggle = useCallback((record: T, selected: boolean) => {
+    if (selected) latest.current.onSelect(record);
+    else latest.current.onDeselect(record);
+    redraw();
+  }, []);
+  const onLongPress = useCallback((record: T, at: PressPosition) => setMenu({ record, at }), []);
+  const getKey = useCallback((r: T, i: number): string | number => {
+    if (typeof r !== 'object' || r === null) return `i${i}`;
+    let k = keys.current.get(r);
+    if (k == null) {
+      k = nextKey.current++;
+      keys.current.set(r, k);
+    }
+    return k;
+  }, []);
+
+  if (p.items.length === 0) return <EmptyItemsColumn bloc={bloc} context={context} />;
+  if (loading) return <CenterMex text="Caricamento..." />;
+  return (
+    <>
+      <RowStyles />
+      <WindowedList
+        testId="entity-list"
+        trailingSpace={88}
+        items={p.items}
+        getKey={getKey}
+        renderItem={(r) => (
+          <EntityRow
+            record={r}
+            context={context}
+            buildItem={p.buildItem}
+            selecting={p.isSelecting}
+            selected={p.isSelected(r)}
+            onToggle={onToggle}
+            onLongPress={onLongPress}
+          />
+        )}
+      />
+      <Menu
+        open={menu != null}
+        onClose={() => setMenu(null)}
+        anchorReference="anchorPosition"
+        anchorPosition={menu ? { top: menu.at.y, left: menu.at.x } : undefined}
+      >
+        {menu &&
+          effectiveActions.map((a) => (
+            <MenuItem key={a} onClick={() => choose(a, menu.record)}>
+              {LONG_PRESS_LABELS[a]}
+            </MenuItem>
+          ))}
+      </Menu>
+    </>
+  );
+}
+
+function EmptyItemsColumn<T>({
+  bloc,
+  context,
+}: {
+  bloc: EntityBloc<T>;
+  context: ZorviScreenContext;
+}): ReactNode {
+  const allowed = bloc.isNewEntityAllowed();
+  const text = allowed ? 'Aggiungi' : bloc.whereToAddNewEntityMessage();
+  const open = (): void => {
+    if (allowed) openAddPage(context, bloc);
+    else void context.pushPage(bloc.whereToAddNewEntityWidget(), EntityRoutes.other);
+  };
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ListIcon sx={{ fontSize: 96 }} />
+      <Typography align="center">Lista vuota</Typography>
+      <Link
+        component="button"
+        type="button"
+        underline="none"
+        color="inherit"
+        sx={{ fontWeight: 700 }}
+        onClick={open}
+      >
+        {text}
+      </Link>
+    </Box>
+  );
+}
+
+export interface EntityPageProps<T> {
+  title: string;
+  /** Called once, when the page starts. */
+  getEntityBloc: () => EntityBloc<T>;
+  /** The section's extra actions in the top bar. */
+  getExtraActions: (context: ZorviScreenContext) => ReactNode;
+  /** Absent or empty: the long-press menu offers "Modifica" only. */
+  longPressActions?: readonly EntityListItemAction[] | null;
+  multiSelect: boolean;
+  searchable: boolean;
+}
+
+function ListPage<T>(p: EntityPageProps<T>): ReactNode {
+  const [bloc] = useState(p.getEntityBloc);
+  const context = useScreenContext();
+  const list = useStream(bloc.entityListOut);
+  const [selection] = useState(() => new Selection<T>((r) => bloc.selectionKey(r)));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [selecting, setSelecting] = useState(false);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [searching, setSearching] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const items = list.kind === 'value' ? list.value : null;
+  if (items) selection.addAll(items);
+  const buildItem = useCallback(
+    (ctx: ZorviScreenContext, r: T) => bloc.getSectionEntityListItem(ctx, r),
+    [bloc],
+  );
+
+  const toggleSearch = (): void => {
+    if (!searchOpen) {
+      setSearchOpen(true);
+      return;
+    }
+    setSearchText('');
+    bloc.getListEntities();
+    setSearching(false);
+    setSearchOpen(false);
+  };
+
+  const handleSelectionAction = async (action: AppActions): Promise<void> => {
+    const selected = selection.selected();
+    if (selected.length === 0) {
+      context.snackbar.show({ message: 'Seleziona prima elementi', action: { label: 'OK' } });
+      return;
+    }
+    setLoading(true);
+    try {
+      const reload = await bloc.onSelectingAppAction(context, action, selected);
+      setLoading(false);
+      if (reload) {
+        bloc.getListEntities();
+        selection.clear();
+      }
+    } catch (err) {
+      console.warn('selection action failed', err);
+      setLoading(false);
+      showSaveFailed(context);
+    }
+    setSelecting(false);
+  };
+
+  const titlePart = selecting ? (
+    <Typography component="h1" variant="h6" noWrap>
+      Seleziona elementi
+    </Typography>
+  ) : searchOpen ? (
+    <TextField
+      autoFocus
+      fullWidth
+      variant="standard"
+      placeholder="Cerca ..."
+      value={searchText}
+      onChange={(e) => {
+        setSearchText(e.target.value);
+        setSearching(true);
+        bloc.getListBySearch(e.target.value);
+      }}
+      slotProps={{
+        htmlInput: { 'aria-label': 'Cerca', 'data-testid': 'entity-search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <Search />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  ) : (
+    <Typography component="h1" variant="h6" noWrap>
+      {p.title}
+    </Typography>
+  );
+
+  const actions = loading ? null : (
+    <>
+      {p.searchable && (
+        <IconButton
+          color="inherit"
+          aria-label={searchOpen ? 'Chiudi ricerca' : 'Cerca'}
+          onClick={toggleSearch}
+        >
+          {searchOpen ? <Close /> : <Search />}
+        </IconButton>
+      )}
+      {p.multiSelect && (
+        <IconButton
+          color="inherit"
+          aria-label={selecting ? 'Fine selezione' : 'Seleziona'}
+          onClick={() => setSelecting((s) => !s)}
+        >
+          {selecting ? <Launch /> : <SelectAll />}
+        </IconButton>
+      )}
+      {p.multiSelect && selecting && (
+        <ExtraActionsButton
+          actions={bloc.getAppBarSelectionButtons()}
+          onSelected={(a) => void handleSelectionAction(a)}
+        />
+      )}
+      {!searching && !selecting && p.getExtraActions(context)}
+    </>
+  );
+
+  let body: ReactNode;
+  if (loading) body = <CenterMex text="Caricamento..." />;
+  else if (list.kind === 'error') body = <CenterMex text={`Error: ${String(list.error)}`} />;
+  else if (items == null) body = <CenteredSpinner />;
+  else if (searching && items.length === 0)
+    body = (
+      <Typography align="center" sx={{ pt: 2 }}>
+        {`Nessun ${p.title} trovato`}
+      </Typography>
+    );
+  else
+    body = (
+      <EntityListView
+        items={items}
+        getEntityBloc={() => bloc}
+        buildItem={buildItem}
+        longPressActions={p.longPressActions}
+        isSelecting={selecting}
+        isSelected={(r) => selection.isSelected(r)}
+        onSelect={(r) => {
+          selection.set(r, true);
+          redraw();
+        }}
+        onDeselect={(r) => {
+          selection.set(r, false);
+          redraw();
+        }}
+      />
+    );
+
+  const fab = bloc.isNewEntityAllowed() ? (
+    <Fab aria-label="Aggiungi" onClick={() => openAddPage(context, bloc)}>
+      <Add />
+    </Fab>
+  ) : null;
+
+  return (
+    <PageFrame title={titlePart} actions={actions} fab={fab}>
+      {body}
+    </PageFrame>
+  );
+}
+
+/** The list page of a section. */
+export function EntityPage<T>(props: EntityPageProps<T>): ReactNode {
+  return (
+    <DialogHost>
+      <ListPage {...props} />
+    </DialogHost>
+  );
+}

@@ -1,0 +1,175 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useOptionalPageEntry } from '../../../platform/navigation/NavigatorHost';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  getKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The height assumed for a row not measured yet. */
+  estimatedItemHeight?: number;
+  /** Rows drawn beyond the visible part, above and below, in pixels. */
+  overscanPx?: number;
+  /** Empty space after the last row (room for a floating button), in pixels. */
+  trailingSpace?: number;
+  testId?: string;
+}
+
+/** Less than the overscan, so the rows drawn always cover the view between two redraws. */
+const SCROLL_STEP = 200;
+
+/** The first index whose row ends below `y` (offsets[i] is the top of row i; offsets[n] the total). */
+function firstRowBelow(offsets: Float64Array, y: number): number {
+  let lo = 0;
+  let hi = offsets.length - 2;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid + 1] <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return Math.max(0, lo);
+}
+
+/**
+ * A scrolling list that draws only the rows in and near view, so thousands of rows stay fluid.
+ * Rows may differ in height: each drawn row is measured and its real height replaces the
+ * estimate. Its scroll position survives the page being covered and shown again.
+ */
+export function WindowedList<T>({
+  items,
+  getKey,
+  renderItem,
+  estimatedItemHeight = 88,
+  overscanPx = 300,
+  trailingSpace = 0,
+  testId,
+}: WindowedListProps<T>): ReactNode {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const heights = useRef(new Map<string | number, number>());
+  const [measureVersion, setMeasureVersion] = useState(0);
+  // The scroll position in steps of SCROLL_STEP: the list redraws only when it enters another step.
+  const [scrollStep, setScrollStep] = useState(0);
+  const scrollTop = scrollStep * SCROLL_STEP;
+  /** Sum and count of the measured heights: their mean stands for the rows not drawn yet. */
+  const measured = useRef({ sum: 0, count: 0 });
+  const [viewport, setViewport] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
+  const savedScroll = useRef(0);
+  const page = useOptionalPageEntry();
+  const active = page?.active ?? true;
+
+  const keys = useMemo(() => items.map((it, i) => getKey(it, i)), [items, getKey]);
+  const offsets = useMemo(() => {
+    const m = measured.current;
+    const guess = m.count > 0 ? m.sum / m.count : estimatedItemHeight;
+    const o = new Float64Array(items.length + 1);
+    for (let i = 0; i < items.length; i++) o[i + 1] = o[i] + (heights.current.get(keys[i]) ?? guess);
+    return o;
+    // measureVersion: the heights map changed.
+  }, [items.length, keys, estimatedItemHeight, measureVersion]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const total = offsets[items.length];
+  // A shorter list (a search result) may end above the last scroll position.
+  const top = Math.min(scrollTop, Math.max(0, total - viewport));
+  const start = items.length ? firstRowBelow(offsets, top - overscanPx) : 0;
+  let end = start;
+  while (end < items.length && offsets[end] < top + SCROLL_STEP + viewport + overscanPx) end++;
+
+  // Rows report their real height; a change re-lays out the list on the next frame at most once.
+  const pending = useRef(false);
+  const observer = useMemo(() => {
+    if (typeof ResizeObserver === 'undefined') return null;
+    return new ResizeObserver((entries) => {
+      let changed = false;
+      for (const e of entries) {
+        const el = e.target as HTMLElement;
+        const key = el.dataset.rowKey;
+        if (key == null) continue;
+        const k = el.dataset.rowKeyType === 'number' ? Number(key) : key;
+        const h = el.offsetHeight;
+        const before = heights.current.get(k);
+        if (h > 0 && before !== h) {
+          heights.current.set(k, h);
+          measured.current.sum += h - (before ?? 0);
+          if (before == null) measured.current.count++;
+          changed = true;
+        }
+      }
+      if (changed && !pending.current) {
+        pending.current = true;
+        requestAnimationFrame(() => {
+          pending.current = false;
+          setMeasureVersion((v) => v + 1);
+        });
+      }
+    });
+  }, []);
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  const rowRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || !observer) return;
+      observer.observe(el);
+      return () => observer.unobserve(el);
+    },
+    [observer],
+  );
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const update = (): void => {
+      if (el.clientHeight > 0) setViewport(el.clientHeight);
+    };
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(update);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  // A covered page is hidden, which resets its scrolling: put the position back when it shows.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (active && el && el.scrollTop !== savedScroll.current) el.scrollTop = savedScroll.current;
+  }, [active]);
+
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const key = keys[i];
+    rows.push(
+      <div
+        key={key}
+        ref={rowRef}
+        data-row-key={String(key)}
+        data-row-key-type={typeof key}
+        style={{ contain: 'layout paint style' }}
+      >
+        {renderItem(items[i], i)}
+      </div>,
+    );
+  }
+
+  return (
+    <Box
+      ref={scroller}
+      data-testid={testId}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        // A hidden page reports nothing useful.
+        if (el.clientHeight === 0 && el.scrollTop === 0) return;
+        savedScroll.current = el.scrollTop;
+        setScrollStep(Math.floor(el.scrollTop / SCROLL_STEP));
+      }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+    >
+      {/* Rows lie in the normal flow between two spacers, so a row's real height never moves
+          the rows drawn with it; the browser's scroll anchoring absorbs the rest. */}
+      <div
+        role="list"
+        style={{ paddingTop: offsets[start], paddingBottom: total - offsets[end] + trailingSpace }}
+      >
+        {rows}
+      </div>
+    </Box>
+  );
+}

@@ -1,0 +1,42 @@
+import type { Coupon } from '../../../../data_layer/models/coupon/coupon';
+
+/** A number in its shortest decimal form with at least one decimal: 10.0, 5.5. */
+export function formatDecimal(n: number): string {
+  return Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : String(n);
+}
+
+/** The row's subtitle: the percentage, then the money discount, then the expiry, one per line. */
+export function couponDiscountText(coupon: Coupon, currencySymbol: string): string {
+  let text = '';
+  if (coupon.discountPerc != null) text += `Sconto % ${formatDecimal(coupon.discountPerc)}`;
+  if (coupon.discountMoney != null)
+    text += `\nSconto ${currencySymbol} ${formatDecimal(coupon.discountMoney)}`;
+  text += `\nScadenza il: ${coupon.endDate ? coupon.endDate.toFormat('dd-MM-yyyy') : ''}`;
+  return text;
+}
+
+/** The view page's subtitle: who may use the coupon. */
+export function decodeTarget(target: string | null): string {
+  switch (target) {
+    case 'ALL':
+      return 'Pubblico Tutti';
+    case 'PV':
+      return 'Pubblico Solo PV';
+    case 'EMAIL':
+      return 'Pubblico Email';
+    default:
+      return 'Pubblico ';
+  }
+}
+
+/** The avatar letter: the code's first character in upper case, "!" without a code. */
+export function couponInitial(code: string | null): string {
+  return code ? code.charAt(0).toUpperCase() : '!';
+}
+
+/** Ascending by code, character by character by code unit (upper case before lower case). */
+export function compareCodes(a: string | null, b: string | null): number {
+  const x = a ?? '';
+  const y = b ?? '';
+  return x < y ? -1 : x > y ? 1 : 0;
+}
