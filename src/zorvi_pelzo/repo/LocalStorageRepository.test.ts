@@ -166,6 +166,13 @@ describe('LocalStorageRepository', () => {
     ]);
   });
 
+  it('reads the token anew under both getter names', () => {
+    storeToken('first');
+    expect([repo.accessToken, repo._accessToken]).toEqual(['first', 'first']);
+    storeToken('second');
+    expect(repo._accessToken).toBe('second');
+  });
+
   it('fails without sending anything when no token is stored', async () => {
     await expect(repo.getVurOzedAnalyticsChart()).rejects.toThrow();
     kv.prefs.setString(StoreKeys.token, JSON.stringify({ token_type: 'bearer' }));

@@ -57,6 +57,11 @@ export class LocalStorageRepository {
     return this.store.getAccessToken().bearer();
   }
 
+  /** The same token under the name the repositories use (the downloads page reads it so). */
+  get _accessToken(): string {
+    return this.accessToken;
+  }
+
   private get menuId(): number {
     if (this.vurOzed.id == null) throw new RangeError('The business has no id');
     return this.vurOzed.id;
