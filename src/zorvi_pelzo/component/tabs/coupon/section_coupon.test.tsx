@@ -138,6 +138,24 @@ describe('coupon section', () => {
     expect(s.log().filter((r) => r.method === 'POST')).toEqual([]);
   });
 
+  it('saves no "PV" coupon without a point of sale, also when the points of sale failed to load', async () => {
+    s.ctx.faults.add({ method: 'GET', path: '/ZORVI/vurOzeds/search/findChildsMenu', status: 500 });
+    const { app } = await openSection();
+    const user = userEvent.setup();
+    await user.click(app.onTop().getByRole('button', { name: 'Aggiungi' }));
+    const top = app.onTop();
+    await user.type(top.getByTestId('coupon-code'), 'PV1');
+    await user.click(top.getByRole('combobox'));
+    await user.click(screen.getByRole('option', { name: 'Punto Vendita' }));
+    expect(await top.findByText('Errore Caricamento dati')).toBeInTheDocument();
+    await pickToday(user, top.getByTestId('coupon-start'));
+    await pickToday(user, top.getByTestId('coupon-end'));
+    await user.click(top.getByRole('button', { name: 'Salva' }));
+    expect(top.getByText('Punto vendita obbligatorio')).toBeInTheDocument();
+    expect(app.nav.top?.name).toBe('/entity/add');
+    expect(s.log().filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
   it('edits an existing coupon without changing its code, and keeps a hidden e-mail in the saved record', async () => {
     const { app } = await openSection();
     const user = userEvent.setup();

@@ -6,7 +6,7 @@ import EmailIcon from '@mui/icons-material/Email';
 import { Coupon, CouponTargets } from '../../../../data_layer/models/coupon/coupon';
 import type { PointSale } from '../../../../data_layer/models/pointSale/point_sale';
 import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
-import { TextEditingController } from '../../../common/form';
+import { TextEditingController, useFormField } from '../../../common/form';
 import {
   FormCheckboxRow,
   FormDateField,
@@ -41,6 +41,26 @@ function discountCheck(text: string): string | null {
 }
 
 type PosList = { state: 'loading' } | { state: 'ready'; list: PointSale[] } | { state: 'error' };
+
+const POS_REQUIRED = 'Punto vendita obbligatorio';
+
+/**
+ * The place of the point-of-sale choice while the list is loading or failed. It still takes part
+ * in validation: without a chosen point of sale a "PV" coupon would be saved for the main menu.
+ */
+function PosStatus({ text, check }: { text: string; check: () => string | null }): ReactNode {
+  const { error } = useFormField(check);
+  return (
+    <Box sx={{ py: 1 }}>
+      <Typography>{text}</Typography>
+      {error != null && (
+        <Typography variant="caption" color="error">
+          {error}
+        </Typography>
+      )}
+    </Box>
+  );
+}
 
 export interface CouponFormArgs extends SectionEntityFormArgs<Coupon> {
   /** Resolves the menu link a coupon carries. */
@@ -133,9 +153,10 @@ export class CouponFormBuilder extends SectionEntityFormState<Coupon> {
   }
 
   private posChoice(context: ZorviScreenContext): ReactNode {
-    if (this.pos.state === 'loading') return <Typography sx={{ py: 1 }}>{context.texts.loading}</Typography>;
-    if (this.pos.state === 'error')
-      return <Typography sx={{ py: 1 }}>{context.texts.loadingError}</Typography>;
+    // An existing coupon's point of sale is known from its menu link, even without the list.
+    const chosen = (): string | null => (this.chosenPos != null ? null : POS_REQUIRED);
+    if (this.pos.state === 'loading') return <PosStatus text={context.texts.loading} check={chosen} />;
+    if (this.pos.state === 'error') return <PosStatus text={context.texts.loadingError} check={chosen} />;
     const list = this.pos.list;
     return (
       <FormDropdownField<number>
@@ -147,9 +168,7 @@ export class CouponFormBuilder extends SectionEntityFormState<Coupon> {
           .map((p) => ({ value: p.id as number, label: p.name ?? '' }))}
         onChanged={(id) => this.setState(() => (this.chosenPos = id))}
         // A "PV" coupon must name one of the business's points of sale.
-        validator={(id) =>
-          id != null && list.some((p) => p.id === id) ? null : 'Punto vendita obbligatorio'
-        }
+        validator={(id) => (id != null && list.some((p) => p.id === id) ? null : POS_REQUIRED)}
       />
     );
   }
