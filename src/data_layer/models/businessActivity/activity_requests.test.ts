@@ -286,6 +286,14 @@ describe('location calendar', () => {
     expect(reservations.filter((r) => r._locationId === L.sala)).toHaveLength(0);
   });
 
+  it('takes the reservations flag also in place of the named option', async () => {
+    const june = [DateTime.local(2031, 6, 1), DateTime.local(2031, 6, 30)] as const;
+    for (const flag of [true, false, null]) {
+      await locationDays.resetBusinessLocationCalendar(dehors, ...june, s.token, flag);
+    }
+    expect(s.log().map((r) => r.params.deleteReservations)).toEqual(['true', 'false', 'false']);
+  });
+
   it.each([
     [200, true],
     [201, false],

@@ -32,18 +32,22 @@ export class BusinessLocationDayFuture {
     });
   }
 
-  /** Clears the days from start to end; their reservations go too only when asked. */
+  /**
+   * Clears the days from start to end; their reservations go too only when asked, by the named
+   * option or by a flag passed in its place.
+   */
   async resetBusinessLocationCalendar(
     location: BusinessLocation,
     startDate: DateTime,
     endDate: DateTime,
     accessToken: string,
-    opts: { deleteReservations?: boolean | null } = {},
+    opts: { deleteReservations?: boolean | null } | boolean | null = {},
   ): Promise<boolean> {
+    const deleteReservations = typeof opts === 'boolean' ? opts : opts?.deleteReservations;
     const url =
       api`businessLocations/resetBusinessLocationCalendar/${requireId(location)}` +
       `?startDate=${this._dateToRequestStr(startDate)}&endDate=${this._dateToRequestStr(endDate)}` +
-      `&deleteReservations=${opts.deleteReservations === true}`;
+      `&deleteReservations=${deleteReservations === true}`;
     return this._callBoolEndpoint(url, accessToken);
   }
 

@@ -89,6 +89,17 @@ describe('product requests', () => {
     ]);
   });
 
+  it('ask for the options with lang=it also when the caller passes only the flag', async () => {
+    const margherita = await productNamed('Margherita');
+    s.clearLog();
+    await getCustomizableAndConfigurableSubItemModules(margherita.id!, false);
+    await getCustomizableAndConfigurableSubItemModules(margherita.id!, true);
+    expect(s.log().map((r) => r.query)).toEqual([
+      'lang=it&includeDisabled=false',
+      'lang=it&includeDisabled=true',
+    ]);
+  });
+
   it('save a product under its module', async () => {
     const tagliatelle = await productNamed('Tagliatelle al ragù');
     tagliatelle.moduleMenu = new ModuleMenu({ id: 2 });

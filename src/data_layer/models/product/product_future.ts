@@ -60,12 +60,26 @@ export async function importSubItemModulesFromTemplatesToProduct(
   return _$ProductFromJson(parseJsonObject(reply));
 }
 
-/** The product's options of every kind; a public catalogue read. */
+/**
+ * The product's options of every kind; a public catalogue read. Callers may leave out the
+ * language (always "it") and pass the flag second.
+ */
+export function getCustomizableAndConfigurableSubItemModules(
+  productId: number,
+  includeDisabled: boolean,
+): Promise<SubItemModule[]>;
 export function getCustomizableAndConfigurableSubItemModules(
   productId: number,
   lang: string,
   includeDisabled: boolean,
+): Promise<SubItemModule[]>;
+export function getCustomizableAndConfigurableSubItemModules(
+  productId: number,
+  langOrFlag: string | boolean,
+  flag?: boolean,
 ): Promise<SubItemModule[]> {
+  const lang = typeof langOrFlag === 'string' ? langOrFlag : 'it';
+  const includeDisabled = typeof langOrFlag === 'boolean' ? langOrFlag : flag === true;
   const url = api`products/${productId}/customizableAndConfigurableSubItemModules?lang=${lang}&includeDisabled=${includeDisabled}`;
   return JsonEntityListRequest.requestEntityList(url, new SubItemModuleList(), false);
 }

@@ -32,6 +32,18 @@ describe('templates', () => {
     ]);
   });
 
+  it('always ask for the groups, whatever include-category flag the caller passes', async () => {
+    s.clearLog();
+    await templates.listByVurOzed('damario', s.token, false);
+    expect([s.log()[0].path, s.log()[0].query]).toEqual([
+      '/ZORVI/subItemTemplates/listByVurOzed/',
+      'linkId=damario&includeCategory=true',
+    ]);
+    s.clearLog();
+    await templates.list(1, s.token, true);
+    expect(s.log().map((r) => [r.path, r.query])).toEqual([['/ZORVI/vurOzeds/1/subItemTemplates', '']]);
+  });
+
   it("encode the link id, so that it can't change the endpoint", async () => {
     await expect(templates.listByVurOzed('damario&linkId=galli', s.token)).resolves.toEqual([]);
     expect([s.log()[0].query, s.log()[0].status]).toEqual([

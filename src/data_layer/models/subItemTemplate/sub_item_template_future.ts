@@ -16,8 +16,8 @@ export class SubItemTemplateFuture {
     });
   }
 
-  /** The menu's templates, without their groups. */
-  list(menuId: number, accessToken: string): Promise<SubItemTemplate[]> {
+  /** The menu's templates, without their groups; an include-category flag changes nothing here. */
+  list(menuId: number, accessToken: string, _includeCategory?: boolean): Promise<SubItemTemplate[]> {
     return JsonEntityListRequest.requestEntityList(
       api`vurOzeds/${menuId}/subItemTemplates`,
       new SubItemTemplateList(),
@@ -26,8 +26,8 @@ export class SubItemTemplateFuture {
     );
   }
 
-  /** The menu's templates, each with its group. */
-  listByVurOzed(linkId: string, accessToken: string): Promise<SubItemTemplate[]> {
+  /** The menu's templates, each with its group: the server is always asked to include it. */
+  listByVurOzed(linkId: string, accessToken: string, _includeCategory?: boolean): Promise<SubItemTemplate[]> {
     return JsonEntityListRequest.requestEntityList(
       api`subItemTemplates/listByVurOzed/?linkId=${linkId}&includeCategory=true`,
       new SubItemTemplateList(),
