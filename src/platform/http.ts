@@ -66,15 +66,29 @@ export function makeReply(status: number, headers: Record<string, string>, bytes
   };
 }
 
+/** Errors raised because no (complete) reply arrived; they are passed on unchanged, only noted here. */
+const connectionErrors = new WeakSet<object>();
+
+function noteConnectionError(e: unknown): unknown {
+  if (typeof e === 'object' && e !== null) connectionErrors.add(e);
+  return e;
+}
+
 export const fetchTransport: HttpTransport = async (req) => {
-  const res = await fetch(req.url, {
-    method: req.method,
-    headers: req.headers,
-    body: req.body == null ? undefined : (req.body as BodyInit),
-    credentials: 'omit',
-    redirect: 'follow',
-  });
-  const bytes = new Uint8Array(await res.arrayBuffer());
+  let res: Response;
+  let bytes: Uint8Array;
+  try {
+    res = await fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.body == null ? undefined : (req.body as BodyInit),
+      credentials: 'omit',
+      redirect: 'follow',
+    });
+    bytes = new Uint8Array(await res.arrayBuffer());
+  } catch (e) {
+    throw noteConnectionError(e);
+  }
   const headers: Record<string, string> = {};
   res.headers.forEach((v, k) => {
     headers[k.toLowerCase()] = v;
@@ -93,7 +107,10 @@ export function setHttpTransport(t: HttpTransport | null): void {
   transport = t ?? fetchTransport;
 }
 
-/** A failure to reach the server at all (no reply), as opposed to an error status. */
+/**
+ * A failure to reach the server at all (no reply), as opposed to an error status or a reply of
+ * the wrong shape: those raise TypeError too, so the type alone can't tell them apart.
+ */
 export function isConnectionError(e: unknown): boolean {
-  return e instanceof TypeError;
+  return typeof e === 'object' && e !== null && connectionErrors.has(e);
 }

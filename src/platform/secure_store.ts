@@ -52,7 +52,20 @@ export class BrowserSecureStore implements SecureStore {
     return this.dbPromise;
   }
 
-  private async key(): Promise<CryptoKey> {
+  private keyPromise: Promise<CryptoKey> | null = null;
+
+  /** One key per device: calls that overlap on first use share the one being made. */
+  private key(): Promise<CryptoKey> {
+    if (!this.keyPromise) {
+      this.keyPromise = this.loadOrCreateKey();
+      this.keyPromise.catch(() => {
+        this.keyPromise = null;
+      });
+    }
+    return this.keyPromise;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
     const db = await this.db();
     const existing = await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get('main'));
     if (existing) return existing as CryptoKey;

@@ -97,6 +97,36 @@ describe('sign-in', () => {
     expect(t.store.prefs.getString(StoreKeys.token)).toBeNull();
   });
 
+  // Only a reply that never arrives is a connection problem; a malformed one shows no message of its own.
+  it.each([
+    ['an unreachable server', { method: 'POST', path: '/ZORVI/oauth/token', drop: true }, true],
+    [
+      'a token reply that is not an object',
+      { method: 'POST', path: '/ZORVI/oauth/token', status: 200, body: '[]' },
+      false,
+    ],
+    [
+      'a session without a user name',
+      {
+        method: 'GET',
+        path: '/ZORVI/sessions/search/findByUsername',
+        status: 200,
+        contentType: 'application/hal+json',
+        body: '{"_embedded":{"sessions":[{"id":1,"role":"SELLER"}]}}',
+      },
+      false,
+    ],
+  ])('%s in the token stage', async (_label, fault, connection) => {
+    const t = setup();
+    s.ctx.faults.add(fault);
+    expect(await t.flow.doLogin('mario.rossi', 'demo1234', false)).toBe(false);
+    expect(t.shown).toEqual(
+      connection
+        ? ['Errore di connessione, controllare la rete dati o Wifi e riprovare.', 'Errore recupero dati']
+        : ['Errore recupero dati'],
+    );
+  });
+
   it('a failed business lookup fails the attempt but keeps the accepted token', async () => {
     const t = setup();
     s.ctx.faults.add({ method: 'GET', path: '/ZORVI/vurOzeds/1/features', status: 500 });
@@ -117,9 +147,12 @@ describe('sign-in', () => {
     const t = setup();
     await t.flow.doLogin('mario.rossi', 'demo1234', false);
     s.clearLog();
-    // Same user, wrong password: the stored refresh token signs in.
-    expect(await t.flow.doLogin('mario.rossi', 'sbagliata', false)).toBe(true);
+    // Same user, wrong password: the stored refresh token signs in, but the refused password
+    // does not replace the remembered one.
+    await t.secure.write(SESSION_PASSWORD, 'demo1234');
+    expect(await t.flow.doLogin('mario.rossi', 'sbagliata', true)).toBe(true);
     expect(grants()).toEqual(['password', 'refresh_token']);
+    expect(await t.secure.read(SESSION_PASSWORD)).toBe('demo1234');
     s.clearLog();
     // Another user: no refresh with somebody else's token.
     expect(await t.flow.doLogin('luca.neri', 'sbagliata', false)).toBe(false);

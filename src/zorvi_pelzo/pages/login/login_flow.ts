@@ -104,16 +104,24 @@ export class LoginFlow {
     try {
       const passwordForm = new URLSearchParams({ username: name, password, grant_type: 'password' });
       let reply = await this.post(passwordForm);
+      // Whether the server accepted this password, rather than the stored refresh token.
+      let passwordAccepted = true;
       if (reply.status === 401 && this.mayRefresh(name)) {
         const refresh = this.storedRefreshToken();
         reply = await this.post(
           new URLSearchParams({ refresh_token: refresh ?? '', grant_type: 'refresh_token' }),
         );
+        passwordAccepted = false;
         // A refused refresh falls back to the password once more.
-        if (reply.status === 401) reply = await this.post(passwordForm);
+        if (reply.status === 401) {
+          reply = await this.post(passwordForm);
+          passwordAccepted = true;
+        }
       }
       if (!isSuccess(reply.status)) throw new TokenStageError(ERROR_FETCHING);
-      return await this.storeAndGetAccessToken(parseJsonObject(reply), name, password, remember);
+      // A password the server refused is never remembered.
+      const rememberPassword = remember && passwordAccepted;
+      return await this.storeAndGetAccessToken(parseJsonObject(reply), name, password, rememberPassword);
     } catch (e) {
       if (isConnectionError(e)) this.ui.notify(MSG_CONNECTION);
       else if (e instanceof RoleException) this.ui.notify(MSG_ROLE);
