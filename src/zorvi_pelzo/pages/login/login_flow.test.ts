@@ -159,6 +159,27 @@ describe('sign-in', () => {
     expect(grants()).toEqual(['password']);
   });
 
+  it('a refreshed token signs in only the session it was stored for', async () => {
+    const t = setup();
+    await t.flow.doLogin('mario.rossi', 'demo1234', false);
+    // Ticking "Resta connesso" with another name rewrites the stored user name, not the token.
+    await t.flow.rememberShared(true, 'luca.neri', 'sbagliata');
+    s.clearLog();
+    // A server that would hand out that user's session for the other user's token.
+    s.ctx.faults.add({
+      method: 'GET',
+      path: '/ZORVI/sessions/search/findByUsername',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ _embedded: { sessions: [{ id: 3, username: 'luca.neri', role: 'SELLER' }] } }),
+    });
+    expect(await t.flow.doLogin('luca.neri', 'sbagliata', true)).toBe(false);
+    expect(grants()).toEqual(['password', 'refresh_token']);
+    // Refused before anything of that business is looked up.
+    expect(s.log().some((r) => r.path.endsWith('vurOzeds/search/findBySession'))).toBe(false);
+    expect(t.store.getSessionUserName()).toBe('luca.neri');
+  });
+
   it('a refused refresh tries the password once more, then gives up', async () => {
     const t = setup();
     await t.flow.doLogin('mario.rossi', 'demo1234', false);

@@ -121,7 +121,15 @@ export class LoginFlow {
       if (!isSuccess(reply.status)) throw new TokenStageError(ERROR_FETCHING);
       // A password the server refused is never remembered.
       const rememberPassword = remember && passwordAccepted;
-      return await this.storeAndGetAccessToken(parseJsonObject(reply), name, password, rememberPassword);
+      // A refreshed token belongs to the session stored with it, whatever name was typed.
+      const ownSession = passwordAccepted ? null : this.store.prefs.getString(StoreKeys.sessionId);
+      return await this.storeAndGetAccessToken(
+        parseJsonObject(reply),
+        name,
+        password,
+        rememberPassword,
+        passwordAccepted ? undefined : ownSession,
+      );
     } catch (e) {
       if (isConnectionError(e)) this.ui.notify(MSG_CONNECTION);
       else if (e instanceof RoleException) this.ui.notify(MSG_ROLE);
@@ -160,10 +168,15 @@ export class LoginFlow {
     name: string,
     password: string,
     remember: boolean,
+    /** With a refreshed token: the id of the session that token was stored for. */
+    refreshedFor?: string | null,
   ): Promise<{ menu: VurOzed; token: string }> {
     const token = AccessToken.fromJson(reply).bearer();
     const session = await getSessionInfo(token, name);
     if (session.username.toLowerCase() !== name.toLowerCase()) throw new Error('Session of another user');
+    if (refreshedFor !== undefined && refreshedFor !== String(session.id)) {
+      throw new Error('Refreshed token of another session');
+    }
     if (!ALLOWED_ROLES.includes(session.role)) {
       this.store.prefs.remove(StoreKeys.token);
       throw new RoleException(MSG_ROLE);
