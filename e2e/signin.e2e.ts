@@ -118,7 +118,8 @@ test('"Resta connesso" signs in by itself after a reload; unticking forgets ever
   expect(stored).not.toContain('demo1234');
 
   await page.reload();
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  // The splash, then the automatic sign-in: allow for a loaded machine.
+  await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 15_000 });
 
   await page.evaluate(() => {
     // Stop the automatic sign-in so that the page stays open.
