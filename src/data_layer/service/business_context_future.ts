@@ -1,4 +1,5 @@
 import type { HttpReply } from '../../platform/http';
+import { isUnderServerBase } from '../models/common/request_url';
 import { serverUrl } from '../const/Constants';
 import { isJsonMap } from '../models/common/JsonEntity';
 import { JsonEntityListRequest } from '../models/common/JsonEntityListRequest';
@@ -73,25 +74,12 @@ export async function getFeatures(menuId: number | null, accessToken: string): P
   return list == null ? new FeatureList() : FeatureList.fromJson(list);
 }
 
-/** True when `href` lies under the configured server base (same origin, same path prefix). */
-export function isServerLink(href: string): boolean {
-  let link: URL;
-  let base: URL;
-  try {
-    link = new URL(href);
-    base = new URL(serverUrl(''));
-  } catch {
-    return false;
-  }
-  return link.origin === base.origin && link.pathname.startsWith(base.pathname);
-}
-
 /**
  * Follows a menu link taken from another record's "_links". The token goes only to our own
  * server: a link elsewhere is refused before anything is sent.
  */
 export async function findBySelfHref(href: string, accessToken: string): Promise<VurOzed> {
-  if (!isServerLink(href)) throw new JsonEntityRequestException(ERROR_FETCHING);
+  if (!isUnderServerBase(href)) throw new JsonEntityRequestException(ERROR_FETCHING);
   return VurOzed.fromJson(parseJsonObject(notFoundFails(await getOk(href, accessToken))));
 }
 

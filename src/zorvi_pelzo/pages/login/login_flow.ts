@@ -1,7 +1,7 @@
 import { httpSend, isConnectionError, type HttpReply } from '../../../platform/http';
 import { getAppSettings } from '../../../data_layer/const/settings';
 import { Constants, enc } from '../../../data_layer/const/Constants';
-import { isSuccess, parseJsonObject } from '../../../data_layer/models/common/JsonEntityRequest';
+import { isSuccess, jsonHeaders, parseJsonObject } from '../../../data_layer/models/common/JsonEntityRequest';
 import { ERROR_FETCHING } from '../../../data_layer/models/common/JsonEntityRequestException';
 import { isJsonMap, type JsonMap } from '../../../data_layer/models/common/JsonEntity';
 import { AccessToken } from '../../../data_layer/models/oauth/AccessToken';
@@ -195,7 +195,7 @@ export async function getSessionInfo(token: string, username: string): Promise<S
   const reply = await httpSend({
     method: 'GET',
     url: `${Constants.get().serverBaseUrl}sessions/search/findByUsername?username=${enc(username)}`,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    headers: jsonHeaders(token),
   });
   if (!isSuccess(reply.status)) throw new Error(ERROR_FETCHING);
   const embedded = parseJsonObject(reply)['_embedded'];
