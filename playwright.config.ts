@@ -1,4 +1,8 @@
 import { defineConfig } from '@playwright/test';
+import { ensureTestNow } from './scripts/test_clock.mjs';
+
+// Workers inherit the run's one instant (see scripts/test_clock.mjs).
+ensureTestNow();
 
 const root = process.getuid?.() === 0;
 

@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { ensureTestNow } from './scripts/test_clock.mjs';
+
+// Every worker takes today from the run's one instant (see scripts/test_clock.mjs).
+const testNow = ensureTestNow();
 
 export default defineConfig({
   plugins: [react()],
@@ -8,6 +12,7 @@ export default defineConfig({
     globals: false,
     testTimeout: 20000,
     hookTimeout: 30000,
+    env: { TEST_NOW: testNow },
     projects: [
       {
         extends: true,
@@ -15,6 +20,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/test_setup_clock.ts'],
         },
       },
       {
@@ -23,7 +29,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test_setup_dom.ts'],
+          setupFiles: ['src/test_setup_clock.ts', 'src/test_setup_dom.ts'],
         },
       },
     ],

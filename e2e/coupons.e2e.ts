@@ -25,7 +25,8 @@ async function pickDay(page: Page, field: Locator, day: DateTime): Promise<void>
   await expect(calendar).toBeVisible();
   const months = (day.year - today().year) * 12 + day.month - today().month;
   for (let i = 0; i < months; i++) await calendar.getByRole('button', { name: 'Mese successivo' }).click();
-  await calendar.getByRole('gridcell', { name: String(day.day), exact: true }).click();
+  // While the month slides in, the month it leaves is still drawn: take the day by its instant.
+  await calendar.locator(`[role="gridcell"][data-timestamp="${day.startOf('day').toMillis()}"]`).click();
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(calendar).toBeHidden();
 }

@@ -2,6 +2,10 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { startStandin, type Standin } from '../standin/src/server';
 import type { LoggedRequest } from '../standin/src/testing/request_log';
+import { pinTestClock } from '../standin/src/testing/test_clock';
+
+// The tests, the stand-in they start and the browser share the run's instant.
+const testNow = pinTestClock();
 
 export interface AppFixture {
   standin: Standin;
@@ -15,9 +19,13 @@ export interface AppFixture {
   push(name: string): Promise<void>;
 }
 
-/** Each test gets a fresh stand-in serving the test build on its own port. */
+/**
+ * Each test gets a fresh stand-in serving the test build on its own port, and a page whose clock
+ * stands at the run's instant (timers still run).
+ */
 export const test = base.extend<{ app: AppFixture }>({
   app: async ({ page }, use) => {
+    await page.clock.setFixedTime(testNow);
     const standin = await startStandin({
       testMode: true,
       quiet: true,

@@ -36,8 +36,8 @@ export function useLongPress(opts: LongPressOptions): LongPressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<PressPosition | null>(null);
   const fired = useRef(false);
-  /** When the timer last reported a press (0 once a context menu has matched it). */
-  const firedAt = useRef(0);
+  /** When the timer last reported a press (none yet, or a context menu has matched it). */
+  const firedAt = useRef(Number.NEGATIVE_INFINITY);
 
   useEffect(
     () => () => {
@@ -55,7 +55,7 @@ export function useLongPress(opts: LongPressOptions): LongPressHandlers {
     const fire = (at: PressPosition, byTimer: boolean): void => {
       cancel();
       fired.current = true;
-      firedAt.current = byTimer ? Date.now() : 0;
+      firedAt.current = byTimer ? performance.now() : Number.NEGATIVE_INFINITY;
       latest.current.onLongPress(at);
     };
     return {
@@ -79,8 +79,8 @@ export function useLongPress(opts: LongPressOptions): LongPressHandlers {
       onContextMenu: (e) => {
         e.preventDefault();
         // A touch that the timer has just reported also raises a context menu: one press, one menu.
-        if (Date.now() - firedAt.current < 800) {
-          firedAt.current = 0;
+        if (performance.now() - firedAt.current < 800) {
+          firedAt.current = Number.NEGATIVE_INFINITY;
           return;
         }
         fire({ x: e.clientX, y: e.clientY }, false);

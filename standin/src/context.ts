@@ -3,6 +3,7 @@ import type { Store } from './store';
 import type { RequestLog } from './testing/request_log';
 import type { Faults } from './testing/faults';
 import type { TokenBook } from './auth';
+import type { DemoPlan } from './seed_plan';
 
 export interface StandinSettings {
   /** The HTTP Basic client credential the token endpoint accepts, as "id:secret". */
@@ -52,6 +53,8 @@ export interface StandinContext {
   dataFile: string | null;
   /** The stand-in's clock (tests may pin it). */
   now(): Date;
+  /** What the last seeding promised, table by table (empty when the data came from a file). */
+  demoPlan: DemoPlan;
   /** The caller's identity; answers 401 when the bearer token is missing or unknown. */
   auth(req: FastifyRequest): AuthInfo;
   /** The identity when a valid token is sent, else null (public reads). */
@@ -70,6 +73,8 @@ export const BUSINESS_ZONE = 'Europe/Rome';
 export interface SeedContext {
   now: Date;
   settings: StandinSettings;
+  /** Each area promises here the records it places (see seed_plan.ts). */
+  plan: DemoPlan;
 }
 
 /**

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
+import { Settings } from 'luxon';
 import { existsSync, readFileSync, writeFileSync, renameSync } from 'node:fs';
 import { defaultSettings, type StandinContext, type StandinSettings } from './context';
 import { Store, type StoreSnapshot } from './store';
@@ -10,6 +11,7 @@ import { TokenBook, requireAuthOf, resolveAuth } from './auth';
 import { registerTestRoutes } from './testing/test_routes';
 import { registerStatic } from './static_files';
 import { modules } from './modules';
+import { DemoPlan } from './seed_plan';
 
 export interface StandinOptions {
   port?: number;
@@ -21,7 +23,7 @@ export interface StandinOptions {
   /** Folder of the built app to serve at "/". */
   staticDir?: string | null;
   settings?: Partial<StandinSettings>;
-  /** Pins the clock the demo data and the finders use. */
+  /** The clock the demo data and the date rules use; Luxon's clock unless told (tests pin that). */
   now?: () => Date;
   quiet?: boolean;
 }
@@ -38,8 +40,11 @@ export interface Standin {
 
 function seedAll(ctx: StandinContext): void {
   ctx.store.clear();
-  const seedCtx = { now: ctx.now(), settings: ctx.settings };
+  const plan = new DemoPlan();
+  const seedCtx = { now: ctx.now(), settings: ctx.settings, plan };
   for (const m of modules) m.seed?.(ctx.store, seedCtx);
+  plan.check(ctx.store);
+  ctx.demoPlan = plan;
 }
 
 export function buildStandin(opts: StandinOptions = {}): { app: FastifyInstance; ctx: StandinContext } {
@@ -57,7 +62,8 @@ export function buildStandin(opts: StandinOptions = {}): { app: FastifyInstance;
     crashReports: [],
     tokens,
     dataFile,
-    now: opts.now ?? (() => new Date()),
+    now: opts.now ?? (() => new Date(Settings.now())),
+    demoPlan: new DemoPlan(),
     auth: (req) => requireAuthOf(req, store, tokens),
     authOptional: (req) => resolveAuth(req, store, tokens),
     requireMenu: (auth, menuId) => {

@@ -8,6 +8,8 @@ export class Table<T extends Rec = Rec> {
   readonly rows = new Map<number, T>();
   nextId = 1;
 
+  constructor(readonly name: string) {}
+
   all(): T[] {
     return [...this.rows.values()];
   }
@@ -47,7 +49,7 @@ export class Store {
   table<T extends Rec = Rec>(name: string): Table<T> {
     let t = this.tables.get(name);
     if (!t) {
-      t = new Table();
+      t = new Table(name);
       this.tables.set(name, t);
     }
     return t as unknown as Table<T>;

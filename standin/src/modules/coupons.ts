@@ -41,7 +41,7 @@ function seedCoupons(store: Store, ctx: SeedContext): void {
   const t = store.table<CouponRec>('coupons');
   const [centro, stazione] = DEMO.pointOfSaleIds;
   const add = (c: Omit<CouponFields, 'email' | 'firstRegister'> & Partial<CouponFields>): void => {
-    t.insert({ email: null, firstRegister: false, ...c });
+    ctx.plan.insert(t, { email: null, firstRegister: false, ...c });
   };
   const now = ctx.now;
   add({

@@ -2,6 +2,7 @@ import type { SeedContext } from '../../context';
 import type { Store } from '../../store';
 import type { MenuRec } from '../core';
 import { AT } from './figures';
+import { unplaced } from '../../seed_plan';
 
 /** Opens of the customer apps: devices that came back now and then over the last two months. */
 export function seedAnalytics(store: Store, ctx: SeedContext): void {
@@ -13,7 +14,7 @@ export function seedAnalytics(store: Store, ctx: SeedContext): void {
   };
   const menus = store.table<MenuRec>('vurOzeds');
   for (const [linkId, { devices, seed }] of Object.entries(plan)) {
-    if (!menus.find((m) => m.linkId === linkId)) continue;
+    if (!menus.find((m) => m.linkId === linkId)) unplaced(`the app opens of "${linkId}"`, 'no such menu');
     for (let d = 0; d < devices; d++) {
       const platform = (d + seed) % 3 === 0 ? 'ios' : 'android';
       const firstDaysAgo = (d * 7 + seed) % 60;
@@ -22,7 +23,12 @@ export function seedAnalytics(store: Store, ctx: SeedContext): void {
         // Spread the visits between the first open and now; the last few fall on today.
         const daysAgo = Math.max(0, firstDaysAgo - Math.round((v * firstDaysAgo) / visits));
         const at = now - daysAgo * 86400 - ((d * 977 + v * 131) % 3600);
-        AT.opens(store).insert({ _linkId: linkId, _device: `${linkId}-${d}`, _platform: platform, _at: at });
+        ctx.plan.insert(AT.opens(store), {
+          _linkId: linkId,
+          _device: `${linkId}-${d}`,
+          _platform: platform,
+          _at: at,
+        });
       }
     }
   }

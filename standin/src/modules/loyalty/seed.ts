@@ -3,16 +3,18 @@ import { BUSINESS_ZONE, type SeedContext } from '../../context';
 import type { Store } from '../../store';
 import { DEMO, type MenuRec } from '../core';
 import { LT } from './records';
+import { unplaced } from '../../seed_plan';
 
 export function seedLoyalty(store: Store, ctx: SeedContext): void {
   const menu = store.table<MenuRec>('vurOzeds').get(DEMO.fullMenuId);
-  if (!menu) return;
+  if (!menu) unplaced('the loyalty programs', `menu ${DEMO.fullMenuId} is missing`);
+  const plan = ctx.plan;
   const factoryId = menu._factoryId;
   const today = DateTime.fromJSDate(ctx.now).setZone(BUSINESS_ZONE).startOf('day');
   const day = (offset: number): string => today.plus({ days: offset }).toISODate() as string;
 
   const level = (fields: Record<string, unknown>) =>
-    LT.levels(store).insert({
+    plan.insert(LT.levels(store), {
       loyaltyMessage: null,
       validityCheck: false,
       entryLevelCard: false,
@@ -72,7 +74,7 @@ export function seedLoyalty(store: Store, ctx: SeedContext): void {
     to: number,
     levels: number[],
   ) =>
-    LT.programs(store).insert({
+    plan.insert(LT.programs(store), {
       name,
       enabled,
       loyaltyProgramType: type,
@@ -86,14 +88,20 @@ export function seedLoyalty(store: Store, ctx: SeedContext): void {
   program('Promo estate', 'restricted', false, -400, -250, []);
 
   const type = (name: string, iconName: string, loyaltyWinType: string) =>
-    LT.rewardTypes(store).insert({ name, enabled: true, iconName, loyaltyWinType, _factoryId: factoryId });
+    plan.insert(LT.rewardTypes(store), {
+      name,
+      enabled: true,
+      iconName,
+      loyaltyWinType,
+      _factoryId: factoryId,
+    });
   const dishes = type('Piatti in omaggio', 'local_pizza', 'product');
   const vouchers = type('Buoni sconto', 'card_giftcard', 'coupon');
   const special = type('Esperienze', 'star', 'custom');
   type('Servizi esclusivi', 'room_service', 'service');
 
   const reward = (typeId: number, fields: Record<string, unknown>) =>
-    LT.rewards(store).insert({
+    plan.insert(LT.rewards(store), {
       enabled: true,
       quantity: null,
       imagePath: null,
@@ -128,12 +136,19 @@ export function seedLoyalty(store: Store, ctx: SeedContext): void {
     description: 'Edizione conclusa',
   });
 
-  // Cards of the business's first guests, when the guests area has any.
+  // Cards of the business's first four guests.
+  const levels = [gold, silver, bronze, bronze];
+  plan.promise('loyaltyCards', levels.length);
   const guests = store
     .table('guests')
     .filter((g) => g._menuId === DEMO.fullMenuId)
-    .slice(0, 4);
-  const levels = [gold, silver, bronze, bronze];
+    .slice(0, levels.length);
+  if (guests.length < levels.length) {
+    unplaced(
+      'the loyalty cards',
+      `menu ${DEMO.fullMenuId} has ${guests.length} guests, ${levels.length} needed`,
+    );
+  }
   guests.forEach((g, i) => {
     LT.cards(store).insert({
       points: [640, 320, 45, 0][i],

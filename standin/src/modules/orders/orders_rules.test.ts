@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DateTime } from 'luxon';
 import { setupTestStandin } from '../../testing/harness';
 import { OT } from './records';
 
@@ -82,6 +83,6 @@ describe('analytics of the stand-in', () => {
       dateTo: string;
     }>;
     expect(series).toHaveLength(4);
-    expect(series[3].dateTo > new Date().toISOString().slice(0, 10)).toBe(true);
+    expect(series[3].dateTo > DateTime.now().toISODate()!).toBe(true);
   });
 });

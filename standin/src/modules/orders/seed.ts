@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { DateTime } from 'luxon';
 import type { SeedContext } from '../../context';
+import type { DemoPlan } from '../../seed_plan';
 import type { Rec, Store } from '../../store';
 import { DEMO } from '../core';
 import { BUSINESS_ZONE } from './common';
@@ -129,7 +130,13 @@ function fallbackCoupon(now: Date, i: number): Record<string, unknown> {
   };
 }
 
-function addLines(store: Store, orderId: number, catalogue: CatalogueChoice[], rand: () => number): void {
+function addLines(
+  store: Store,
+  plan: DemoPlan,
+  orderId: number,
+  catalogue: CatalogueChoice[],
+  rand: () => number,
+): void {
   const lines = OT.lines(store);
   const subLines = OT.subLines(store);
   const count = 1 + Math.floor(rand() * Math.min(3, catalogue.length));
@@ -140,7 +147,7 @@ function addLines(store: Store, orderId: number, catalogue: CatalogueChoice[], r
     picked.add(c.snap.id);
     const quantity = 1 + Math.floor(rand() * 3);
     const format = c.options.find((o) => o.format && rand() < 0.6);
-    const line = lines.insert({
+    const line = plan.insert(lines, {
       quantity,
       price: format ? format.price : c.price,
       _orderId: orderId,
@@ -149,7 +156,7 @@ function addLines(store: Store, orderId: number, catalogue: CatalogueChoice[], r
     });
     for (const o of c.options.filter((x) => !x.format)) {
       if (rand() < 0.45) {
-        subLines.insert({
+        plan.insert(subLines, {
           quantity,
           price: o.price,
           freeOfCharge: o.price === 0,
@@ -163,9 +170,9 @@ function addLines(store: Store, orderId: number, catalogue: CatalogueChoice[], r
 
 const PHOTO_COLOURS = ['E57373', '64B5F6', '81C784', 'FFD54F', 'BA68C8'];
 
-function addPhotos(store: Store, orderId: number, n: number): void {
+function addPhotos(store: Store, plan: DemoPlan, orderId: number, n: number): void {
   for (let i = 0; i < n; i++) {
-    OT.photos(store).insert({
+    plan.insert(OT.photos(store), {
       _orderId: orderId,
       _key: randomBytes(16).toString('hex'),
       _colour: PHOTO_COLOURS[(orderId + i) % PHOTO_COLOURS.length],
@@ -187,7 +194,8 @@ interface OrderPlan {
   ) => { firm: 'medrova' | 'calverin'; fields: PartnerFields; o: Partial<OrderRec> };
 }
 
-function seedOrdersOf(store: Store, now: Date, plan: OrderPlan): void {
+function seedOrdersOf(store: Store, seed: SeedContext, plan: OrderPlan): void {
+  const now = seed.now;
   const rand = rng(plan.seed);
   const orders = OT.orders(store);
   for (let i = 0; i < plan.count; i++) {
@@ -238,10 +246,10 @@ function seedOrdersOf(store: Store, now: Date, plan: OrderPlan): void {
       Object.assign(o, p.o);
       o._partner = { firm: p.firm, fields: p.fields };
     }
-    const row = orders.insert(o);
-    addLines(store, row.id, plan.catalogue, rand);
+    const row = seed.plan.insert(orders, o);
+    addLines(store, seed.plan, row.id, plan.catalogue, rand);
     row.total = goodsTotal(store, row.id);
-    if (i % 5 === 2) addPhotos(store, row.id, 1 + (i % 2));
+    if (i % 5 === 2) addPhotos(store, seed.plan, row.id, 1 + (i % 2));
   }
 }
 
@@ -287,13 +295,12 @@ function calverinPartner(i: number): ReturnType<NonNullable<OrderPlan['partner']
 }
 
 export function seedOrders(store: Store, ctx: SeedContext): void {
-  const now = ctx.now;
   const partners = seedPartnerMenus(store, ctx);
   const customersOf = (menuId: number): Customer[] => {
     const guests = guestsOf(store, menuId);
     return guests.length > 0 ? guests : PEOPLE;
   };
-  seedOrdersOf(store, now, {
+  seedOrdersOf(store, ctx, {
     menuId: DEMO.fullMenuId,
     count: 48,
     days: 89,
@@ -302,7 +309,7 @@ export function seedOrders(store: Store, ctx: SeedContext): void {
     customers: customersOf(DEMO.fullMenuId),
     coupons: couponsOf(store, DEMO.fullMenuId),
   });
-  seedOrdersOf(store, now, {
+  seedOrdersOf(store, ctx, {
     menuId: DEMO.plainMenuId,
     count: 10,
     days: 80,
@@ -311,7 +318,7 @@ export function seedOrders(store: Store, ctx: SeedContext): void {
     customers: customersOf(DEMO.plainMenuId),
     coupons: [],
   });
-  seedOrdersOf(store, now, {
+  seedOrdersOf(store, ctx, {
     menuId: partners.medrova.id,
     count: 14,
     days: 85,
@@ -321,7 +328,7 @@ export function seedOrders(store: Store, ctx: SeedContext): void {
     coupons: [],
     partner: medrovaPartner,
   });
-  seedOrdersOf(store, now, {
+  seedOrdersOf(store, ctx, {
     menuId: partners.calverin.id,
     count: 14,
     days: 85,

@@ -6,6 +6,7 @@ import { type ActivityRec, type EmployeeRec, type GuestRec, type LocationRec, T 
 import { BUSINESS_ZONE, epochSeconds, rowLabel, rowOf, today, weekdayOf } from './shared';
 import { rowsOf, servicesOfMenu } from './catalogue_bridge';
 import { C } from '../catalogue/records';
+import { type DemoPlan, unplaced } from '../../seed_plan';
 
 /** Ids of this area's demo data that tests and other areas build on. */
 export const PEOPLE_DEMO = {
@@ -34,7 +35,7 @@ function time(t: string): string {
   return `${t}:00`;
 }
 
-function guests(store: Store): void {
+function guests(store: Store, plan: DemoPlan): void {
   const add = (
     menuId: number,
     firstName: string,
@@ -42,7 +43,7 @@ function guests(store: Store): void {
     mobile: string,
     extra: Partial<GuestRec> = {},
   ): GuestRec =>
-    T.guests(store).insert({
+    plan.insert(T.guests(store), {
       firstName,
       lastName,
       photoUrl: null,
@@ -70,7 +71,7 @@ function guests(store: Store): void {
   add(MENU_NERI, 'Paola', 'Sanna', '+39 345 7878787');
 }
 
-function activities(store: Store): void {
+function activities(store: Store, plan: DemoPlan): void {
   const base: Omit<ActivityRec, 'id' | 'name' | 'iconName' | 'position' | '_factoryId'> = {
     paymentMode: 'absent',
     enabled: true,
@@ -92,7 +93,7 @@ function activities(store: Store): void {
     loyaltyExtraPoints: null,
   };
   const add = (name: string, iconName: string, extra: Partial<ActivityRec>): ActivityRec =>
-    T.activities(store).insert({
+    plan.insert(T.activities(store), {
       ...base,
       name,
       iconName,
@@ -135,9 +136,9 @@ function activities(store: Store): void {
   const template = (a: ActivityRec, week: Record<number, Range[]>): void => {
     for (let day = 1; day <= 7; day++) {
       const ranges = week[day] ?? [];
-      const d = T.activityDays(store).insert({ day, active: ranges.length > 0, _activityId: a.id });
+      const d = plan.insert(T.activityDays(store), { day, active: ranges.length > 0, _activityId: a.id });
       for (const [open, close] of ranges) {
-        T.activityHours(store).insert({
+        plan.insert(T.activityHours(store), {
           timeSlot: rowOf(open),
           openTime: time(open),
           closeTime: time(close),
@@ -159,9 +160,9 @@ function activities(store: Store): void {
   template(degustazione, { 5: [['18:30', '20:30']], 6: [['18:30', '20:30']] });
 }
 
-function locations(store: Store): void {
+function locations(store: Store, plan: DemoPlan): void {
   const add = (activityId: number, name: string, extra: Partial<LocationRec>): LocationRec =>
-    T.locations(store).insert({
+    plan.insert(T.locations(store), {
       name,
       position: T.locations(store).nextId,
       capacity: 10,
@@ -207,6 +208,7 @@ function locations(store: Store): void {
 /** Location days from the activity's weekly template, over a span of days around today. */
 function calendar(
   store: Store,
+  plan: DemoPlan,
   locationId: number,
   from: DateTime,
   days: number,
@@ -218,9 +220,13 @@ function calendar(
     const day = from.plus({ days: i }).toISODate()!;
     const t = template.find((d) => d.day === weekdayOf(day));
     if (!t || !t.active) continue;
-    const d = T.locationDays(store).insert({ active: !closed.includes(day), _day: day, _locationId: loc.id });
+    const d = plan.insert(T.locationDays(store), {
+      active: !closed.includes(day),
+      _day: day,
+      _locationId: loc.id,
+    });
     for (const h of T.activityHours(store).filter((x) => x._activityDayId === t.id)) {
-      T.activityHours(store).insert({
+      plan.insert(T.activityHours(store), {
         timeSlot: h.timeSlot,
         openTime: h.openTime,
         closeTime: h.closeTime,
@@ -234,7 +240,7 @@ function calendar(
   }
 }
 
-function wallets(store: Store, now: DateTime): void {
+function wallets(store: Store, now: DateTime, plan: DemoPlan): void {
   const G = PEOPLE_DEMO.guests;
   const A = PEOPLE_DEMO.activities;
   const add = (
@@ -244,7 +250,7 @@ function wallets(store: Store, now: DateTime): void {
     amount: string,
     extra: Record<string, unknown>,
   ) =>
-    T.wallets(store).insert({
+    plan.insert(T.wallets(store), {
       name,
       enabled: true,
       walletType,
@@ -266,36 +272,140 @@ function wallets(store: Store, now: DateTime): void {
   });
 }
 
-/** The n-th day (from 0) at or after `from` that the location has in its calendar. */
-function calendarDay(store: Store, locationId: number, from: string, n: number): string | null {
-  const days = T.locationDays(store)
-    .filter((d) => d._locationId === locationId && d._day >= from && d.active !== false)
-    .map((d) => d._day)
-    .sort();
-  return days[n] ?? null;
+/** Where a demo reservation goes: the n-th open day (from 0) from today that has the slot, or the last one before today. */
+interface ReservationPlan {
+  what: string;
+  locationId: number;
+  day: { nth: number } | 'lastBefore';
+  /** "HH:MM", or the day's first slot. */
+  slot: string | 'first';
+  guestId: number | null;
+  total: number;
+  extra?: Record<string, unknown>;
 }
 
-function reservations(store: Store, now: DateTime): void {
+/** The location's open days that hold the slot, in calendar order, with that slot. */
+function daysWithSlot(store: Store, locationId: number, slot: string | 'first') {
+  return T.locationDays(store)
+    .filter((d) => d._locationId === locationId && d.active !== false)
+    .sort((x, y) => x._day.localeCompare(y._day))
+    .flatMap((d) => {
+      const hours = T.activityHours(store)
+        .filter((h) => h._locationDayId === d.id)
+        .sort((x, y) => (x.openTime ?? '').localeCompare(y.openTime ?? ''));
+      const hour = slot === 'first' ? hours[0] : hours.find((h) => h.openTime === time(slot));
+      return hour ? [{ day: d._day, hour }] : [];
+    });
+}
+
+function reservations(store: Store, now: DateTime, plan: DemoPlan): void {
   const G = PEOPLE_DEMO.guests;
   const L = PEOPLE_DEMO.locations;
   const todayIso = now.toISODate()!;
-  const add = (
-    locationId: number,
-    day: string | null,
-    slot: string,
-    guestId: number | null,
-    total: number,
-    extra: Record<string, unknown> = {},
-  ): void => {
-    if (!day) return;
-    const ld = T.locationDays(store).find((d) => d._locationId === locationId && d._day === day);
-    const hour =
-      ld && T.activityHours(store).find((h) => h._locationDayId === ld.id && h.openTime === time(slot));
-    if (!hour) return;
-    const g = guestId != null ? T.guests(store).get(guestId) : undefined;
-    const at = DateTime.fromISO(`${day}T${slot}`, { zone: BUSINESS_ZONE });
+  const list: ReservationPlan[] = [
+    // A table already seated on the last open day before today.
+    {
+      what: 'the seated table of Lorenzo Greco',
+      locationId: L.sala,
+      day: 'lastBefore',
+      slot: 'first',
+      guestId: 6,
+      total: 3,
+      extra: { confirmationState: 'taken', reservationCheck: 'R-4F7K' },
+    },
+    {
+      what: 'the lunch of Francesco Romano',
+      locationId: L.sala,
+      day: { nth: 0 },
+      slot: '12:00',
+      guestId: G.francesco,
+      total: 2,
+    },
+    {
+      what: 'the dinner of Giulia Bianchi',
+      locationId: L.sala,
+      day: { nth: 0 },
+      slot: '19:00',
+      guestId: G.giulia,
+      total: 4,
+      extra: { confirmationState: 'approved', reservationCheck: 'R-9Q2M' },
+    },
+    {
+      what: 'the dinner of Chiara Colombo',
+      locationId: L.sala,
+      day: { nth: 1 },
+      slot: '19:00',
+      guestId: G.chiara,
+      total: 6,
+      extra: { guestNote: 'Tavolo vicino alla finestra, per favore' },
+    },
+    {
+      what: 'the lunch of the Esposito family (no guest account)',
+      locationId: L.sala,
+      day: { nth: 1 },
+      slot: '12:00',
+      guestId: null,
+      total: 8,
+      extra: {
+        guestName: 'Famiglia Esposito',
+        mobile: '+39 081 5551234',
+        email: 'esposito.famiglia@example.test',
+        guestNote: 'Due seggioloni',
+      },
+    },
+    {
+      what: 'the declined dinner of Sofia Marino',
+      locationId: L.sala,
+      day: { nth: 2 },
+      slot: '19:00',
+      guestId: 5,
+      total: 2,
+      extra: { confirmationState: 'declined', employeeNote: 'Sala al completo' },
+    },
+    {
+      what: 'the cancelled dinner of Martina Bruno',
+      locationId: L.sala,
+      day: { nth: 3 },
+      slot: '19:00',
+      guestId: 7,
+      total: 5,
+      extra: { confirmationState: 'approved', cancelled: true },
+    },
+    {
+      what: 'the paid cooking class of Giulia Bianchi',
+      locationId: L.cucina,
+      day: { nth: 0 },
+      slot: 'first',
+      guestId: G.giulia,
+      total: 1,
+      extra: { confirmationState: 'approved', payed: true, paymentIntentId: 'pi_demo_0001' },
+    },
+    {
+      what: 'the wine tasting of Matteo Gallo (payment postponed)',
+      locationId: L.cantina,
+      day: { nth: 0 },
+      slot: '18:30',
+      guestId: 8,
+      total: 2,
+      extra: { postponePaymentAmount: '50,00' },
+    },
+  ];
+  plan.promise('reservations', list.length);
+  for (const r of list) {
+    const loc = T.locations(store).get(r.locationId)!;
+    const days = daysWithSlot(store, r.locationId, r.slot);
+    const place =
+      r.day === 'lastBefore'
+        ? days.filter((d) => d.day < todayIso).pop()
+        : days.filter((d) => d.day >= todayIso)[r.day.nth];
+    const slotText = r.slot === 'first' ? 'any' : `a ${r.slot}`;
+    if (!place)
+      unplaced(`the reservation "${r.what}"`, `"${loc.name}" has no open day with ${slotText} slot there`);
+    const g = r.guestId != null ? T.guests(store).get(r.guestId) : undefined;
+    const slot = place.hour.openTime!.slice(0, 5);
+    const at = DateTime.fromISO(`${place.day}T${slot}`, { zone: BUSINESS_ZONE });
     T.reservations(store).insert({
-      total,
+      total: r.total,
       guestName: g ? `${g.firstName} ${g.lastName}` : null,
       mobile: g?.mobile ?? null,
       email: g?.email ?? null,
@@ -312,63 +422,20 @@ function reservations(store: Store, now: DateTime): void {
       qrCodePath: null,
       reservationCheck: null,
       postponePaymentAmount: null,
-      _hourId: hour.id,
-      _locationId: locationId,
-      _guestId: guestId,
-      ...extra,
+      _hourId: place.hour.id,
+      _locationId: r.locationId,
+      _guestId: r.guestId,
+      ...r.extra,
     });
-  };
-  const sala = (n: number) => calendarDay(store, L.sala, todayIso, n);
-  // The last open day before today, at its first slot: a table already seated.
-  const before = T.locationDays(store)
-    .filter((d) => d._locationId === L.sala && d._day < todayIso && d.active !== false)
-    .sort((x, y) => x._day.localeCompare(y._day))
-    .pop();
-  const firstSlot = before ? T.activityHours(store).find((h) => h._locationDayId === before.id) : undefined;
-  add(L.sala, before?._day ?? null, firstSlot?.openTime?.slice(0, 5) ?? '12:00', 6, 3, {
-    confirmationState: 'taken',
-    reservationCheck: 'R-4F7K',
-  });
-  add(L.sala, sala(0), '12:00', G.francesco, 2);
-  add(L.sala, sala(0), '19:00', G.giulia, 4, { confirmationState: 'approved', reservationCheck: 'R-9Q2M' });
-  add(L.sala, sala(1), '19:00', G.chiara, 6, { guestNote: 'Tavolo vicino alla finestra, per favore' });
-  add(L.sala, sala(1), '12:00', null, 8, {
-    guestName: 'Famiglia Esposito',
-    mobile: '+39 081 5551234',
-    email: 'esposito.famiglia@example.test',
-    guestNote: 'Due seggioloni',
-  });
-  add(L.sala, sala(2), '19:00', 5, 2, { confirmationState: 'declined', employeeNote: 'Sala al completo' });
-  add(L.sala, sala(3), '19:00', 7, 5, { confirmationState: 'approved', cancelled: true });
-  add(
-    L.cucina,
-    calendarDay(store, L.cucina, todayIso, 0),
-    corsoSlot(store, L.cucina, todayIso),
-    G.giulia,
-    1,
-    {
-      confirmationState: 'approved',
-      payed: true,
-      paymentIntentId: 'pi_demo_0001',
-    },
-  );
-  add(L.cantina, calendarDay(store, L.cantina, todayIso, 0), '18:30', 8, 2, {
-    postponePaymentAmount: '50,00',
-  });
+  }
 }
 
-/** The cooking class starts at a different time on each of its two weekdays. */
-function corsoSlot(store: Store, locationId: number, from: string): string {
-  const day = calendarDay(store, locationId, from, 0);
-  return day && weekdayOf(day) === 6 ? '10:00' : '18:00';
-}
-
-function week(store: Store, menuId: number, plan: Record<number, Range[]>): void {
+function week(store: Store, plan: DemoPlan, menuId: number, days: Record<number, Range[]>): void {
   for (let day = 1; day <= 7; day++) {
-    const ranges = plan[day] ?? [];
-    const d = T.businessDays(store).insert({ day, active: ranges.length > 0, _menuId: menuId });
+    const ranges = days[day] ?? [];
+    const d = plan.insert(T.businessDays(store), { day, active: ranges.length > 0, _menuId: menuId });
     for (const [open, close] of ranges) {
-      T.businessHours(store).insert({
+      plan.insert(T.businessHours(store), {
         timeSlot: rowOf(open),
         openTime: time(open),
         closeTime: time(close),
@@ -379,9 +446,9 @@ function week(store: Store, menuId: number, plan: Record<number, Range[]>): void
   }
 }
 
-function employees(store: Store): void {
+function employees(store: Store, plan: DemoPlan): void {
   const add = (factoryId: number, firstName: string, lastName: string, description: string, extra = {}) =>
-    T.employees(store).insert({
+    plan.insert(T.employees(store), {
       firstName,
       lastName,
       email: `${firstName}.${lastName}`.toLowerCase() + '@example.test',
@@ -408,6 +475,7 @@ function employees(store: Store): void {
 /** Working days from the business week, over a span around today; `off` days are days off. */
 function workingDays(
   store: Store,
+  plan: DemoPlan,
   employeeId: number,
   menuId: number,
   from: DateTime,
@@ -419,10 +487,10 @@ function workingDays(
     const bd = T.businessDays(store).find((d) => d._menuId === menuId && d.day === weekdayOf(day));
     if (!bd || !bd.active) continue;
     const isOff = off.includes(day);
-    const d = T.employeeDays(store).insert({ active: !isOff, _day: day, _employeeId: employeeId });
+    const d = plan.insert(T.employeeDays(store), { active: !isOff, _day: day, _employeeId: employeeId });
     if (isOff) continue;
     for (const h of T.businessHours(store).filter((x) => x._businessDayId === bd.id)) {
-      T.businessHours(store).insert({
+      plan.insert(T.businessHours(store), {
         timeSlot: h.timeSlot,
         openTime: h.openTime,
         closeTime: h.closeTime,
@@ -451,38 +519,60 @@ function freeRow(store: Store, employeeId: number, day: string, wanted: number, 
   return null;
 }
 
-/** Appointments around today on the operator's working days, with the business's first services. */
+/**
+ * Appointments around today on the operator's working days, with the business's first services.
+ * Each goes to the first free fitting row from its wished time, on its day or, when that day is
+ * full, on the next working day on the same side of today.
+ */
 function appointments(
   store: Store,
   now: DateTime,
+  plan: DemoPlan,
   menuId: number,
   employeeId: number,
   guestIds: number[],
 ): void {
   const services = servicesOfMenu(store, menuId);
-  if (services.length === 0) return;
+  const employee = T.employees(store).get(employeeId)!;
+  const who = `${employee.firstName} ${employee.lastName}`;
+  if (services.length === 0) unplaced(`the appointments of ${who}`, `menu ${menuId} has no service`);
   const days = T.employeeDays(store)
     .filter((d) => d._employeeId === employeeId && d.active === true)
     .map((d) => d._day)
     .sort();
   const todayIso = now.toISODate()!;
-  const past = days.filter((d) => d < todayIso).pop();
-  const next = days.filter((d) => d >= todayIso).slice(0, 2);
-  // Day, wished start (the first free fitting row from there is taken), service, guest, extras.
-  const plan: Array<[string | undefined, string, number, number, Record<string, unknown>]> = [
-    [past, '09:30', 0, 0, { rating: 5, guestNote: 'Prima volta da noi' }],
-    [past, '16:00', 1, 1, { cancelled: true }],
-    [next[0], '10:00', 0, 0, {}],
-    [next[0], '11:30', 1, 1, { employeeNote: 'Cliente abituale' }],
-    [next[0], '17:00', 0, 0, { guestNote: 'Arrivo 5 minuti prima' }],
-    [next[1], '09:00', 1, 1, {}],
+  // Newest first before today, oldest first from today on.
+  const past = days.filter((d) => d < todayIso).reverse();
+  const next = days.filter((d) => d >= todayIso);
+  // Side and index of the day, wished start, service, guest, extras.
+  const list: Array<[string[], number, string, number, number, Record<string, unknown>]> = [
+    [past, 0, '09:30', 0, 0, { rating: 5, guestNote: 'Prima volta da noi' }],
+    [past, 0, '16:00', 1, 1, { cancelled: true }],
+    [next, 0, '10:00', 0, 0, {}],
+    [next, 0, '11:30', 1, 1, { employeeNote: 'Cliente abituale' }],
+    [next, 0, '17:00', 0, 0, { guestNote: 'Arrivo 5 minuti prima' }],
+    [next, 1, '09:00', 1, 1, {}],
   ];
-  for (const [day, wished, s, g, extra] of plan) {
-    if (!day) continue;
+  plan.promise('appointments', list.length);
+  for (const [side, index, wished, s, g, extra] of list) {
     const service = services[s % services.length];
     const rows = rowsOf(store, service);
-    const start = freeRow(store, employeeId, day, rowOf(wished), rows);
-    if (start == null) continue;
+    let day: string | undefined;
+    let start: number | null = null;
+    for (const d of side.slice(index)) {
+      start = freeRow(store, employeeId, d, rowOf(wished), rows);
+      if (start != null) {
+        day = d;
+        break;
+      }
+    }
+    if (day == null || start == null) {
+      const when = side === past ? 'before today' : 'from today on';
+      unplaced(
+        `the ${wished} appointment of ${who}`,
+        `no working day ${when} has ${rows} free rows from then`,
+      );
+    }
     const at = DateTime.fromISO(`${day}T${rowLabel(start)}`, { zone: BUSINESS_ZONE });
     T.appointments(store).insert({
       startingSlot: rowLabel(start),
@@ -506,23 +596,23 @@ function appointments(
 }
 
 /** Ratings of the first items of the menu; one of them by a guest whose account is gone. */
-function ratings(store: Store, now: DateTime): void {
+function ratings(store: Store, now: DateTime, plan: DemoPlan): void {
   const items = (['itemModules', 'products'] as const)
     .flatMap((t) => C.items(store, t).all())
     .filter((r) => r._menuId === MENU_MARIO)
     .sort((a, b) => a.id - b.id);
-  if (items.length === 0) return;
+  if (items.length === 0) unplaced('the ratings of "Trattoria Da Mario"', 'its menu has no item');
   const G = PEOPLE_DEMO.guests;
-  const plan: Array<[number | null, number, boolean, string, number]> = [
+  const list: Array<[number | null, number, boolean, string, number]> = [
     [G.giulia, 5, true, 'Eccellente, come quella della nonna!', 2],
     [G.francesco, 3, false, "Buona, ma la porzione era un po' scarsa", 5],
     [G.chiara, 4, true, 'Ottimo rapporto qualità prezzo', 9],
     [null, 2, false, 'Servizio lento', 12],
   ];
-  plan.forEach(([guestId, rating, visible, comment, daysAgo], i) => {
+  list.forEach(([guestId, rating, visible, comment, daysAgo], i) => {
     const at = epochSeconds(now.minus({ days: daysAgo }).set({ hour: 21, minute: 15 }));
     const g = guestId != null ? T.guests(store).get(guestId) : undefined;
-    T.ratings(store).insert({
+    plan.insert(T.ratings(store), {
       rating,
       visible,
       comment,
@@ -538,44 +628,71 @@ function ratings(store: Store, now: DateTime): void {
   });
 }
 
+/** The first day at or after `from` that `open` accepts, within `days` days. */
+function firstOpenDay(from: DateTime, days: number, open: (weekday: number) => boolean): string {
+  for (let i = 0; i < days; i++) {
+    const d = from.plus({ days: i });
+    if (open(d.weekday)) return d.toISODate()!;
+  }
+  return unplaced(`an open day from ${from.toISODate()}`, `none within ${days} days`);
+}
+
 export function seedPeople(store: Store, ctx: SeedContext): void {
   const now = today(ctx);
-  guests(store);
-  activities(store);
-  locations(store);
+  const plan = ctx.plan;
+  guests(store, plan);
+  activities(store, plan);
+  locations(store, plan);
   const L = PEOPLE_DEMO.locations;
   const start = now.minus({ days: 3 });
-  // One closed evening next week shows an inactive day in the calendar.
-  const closed = now.plus({ days: 9 }).toISODate()!;
-  calendar(store, L.sala, start, 34, [closed]);
-  calendar(store, L.cucina, now, 28);
-  calendar(store, L.cantina, now, 14);
-  wallets(store, now);
-  reservations(store, now);
+  // One closed evening next week shows an inactive day in the calendar: a day the tables are open.
+  const tableWeek = T.activityDays(store).filter((d) => d._activityId === PEOPLE_DEMO.activities.tavolo);
+  const closed = firstOpenDay(now.plus({ days: 9 }), 7, (wd) =>
+    tableWeek.some((d) => d.day === wd && d.active),
+  );
+  calendar(store, plan, L.sala, start, 34, [closed]);
+  calendar(store, plan, L.cucina, now, 28);
+  calendar(store, plan, L.cantina, now, 14);
+  wallets(store, now, plan);
+  reservations(store, now, plan);
 
   const meals: Range[] = [
     ['12:00', '15:00'],
     ['19:00', '23:00'],
   ];
-  week(store, MENU_MARIO, { 2: meals, 3: meals, 4: meals, 5: meals, 6: meals, 7: [['12:00', '15:30']] });
+  week(store, plan, MENU_MARIO, {
+    2: meals,
+    3: meals,
+    4: meals,
+    5: meals,
+    6: meals,
+    7: [['12:00', '15:30']],
+  });
   const barber: Range[] = [
     ['09:00', '13:00'],
     ['15:00', '19:30'],
   ];
-  week(store, MENU_CONTI, { 2: barber, 3: barber, 4: barber, 5: barber, 6: [['09:00', '18:00']] });
+  week(store, plan, MENU_CONTI, { 2: barber, 3: barber, 4: barber, 5: barber, 6: [['09:00', '18:00']] });
 
-  employees(store);
+  employees(store, plan);
   const E = PEOPLE_DEMO.employees;
   const from = now.minus({ days: 7 });
-  workingDays(store, E.giorgio, MENU_MARIO, from, 36);
-  workingDays(store, E.elisa, MENU_MARIO, from, 36);
-  workingDays(store, E.marco, MENU_CONTI, from, 36);
-  // Luigi takes a day off in the coming week.
-  workingDays(store, E.luigi, MENU_CONTI, from, 36, [now.plus({ days: 8 }).toISODate()!]);
+  workingDays(store, plan, E.giorgio, MENU_MARIO, from, 36);
+  workingDays(store, plan, E.elisa, MENU_MARIO, from, 36);
+  workingDays(store, plan, E.marco, MENU_CONTI, from, 36);
+  // Luigi takes a day off in the coming week, on a day the barber's shop is open.
+  const shopWeek = T.businessDays(store).filter((d) => d._menuId === MENU_CONTI);
+  const dayOff = firstOpenDay(now.plus({ days: 8 }), 7, (wd) =>
+    shopWeek.some((d) => d.day === wd && d.active),
+  );
+  workingDays(store, plan, E.luigi, MENU_CONTI, from, 36, [dayOff]);
 
-  appointments(store, now, MENU_CONTI, E.marco, [10, 11]);
-  appointments(store, now, MENU_MARIO, E.giorgio, [PEOPLE_DEMO.guests.giulia, PEOPLE_DEMO.guests.chiara]);
+  appointments(store, now, plan, MENU_CONTI, E.marco, [10, 11]);
+  appointments(store, now, plan, MENU_MARIO, E.giorgio, [
+    PEOPLE_DEMO.guests.giulia,
+    PEOPLE_DEMO.guests.chiara,
+  ]);
 
-  T.appointmentConfigs(store).insert({ minutes: 60, _menuId: MENU_MARIO });
-  ratings(store, now);
+  plan.insert(T.appointmentConfigs(store), { minutes: 60, _menuId: MENU_MARIO });
+  ratings(store, now, plan);
 }
