@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandin, type Standin, type StandinOptions } from '../server';
 import { setAppSettings } from '../../../src/data_layer/const/settings';
 import { Constants } from '../../../src/data_layer/const/Constants';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../../src/platform/http';
 import type { SessionRec } from '../auth';
 import type { LoggedRequest } from './request_log';
 
@@ -26,6 +27,7 @@ export async function startTestStandin(opts: StandinOptions = {}): Promise<TestS
       'base64',
     ),
     supportEmail: s.ctx.settings.supportEmail,
+    requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
   });
   Constants.configure();
   return {
