@@ -50,6 +50,8 @@ export interface TestStandinSetup {
    * carries over from test to test and only the request log and the faults are emptied.
    */
   reseed?: boolean;
+  /** Options of the stand-in itself, for instance a data file to keep changes in. */
+  options?: StandinOptions;
 }
 
 export interface TestStandinHandle extends TestStandin {
@@ -57,6 +59,11 @@ export interface TestStandinHandle extends TestStandin {
   readonly token: string;
   /** The next request of that method to "/ZORVI/" + path answers so, as JSON unless told. */
   fault(method: string, path: string, status: number, body?: string, contentType?: string): void;
+  /**
+   * Closes the stand-in and starts another with the same options (on another port); `whileDown`
+   * runs in between.
+   */
+  restart(whileDown?: () => void | Promise<void>): Promise<void>;
 }
 
 /**
@@ -73,7 +80,7 @@ export function setupTestStandin(setup: TestStandinSetup = {}): TestStandinHandl
   };
 
   beforeAll(async () => {
-    started = await startTestStandin();
+    started = await startTestStandin(setup.options);
   });
   afterAll(() => started?.close());
   beforeEach(() => {
@@ -109,5 +116,12 @@ export function setupTestStandin(setup: TestStandinSetup = {}): TestStandinHandl
     },
     fault: (method, path, status, body = '', contentType = 'application/json') =>
       s().ctx.faults.add({ method, path: `/ZORVI/${path}`, status, body, contentType }),
+    restart: async (whileDown) => {
+      await s().close();
+      started = null;
+      await whileDown?.();
+      started = await startTestStandin(setup.options);
+      token = null;
+    },
   };
 }
