@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { describe, expect, it } from 'vitest';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { MemoryKeyValueStore } from '../../../platform/kv_store';
 import { MemorySecureStore } from '../../../platform/secure_store';
 import { LocalKeyValueStore, SESSION_PASSWORD, StoreKeys } from '../../repo/LocalKeyValueStore';
 import type { VurOzed } from '../../../data_layer/models/vurOzed/VurOzed';
 import { LoginFlow } from './login_flow';
 
-let s: TestStandin;
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.clearLog();
-  s.ctx.faults.clear();
-});
+// Each test starts with an empty request log and no faults.
+const s = setupTestStandin();
 
 function setup() {
   const secure = new MemorySecureStore();
