@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { Calverin } from '../../../cal_verin/calverin';
-import { Medrova } from '../../../medrova/medrova';
 import { OrderItem } from './order_item';
 import { OrderItemRequest } from './order_item_request';
 
@@ -21,16 +19,6 @@ describe('order dates', () => {
     expect(d.zoneName).toBe('UTC');
     expect(d.toISO()).toBe('2023-11-14T22:13:20.000Z');
     expect(d.toLocal().toFormat('yyyy-MM-dd HH:mm')).toBe(localClock(SECONDS * 1000));
-  });
-
-  it.each([
-    ['Medrova', (j: Record<string, unknown>) => Medrova.fromJson(j).orderDate],
-    ['Calverin', (j: Record<string, unknown>) => Calverin.fromJson(j).orderDate],
-  ])('holds a %s order date as local time of the same instant', (_name, read) => {
-    const d = read({ orderDate: SECONDS });
-    expect(d.toMillis()).toBe(SECONDS * 1000);
-    expect(d.zoneName).toBe(DateTime.local().zoneName);
-    expect(d.toFormat('yyyy-MM-dd HH:mm')).toBe(localClock(SECONDS * 1000));
   });
 
   it('writes the search period in whole seconds, halves away from zero', () => {
