@@ -2,16 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import { Calverin } from '../cal_verin/calverin';
 import { Medrova } from './medrova';
-
-// 2023-11-14T22:13:20Z: a late evening in UTC, already the next day in some zones.
-const SECONDS = 1700000000;
-
-/** The local wall clock of an instant, told by the platform itself rather than by Luxon. */
-function localClock(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
+import { ORDER_SECONDS as SECONDS, localClock } from '../data_layer/models/orderItem/testing/order_instant';
 
 describe('partner order dates', () => {
   it.each([
