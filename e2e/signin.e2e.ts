@@ -152,3 +152,26 @@ test('a screen part that fails shows the crash screen and sends one crash report
   await expect(page.getByRole('list', { name: 'Sezioni' })).toBeVisible();
   expect(app.standin.ctx.crashReports.length).toBe(1);
 });
+
+test('a token request with no reply in time ends the attempt with the connection message', async ({
+  page,
+  app,
+}) => {
+  // The same build with a short time-out, so that the wait takes a second rather than a minute.
+  await page.route('**/config.json', async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: { ...(await reply.json()), requestTimeoutMs: 1000 } });
+  });
+  await page.goto(app.url);
+  await fillLogin(page, 'mario.rossi', 'demo1234');
+  app.standin.ctx.faults.add({ method: 'POST', path: '/ZORVI/oauth/token', delayMs: 20_000, status: 200 });
+  await page.getByRole('button', { name: 'Accedi' }).click();
+  await expect(page.getByRole('button', { name: 'Accesso in corso...' })).toBeVisible();
+  await expect(
+    page
+      .getByRole('status')
+      .filter({ hasText: 'Errore di connessione, controllare la rete dati o Wifi e riprovare.' }),
+  ).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('status').filter({ hasText: 'Errore recupero dati' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Accedi' })).toBeVisible();
+});

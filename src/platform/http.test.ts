@@ -1,5 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { decodeBody, latin1Decode } from './http';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  RequestTimeoutError,
+  decodeBody,
+  getRequestTimeout,
+  httpSend,
+  isConnectionError,
+  latin1Decode,
+  setRequestTimeout,
+} from './http';
 
 const utf8 = (s: string): Uint8Array => new TextEncoder().encode(s);
 
@@ -21,5 +31,52 @@ describe('reply decoding', () => {
     const text = latin1Decode(all);
     expect(text.length).toBe(256);
     expect(Uint8Array.from(text, (c) => c.charCodeAt(0))).toEqual(all);
+  });
+});
+
+describe('time-out', () => {
+  let server: Server;
+  let origin = '';
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      if (req.url === '/silent') return; // never answers
+      // Headers at once, then the body a piece at a time, well past the time-out in total.
+      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+      res.flushHeaders();
+      let n = 0;
+      const tick = setInterval(() => {
+        res.write(`piece ${n};`);
+        if (++n === 6) {
+          clearInterval(tick);
+          res.end();
+        }
+      }, 80);
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+  });
+  afterEach(() => setRequestTimeout(null));
+
+  it('defaults to 60 s', () => {
+    expect(getRequestTimeout()).toBe(60_000);
+  });
+
+  it('a request with no status line in time fails as a dropped connection does', async () => {
+    setRequestTimeout(150);
+    const e = await httpSend({ method: 'GET', url: `${origin}/silent` }).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(RequestTimeoutError);
+    expect(isConnectionError(e)).toBe(true);
+  });
+
+  it('a body that keeps arriving after the time-out is read whole', async () => {
+    setRequestTimeout(150);
+    const reply = await httpSend({ method: 'GET', url: `${origin}/slow` });
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe('piece 0;piece 1;piece 2;piece 3;piece 4;piece 5;');
   });
 });

@@ -1,7 +1,8 @@
 /**
  * HTTP transport. Replies are read whole as bytes; `text` decodes them by the reply's
  * character set: a named one is honoured, JSON without one is UTF-8, other text without one
- * is ISO-8859-1. Binary replies are kept byte for byte in `bytes`.
+ * is ISO-8859-1. Binary replies are kept byte for byte in `bytes`. A request whose reply has sent
+ * no status line within the time-out fails as a dropped connection does.
  */
 export type HttpBody = string | Uint8Array | FormData | URLSearchParams;
 
@@ -74,9 +75,34 @@ function noteConnectionError(e: unknown): unknown {
   return e;
 }
 
+/** How long a request waits for its reply's status line before it fails as a dropped connection. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
+
+let requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
+
+/** Set from the settings at start; tests shorten it. null restores the default. */
+export function setRequestTimeout(ms: number | null): void {
+  requestTimeoutMs = ms ?? DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
+export function getRequestTimeout(): number {
+  return requestTimeoutMs;
+}
+
+/** No status line arrived in time. */
+export class RequestTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`No reply within ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
 export const fetchTransport: HttpTransport = async (req) => {
+  const ms = requestTimeoutMs;
+  const abort = new AbortController();
+  // Only the wait for the headers is timed: a long body that is arriving is never cut.
+  const timer = setTimeout(() => abort.abort(new RequestTimeoutError(ms)), ms);
   let res: Response;
-  let bytes: Uint8Array;
   try {
     res = await fetch(req.url, {
       method: req.method,
@@ -84,7 +110,15 @@ export const fetchTransport: HttpTransport = async (req) => {
       body: req.body == null ? undefined : (req.body as BodyInit),
       credentials: 'omit',
       redirect: 'follow',
+      signal: abort.signal,
     });
+  } catch (e) {
+    throw noteConnectionError(e);
+  } finally {
+    clearTimeout(timer);
+  }
+  let bytes: Uint8Array;
+  try {
     bytes = new Uint8Array(await res.arrayBuffer());
   } catch (e) {
     throw noteConnectionError(e);

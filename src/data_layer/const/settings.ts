@@ -1,3 +1,5 @@
+import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../platform/http';
+
 /**
  * Runtime settings, read from config.json beside index.html so that one build can be
  * pointed at any server. Relative addresses resolve against the page's own address.
@@ -10,12 +12,22 @@ export interface AppSettings {
   /** Base64 of "client-id:secret" for the token requests. */
   clientCredential: string;
   supportEmail: string;
+  /** How long a request waits for its reply to start, in milliseconds. */
+  requestTimeoutMs: number;
 }
 
 let current: AppSettings | null = null;
 
 function withSlash(u: string): string {
   return u.endsWith('/') ? u : u + '/';
+}
+
+function timeoutOf(v: unknown): number {
+  if (v === undefined) return DEFAULT_REQUEST_TIMEOUT_MS;
+  if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0) {
+    throw new Error('config.json: requestTimeoutMs must be a positive number of milliseconds');
+  }
+  return v;
 }
 
 export function resolveSettings(raw: Partial<AppSettings>, pageUrl: string): AppSettings {
@@ -29,11 +41,13 @@ export function resolveSettings(raw: Partial<AppSettings>, pageUrl: string): App
     siteUrl: withSlash(new URL(need('siteUrl'), pageUrl).href),
     clientCredential: need('clientCredential'),
     supportEmail: need('supportEmail'),
+    requestTimeoutMs: timeoutOf(raw.requestTimeoutMs),
   };
 }
 
 export function setAppSettings(s: AppSettings): void {
   current = s;
+  setRequestTimeout(s.requestTimeoutMs);
 }
 
 export function getAppSettings(): AppSettings {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../../standin/src/testing/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setupTestStandin } from '../../../standin/src/testing/harness';
 import type { SessionRec } from '../../../standin/src/auth';
 import { setHttpTransport } from '../../platform/http';
 import { serverUrl } from '../const/Constants';
@@ -14,18 +14,11 @@ import {
   searchSlotConfigByVurOzed,
 } from './business_context_future';
 
-let s: TestStandin;
-let token: string;
+// The data carries over from test to test; each starts with an empty request log and no faults.
+const s = setupTestStandin();
 let marioSession: number;
-beforeAll(async () => {
-  s = await startTestStandin();
-  token = s.tokenFor('mario.rossi');
+beforeAll(() => {
   marioSession = s.ctx.store.table<SessionRec>('sessions').find((x) => x.username === 'mario.rossi')!.id;
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.ctx.faults.clear();
-  s.clearLog();
 });
 
 const HAL = 'application/hal+json;charset=UTF-8';
@@ -34,7 +27,7 @@ const fault = (path: string, status: number, body = '', contentType = HAL): void
 
 describe('sign-in lookups', () => {
   it('loads the business context, each lookup with the bearer token', async () => {
-    const menu = await findBySession(marioSession, token);
+    const menu = await findBySession(marioSession, s.token);
     expect([menu.id, menu.name, menu.linkId, menu.layout]).toEqual([
       1,
       'Trattoria Da Mario',
@@ -43,19 +36,19 @@ describe('sign-in lookups', () => {
     ]);
     expect(menu.slotConfig).toBeNull();
 
-    const factory = await findFactoryByVurOzed(1, token);
+    const factory = await findFactoryByVurOzed(1, s.token);
     expect([factory.businessName, factory.email, factory.symbol]).toEqual([
       'Trattoria Da Mario s.r.l.',
       'info@damario.example.test',
       '€',
     ]);
-    const customs = await getVurOzedCustoms(1, token);
+    const customs = await getVurOzedCustoms(1, s.token);
     expect(customs.items.map((c) => [c.code, c.value])).toEqual([
       ['BOOKING_MODE', 'advanced'],
       ['GENERAL_APP_COLOR', 'E91E63'],
       ['CARTPAGE_LABEL', 'Il tuo ordine'],
     ]);
-    const features = await getFeatures(1, token);
+    const features = await getFeatures(1, s.token);
     expect(features.items.map((f) => f.code)).toContain('APPOINTMENTS');
     expect(features.items).toHaveLength(15);
 
@@ -78,13 +71,13 @@ describe('sign-in lookups', () => {
   it('404 gives empty lists for customs and features, but fails menu and owner', async () => {
     fault('vurOzeds/1/vurOzedCustoms', 404);
     fault('vurOzeds/1/features', 404);
-    expect((await getVurOzedCustoms(1, token)).items).toEqual([]);
-    expect((await getFeatures(1, token)).items).toEqual([]);
+    expect((await getVurOzedCustoms(1, s.token)).items).toEqual([]);
+    expect((await getFeatures(1, s.token)).items).toEqual([]);
 
     fault('vurOzeds/1/factory', 404);
-    await expect(findFactoryByVurOzed(1, token)).rejects.toThrow('Failed to load post');
+    await expect(findFactoryByVurOzed(1, s.token)).rejects.toThrow('Failed to load post');
     fault('vurOzeds/search/findBySession', 404);
-    await expect(findBySession(marioSession, token)).rejects.toThrow('Failed to load post');
+    await expect(findBySession(marioSession, s.token)).rejects.toThrow('Failed to load post');
   });
 
   it('a token the server does not know fails every lookup', async () => {
@@ -110,10 +103,10 @@ describe('sign-in lookups', () => {
   ])('%s answered %i fails with "Failed to load post"', async (name, path, status) => {
     fault(path, status, '{"_embedded":{"features":[],"vurOzedCustoms":[]},"id":1}');
     const call = {
-      findBySession: () => findBySession(marioSession, token),
-      findFactoryByVurOzed: () => findFactoryByVurOzed(1, token),
-      getVurOzedCustoms: () => getVurOzedCustoms(1, token),
-      getFeatures: () => getFeatures(1, token),
+      findBySession: () => findBySession(marioSession, s.token),
+      findFactoryByVurOzed: () => findFactoryByVurOzed(1, s.token),
+      getVurOzedCustoms: () => getVurOzedCustoms(1, s.token),
+      getFeatures: () => getFeatures(1, s.token),
     }[name]!;
     await expect(call()).rejects.toThrow('Failed to load post');
   });
@@ -124,20 +117,20 @@ describe('sign-in lookups', () => {
   ])('a 200 %s fails rather than giving an empty list', async (_label, body) => {
     fault('vurOzeds/1/vurOzedCustoms', 200, body);
     fault('vurOzeds/1/features', 200, body);
-    await expect(getVurOzedCustoms(1, token)).rejects.toThrow(TypeError);
-    await expect(getFeatures(1, token)).rejects.toThrow(TypeError);
+    await expect(getVurOzedCustoms(1, s.token)).rejects.toThrow(TypeError);
+    await expect(getFeatures(1, s.token)).rejects.toThrow(TypeError);
   });
 
   it('a body that is not a JSON object or holds a wrong kind fails the reading', async () => {
     fault('vurOzeds/search/findBySession', 200, '[1,2]');
-    await expect(findBySession(marioSession, token)).rejects.toThrow(TypeError);
+    await expect(findBySession(marioSession, s.token)).rejects.toThrow(TypeError);
     fault('vurOzeds/1/factory', 200, '{"id":"7"}');
-    await expect(findFactoryByVurOzed(1, token)).rejects.toThrow(TypeError);
+    await expect(findFactoryByVurOzed(1, s.token)).rejects.toThrow(TypeError);
   });
 
   it('a reply that never arrives fails with the transport error', async () => {
     s.ctx.faults.add({ method: 'GET', path: '/ZORVI/vurOzeds/1/features', drop: true });
-    const err = await getFeatures(1, token).catch((e: unknown) => e);
+    const err = await getFeatures(1, s.token).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(Error);
     expect((err as Error).message).not.toBe('Failed to load post');
   });
@@ -164,23 +157,23 @@ describe('slot settings', () => {
   });
 
   it('lists every slot setting with the token; 404 and a missing key give an empty list', async () => {
-    const all = await getAllSlotConfigs(token);
+    const all = await getAllSlotConfigs(s.token);
     expect(all.map((c) => c.toString())).toEqual(['15 mm', '30 mm', '60 mm']);
     expect(s.log()[0].auth).toBe('Bearer');
 
     fault('slotConfigs', 404);
-    expect(await getAllSlotConfigs(token)).toEqual([]);
+    expect(await getAllSlotConfigs(s.token)).toEqual([]);
     fault('slotConfigs', 200, '{"_embedded":{"other":[]}}');
-    expect(await getAllSlotConfigs(token)).toEqual([]);
+    expect(await getAllSlotConfigs(s.token)).toEqual([]);
     fault('slotConfigs', 500);
-    await expect(getAllSlotConfigs(token)).rejects.toThrow('Failed to load post');
+    await expect(getAllSlotConfigs(s.token)).rejects.toThrow('Failed to load post');
   });
 });
 
 describe('findBySelfHref', () => {
   it('sends exactly the link it is given, with the token', async () => {
     const link = serverUrl('vurOzeds/2?projection=full');
-    const menu = await findBySelfHref(link, token);
+    const menu = await findBySelfHref(link, s.token);
     expect([menu.id, menu.name]).toEqual([2, 'Da Mario - Centro']);
     const [req] = s.log();
     expect([req.path, req.query, req.auth]).toEqual(['/ZORVI/vurOzeds/2', 'projection=full', 'Bearer']);
@@ -188,17 +181,17 @@ describe('findBySelfHref', () => {
 
   it('follows the self link of a record the server gave', async () => {
     const self = (await (
-      await fetch(serverUrl('vurOzeds/3'), { headers: { Authorization: `Bearer ${token}` } })
+      await fetch(serverUrl('vurOzeds/3'), { headers: { Authorization: `Bearer ${s.token}` } })
     ).json()) as {
       _links: { self: { href: string } };
     };
     s.clearLog();
-    expect((await findBySelfHref(self._links.self.href, token)).id).toBe(3);
+    expect((await findBySelfHref(self._links.self.href, s.token)).id).toBe(3);
     expect(s.log()).toHaveLength(1);
   });
 
   it('another business menu fails', async () => {
-    await expect(findBySelfHref(serverUrl('vurOzeds/4'), token)).rejects.toThrow('Failed to load post');
+    await expect(findBySelfHref(serverUrl('vurOzeds/4'), s.token)).rejects.toThrow('Failed to load post');
   });
 
   it.each([
@@ -217,7 +210,7 @@ describe('findBySelfHref', () => {
       throw new TypeError('blocked in test');
     });
     try {
-      const err = await findBySelfHref(link(), token).catch((e: unknown) => e);
+      const err = await findBySelfHref(link(), s.token).catch((e: unknown) => e);
       expect(err).toBeInstanceOf(JsonEntityRequestException);
       expect((err as Error).message).toBe('Error while fetching data');
     } finally {

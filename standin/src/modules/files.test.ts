@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startTestStandin, type TestStandin } from '../testing/harness';
+import { setupTestStandin, type TestStandin } from '../testing/harness';
 import { isValidStoragePath, sniffImageType } from './files';
 
 const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
@@ -61,42 +61,37 @@ describe('uploads kept beside the data file', () => {
   const dir = mkdtempSync(join(tmpdir(), 'standin-files-'));
   const dataFile = join(dir, 'data.json');
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const s = setupTestStandin({ options: { dataFile } });
 
   it('stores under generated names only and serves them after a restart', async () => {
-    const first = await startTestStandin({ dataFile });
-    const res = await upload(first, Uint8Array.from(PNG), '../../../evil.png');
+    const res = await upload(s, Uint8Array.from(PNG), '../../../evil.png');
     expect(res.status).toBe(200);
     const { fileDownloadUri } = (await res.json()) as { fileDownloadUri: string };
     // Let the store's delayed write of the data file finish before the server goes.
     await new Promise((r) => setTimeout(r, 400));
-    await first.close();
+    const firstOrigin = s.origin;
+    await s.restart(() => {
+      expect(readdirSync(dir).sort()).toEqual(['data.json', 'data.json.files']);
+      const stored = readdirSync(join(dir, 'data.json.files'));
+      expect(stored.every((f) => /^[0-9a-f]{32}\.(bin|json)$/.test(f))).toBe(true);
+      expect(stored).toHaveLength(2);
+    });
 
-    expect(readdirSync(dir).sort()).toEqual(['data.json', 'data.json.files']);
-    const stored = readdirSync(join(dir, 'data.json.files'));
-    expect(stored.every((f) => /^[0-9a-f]{32}\.(bin|json)$/.test(f))).toBe(true);
-    expect(stored).toHaveLength(2);
+    expect(s.origin).not.toBe(firstOrigin);
+    const download = await fetch(fileDownloadUri.replace(firstOrigin, s.origin));
+    expect(download.status).toBe(200);
+    expect(new Uint8Array(await download.arrayBuffer())).toEqual(Uint8Array.from(PNG));
 
-    const second = await startTestStandin({ dataFile });
-    try {
-      const download = await fetch(fileDownloadUri.replace(first.origin, second.origin));
-      expect(download.status).toBe(200);
-      expect(new Uint8Array(await download.arrayBuffer())).toEqual(Uint8Array.from(PNG));
-
-      second.ctx.reset();
-      expect((await fetch(fileDownloadUri.replace(first.origin, second.origin))).status).toBe(404);
-      expect(readdirSync(join(dir, 'data.json.files'))).toEqual([]);
-    } finally {
-      await second.close();
-    }
+    s.ctx.reset();
+    expect((await fetch(fileDownloadUri.replace(firstOrigin, s.origin))).status).toBe(404);
+    expect(readdirSync(join(dir, 'data.json.files'))).toEqual([]);
   });
 });
 
 describe('upload and download in memory', () => {
-  let s: TestStandin;
-  afterAll(async () => s?.close());
+  const s = setupTestStandin();
 
   it('refuses a second part, answers 404 for an unknown id and forgets uploads on reset', async () => {
-    s = await startTestStandin();
     const form = new FormData();
     form.append('file', new Blob([Uint8Array.from(PNG)]), 'a.png');
     form.append('file', new Blob([Uint8Array.from(PNG)]), 'b.png');
@@ -115,5 +110,32 @@ describe('upload and download in memory', () => {
     expect((await fetch(fileDownloadUri)).status).toBe(200);
     s.ctx.reset();
     expect((await fetch(fileDownloadUri)).status).toBe(404);
+  });
+
+  const PART = '--XX\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n';
+  const CUT = 'multipart body cut off or malformed: it does not end with its closing boundary';
+  it.each([
+    [
+      'no boundary',
+      'multipart/form-data',
+      `${PART}\r\n\x89PNG\r\n--XX--\r\n`,
+      'multipart/form-data without a boundary',
+    ],
+    ['a body cut off inside the picture', 'multipart/form-data; boundary=XX', `${PART}\r\n\x89PNG`, CUT],
+    ['a body cut off inside the part headers', 'multipart/form-data; boundary=XX', PART, CUT],
+    [
+      'a part without the closing boundary',
+      'multipart/form-data; boundary=XX',
+      `${PART}\r\n\x89PNG\r\n`,
+      CUT,
+    ],
+  ])('%s is refused with 400 and says why', async (_name, contentType, body, text) => {
+    const res = await fetch(`${s.baseUrl}files/upload?path=%2Fproducts%2F1%2Fprofile`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${s.tokenFor()}`, 'Content-Type': contentType },
+      body,
+    });
+    expect([res.status, await res.text()]).toEqual([400, text]);
+    expect(s.log().map((r) => [r.path, r.status])).toEqual([['/ZORVI/files/upload', 400]]);
   });
 });

@@ -133,6 +133,19 @@ async function receiveParts(req: FastifyRequest): Promise<Received> {
   return out;
 }
 
+/**
+ * A body the multipart reader can't take apart (no boundary, or cut off before its closing one)
+ * is the client's fault: 400 with a plain reason. The reader's own limits keep their status.
+ */
+function malformedMultipart(req: FastifyRequest, e: unknown): unknown {
+  if (e instanceof HttpError) return e;
+  const status = (e as { statusCode?: number }).statusCode;
+  if (status && status >= 400 && status < 500) return e;
+  const type = req.headers['content-type'] ?? '';
+  if (!/;\s*boundary=/i.test(type)) return badRequest('multipart/form-data without a boundary');
+  return badRequest('multipart body cut off or malformed: it does not end with its closing boundary');
+}
+
 function routes(app: FastifyInstance, ctx: StandinContext): void {
   const uploads = new UploadStore(ctx.dataFile ? `${ctx.dataFile}.files` : null);
   ctx.onReset.push(() => uploads.clear());
@@ -148,7 +161,9 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
       const auth = ctx.auth(req);
       if (!req.isMultipart()) throw badRequest('multipart/form-data expected');
       const path = (req.query as Record<string, unknown>).path;
-      const received = await receiveParts(req);
+      const received = await receiveParts(req).catch((e: unknown) => {
+        throw malformedMultipart(req, e);
+      });
       (req as LoggingRequest).loggedParts = received.parts;
 
       if (typeof path !== 'string' || !isValidStoragePath(path)) throw badRequest('invalid path');

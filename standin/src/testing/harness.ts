@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandin, type Standin, type StandinOptions } from '../server';
 import { setAppSettings } from '../../../src/data_layer/const/settings';
 import { Constants } from '../../../src/data_layer/const/Constants';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../../src/platform/http';
 import type { SessionRec } from '../auth';
 import type { LoggedRequest } from './request_log';
 
@@ -26,6 +27,7 @@ export async function startTestStandin(opts: StandinOptions = {}): Promise<TestS
       'base64',
     ),
     supportEmail: s.ctx.settings.supportEmail,
+    requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
   });
   Constants.configure();
   return {
@@ -48,6 +50,8 @@ export interface TestStandinSetup {
    * carries over from test to test and only the request log and the faults are emptied.
    */
   reseed?: boolean;
+  /** Options of the stand-in itself, for instance a data file to keep changes in. */
+  options?: StandinOptions;
 }
 
 export interface TestStandinHandle extends TestStandin {
@@ -55,6 +59,11 @@ export interface TestStandinHandle extends TestStandin {
   readonly token: string;
   /** The next request of that method to "/ZORVI/" + path answers so, as JSON unless told. */
   fault(method: string, path: string, status: number, body?: string, contentType?: string): void;
+  /**
+   * Closes the stand-in and starts another with the same options (on another port); `whileDown`
+   * runs in between.
+   */
+  restart(whileDown?: () => void | Promise<void>): Promise<void>;
 }
 
 /**
@@ -71,7 +80,7 @@ export function setupTestStandin(setup: TestStandinSetup = {}): TestStandinHandl
   };
 
   beforeAll(async () => {
-    started = await startTestStandin();
+    started = await startTestStandin(setup.options);
   });
   afterAll(() => started?.close());
   beforeEach(() => {
@@ -107,5 +116,12 @@ export function setupTestStandin(setup: TestStandinSetup = {}): TestStandinHandl
     },
     fault: (method, path, status, body = '', contentType = 'application/json') =>
       s().ctx.faults.add({ method, path: `/ZORVI/${path}`, status, body, contentType }),
+    restart: async (whileDown) => {
+      await s().close();
+      started = null;
+      await whileDown?.();
+      started = await startTestStandin(setup.options);
+      token = null;
+    },
   };
 }

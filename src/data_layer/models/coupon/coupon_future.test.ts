@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { JsonEntityRequestException } from '../common/JsonEntityRequestException';
 import { findPointSaleByLinkId } from '../pointSale/point_sale_future';
 import { Coupon } from './coupon';
 import { findCouponByVurOzed, saveCoupon } from './coupon_future';
 
-let s: TestStandin;
-let token: string;
-beforeAll(async () => {
-  s = await startTestStandin();
-  token = s.tokenFor('mario.rossi');
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.ctx.reset();
-  token = s.tokenFor('mario.rossi');
-});
+// Every test starts from freshly seeded data, with a new token of mario.rossi.
+const s = setupTestStandin({ reseed: true });
 
 const newCoupon = (code: string, extra: Partial<Coupon> = {}): Coupon =>
   new Coupon({
@@ -33,7 +24,7 @@ const newCoupon = (code: string, extra: Partial<Coupon> = {}): Coupon =>
 
 describe('findCouponByVurOzed', () => {
   it("lists the business's coupons, those of its points of sale included, with the token", async () => {
-    const list = await findCouponByVurOzed(token, 1);
+    const list = await findCouponByVurOzed(s.token, 1);
     expect(list.map((c) => c.code).sort()).toEqual([
       'BENVENUTO10',
       'CENTRO15',
@@ -55,27 +46,27 @@ describe('findCouponByVurOzed', () => {
   });
 
   it("never shows another business's coupons", async () => {
-    await expect(findCouponByVurOzed(token, 4)).resolves.toEqual([]);
+    await expect(findCouponByVurOzed(s.token, 4)).resolves.toEqual([]);
     expect(s.log()[0].status).toBe(404);
   });
 
   it('fails with "Failed to load post" on any other status but 200', async () => {
     s.ctx.faults.add({ method: 'GET', path: '/ZORVI/coupons/search/findByVurOzed', status: 500 });
-    await expect(findCouponByVurOzed(token, 1)).rejects.toThrow('Failed to load post');
+    await expect(findCouponByVurOzed(s.token, 1)).rejects.toThrow('Failed to load post');
   });
 });
 
 describe('saveCoupon', () => {
   it('creates a coupon, and the same code later updates it rather than adding another', async () => {
-    const created = await saveCoupon(token, newCoupon('PRIMAVERA'));
+    const created = await saveCoupon(s.token, newCoupon('PRIMAVERA'));
     expect(created.code).toBe('PRIMAVERA');
     const again = await saveCoupon(
-      token,
+      s.token,
       newCoupon('PRIMAVERA', { discountPerc: 30, target: 'PV', vurOzed: '3' }),
     );
     expect(again.discountPerc).toBe(30);
     expect(again.vurOzedHref).toBe(`${s.baseUrl}vurOzeds/3`);
-    const codes = (await findCouponByVurOzed(token, 1)).map((c) => c.code);
+    const codes = (await findCouponByVurOzed(s.token, 1)).map((c) => c.code);
     expect(codes.filter((c) => c === 'PRIMAVERA')).toHaveLength(1);
     const posts = s.log().filter((r) => r.method === 'POST');
     expect(posts.map((r) => r.status)).toEqual([201, 200]);
@@ -88,14 +79,14 @@ describe('saveCoupon', () => {
     ['"Error while saving data" for an empty reply', '', 'Error while saving data'],
   ])('fails with %s', async (_n, body, message) => {
     s.ctx.faults.add({ method: 'POST', path: '/ZORVI/coupons', status: 400, body });
-    const err = await saveCoupon(token, newCoupon('X1')).catch((e: unknown) => e);
+    const err = await saveCoupon(s.token, newCoupon('X1')).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(JsonEntityRequestException);
     expect((err as Error).message).toBe(message);
   });
 
   it("refuses a code another business uses, and a menu outside the caller's business", async () => {
-    await expect(saveCoupon(token, newCoupon('PANE5'))).rejects.toThrow("Codice coupon gia' in uso");
-    await expect(saveCoupon(token, newCoupon('ALTRO', { vurOzed: '4' }))).rejects.toBeInstanceOf(
+    await expect(saveCoupon(s.token, newCoupon('PANE5'))).rejects.toThrow("Codice coupon gia' in uso");
+    await expect(saveCoupon(s.token, newCoupon('ALTRO', { vurOzed: '4' }))).rejects.toBeInstanceOf(
       JsonEntityRequestException,
     );
     expect(s.log().map((r) => r.status)).toEqual([409, 404]);
@@ -104,12 +95,12 @@ describe('saveCoupon', () => {
 
 describe('findPointSaleByLinkId', () => {
   it("gives the business's points of sale, and none for another business's link id", async () => {
-    const list = await findPointSaleByLinkId(token, 'damario');
+    const list = await findPointSaleByLinkId(s.token, 'damario');
     expect(list.map((p) => [p.id, p.name])).toEqual([
       [2, 'Da Mario - Centro'],
       [3, 'Da Mario - Stazione'],
     ]);
-    expect(await findPointSaleByLinkId(token, 'neri')).toEqual([]);
+    expect(await findPointSaleByLinkId(s.token, 'neri')).toEqual([]);
     expect(s.log().map((r) => [r.params, r.status])).toEqual([
       [{ linkId: 'damario' }, 200],
       [{ linkId: 'neri' }, 404],

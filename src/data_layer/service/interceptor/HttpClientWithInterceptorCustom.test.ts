@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { describe, expect, it } from 'vitest';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { serverUrl } from '../../const/Constants';
 import { HttpClientWithInterceptorCustom, rebuildUrl } from './HttpClientWithInterceptorCustom';
 
-let s: TestStandin;
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.clearLog();
-  s.ctx.faults.clear();
-});
+// Each test starts with an empty request log and no faults.
+const s = setupTestStandin();
 
 const client = HttpClientWithInterceptorCustom.getInstance();
 

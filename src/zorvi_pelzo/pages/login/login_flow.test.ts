@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { describe, expect, it } from 'vitest';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
+import { setRequestTimeout } from '../../../platform/http';
 import { MemoryKeyValueStore } from '../../../platform/kv_store';
 import { MemorySecureStore } from '../../../platform/secure_store';
 import { LocalKeyValueStore, SESSION_PASSWORD, StoreKeys } from '../../repo/LocalKeyValueStore';
 import type { VurOzed } from '../../../data_layer/models/vurOzed/VurOzed';
 import { LoginFlow } from './login_flow';
 
-let s: TestStandin;
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.clearLog();
-  s.ctx.faults.clear();
-});
+// Each test starts with an empty request log and no faults.
+const s = setupTestStandin();
 
 function setup() {
   const secure = new MemorySecureStore();
@@ -125,6 +119,22 @@ describe('sign-in', () => {
         ? ['Errore di connessione, controllare la rete dati o Wifi e riprovare.', 'Errore recupero dati']
         : ['Errore recupero dati'],
     );
+  });
+
+  it('a token request with no reply in time ends as an unreachable server does', async () => {
+    const t = setup();
+    setRequestTimeout(200);
+    try {
+      s.ctx.faults.add({ method: 'POST', path: '/ZORVI/oauth/token', status: 200, delayMs: 3000 });
+      expect(await t.flow.doLogin('mario.rossi', 'demo1234', false)).toBe(false);
+    } finally {
+      setRequestTimeout(null);
+    }
+    expect(t.shown).toEqual([
+      'Errore di connessione, controllare la rete dati o Wifi e riprovare.',
+      'Errore recupero dati',
+    ]);
+    expect(t.flow.loading).toBe(false);
   });
 
   it('a failed business lookup fails the attempt but keeps the accepted token', async () => {

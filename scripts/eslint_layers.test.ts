@@ -1,0 +1,81 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ESLint } from 'eslint';
+import { resolve } from 'node:path';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const LAYER_RULES = new Set(['layers/no-upward-import', 'no-restricted-imports']);
+
+let eslint: ESLint;
+beforeAll(() => {
+  eslint = new ESLint({ cwd: ROOT, overrideConfigFile: resolve(ROOT, 'eslint.config.js') });
+});
+
+/** The layer rules that refuse `code` placed at `file` (a path under src/ that need not exist). */
+async function refusals(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: resolve(ROOT, file) });
+  return result.messages.filter((m) => LAYER_RULES.has(m.ruleId ?? '')).map((m) => m.ruleId!);
+}
+
+const UPWARD = ['layers/no-upward-import'];
+
+describe('layer boundaries', () => {
+  it.each<[string, string, string[]]>([
+    // Refused at every depth.
+    ['src/data_layer/a.ts', "import '../zorvi_pelzo/app/ZorviMgmtApp';", UPWARD],
+    [
+      'src/data_layer/models/coupon/a.ts',
+      "import { X } from '../../../zorvi_pelzo/component/x';\nvoid X;",
+      UPWARD,
+    ],
+    ['src/data_layer/models/common/a.ts', "import '../../../payment/p';", UPWARD],
+    ['src/data_layer/service/interceptor/a.ts', "import '../../../cal_verin/calverin';", UPWARD],
+    ['src/data_layer/models/orderItem/a.test.ts', "import '../../../medrova/medrova';", UPWARD],
+    ['src/data_layer/models/a.ts', "import '../../zorvi_pelzo';", UPWARD],
+    ['src/data_layer/models/a.ts', "import './../common/../../zorvi_pelzo/x';", UPWARD],
+    ['src/platform/a.ts', "import '../data_layer/const/settings';", UPWARD],
+    ['src/platform/navigation/a.tsx', "import '../../data_layer/models/common/JsonEntity';", UPWARD],
+    ['src/platform/pickers/deep/a.tsx', "import '../../../zorvi_pelzo/theme';", UPWARD],
+    ['src/platform/a.ts', "import '../medrova/medrova';", UPWARD],
+    // Every form an import can take.
+    [
+      'src/data_layer/models/a.ts',
+      "import type { T } from '../../zorvi_pelzo/t';\nexport type U = T;",
+      UPWARD,
+    ],
+    ['src/data_layer/models/a.ts', "export * from '../../zorvi_pelzo/t';", UPWARD],
+    ['src/data_layer/models/a.ts', "export { t } from '../../payment/t';", UPWARD],
+    ['src/data_layer/models/a.ts', "export const m = () => import('../../cal_verin/calverin');", UPWARD],
+    ['src/data_layer/models/a.ts', "export type T = import('../../zorvi_pelzo/t').T;", UPWARD],
+    // Allowed: downward, within the layer, and the application over both.
+    ['src/data_layer/models/coupon/a.ts', "import '../../../platform/http';", []],
+    ['src/data_layer/models/coupon/a.ts', "import '../common/JsonEntity';", []],
+    ['src/data_layer/models/a.ts', "import '../service/VurOzedHelper';", []],
+    ['src/platform/navigation/a.tsx', "import '../streams';", []],
+    [
+      'src/zorvi_pelzo/component/tabs/coupon/a.ts',
+      "import '../../../../data_layer/models/coupon/coupon';",
+      [],
+    ],
+    [
+      'src/medrova/a.ts',
+      "import '../data_layer/models/orderItem/order_item';\nimport '../platform/http';",
+      [],
+    ],
+    ['src/payment/a.ts', "import '../zorvi_pelzo/app/ZorviMgmtApp';", []],
+    // React and MUI stay out of the data layer only.
+    [
+      'src/data_layer/models/a.ts',
+      "import { useState } from 'react';\nvoid useState;",
+      ['no-restricted-imports'],
+    ],
+    ['src/data_layer/models/a.ts', "import 'react-dom/client';", ['no-restricted-imports']],
+    ['src/data_layer/a.tsx', "import '@mui/material/Button';", ['no-restricted-imports']],
+    [
+      'src/platform/a.tsx',
+      "import { useState } from 'react';\nimport '@mui/material/Button';\nvoid useState;",
+      [],
+    ],
+  ])('%s: %s', async (file, code, expected) => {
+    expect(await refusals(file, code)).toEqual(expected);
+  });
+});

@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { getRequestTimeout, setRequestTimeout } from '../../platform/http';
+import { resolveSettings, setAppSettings } from './settings';
+
+const RAW = {
+  serverBaseUrl: 'ZORVI',
+  siteUrl: 'https://site.test/s',
+  clientCredential: 'abc=',
+  supportEmail: 'a@b.test',
+};
+
+afterEach(() => setRequestTimeout(null));
+
+describe('settings from config.json', () => {
+  it('resolves addresses against the page and takes the time-out when given', () => {
+    const s = resolveSettings({ ...RAW, requestTimeoutMs: 1500 }, 'http://127.0.0.1:8080/app/');
+    expect(s).toEqual({
+      serverBaseUrl: 'http://127.0.0.1:8080/app/ZORVI/',
+      siteUrl: 'https://site.test/s/',
+      clientCredential: 'abc=',
+      supportEmail: 'a@b.test',
+      requestTimeoutMs: 1500,
+    });
+    setAppSettings(s);
+    expect(getRequestTimeout()).toBe(1500);
+  });
+
+  it('waits 60 s without a time-out setting', () => {
+    expect(resolveSettings(RAW, 'http://127.0.0.1/').requestTimeoutMs).toBe(60_000);
+  });
+
+  it.each([0, -5, '1000', null, Number.POSITIVE_INFINITY])('refuses a time-out of %j', (v) => {
+    expect(() => resolveSettings({ ...RAW, requestTimeoutMs: v as number }, 'http://127.0.0.1/')).toThrow(
+      'requestTimeoutMs',
+    );
+  });
+});
