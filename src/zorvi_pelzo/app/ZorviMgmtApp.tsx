@@ -11,6 +11,7 @@ import type { LocalKeyValueStore } from '../repo/LocalKeyValueStore';
 import { ZorviLocalizationsProvider } from '../localizations';
 import { createRouteFactory } from './routes';
 import { AppRoutes } from './AppRoutes';
+import { locateOnStack } from './page_location';
 
 /** The root: theme, text table, navigation stack with the route factory; first route "/". */
 export function ZorviMgmtApp({ store }: { store: LocalKeyValueStore }): ReactNode {
@@ -32,7 +33,11 @@ export function ZorviMgmtApp({ store }: { store: LocalKeyValueStore }): ReactNod
           controller={nav}
           wrap={(page, entry) => (
             <SnackbarHost>
-              <CrashBoundary store={store} onBack={() => nav.popEntry(entry.key)}>
+              <CrashBoundary
+                store={store}
+                onBack={() => nav.popEntry(entry.key)}
+                locate={(marks) => locateOnStack(nav.getEntries(), entry.key, marks)}
+              >
                 {page}
               </CrashBoundary>
             </SnackbarHost>
