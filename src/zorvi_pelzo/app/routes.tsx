@@ -64,9 +64,11 @@ function openSection(key: SectionKey, store: LocalKeyValueStore, arg: unknown): 
 /** Test builds only: pages that exercise the frame itself (left out of other builds). */
 function testPages(): Record<string, () => ReactNode> {
   const CrashProbe = lazy(() => import('../pages/test/CrashProbe'));
+  const CrashOnTapProbe = lazy(() => import('../pages/test/CrashOnTapProbe'));
   const ContactActionsTestPage = lazy(() => import('../pages/test/ContactActionsTestPage'));
   return {
     '/__test/crash': () => lazyPage(CrashProbe, {}),
+    '/__test/crash-on-tap': () => lazyPage(CrashOnTapProbe, {}),
     '/__test/contacts': () => lazyPage(ContactActionsTestPage, {}),
   };
 }
