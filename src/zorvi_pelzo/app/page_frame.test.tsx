@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -11,6 +11,7 @@ import { EN_US, ZorviLocalizationsProvider, ZorviMgmtLocalizations } from '../lo
 import { LocalKeyValueStore, StoreKeys } from '../repo/LocalKeyValueStore';
 import { pageMarks } from './page_marks';
 import { pageFrame } from './page_frame';
+import CrashOnTapProbe from '../pages/test/CrashOnTapProbe';
 
 const s = setupTestStandin({ reseed: true });
 
@@ -21,17 +22,6 @@ beforeEach(() => {
   // React reports the caught failure on the console as well.
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-
-/** An edit page that shows its marks, then fails when its button is tapped. */
-function BreaksOnTap(): ReactNode {
-  const [broken, setBroken] = useState(false);
-  if (broken) throw new Error('Field failed');
-  return (
-    <div {...pageMarks('coupons', 'edit')}>
-      <button onClick={() => setBroken(true)}>Rompi</button>
-    </div>
-  );
-}
 
 function BreaksAtOnce(): ReactNode {
   throw new Error('Build failed');
@@ -60,15 +50,15 @@ async function oneReport(): Promise<{ subject: string; message: string }> {
 }
 
 describe('the crash report names the page that failed', () => {
-  it('by the marks its root showed, when it fails after showing', async () => {
+  it('by the marks its root showed, over what the stack says, when it fails after showing', async () => {
     const nav = renderFrame();
-    act(() => void nav.pushPage(<BreaksOnTap />, '/entity/edit'));
+    act(() => void nav.pushPage(<CrashOnTapProbe />, '/entity/edit'));
     await userEvent.click(screen.getByRole('button', { name: 'Rompi' }));
     expect(await screen.findByText('Errore inaspettato, riprovare.')).toBeVisible();
     const report = await oneReport();
-    expect(report.message.split('\n')[0]).toBe('section: coupons, page: edit, route: /entity/edit');
-    expect(report.message).toContain('Field failed');
-    expect(report.subject).toBe('Exception Error: Field failed app ordini - username: mario.rossi');
+    expect(report.message.split('\n')[0]).toBe('section: test, page: crashOnTap, route: /entity/edit');
+    expect(report.message).toContain('Probe failure on tap');
+    expect(report.subject).toBe('Exception Error: Probe failure on tap app ordini - username: mario.rossi');
     // The crash screen stands where the page was, and says so.
     const top = document.querySelector('.zorvi-page[data-route="/entity/edit"] [data-page]');
     expect(top?.getAttribute('data-page')).toBe('crash');
