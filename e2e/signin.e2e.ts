@@ -23,11 +23,13 @@ test('a white splash, then the sign-in page after 800 ms; back does not return t
   await page.goto(app.url);
   const splash = page.getByTestId('splash');
   await expect(splash).toBeVisible();
+  await expect(splash).toHaveAttribute('data-page', 'splash');
   const historyAtSplash = await page.evaluate(() => history.length);
   await expect(splash).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   const shownAt = Date.now();
   await expect(page.getByRole('button', { name: 'Accedi' })).toBeVisible();
   expect(Date.now() - shownAt).toBeGreaterThan(500);
+  await expect(page.locator('[data-section="login"][data-page="login"]')).toBeVisible();
   await expect(splash).toHaveCount(0);
   // The sign-in page replaced the splash: no history entry leads back to it.
   expect(await page.evaluate(() => history.length)).toBe(historyAtSplash);
@@ -44,6 +46,7 @@ for (const [username, sections] of [
   test(`${username} lands on the home page with exactly its sections`, async ({ page, app }) => {
     await app.signIn(username);
     await expect(page.getByRole('list', { name: 'Sezioni' }).getByRole('button')).toHaveText([...sections]);
+    await expect(page.locator('[data-route="/home"] [data-section="home"][data-page="home"]')).toBeVisible();
     // Every lookup of the business context carried the token.
     const lookups = app.log().filter((r) => r.path.includes('/vurOzeds/'));
     expect(lookups.length).toBeGreaterThanOrEqual(3);
@@ -57,6 +60,9 @@ test('a section opens with its label as title, and back returns home', async ({ 
   await app.signIn('luca.neri');
   await page.getByRole('button', { name: 'Spese di spedizione' }).click();
   await expect(page.getByRole('heading', { name: 'Spese di spedizione' })).toBeVisible();
+  await expect(
+    page.locator('[data-route="/shippingFees"] [data-section="shippingFees"][data-page="placeholder"]'),
+  ).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('list', { name: 'Sezioni' })).toBeVisible();
 });
@@ -145,6 +151,8 @@ test('a screen part that fails shows the crash screen and sends one crash report
   const [report] = app.standin.ctx.crashReports;
   expect(report.to).toBe('support@example.test');
   expect(report.subject.endsWith(' app ordini - username: mario.rossi')).toBe(true);
+  // A page over the home page belongs to no section; the report still names its route.
+  expect(report.message.split('\n')[0]).toBe('section: ?, page: ?, route: /__test/crash');
   const token = await page.evaluate(() => localStorage.getItem('zorvi.token') ?? '');
   const access = (JSON.parse(JSON.parse(token).v) as { access_token: string }).access_token;
   expect(report.message).not.toContain(access);
@@ -174,4 +182,15 @@ test('a token request with no reply in time ends the attempt with the connection
   ).toBeVisible({ timeout: 5000 });
   await expect(page.getByRole('status').filter({ hasText: 'Errore recupero dati' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Accedi' })).toBeVisible();
+});
+
+test('the crash report names the section and page that the failed page showed', async ({ page, app }) => {
+  await app.signIn('mario.rossi');
+  await app.push('/__test/crash-on-tap');
+  await page.getByRole('button', { name: 'Rompi' }).click();
+  await expect(page.getByText('Errore inaspettato, riprovare.')).toBeVisible();
+  await expect.poll(() => app.standin.ctx.crashReports.length).toBe(1);
+  const [report] = app.standin.ctx.crashReports;
+  expect(report.message.split('\n')[0]).toBe('section: test, page: crashOnTap, route: /__test/crash-on-tap');
+  expect(report.message).toContain('Probe failure on tap');
 });

@@ -30,3 +30,17 @@ export function crashSubject(error: unknown, username: string): string {
 export function supportAddress(): string {
   return getAppSettings().supportEmail;
 }
+
+/** Where the crash happened, as the crash report names it. */
+export interface CrashLocation {
+  section: string | null;
+  page: string | null;
+  route: string;
+}
+
+/** The report's message: the section, page and route of the crash, then the stack. */
+export function crashMessage(location: CrashLocation | null, stack: string): string {
+  if (!location) return stack;
+  const where = `section: ${location.section ?? '?'}, page: ${location.page ?? '?'}, route: ${location.route}`;
+  return `${where}\n${stack}`;
+}

@@ -1,40 +1,14 @@
-/** The route names of the route table; compared exactly ("/appSerivces" is spelled so). */
-export const AppRoutes = {
+import { SECTIONS, sectionRouteNames } from './section_table';
+
+/** The frame's own pages, which belong to no section. */
+export const FrameRoutes = {
   splash: '/',
   login: '/login',
   home: '/home',
-  app: '/app',
-  orders: '/orders',
-  quantity: '/quantity',
-  guests: '/guests',
-  coupons: '/coupons',
-  salesPoint: '/ptiSales',
-  employees: '/employees',
-  shippingFees: '/shippingFees',
-  appModules: '/appModules',
-  appItemModules: '/appItems',
-  appProducts: '/appProducts',
-  appServices: '/appSerivces',
-  appCategories: '/appCategories',
-  appTemplates: '/appTemplates',
-  reservations: '/reservations',
-  appointments: '/appointments',
-  appointmentsConfig: '/appointmentsConfig',
-  scanQRCode: '/scanQRCode',
-  resultScanQRCode: '/resultScanQRCode',
-  notificationCenter: '/notificationCenter',
-  notificationOrderDetails: '/notificationOrderDetails',
-  notificationRsvDetails: '/notificationRsvDetails',
-  notificationRatingDetails: '/notificationRatingDetails',
-  downloadedApps: '/downloadedApps',
-  loyaltyDashboard: '/loyaltyDashboard',
-  loyaltyCardsFactory: '/loyaltyCardsFactory',
-  loyaltyPrograms: '/loyaltyPrograms',
-  loyaltyRewardTypes: '/loyaltyRewardTypes',
-  loyaltyRewards: '/loyaltyRewards',
-  gallery: '/gallery',
-  businessActivities: '/businessActivities',
 } as const;
 
-/** Known to the route factory without a constant. */
-export const MY_ORDERS_DETAILS = '/my_ordersDetails';
+/** The route names of the route table: the frame's pages and every section of the table. */
+export const AppRoutes = { ...FrameRoutes, ...sectionRouteNames };
+
+/** Known to the route factory without a constant of its own elsewhere. */
+export const MY_ORDERS_DETAILS = SECTIONS.myOrdersDetails.route;

@@ -3,14 +3,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { NavigatorController, browserHistory } from '../../platform/navigation/NavigatorController';
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
-import { SnackbarHost } from '../../platform/snackbar';
 import { ToastHost } from '../../platform/toast';
 import { ZorviMgmtTheme } from '../theme';
-import { CrashBoundary } from '../pages/CrashScreen';
 import type { LocalKeyValueStore } from '../repo/LocalKeyValueStore';
 import { ZorviLocalizationsProvider } from '../localizations';
 import { createRouteFactory } from './routes';
 import { AppRoutes } from './AppRoutes';
+import { pageFrame } from './page_frame';
 
 /** The root: theme, text table, navigation stack with the route factory; first route "/". */
 export function ZorviMgmtApp({ store }: { store: LocalKeyValueStore }): ReactNode {
@@ -28,16 +27,7 @@ export function ZorviMgmtApp({ store }: { store: LocalKeyValueStore }): ReactNod
     <ThemeProvider theme={ZorviMgmtTheme.theme}>
       <CssBaseline />
       <ZorviLocalizationsProvider>
-        <NavigatorHost
-          controller={nav}
-          wrap={(page, entry) => (
-            <SnackbarHost>
-              <CrashBoundary store={store} onBack={() => nav.popEntry(entry.key)}>
-                {page}
-              </CrashBoundary>
-            </SnackbarHost>
-          )}
-        />
+        <NavigatorHost controller={nav} wrap={pageFrame(nav, store)} />
         <ToastHost />
       </ZorviLocalizationsProvider>
     </ThemeProvider>

@@ -2,17 +2,22 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import type { RouteFactory, RouteSettings } from '../../platform/navigation/NavigatorController';
-import { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import type { LocalKeyValueStore } from '../repo/LocalKeyValueStore';
 import { SplashScreen } from '../pages/SplashScreen';
 import { Login } from '../pages/login/Login';
-import { AppRoutes, MY_ORDERS_DETAILS } from './AppRoutes';
+import { AppRoutes } from './AppRoutes';
 import { availableSections } from './available_sections';
-import type { SectionLabel } from './section_labels';
+import {
+  argumentChecks,
+  SECTIONS,
+  sectionOfRoute,
+  type PageModule,
+  type SectionEntry,
+  type SectionKey,
+} from './section_table';
 
 const Placeholder = lazy(() => import('../pages/PlaceholderPage'));
 const Home = lazy(() => import('../pages/HomePage'));
-const CouponSection = lazy(() => import('../component/tabs/coupon/section_coupon_module'));
 
 export function PageSpinner(): ReactNode {
   return (
@@ -30,51 +35,40 @@ function lazyPage<P extends object>(C: ComponentType<P>, props: P): ReactNode {
   );
 }
 
-/** Pages of sections still to come: a plain page titled with the section's label. */
-const PLACEHOLDERS: Record<string, SectionLabel> = {
-  [AppRoutes.app]: 'app',
-  [AppRoutes.appModules]: 'app',
-  [AppRoutes.businessActivities]: 'app',
-  [AppRoutes.loyaltyDashboard]: 'app',
-  [AppRoutes.loyaltyCardsFactory]: 'app',
-  [AppRoutes.loyaltyPrograms]: 'app',
-  [AppRoutes.loyaltyRewardTypes]: 'app',
-  [AppRoutes.loyaltyRewards]: 'app',
-  [AppRoutes.appItemModules]: 'app',
-  [AppRoutes.appProducts]: 'app',
-  [AppRoutes.appServices]: 'app',
-  [AppRoutes.appCategories]: 'app',
-  [AppRoutes.appTemplates]: 'app',
-  [AppRoutes.guests]: 'guests',
-  [AppRoutes.shippingFees]: 'shippingFees',
-  [AppRoutes.salesPoint]: 'salesPoint',
-  [AppRoutes.employees]: 'employees',
-  [AppRoutes.orders]: 'orders',
-  [AppRoutes.notificationCenter]: 'orders',
-  [AppRoutes.quantity]: 'quantity',
-  [AppRoutes.appointments]: 'appointments',
-  [AppRoutes.appointmentsConfig]: 'appointmentsConfig',
-  [AppRoutes.reservations]: 'reservations',
-  [AppRoutes.downloadedApps]: 'downloaded_apps',
-  [AppRoutes.scanQRCode]: 'scanQRCode',
-};
+// One lazy component per section, made on its first opening so that its module loads once.
+const sectionPages = new Map<SectionKey, ComponentType<never>>();
+function sectionPage<P extends object>(key: SectionKey, load: PageModule<P>): ComponentType<P> {
+  const made = sectionPages.get(key) as ComponentType<P> | undefined;
+  if (made) return made;
+  const page = lazy(load);
+  sectionPages.set(key, page as ComponentType<never>);
+  return page;
+}
 
-/** Routes whose argument is not the business record. */
-const OTHER_ARGUMENT: Record<string, SectionLabel> = {
-  [MY_ORDERS_DETAILS]: 'orders',
-  [AppRoutes.notificationOrderDetails]: 'orders',
-  [AppRoutes.notificationRsvDetails]: 'reservations',
-  [AppRoutes.notificationRatingDetails]: 'orders',
-  [AppRoutes.resultScanQRCode]: 'scanQRCode',
-  [AppRoutes.gallery]: 'orders',
-};
+/** A section's page, its placeholder while its screens are to come, or null for a wrong argument. */
+function openSection(key: SectionKey, store: LocalKeyValueStore, arg: unknown): ReactNode | null {
+  const entry: SectionEntry = SECTIONS[key];
+  const placeholder = (): ReactNode => lazyPage(Placeholder, { label: entry.label, section: key });
+  if (entry.argument === 'business') {
+    if (!argumentChecks.business(arg)) return null;
+    return entry.page
+      ? lazyPage(sectionPage(key, entry.page), { keyValueStore: store, vurOzed: arg })
+      : placeholder();
+  }
+  if (!argumentChecks.record(arg)) return null;
+  return entry.page
+    ? lazyPage(sectionPage(key, entry.page), { keyValueStore: store, argument: arg })
+    : placeholder();
+}
 
 /** Test builds only: pages that exercise the frame itself (left out of other builds). */
 function testPages(): Record<string, () => ReactNode> {
   const CrashProbe = lazy(() => import('../pages/test/CrashProbe'));
+  const CrashOnTapProbe = lazy(() => import('../pages/test/CrashOnTapProbe'));
   const ContactActionsTestPage = lazy(() => import('../pages/test/ContactActionsTestPage'));
   return {
     '/__test/crash': () => lazyPage(CrashProbe, {}),
+    '/__test/crash-on-tap': () => lazyPage(CrashOnTapProbe, {}),
     '/__test/contacts': () => lazyPage(ContactActionsTestPage, {}),
   };
 }
@@ -92,21 +86,15 @@ export function createRouteFactory(store: LocalKeyValueStore): RouteFactory {
       case AppRoutes.login:
         return <Login store={store} />;
       case AppRoutes.home:
-        if (!(arg instanceof VurOzed)) return null;
+        if (!argumentChecks.business(arg)) return null;
         return lazyPage(Home, {
           availableSections: availableSections(arg),
           vurOzed: arg,
           keyValueStore: store,
         });
-      case AppRoutes.coupons:
-        return arg instanceof VurOzed
-          ? lazyPage(CouponSection, { keyValueStore: store, vurOzed: arg })
-          : null;
     }
-    const label = PLACEHOLDERS[name];
-    if (label) return arg instanceof VurOzed ? lazyPage(Placeholder, { label }) : null;
-    const other = OTHER_ARGUMENT[name];
-    if (other) return arg != null ? lazyPage(Placeholder, { label: other }) : null;
+    const section = sectionOfRoute(name);
+    if (section) return openSection(section, store, arg);
     const test = testRoutes[name];
     return test ? test() : null;
   };

@@ -1,40 +1,17 @@
-import type { ZorviMgmtLocalizations } from '../localizations';
-import { AppSections } from '../models/app_enums';
+import { AppSections, appSectionsValues } from '../models/app_enums';
+import { FrameRoutes } from './AppRoutes';
+import { entryOfSection } from './section_table';
 
-/** Text-table getters that label a dashboard section. */
-export type SectionLabel =
-  | 'app'
-  | 'orders'
-  | 'quantity'
-  | 'shippingFees'
-  | 'employees'
-  | 'appointments'
-  | 'appointmentsConfig'
-  | 'reservations'
-  | 'guests'
-  | 'salesPoint'
-  | 'coupons'
-  | 'scanQRCode'
-  | 'downloaded_apps';
+export { sectionLabel, type SectionLabel } from './section_table';
 
-export function sectionLabel(texts: ZorviMgmtLocalizations, label: SectionLabel): string {
-  return texts[label];
+function routeOfSection(section: AppSections): string {
+  if (section === AppSections.home) return FrameRoutes.home;
+  const entry = entryOfSection(section);
+  if (!entry) throw new RangeError(`No section table entry for ${AppSections[section]}`);
+  return entry[1].route;
 }
 
 /** The route each dashboard section opens, with the business record as argument. */
-export const sectionRoutes: Record<AppSections, string> = {
-  [AppSections.app]: '/app',
-  [AppSections.home]: '/home',
-  [AppSections.orders]: '/orders',
-  [AppSections.quantity]: '/quantity',
-  [AppSections.appointments]: '/appointments',
-  [AppSections.appointmentsConfig]: '/appointmentsConfig',
-  [AppSections.reservations]: '/reservations',
-  [AppSections.employees]: '/employees',
-  [AppSections.guests]: '/guests',
-  [AppSections.salesPoint]: '/ptiSales',
-  [AppSections.coupons]: '/coupons',
-  [AppSections.shippingFees]: '/shippingFees',
-  [AppSections.downloaded_apps]: '/downloadedApps',
-  [AppSections.scanQRCode]: '/scanQRCode',
-};
+export const sectionRoutes = Object.fromEntries(
+  appSectionsValues.map((s) => [s, routeOfSection(s)]),
+) as Record<AppSections, string>;

@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createRef, type ErrorInfo, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
@@ -7,12 +7,23 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { LocalKeyValueStore } from '../repo/LocalKeyValueStore';
 import { StoreKeys } from '../repo/LocalKeyValueStore';
-import { crashSubject, scrubSecrets, sendErrorEmail, supportAddress } from '../crash_report';
+import {
+  crashMessage,
+  crashSubject,
+  scrubSecrets,
+  sendErrorEmail,
+  supportAddress,
+  type CrashLocation,
+} from '../crash_report';
+import { pageMarks, readPageMarks, type PageMarks } from '../app/page_marks';
 
 /** The page shown in place of a screen part that failed to build. */
 export function CrashScreen({ onBack }: { onBack: () => void }): ReactNode {
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      {...pageMarks('crash', 'crash')}
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
       <AppBar position="static" elevation={2} sx={{ backgroundColor: 'rgba(255,255,255,0.9)' }}>
         <Toolbar>
           <IconButton edge="start" aria-label="Indietro" onClick={onBack} sx={{ color: '#2196F3' }}>
@@ -30,18 +41,34 @@ export function CrashScreen({ onBack }: { onBack: () => void }): ReactNode {
 interface Props {
   store: LocalKeyValueStore;
   onBack: () => void;
+  /** Names the page from the marks its root showed (null when it never showed any). */
+  locate?: (marks: PageMarks | null) => CrashLocation;
   children: ReactNode;
 }
 
 /**
  * Catches a failure while building its part, shows the crash screen and posts a crash report
- * (error, session user name, stack) without waiting for it. Credentials are scrubbed first.
+ * (the section and page, error, session user name, stack) without waiting for it. Credentials
+ * are scrubbed first.
  */
 export class CrashBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
+  private readonly root = createRef<HTMLDivElement>();
+  /** The marks of the page as it stood just before the failure replaced it. */
+  private lastMarks: PageMarks | null = null;
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  // Runs while the failed page is still in the DOM; by componentDidCatch its root is gone.
+  override getSnapshotBeforeUpdate(_props: Props, prev: { failed: boolean }): PageMarks | null {
+    return !prev.failed && this.state.failed ? readPageMarks(this.root.current) : null;
+  }
+
+  // Runs before componentDidCatch in the same commit.
+  override componentDidUpdate(_props: Props, _state: { failed: boolean }, marks: PageMarks | null): void {
+    if (marks) this.lastMarks = marks;
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -50,15 +77,22 @@ export class CrashBoundary extends Component<Props, { failed: boolean }> {
       .join('\n');
     const username = this.props.store.getSessionUserName();
     const secrets = storedSecrets(this.props.store);
+    const location = this.props.locate?.(this.lastMarks) ?? null;
     void sendErrorEmail(
       supportAddress(),
       scrubSecrets(crashSubject(error, username), secrets),
-      scrubSecrets(stack || String(error), secrets),
+      scrubSecrets(crashMessage(location, stack || String(error)), secrets),
     );
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <CrashScreen onBack={this.props.onBack} /> : this.props.children;
+    if (this.state.failed) return <CrashScreen onBack={this.props.onBack} />;
+    // A box that draws nothing of its own: it lets the boundary read the page's marks.
+    return (
+      <div ref={this.root} style={{ display: 'contents' }}>
+        {this.props.children}
+      </div>
+    );
   }
 }
 

@@ -5,12 +5,13 @@ import ListItemText from '@mui/material/ListItemText';
 import { SimplePage } from './SimplePage';
 import { useNavigator } from '../../platform/navigation/NavigatorHost';
 import { useZorviLocalizations } from '../localizations';
-import { AppSections } from '../models/app_enums';
-import { sectionRoutes, type SectionLabel } from '../app/section_labels';
+import type { AppSections } from '../models/app_enums';
+import { pageMarks } from '../app/page_marks';
+import { entryOfSection, sectionLabel } from '../app/section_table';
 import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import type { LocalKeyValueStore } from '../repo/LocalKeyValueStore';
 
-/** The home page: the sections the business's features allow, each opening its route. */
+/** The home page: the sections the business's features allow, each opening its table route. */
 export default function HomePage({
   availableSections,
   vurOzed,
@@ -22,13 +23,18 @@ export default function HomePage({
   const nav = useNavigator();
   const texts = useZorviLocalizations();
   return (
-    <SimplePage title={vurOzed.name ?? ''}>
+    <SimplePage title={vurOzed.name ?? ''} marks={pageMarks('home', 'home')}>
       <List aria-label="Sezioni">
-        {availableSections.map((s) => (
-          <ListItemButton key={s} onClick={() => void nav.push(sectionRoutes[s], vurOzed)}>
-            <ListItemText primary={texts[AppSections[s] as SectionLabel]} />
-          </ListItemButton>
-        ))}
+        {availableSections.map((s) => {
+          const entry = entryOfSection(s);
+          if (!entry) return null;
+          const [key, { route, label }] = entry;
+          return (
+            <ListItemButton key={key} onClick={() => void nav.push(route, vurOzed)}>
+              <ListItemText primary={sectionLabel(texts, label)} />
+            </ListItemButton>
+          );
+        })}
       </List>
     </SimplePage>
   );

@@ -3,13 +3,20 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { SimplePage } from './SimplePage';
 import { useZorviLocalizations } from '../localizations';
-import { sectionLabel, type SectionLabel } from '../app/section_labels';
+import { pageMarks } from '../app/page_marks';
+import { sectionLabel, type SectionKey, type SectionLabel } from '../app/section_table';
 
 /** Stands for a section whose screens are still to come. */
-export default function PlaceholderPage({ label }: { label: SectionLabel }): ReactNode {
+export default function PlaceholderPage({
+  label,
+  section,
+}: {
+  label: SectionLabel;
+  section: SectionKey;
+}): ReactNode {
   const texts = useZorviLocalizations();
   return (
-    <SimplePage title={sectionLabel(texts, label)}>
+    <SimplePage title={sectionLabel(texts, label)} marks={pageMarks(section, 'placeholder')}>
       <Box sx={{ p: 3 }}>
         <Typography color="text.secondary">Sezione in preparazione.</Typography>
       </Box>

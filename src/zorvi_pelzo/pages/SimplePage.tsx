@@ -6,20 +6,24 @@ import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '../../platform/navigation/NavigatorHost';
+import type { pageMarks } from '../app/page_marks';
 
 /** A page with an app bar (back arrow when something is below it) and a body. */
 export function SimplePage({
   title,
   children,
   actions,
+  marks,
 }: {
   title: string;
   children?: ReactNode;
   actions?: ReactNode;
+  /** Which section and page this is (`pageMarks`). */
+  marks: ReturnType<typeof pageMarks>;
 }): ReactNode {
   const nav = useNavigator();
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box {...marks} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" color="primary">
         <Toolbar>
           {nav.canPop() && (

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigation/NavigatorHost';
+import { pageMarks } from '../app/page_marks';
 
 /** A plain white page that replaces itself with `navigateAfterSeconds` after the delay. */
 export function SplashScreen({
@@ -16,5 +17,11 @@ export function SplashScreen({
     const t = setTimeout(() => void nav.pushReplacement(navigateAfterSeconds), delayMs);
     return () => clearTimeout(t);
   }, [nav, navigateAfterSeconds, delayMs]);
-  return <div data-testid="splash" style={{ position: 'fixed', inset: 0, backgroundColor }} />;
+  return (
+    <div
+      data-testid="splash"
+      {...pageMarks('splash', 'splash')}
+      style={{ position: 'fixed', inset: 0, backgroundColor }}
+    />
+  );
 }

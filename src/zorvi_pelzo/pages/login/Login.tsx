@@ -18,6 +18,7 @@ import { getUrlLauncher } from '../../../platform/url_launcher';
 import { getAppSettings } from '../../../data_layer/const/settings';
 import { SESSION_PASSWORD, StoreKeys, type LocalKeyValueStore } from '../../repo/LocalKeyValueStore';
 import { AppRoutes } from '../../app/AppRoutes';
+import { pageMarks } from '../../app/page_marks';
 import { LoginFlow } from './login_flow';
 
 const BLUE = '#448AFF';
@@ -86,6 +87,7 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
 
   return (
     <Box
+      {...pageMarks('login', 'login')}
       onPointerDown={(e) => {
         if (!(e.target as HTMLElement).closest('input,button,a,label'))
           (document.activeElement as HTMLElement)?.blur();
