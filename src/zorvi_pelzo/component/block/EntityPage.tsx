@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -350,7 +341,8 @@ function ListPage<T>(p: EntityPageProps<T>): ReactNode {
   const loadFailed = useStream(bloc.listLoadFailedOut);
   const failed = loadFailed.kind === 'value' && loadFailed.value;
   const [selection] = useState(() => new SelectionModel<T>((r) => bloc.selectionKey(r)));
-  useSyncExternalStore(selection.subscribe, selection.getVersion, selection.getVersion);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => selection.subscribe(redraw), [selection]);
   const selecting = selection.selecting;
   // A list that failed to load loads again when its page comes back on top.
   const active = useOptionalPageEntry()?.active ?? true;
