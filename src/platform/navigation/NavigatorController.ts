@@ -38,12 +38,19 @@ export class NavigatorController {
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
   private ignorePops = 0;
+  private readonly backGuards = new Map<number, () => boolean>();
   private readonly onPopState = (): void => {
     if (this.ignorePops > 0) {
       this.ignorePops--;
       return;
     }
-    if (this.entries.length > 1) this.removeTop(undefined);
+    if (this.entries.length <= 1) return;
+    if (this.backHeld()) {
+      // The browser has already stepped back: step forward again, so history and stack agree.
+      this.history?.pushState({ zorviDepth: this.entries.length }, '');
+      return;
+    }
+    this.removeTop(undefined);
   };
 
   constructor(
@@ -115,9 +122,23 @@ export class NavigatorController {
     });
   }
 
-  /** Closes the top page with a result. The first page is never popped. */
+  /**
+   * While `holds` says true, back (the browser's button or `pop`) leaves the page where it is: the
+   * page's own work ends it (a running save closes the page or shows its failure). Null removes it.
+   */
+  setBackGuard(key: number, holds: (() => boolean) | null): void {
+    if (holds) this.backGuards.set(key, holds);
+    else this.backGuards.delete(key);
+  }
+
+  private backHeld(): boolean {
+    const top = this.entries.at(-1);
+    return top != null && (this.backGuards.get(top.key)?.() ?? false);
+  }
+
+  /** Closes the top page with a result. The first page is never popped, nor one whose back is held. */
   pop(result?: unknown): boolean {
-    if (this.entries.length <= 1) return false;
+    if (this.entries.length <= 1 || this.backHeld()) return false;
     this.removeTop(result);
     if (this.history) {
       this.ignorePops++;
@@ -152,6 +173,7 @@ export class NavigatorController {
   }
 
   private finish(e: LiveEntry, result: unknown): void {
+    this.backGuards.delete(e.key);
     for (const d of e.disposers.splice(0)) {
       try {
         d();

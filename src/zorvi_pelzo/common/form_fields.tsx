@@ -119,7 +119,7 @@ export function FormDropdownField<V extends string | number>(p: {
 export function FormDateField(p: {
   label: string;
   value: DateTime | null;
-  onPicked: (d: DateTime) => void;
+  onChanged: (d: DateTime) => void;
   validator?: (v: DateTime | null) => string | null;
   openOn: () => DateTime;
   firstDate: () => DateTime;
@@ -136,7 +136,7 @@ export function FormDateField(p: {
       .then((d) => {
         if (!d) return;
         changed();
-        p.onPicked(d);
+        p.onChanged(d);
       });
   };
   return (

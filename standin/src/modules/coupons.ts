@@ -5,6 +5,7 @@ import type { Rec, Store } from '../store';
 import { HttpError, badRequest, notFound } from '../errors';
 import { halList, href, linkId } from '../hal';
 import { DEMO, renderMenu, type MenuRec } from './core';
+import { testSwitches } from '../testing/switches';
 
 /** A coupon as stored: its menu is internal; the numeric id exists only for the table. */
 interface CouponFields {
@@ -17,7 +18,8 @@ interface CouponFields {
   enabled: boolean;
   startDate: number | null;
   endDate: number | null;
-  _menuId: number;
+  /** Null once a save has cleared it: the coupon then belongs to no menu. */
+  _menuId: number | null;
 }
 export interface CouponRec extends Rec, CouponFields {}
 
@@ -183,16 +185,19 @@ function flag(b: Body, key: string): boolean {
   return v;
 }
 
-/** The coupon of a body, checked; its menu must be the caller's business or one of its points of sale. */
-function couponOfBody(auth: AuthInfo, raw: unknown): CouponFields {
+/**
+ * The coupon of a body, checked; its menu must be the caller's business or one of its points of
+ * sale. Without "vurOzed" a new coupon is the business's and a stored one keeps its menu.
+ */
+function couponOfBody(auth: AuthInfo, raw: unknown, storedMenu: () => number | null): CouponFields {
   if (raw == null || typeof raw !== 'object' || Array.isArray(raw)) throw badRequest('Expected a coupon');
   const b = raw as Body;
   const code = optString(b, 'code');
   if (code == null || !CODE.test(code)) throw badRequest('code: letters and digits, 1 to 45');
   const target = optString(b, 'target');
   if (target != null && !TARGETS.has(target)) throw badRequest(`target: ${target}`);
-  const menuId = linkId(b.vurOzed, 'vurOzeds') ?? auth.businessId;
-  if (!auth.menuIds.has(menuId)) throw notFound();
+  const menuId = b.vurOzed == null ? storedMenu() : linkId(b.vurOzed, 'vurOzeds');
+  if (menuId != null && !auth.menuIds.has(menuId)) throw notFound();
   return {
     code,
     target,
@@ -220,7 +225,7 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
       req,
       'coupons',
       coupons()
-        .filter((c) => ids.has(c._menuId))
+        .filter((c) => c._menuId != null && ids.has(c._menuId))
         .map((c) => renderCoupon(req, c)),
     );
   });
@@ -228,9 +233,12 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
   // Coupons carry no id: the code names the coupon within the business.
   app.post('/coupons', async (req, reply) => {
     const auth = ctx.auth(req);
-    const c = couponOfBody(auth, req.body);
-    const sameCode = coupons().filter((x) => x.code === c.code);
-    const own = sameCode.find((x) => auth.menuIds.has(x._menuId));
+    const code = (req.body as Body | null)?.code;
+    const sameCode = coupons().filter((x) => x.code === code);
+    const own = sameCode.find((x) => x._menuId != null && auth.menuIds.has(x._menuId));
+    const c = couponOfBody(auth, req.body, () =>
+      !own ? auth.businessId : testSwitches(ctx).absentAssociationClears ? null : own._menuId,
+    );
     if (!own && sameCode.length > 0) throw new HttpError(409, "Codice coupon gia' in uso");
     if (own) {
       const updated = coupons().put({ ...c, id: own.id });
@@ -244,7 +252,7 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
   app.get('/coupons/:id', async (req) => {
     const auth = ctx.auth(req);
     const c = coupons().get(Number((req.params as { id: string }).id));
-    if (!c || !auth.menuIds.has(c._menuId)) throw notFound();
+    if (!c || c._menuId == null || !auth.menuIds.has(c._menuId)) throw notFound();
     return renderCoupon(req, c);
   });
 

@@ -42,13 +42,17 @@ describe('EntityBloc loading', () => {
     server.failNext.add('list');
     const bloc = await loaded(server);
     expect(bloc.entityListOut.hasValue).toBe(false);
+    expect(bloc.listLoadFailedOut.value).toBe(true);
     bloc.getListEntities();
+    // A new load clears the failure at once: the page shows its spinner again.
+    expect(bloc.listLoadFailedOut.value).toBe(false);
     await tick();
     expect(names(bloc)).toEqual(['mela']);
     server.failNext.add('list');
     bloc.getListEntities();
     await tick();
     expect(names(bloc)).toEqual(['mela']);
+    expect(bloc.listLoadFailedOut.value).toBe(true);
   });
 
   it('lets the latest load started win over an older one that completes after it', async () => {

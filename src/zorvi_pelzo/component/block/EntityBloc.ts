@@ -7,6 +7,9 @@ import type { SectionEntityListItem } from '../../common/SectionEntityListItem';
 import type { AbstractRepository } from './AbstractRepository';
 import type { EntitySave } from './EntitySave';
 import type { ZorviScreenContext } from './screen';
+import { EntityRoutes, pushModule } from './entity_routes';
+import { PageOpener } from './page_opener';
+import { reportClosedPageResult } from './report_failure';
 
 export interface EntityFormArgs<T> {
   onSaved: (save: EntitySave<T>) => void;
@@ -22,6 +25,8 @@ export interface EntityFormArgs<T> {
 export abstract class EntityBloc<T> {
   private readonly _entityList = new ReplayStream<T[]>();
   private readonly _entity = new ReplayStream<T>();
+  private readonly _listLoadFailed = new ReplayStream<boolean>();
+  private readonly opener = new PageOpener();
   /** The list the last load delivered: searches always filter this one. */
   private loadedList: T[] | null = null;
   private loadsStarted = 0;
@@ -42,6 +47,14 @@ export abstract class EntityBloc<T> {
     return this._entity;
   }
 
+  /** True while the latest list load has failed; false from the start of the next one. */
+  get listLoadFailedOut(): ReadonlyStream<boolean> {
+    return this._listLoadFailed;
+  }
+
+  /** The section's key, as its module names it (pages show it in `data-section`). */
+  section: string | null = null;
+
   get disposed(): boolean {
     return this.disposedFlag;
   }
@@ -49,18 +62,32 @@ export abstract class EntityBloc<T> {
   /**
    * Loads the list into the list stream and returns at once. Only the latest load started may
    * deliver: an older one that completes later is dropped, so it can't hide a record just saved.
-   * A failed load leaves the stream as it was.
+   * A failed load leaves the list stream as it was and says so in `listLoadFailedOut`.
    */
   getListEntities(): void {
     const load = ++this.loadsStarted;
+    if (this._listLoadFailed.value !== false) this._listLoadFailed.add(false);
     this.entityList().then(
       (list) => {
         if (load !== this.loadsStarted || this.disposedFlag) return;
         this.loadedList = list;
         this._entityList.add(list);
       },
-      (err: unknown) => console.warn(`${this.constructor.name}: list load failed`, err),
+      (err: unknown) => {
+        console.warn(`${this.constructor.name}: list load failed`, err);
+        if (load !== this.loadsStarted || this.disposedFlag) return;
+        this._listLoadFailed.add(true);
+      },
     );
+  }
+
+  /**
+   * What follows every change saved from a page of the section: the changed record becomes the
+   * current one (when given) and the list loads again in the background.
+   */
+  afterChange({ current }: { current?: T } = {}): void {
+    if (current !== undefined) this.setEntity(current);
+    this.getListEntities();
   }
 
   /** Loads, completes and orders the list, without touching the streams. */
@@ -105,12 +132,15 @@ export abstract class EntityBloc<T> {
     return this.fillUpEntity(saved);
   }
 
-  enableEntity(record: T): Promise<T> {
-    return this.update(this.flaggedEntity(record, true));
+  /** The flag is set on the record at once; the save sends the associations the record has. */
+  async enableEntity(record: T): Promise<T> {
+    const flagged = this.flaggedEntity(record, true);
+    return this.update(await this.resolveLinks(flagged));
   }
 
-  disableEntity(record: T): Promise<T> {
-    return this.update(this.flaggedEntity(record, false));
+  async disableEntity(record: T): Promise<T> {
+    const flagged = this.flaggedEntity(record, false);
+    return this.update(await this.resolveLinks(flagged));
   }
 
   deleteItem(record: T): Promise<unknown> {
@@ -121,6 +151,51 @@ export abstract class EntityBloc<T> {
     this.disposedFlag = true;
     this._entityList.close();
     this._entity.close();
+    this._listLoadFailed.close();
+  }
+
+  /**
+   * Opens a page of this section over the page of `context`. While a page opened from there is
+   * open, a second opening (a double tap) does nothing, `before` included. A photo failure the
+   * opened page closes with is reported on the opener.
+   */
+  async openModule(
+    context: ZorviScreenContext,
+    module: () => Module,
+    route: string,
+    before?: () => void,
+  ): Promise<void> {
+    const result = await this.opener.open(context.pageKey, () => {
+      before?.();
+      return pushModule(context, module(), route);
+    });
+    reportClosedPageResult(context.snackbar, result);
+  }
+
+  /** Makes the record current and opens its view page. */
+  openEntityView(context: ZorviScreenContext, record: T): Promise<void> {
+    return this.openModule(
+      context,
+      () => this.getEntityViewModule(),
+      EntityRoutes.view,
+      () => this.setEntity(record),
+    );
+  }
+
+  /** Opens the edit page of the record given, or of the current one. */
+  openEntityEdit(context: ZorviScreenContext, record?: T): Promise<void> {
+    return this.openModule(
+      context,
+      () => this.getEntityEditModule(),
+      EntityRoutes.edit,
+      () => {
+        if (record !== undefined) this.setEntity(record);
+      },
+    );
+  }
+
+  openEntityAdd(context: ZorviScreenContext): Promise<void> {
+    return this.openModule(context, () => this.getEntityAddModule(), EntityRoutes.add);
   }
 
   // Hooks with a default.
@@ -154,6 +229,24 @@ export abstract class EntityBloc<T> {
   }
 
   preUpdate(record: T): Promise<T> {
+    return Promise.resolve(record);
+  }
+
+  /**
+   * The record with the associations it names by link (as a listed record does) set as the save
+   * sends them, so that a save replacing the record keeps them. Called before enable and disable.
+   */
+  resolveLinks(record: T): Promise<T> {
+    return Promise.resolve(record);
+  }
+
+  /** The address of the record's picture; a section without pictures has none. */
+  entityImagePath(_record: T): string | null {
+    return null;
+  }
+
+  /** Stores a picked picture for a saved record; a section without pictures stores nothing. */
+  saveItemPhoto(record: T, _file: File): Promise<T> {
     return Promise.resolve(record);
   }
 
@@ -206,9 +299,6 @@ export abstract class EntityBloc<T> {
 
   /** The record with its enabled flag set, on the object itself. */
   abstract flaggedEntity(record: T, enabled: boolean): T;
-  abstract entityImagePath(record: T): string | null;
-  /** Stores a picked picture for a saved record; yields the record as then saved. */
-  abstract saveItemPhoto(record: T, file: File): Promise<T>;
   /** The section's `SectionEntityForm`. */
   abstract buildEntityForm(context: ZorviScreenContext, args: EntityFormArgs<T>): ReactNode;
   abstract getSectionEntityListItem(context: ZorviScreenContext, record: T): SectionEntityListItem;

@@ -1,27 +1,12 @@
 import type { ReactNode } from 'react';
-import { Module, ModuleHost, bind, bindValue, type Registration } from '../../../platform/module_container';
-import type { ScreenContext } from '../../../platform/screen_context';
+import { Module, bind, bindValue, type Registration } from '../../../platform/module_container';
 import type { VurOzed } from '../../../data_layer/models/vurOzed/VurOzed';
 import type { LocalKeyValueStore } from '../../repo/LocalKeyValueStore';
 import { AbstractRepository } from './AbstractRepository';
 import { EntityAddBloc, EntityBloc, EntityEditBloc, EntityViewBloc } from './EntityBloc';
+import { EntityAddPage, EntityEditPage } from './EntityFormPages';
 
-/** Route names of the pages a section pushes (they show in the page's `data-route`). */
-export const EntityRoutes = {
-  add: '/entity/add',
-  edit: '/entity/edit',
-  view: '/entity/view',
-  other: '/entity/page',
-} as const;
-
-/** Pushes a module as a new page; resolves when that page is popped. */
-export function pushModule(
-  context: ScreenContext,
-  module: Module,
-  name: string = EntityRoutes.other,
-): Promise<unknown> {
-  return context.pushPage(<ModuleHost module={module} />, name);
-}
+export { EntityRoutes, pushModule } from './entity_routes';
 
 /**
  * The module of a whole section: its repository and logic component are registered with the
@@ -36,12 +21,27 @@ export abstract class EntityModule<T, B extends EntityBloc<T> = EntityBloc<T>> e
     super();
   }
 
+  /** The section's key ("coupons"): its pages name it in `data-section`. */
+  abstract get sectionKey(): string;
   /** A new repository of the section over the two values. */
   abstract getEntityRepository(keyValueStore: LocalKeyValueStore, vurOzed: VurOzed): AbstractRepository<T>;
-  /** A new logic component of the section; building it starts its first list load. */
+  /**
+   * A new logic component of the section, over `entityRepository()`; building it starts its first
+   * list load.
+   */
   abstract createEntityBloc(): B;
   /** The section's list page, an `EntityPage`. */
   abstract createEntityPage(): ReactNode;
+
+  /**
+   * The repository the module registered, once the module is on screen; before that (a record
+   * opened without the list page) a new one.
+   */
+  entityRepository(): AbstractRepository<T> {
+    return this.scope && !this.scope.disposed
+      ? (this.inject(AbstractRepository) as AbstractRepository<T>)
+      : this.getEntityRepository(this.keyValueStore, this.vurOzed);
+  }
 
   override get dependencies(): Registration[] {
     return [bind(AbstractRepository, () => this.getEntityRepository(this.keyValueStore, this.vurOzed))];
@@ -49,7 +49,7 @@ export abstract class EntityModule<T, B extends EntityBloc<T> = EntityBloc<T>> e
 
   override get blocs(): Registration[] {
     // Registered under the generic type: pages of the section ask for "the section's logic component".
-    return [bind(EntityBloc, () => this.createEntityBloc() as unknown as EntityBloc<unknown>)];
+    return [bind(EntityBloc, () => this.newBloc() as unknown as EntityBloc<unknown>)];
   }
 
   override view(): ReactNode {
@@ -66,14 +66,20 @@ export abstract class EntityModule<T, B extends EntityBloc<T> = EntityBloc<T>> e
 
   /** Opens one record of the section without its list page. */
   getEntityViewModule(record: T): Module {
-    const bloc = this.createEntityBloc();
+    const bloc = this.newBloc();
     bloc.setEntity(record);
     return bloc.getEntityViewModule();
   }
 
   /** Opens the creation of a record without the section's list page. */
   getEntityAddModule(): Module {
-    return this.createEntityBloc().getEntityAddModule();
+    return this.newBloc().getEntityAddModule();
+  }
+
+  private newBloc(): B {
+    const bloc = this.createEntityBloc();
+    bloc.section = this.sectionKey;
+    return bloc;
   }
 }
 
@@ -87,6 +93,11 @@ abstract class EntityRecordModule<T> extends Module {
     super();
   }
 
+  /** A module of the class it is called on, around the logic component. */
+  static of<M extends Module, T>(this: new (bloc: EntityBloc<T>) => M, bloc: EntityBloc<T>): M {
+    return new this(bloc);
+  }
+
   protected abstract ownBloc(): Registration;
 
   override get blocs(): Registration[] {
@@ -94,8 +105,11 @@ abstract class EntityRecordModule<T> extends Module {
   }
 }
 
-export abstract class EntityAddModule<T> extends EntityRecordModule<T> {
-  abstract getEntityAddPage(): ReactNode;
+/** The add module; its page is the standard add page unless a section says otherwise. */
+export class EntityAddModule<T> extends EntityRecordModule<T> {
+  getEntityAddPage(): ReactNode {
+    return <EntityAddPage getEntityBloc={() => this.entityBloc} />;
+  }
   protected ownBloc(): Registration {
     return bind(EntityAddBloc, () => new EntityAddBloc<T>());
   }
@@ -104,8 +118,11 @@ export abstract class EntityAddModule<T> extends EntityRecordModule<T> {
   }
 }
 
-export abstract class EntityEditModule<T> extends EntityRecordModule<T> {
-  abstract getEntityEditPage(): ReactNode;
+/** The edit module of the current record; its page is the standard edit page unless a section says otherwise. */
+export class EntityEditModule<T> extends EntityRecordModule<T> {
+  getEntityEditPage(): ReactNode {
+    return <EntityEditPage getEntityBloc={() => this.entityBloc} />;
+  }
   protected ownBloc(): Registration {
     return bind(EntityEditBloc, () => new EntityEditBloc<T>());
   }

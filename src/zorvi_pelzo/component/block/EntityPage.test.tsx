@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { AppActions } from '../../models/app_enums';
 import { EntityListItemAction } from './EntityPage';
+import { pushPage } from '../../../platform/screen_context';
 import { renderModule } from './testing/render_app';
 import {
   deferred,
@@ -47,6 +48,33 @@ describe('list page', () => {
     expect(top.getByRole('button', { name: 'Aggiungi' })).toBeInTheDocument();
     await act(async () => hold.resolve());
     expect(await top.findByText('mela')).toBeInTheDocument();
+  });
+
+  it('says the list failed to load in place of the spinner, and loads it again when the page is back on top', async () => {
+    const server = new FruitServer(['mela']);
+    server.failNext.add('list');
+    const { app } = await openSection([], {}, server);
+    const top = app.top();
+    expect(await within(top).findByText('Errore Caricamento dati')).toBeInTheDocument();
+    expect(top.querySelector('[data-section="fruits"][data-page="list"]')).not.toBeNull();
+    act(() => void pushPage(app.nav, <div>sopra</div>, '/other'));
+    act(() => void app.nav.pop());
+    expect(await within(top).findByText('mela')).toBeInTheDocument();
+    expect(server.calls).toEqual(['list', 'list']);
+  });
+
+  it('opens one record page however many taps arrive before it shows', async () => {
+    const { app, user } = await openSection(['mela']);
+    const row = await app.onTop().findByText('mela');
+    act(() => {
+      row.click();
+      row.click();
+    });
+    expect(app.nav.depth).toBe(3);
+    expect(app.top().querySelector('[data-section="fruits"][data-page="view"]')).not.toBeNull();
+    await user.click(app.onTop().getByRole('button', { name: 'Indietro' }));
+    await user.click(app.onTop().getByText('mela'));
+    expect(app.nav.top?.name).toBe('/entity/view');
   });
 
   it('narrows with each letter, widens again when letters are deleted, and reloads on the cross', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -16,15 +16,18 @@ import Launch from '@mui/icons-material/Launch';
 import ListIcon from '@mui/icons-material/List';
 import Search from '@mui/icons-material/Search';
 import SelectAll from '@mui/icons-material/SelectAll';
-import { DialogHost, showMessageDialog, type DialogService } from '../../../platform/dialogs';
+import { DialogHost, showMessageDialog } from '../../../platform/dialogs';
+import { useOptionalPageEntry } from '../../../platform/navigation/NavigatorHost';
 import { useLongPress, type PressPosition } from '../../../platform/long_press';
 import { useStream } from '../../../platform/streams';
 import type { AppActions } from '../../models/app_enums';
 import { ExtraActionsButton } from '../../common/ExtraActionsButton';
 import type { SectionEntityListItem } from '../../common/SectionEntityListItem';
 import type { EntityBloc } from './EntityBloc';
-import { EntityRoutes, pushModule } from './EntityModule';
-import { reportClosedPageResult, showSaveFailed } from './EntityFormPages';
+import { EntityRoutes } from './entity_routes';
+import { runConfirmed, type Ask } from './confirmed_action';
+import { SAVE_FAILED, reportFailure } from './report_failure';
+import { SelectionModel } from './selection_model';
 import { CenterMex, CenteredSpinner, PageFrame } from './PageFrame';
 import { WindowedList } from './WindowedList';
 import { useScreenContext, type ZorviScreenContext } from './screen';
@@ -50,54 +53,6 @@ const LONG_PRESS_LABELS: Record<EntityListItemAction, string> = {
   [EntityListItemAction.delete]: 'Elimina',
   [EntityListItemAction.copy]: 'Copia',
 };
-
-/** The confirmation of the long-press menu: true for "OK", false for "Annulla", undefined when dismissed. */
-function showAlertDialog(
-  dialogs: DialogService,
-  title: string,
-  message: string,
-): Promise<boolean | undefined> {
-  return showMessageDialog<boolean>(dialogs, {
-    title,
-    message,
-    buttons: [
-      { label: 'OK', value: true },
-      { label: 'Annulla', value: false },
-    ],
-  });
-}
-
-/** Opens the section's add page; a photo failure it closes with is reported here. */
-function openAddPage<T>(context: ZorviScreenContext, bloc: EntityBloc<T>): void {
-  void pushModule(context, bloc.getEntityAddModule(), EntityRoutes.add).then((r) =>
-    reportClosedPageResult(context, r),
-  );
-}
-
-/** The page's selection: a flag per record, in the order the records were first listed. */
-class Selection<T> {
-  readonly flags = new Map<unknown, { record: T; selected: boolean }>();
-  constructor(private readonly keyOf: (r: T) => unknown) {}
-  /** Adds the records not known yet, unselected. */
-  addAll(list: readonly T[]): void {
-    for (const r of list) {
-      const k = this.keyOf(r);
-      if (!this.flags.has(k)) this.flags.set(k, { record: r, selected: false });
-    }
-  }
-  isSelected(r: T): boolean {
-    return this.flags.get(this.keyOf(r))?.selected ?? false;
-  }
-  set(r: T, selected: boolean): void {
-    this.flags.set(this.keyOf(r), { record: r, selected });
-  }
-  selected(): T[] {
-    return [...this.flags.values()].filter((e) => e.selected).map((e) => e.record);
-  }
-  clear(): void {
-    this.flags.clear();
-  }
-}
 
 export interface EntityListViewProps<T> {
   items: readonly T[];
@@ -237,33 +192,31 @@ export function EntityListView<T>(p: EntityListViewProps<T>): ReactNode {
       ? p.longPressActions
       : EntityListItemActionHelper.modify();
 
-  const confirmAndRun = async (
-    record: T,
-    title: string,
-    message: string,
-    run: (r: T) => Promise<unknown>,
-  ): Promise<void> => {
-    const answer = await showAlertDialog(context.dialogs, title, message);
-    if (answer !== true) return;
-    setLoading(true);
-    try {
-      await run(record);
-      bloc.getListEntities();
-    } catch (err) {
-      console.warn(`${title} failed`, err);
-      showSaveFailed(context);
-    } finally {
-      setLoading(false);
-    }
-  };
+  const ask: Ask = (q) => showMessageDialog(context.dialogs, q);
+  /** "OK" first, then "Annulla"; while it runs the list gives way to "Caricamento...". */
+  const confirmAndRun = (record: T, title: string, message: string, run: (r: T) => Promise<unknown>) =>
+    runConfirmed(ask, {
+      title,
+      message,
+      confirm: 'OK',
+      cancel: 'Annulla',
+      confirmFirst: true,
+      run: async () => {
+        setLoading(true);
+        try {
+          return await run(record);
+        } finally {
+          setLoading(false);
+        }
+      },
+      onDone: () => bloc.afterChange(),
+      onFailed: (err) => reportFailure(context.snackbar, SAVE_FAILED, err),
+    });
 
   const choose = (action: EntityListItemAction, record: T): void => {
     setMenu(null);
     if (action === EntityListItemAction.modify) {
-      bloc.setEntity(record);
-      void pushModule(context, bloc.getEntityEditModule(), EntityRoutes.edit).then((r) =>
-        reportClosedPageResult(context, r),
-      );
+      void bloc.openEntityEdit(context, record);
     } else if (action === EntityListItemAction.delete) {
       void confirmAndRun(record, 'Elimina Elemento', 'Vuoi eliminare questo elemento?', (r) =>
         bloc.deleteItem(r),
@@ -340,7 +293,7 @@ function EmptyItemsColumn<T>({
   const allowed = bloc.isNewEntityAllowed();
   const text = allowed ? 'Aggiungi' : bloc.whereToAddNewEntityMessage();
   const open = (): void => {
-    if (allowed) openAddPage(context, bloc);
+    if (allowed) void bloc.openEntityAdd(context);
     else void context.pushPage(bloc.whereToAddNewEntityWidget(), EntityRoutes.other);
   };
   return (
@@ -385,9 +338,19 @@ function ListPage<T>(p: EntityPageProps<T>): ReactNode {
   const [bloc] = useState(p.getEntityBloc);
   const context = useScreenContext();
   const list = useStream(bloc.entityListOut);
-  const [selection] = useState(() => new Selection<T>((r) => bloc.selectionKey(r)));
+  const loadFailed = useStream(bloc.listLoadFailedOut);
+  const failed = loadFailed.kind === 'value' && loadFailed.value;
+  const [selection] = useState(() => new SelectionModel<T>((r) => bloc.selectionKey(r)));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [selecting, setSelecting] = useState(false);
+  useEffect(() => selection.subscribe(redraw), [selection]);
+  const selecting = selection.selecting;
+  // A list that failed to load loads again when its page comes back on top.
+  const active = useOptionalPageEntry()?.active ?? true;
+  const failedRef = useRef(failed);
+  failedRef.current = failed;
+  useEffect(() => {
+    if (active && failedRef.current) bloc.getListEntities();
+  }, [active, bloc]);
   const [searchOpen, setSearchOpen] = useState(false);
   const [searching, setSearching] = useState(false);
   const [searchText, setSearchText] = useState('');
@@ -412,25 +375,13 @@ function ListPage<T>(p: EntityPageProps<T>): ReactNode {
   };
 
   const handleSelectionAction = async (action: AppActions): Promise<void> => {
-    const selected = selection.selected();
-    if (selected.length === 0) {
+    if (selection.selected().length > 0) setLoading(true);
+    const outcome = await selection.apply((selected) => bloc.onSelectingAppAction(context, action, selected));
+    setLoading(false);
+    if (outcome.kind === 'nothingSelected')
       context.snackbar.show({ message: 'Seleziona prima elementi', action: { label: 'OK' } });
-      return;
-    }
-    setLoading(true);
-    try {
-      const reload = await bloc.onSelectingAppAction(context, action, selected);
-      setLoading(false);
-      if (reload) {
-        bloc.getListEntities();
-        selection.clear();
-      }
-    } catch (err) {
-      console.warn('selection action failed', err);
-      setLoading(false);
-      showSaveFailed(context);
-    }
-    setSelecting(false);
+    else if (outcome.kind === 'changed') bloc.afterChange();
+    else if (outcome.kind === 'failed') reportFailure(context.snackbar, SAVE_FAILED, outcome.error);
   };
 
   const titlePart = selecting ? (
@@ -481,7 +432,7 @@ function ListPage<T>(p: EntityPageProps<T>): ReactNode {
         <IconButton
           color="inherit"
           aria-label={selecting ? 'Fine selezione' : 'Seleziona'}
-          onClick={() => setSelecting((s) => !s)}
+          onClick={() => selection.setSelecting(!selecting)}
         >
           {selecting ? <Launch /> : <SelectAll />}
         </IconButton>
@@ -498,8 +449,8 @@ function ListPage<T>(p: EntityPageProps<T>): ReactNode {
 
   let body: ReactNode;
   if (loading) body = <CenterMex text="Caricamento..." />;
-  else if (list.kind === 'error') body = <CenterMex text={`Error: ${String(list.error)}`} />;
-  else if (items == null) body = <CenteredSpinner />;
+  else if (items == null)
+    body = failed ? <CenterMex text={context.texts.loadingError} /> : <CenteredSpinner />;
   else if (searching && items.length === 0)
     body = (
       <Typography align="center" sx={{ pt: 2 }}>
@@ -515,25 +466,19 @@ function ListPage<T>(p: EntityPageProps<T>): ReactNode {
         longPressActions={p.longPressActions}
         isSelecting={selecting}
         isSelected={(r) => selection.isSelected(r)}
-        onSelect={(r) => {
-          selection.set(r, true);
-          redraw();
-        }}
-        onDeselect={(r) => {
-          selection.set(r, false);
-          redraw();
-        }}
+        onSelect={(r) => selection.set(r, true)}
+        onDeselect={(r) => selection.set(r, false)}
       />
     );
 
   const fab = bloc.isNewEntityAllowed() ? (
-    <Fab aria-label="Aggiungi" onClick={() => openAddPage(context, bloc)}>
+    <Fab aria-label="Aggiungi" onClick={() => void bloc.openEntityAdd(context)}>
       <Add />
     </Fab>
   ) : null;
 
   return (
-    <PageFrame title={titlePart} actions={actions} fab={fab}>
+    <PageFrame title={titlePart} actions={actions} fab={fab} section={bloc.section} page="list">
       {body}
     </PageFrame>
   );

@@ -12,8 +12,9 @@ import { DialogHost, showMessageDialog } from '../../../platform/dialogs';
 import type { SnackbarQueue } from '../../../platform/snackbar';
 import { useStream } from '../../../platform/streams';
 import type { EntityBloc } from './EntityBloc';
-import { EntityRoutes, pushModule } from './EntityModule';
-import { reportClosedPageResult, showSaveFailed } from './EntityFormPages';
+import { runConfirmed, type Ask } from './confirmed_action';
+import { toggleEnabled } from './enable_toggle';
+import { SAVE_FAILED, reportFailure } from './report_failure';
 import { PageFrame, PageSpinner } from './PageFrame';
 import { safeImageUrl } from './SectionEntityForm';
 import { useScreenContext, type ZorviScreenContext } from './screen';
@@ -80,44 +81,28 @@ function ViewPage<T>(p: EntityViewPageProps<T>): ReactNode {
   const context = useScreenContext();
   const current = useStream(bloc.entityOut);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  if (current.kind !== 'value') return <PageSpinner />;
+  if (current.kind !== 'value') return <PageSpinner section={bloc.section} page="view" />;
   const record = current.value;
   const snack = (message: string): void => context.snackbar.show({ message, action: { label: 'OK' } });
+  const ask: Ask = (q) => showMessageDialog(context.dialogs, q);
 
-  const toggle = (r: T): void => {
-    const wasEnabled = p.isEntityEnabled(r);
-    // The flag is set on the record before the save starts: the button shows the new state at once.
-    const saving = wasEnabled ? bloc.disableEntity(r) : bloc.enableEntity(r);
-    redraw();
-    saving.then(
-      (saved) => {
-        bloc.setEntity(saved);
-        bloc.getListEntities();
-        snack(wasEnabled ? 'Disabilitato' : 'Abilitato');
-      },
-      (err: unknown) => {
-        // The server kept the old state: so does the record on screen.
-        console.warn('enable/disable failed', err);
-        bloc.flaggedEntity(r, wasEnabled);
-        redraw();
-        showSaveFailed(context);
-      },
-    );
-  };
-
-  const openEnableFlagDialog = async (r: T): Promise<void> => {
-    const answer = await showMessageDialog(context.dialogs, {
+  const openEnableFlagDialog = (r: T): Promise<unknown> =>
+    runConfirmed(ask, {
       title: 'Abilitazione',
       message: p.isEntityEnabled(r) ? 'Disabilita' : 'Abilita',
-      buttons: [
-        { label: 'Annulla', value: 'KO' },
-        { label: 'Conferma', value: 'OK' },
-      ],
+      cancel: 'Annulla',
+      confirm: 'Conferma',
+      confirmFirst: false,
+      // The button shows the new state at once, before the server has answered.
+      run: () => toggleEnabled(bloc, r, p.isEntityEnabled, redraw),
+      onCancelled: () => snack('Operazione annullata'),
+    }).then((o) => {
+      if (o.kind !== 'done') return;
+      if (o.value.kind === 'failed') {
+        redraw();
+        reportFailure(context.snackbar, SAVE_FAILED, o.value.error);
+      } else snack(o.value.kind === 'disabled' ? 'Disabilitato' : 'Abilitato');
     });
-    if (answer === undefined) return;
-    if (answer === 'OK') toggle(r);
-    else snack('Operazione annullata');
-  };
 
   const enabled = p.isEntityEnabled(record);
   const actions = (
@@ -127,14 +112,7 @@ function ViewPage<T>(p: EntityViewPageProps<T>): ReactNode {
           <InfoOutlined sx={{ fontSize: 24, color: 'rgba(255,255,255,0.7)' }} />
         </IconButton>
       )}
-      <IconButton
-        aria-label="Modifica"
-        onClick={() =>
-          void pushModule(context, bloc.getEntityEditModule(), EntityRoutes.edit).then((r) =>
-            reportClosedPageResult(context, r),
-          )
-        }
-      >
+      <IconButton aria-label="Modifica" onClick={() => void bloc.openEntityEdit(context)}>
         <Edit sx={{ fontSize: 24, color: '#fff' }} />
       </IconButton>
       {bloc.hasEnableDisableFlag() && (
@@ -154,7 +132,7 @@ function ViewPage<T>(p: EntityViewPageProps<T>): ReactNode {
   );
 
   return (
-    <PageFrame title={p.pageTitle} actions={actions} elevation={0}>
+    <PageFrame title={p.pageTitle} actions={actions} elevation={0} section={bloc.section} page="view">
       <Header bloc={bloc} record={record} p={p} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
         {p.contentBuilder(context, context.snackbar, record).map((part, i) => (

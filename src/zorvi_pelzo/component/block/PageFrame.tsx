@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
@@ -33,10 +33,23 @@ export function CenteredSpinner(): ReactNode {
   );
 }
 
+/** Which section and page a page's root is: a crash report, a log line and a test can name it. */
+export interface PageIdentity {
+  section?: string | null;
+  page?: 'list' | 'add' | 'edit' | 'view' | (string & {});
+}
+
+function identityAttributes(p: PageIdentity): Record<string, string> {
+  const a: Record<string, string> = {};
+  if (p.section) a['data-section'] = p.section;
+  if (p.page) a['data-page'] = p.page;
+  return a;
+}
+
 /** A page that is only a spinner. */
-export function PageSpinner(): ReactNode {
+export function PageSpinner(identity: PageIdentity = {}): ReactNode {
   return (
-    <Box sx={{ height: '100dvh', display: 'flex' }}>
+    <Box sx={{ height: '100dvh', display: 'flex' }} {...identityAttributes(identity)}>
       <CenteredSpinner />
     </Box>
   );
@@ -52,6 +65,18 @@ export function useClosePage(): (result?: unknown) => void {
   };
 }
 
+/** While `holds` says true, back leaves this page where it is (see `setBackGuard`). */
+export function useBackGuard(holds: () => boolean): void {
+  const nav = useNavigator();
+  const page = useOptionalPageEntry();
+  const key = page?.key;
+  useEffect(() => {
+    if (key == null) return;
+    nav.setBackGuard(key, holds);
+    return () => nav.setBackGuard(key, null);
+  }, [nav, key, holds]);
+}
+
 /**
  * A full-height page: app bar (back arrow, or a cross for the add and edit pages), body that
  * takes the rest, and an optional floating button that moves up while a snack bar shows.
@@ -63,7 +88,8 @@ export function PageFrame({
   children,
   fab,
   elevation,
-}: {
+  ...identity
+}: PageIdentity & {
   title: ReactNode;
   leading?: 'back' | 'close' | 'none';
   actions?: ReactNode;
@@ -76,7 +102,10 @@ export function PageFrame({
   const snackShown = useSnackbarVisible();
   const showLeading = leading !== 'none' && (leading === 'close' || nav.canPop());
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <Box
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      {...identityAttributes(identity)}
+    >
       <AppBar position="static" color="primary" elevation={elevation}>
         <Toolbar sx={{ minHeight: 56, gap: 0.5 }} variant="dense">
           {showLeading && (

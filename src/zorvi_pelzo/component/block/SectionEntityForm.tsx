@@ -13,6 +13,15 @@ import type { VurOzed } from '../../../data_layer/models/vurOzed/VurOzed';
 import { UiUtils } from '../../utils/UiUtils';
 import { Form, FormKey } from '../../common/form';
 import { EntitySave } from './EntitySave';
+import {
+  TextBinding,
+  ValueBinding,
+  type FieldBinding,
+  type KeysOfType,
+  type TextOptions,
+  type ValueOptions,
+} from './field_bindings';
+import { PHOTO_FAILED, reportFailure } from './report_failure';
 import { useScreenContext, type ZorviScreenContext } from './screen';
 
 export const BLANK_PICTURE = 'assets/brovelmo/blank.png';
@@ -32,8 +41,10 @@ export interface SectionEntityFormArgs<T> {
 
 /**
  * The base of every section form: the record being edited, the picked photo and the form's key.
- * A section implements the four form hooks (and `initState` to prepare its field controllers).
- * Field values reach the record only through `updateInternalValue`, when "Salva" passes validation.
+ * A field is declared once, by the record key it edits (`this.text('code', ...)`,
+ * `this.value('enabled')`): the default `initState` loads every binding from the record and the
+ * default `updateInternalValue` stores every one back, so a section overrides them only for what
+ * is unusual. Field values reach the record only then, when "Salva" passes validation.
  */
 export abstract class SectionEntityFormState<T> {
   readonly formKey = new FormKey();
@@ -45,6 +56,7 @@ export abstract class SectionEntityFormState<T> {
   /** The picked photo, or null. */
   photoFile: File | null = null;
   private working: { value: T } | null = null;
+  private readonly bindings: FieldBinding<T>[] = [];
   private redraw: (() => void) | null = null;
   private started = false;
 
@@ -73,11 +85,52 @@ export abstract class SectionEntityFormState<T> {
   abstract createInternalValue(args: { initialValue: T | null }): T;
   /** The field screen parts, top to bottom. */
   abstract buildFormWidgets(context: ZorviScreenContext): ReactNode[];
-  /** Copies the current field values into the working record, in place. */
-  abstract updateInternalValue(): void;
 
-  /** Runs once, before the form is first drawn: the place to prepare the field controllers. */
-  initState(): void {}
+  /** Copies the current field values into the working record, in place: every binding stores. */
+  updateInternalValue(): void {
+    for (const b of this.bindings) b.store(this.internalValue);
+  }
+
+  /** Runs once, before the form is first drawn: every binding loads from the working record. */
+  initState(): void {
+    for (const b of this.bindings) b.load(this.internalValue);
+  }
+
+  /** A text field over a text key of the record. */
+  protected text<K extends KeysOfType<T, string | null | undefined>>(
+    key: K,
+    options?: TextOptions<T[K]>,
+  ): TextBinding<T, K>;
+  /** A text field over a key of another type: it says how the value shows and how it is read. */
+  protected text<K extends keyof T & string>(
+    key: K,
+    options: TextOptions<T[K]> & Required<Pick<TextOptions<T[K]>, 'format' | 'parse'>>,
+  ): TextBinding<T, K>;
+  protected text<K extends keyof T & string>(key: K, options?: TextOptions<T[K]>): TextBinding<T, K> {
+    return this.bind(new TextBinding<T, K>(key, options));
+  }
+
+  /** A field that holds the key's value as it is (a choice, a flag, a date). */
+  protected value<K extends keyof T & string>(
+    key: K,
+    options?: ValueOptions<T[K], T[K]>,
+  ): ValueBinding<T, K, T[K]>;
+  /** A field that holds the key's value in another form. */
+  protected value<K extends keyof T & string, S>(
+    key: K,
+    options: ValueOptions<T[K], S> & Required<Pick<ValueOptions<T[K], S>, 'format' | 'parse'>>,
+  ): ValueBinding<T, K, S>;
+  protected value<K extends keyof T & string, S>(
+    key: K,
+    options?: ValueOptions<T[K], S>,
+  ): ValueBinding<T, K, S> {
+    return this.bind(new ValueBinding<T, K, S>(key, () => this.setState(), options));
+  }
+
+  private bind<B extends FieldBinding<T>>(binding: B): B {
+    this.bindings.push(binding);
+    return binding;
+  }
 
   get mounted(): boolean {
     return this.redraw != null;
@@ -106,12 +159,7 @@ export abstract class SectionEntityFormState<T> {
       const file = await getImagePicker().pickImage(source);
       if (file) this.photoFile = file;
     } catch (err) {
-      console.warn('image pick failed', err);
-      context.snackbar.show({
-        message: 'Errore caricamento immagine',
-        action: { label: 'OK' },
-        durationMs: 1000,
-      });
+      reportFailure(context.snackbar, PHOTO_FAILED, err, 1000);
     } finally {
       this.setState(() => {
         this.busy = false;

@@ -4,19 +4,10 @@ import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
 import { AppActions } from '../../../models/app_enums';
 import type { SectionEntityListItem } from '../../../common/SectionEntityListItem';
-import { TextEditingController } from '../../../common/form';
 import { FormTextField } from '../../../common/form_fields';
 import { AbstractRepository } from '../AbstractRepository';
 import { EntityBloc, type EntityFormArgs } from '../EntityBloc';
-import {
-  EntityAddModule,
-  EntityEditModule,
-  EntityModule,
-  EntityRoutes,
-  EntityViewModule,
-  pushModule,
-} from '../EntityModule';
-import { EntityAddPage, EntityEditPage } from '../EntityFormPages';
+import { EntityAddModule, EntityEditModule, EntityModule, EntityViewModule } from '../EntityModule';
 import { EntityPage, EntityListItemActionHelper, type EntityListItemAction } from '../EntityPage';
 import { EntityViewPage } from '../EntityViewPage';
 import { SectionEntityForm, SectionEntityFormState } from '../SectionEntityForm';
@@ -113,31 +104,12 @@ export class FruitRepository extends AbstractRepository<Fruit> {
 }
 
 export class FruitForm extends SectionEntityFormState<Fruit> {
-  readonly nameController = new TextEditingController();
-  static instances = 0;
-  constructor(args: ConstructorParameters<typeof SectionEntityFormState<Fruit>>[0]) {
-    super(args);
-    FruitForm.instances++;
-  }
+  readonly name = this.text('name', { validate: (t) => (t === '' ? 'Obbligatorio' : null) });
   createInternalValue({ initialValue }: { initialValue: Fruit | null }): Fruit {
     return initialValue ?? new Fruit(null, '');
   }
-  override initState(): void {
-    this.nameController.text = this.internalValue.name;
-  }
   buildFormWidgets(): ReactNode[] {
-    return [
-      <FormTextField
-        key="name"
-        testId="fruit-name"
-        controller={this.nameController}
-        label="Nome"
-        validator={(t) => (t === '' ? 'Obbligatorio' : null)}
-      />,
-    ];
-  }
-  updateInternalValue(): void {
-    this.internalValue.name = this.nameController.text;
+    return [<FormTextField key="name" testId="fruit-name" {...this.name.field} label="Nome" />];
   }
 }
 
@@ -189,10 +161,10 @@ export class FruitBloc extends EntityBloc<Fruit> {
     f.enabled = enabled;
     return f;
   }
-  entityImagePath(f: Fruit): string | null {
+  override entityImagePath(f: Fruit): string | null {
     return f.photo;
   }
-  async saveItemPhoto(f: Fruit, file: File): Promise<Fruit> {
+  override async saveItemPhoto(f: Fruit, file: File): Promise<Fruit> {
     this.photoCalls.push({ fruit: f, file });
     if (this.photoFails) throw new Error('upload refused');
     f.photo = 'https://img.example.test/' + file.name;
@@ -207,17 +179,14 @@ export class FruitBloc extends EntityBloc<Fruit> {
     return {
       title: f.name,
       subtitle: f.enabled ? 'attivo' : 'spento',
-      onTap: () => {
-        this.setEntity(f);
-        void pushModule(context, this.getEntityViewModule(), EntityRoutes.view);
-      },
+      onTap: () => void this.openEntityView(context, f),
     };
   }
   getEntityAddModule(): Module {
-    return new FruitAddModule(this);
+    return new EntityAddModule(this);
   }
   getEntityEditModule(): Module {
-    return new FruitEditModule(this);
+    return new EntityEditModule(this);
   }
   getEntityViewModule(): Module {
     return new FruitViewModule(this);
@@ -254,16 +223,6 @@ export class FruitBloc extends EntityBloc<Fruit> {
   }
 }
 
-export class FruitAddModule extends EntityAddModule<Fruit> {
-  getEntityAddPage(): ReactNode {
-    return <EntityAddPage getEntityBloc={() => this.entityBloc} />;
-  }
-}
-export class FruitEditModule extends EntityEditModule<Fruit> {
-  getEntityEditPage(): ReactNode {
-    return <EntityEditPage getEntityBloc={() => this.entityBloc} />;
-  }
-}
 export class FruitViewModule extends EntityViewModule<Fruit> {
   getEntityViewPage(): ReactNode {
     return (
@@ -280,7 +239,7 @@ export class FruitViewModule extends EntityViewModule<Fruit> {
 }
 
 export class FruitSectionModule extends EntityModule<Fruit, FruitBloc> {
-  static blocsCreated = 0;
+  readonly sectionKey = 'fruits';
   constructor(
     readonly server: FruitServer,
     readonly options: FruitOptions = {},
@@ -291,8 +250,7 @@ export class FruitSectionModule extends EntityModule<Fruit, FruitBloc> {
     return new FruitRepository(this.server);
   }
   createEntityBloc(): FruitBloc {
-    FruitSectionModule.blocsCreated++;
-    return new FruitBloc(this.getEntityRepository(), this.options);
+    return new FruitBloc(this.entityRepository() as FruitRepository, this.options);
   }
   createEntityPage(): ReactNode {
     return (

@@ -29,9 +29,10 @@ export function decodeTarget(target: string | null): string {
   }
 }
 
-/** The avatar letter: the code's first character in upper case, "!" without a code. */
+/** The avatar letter: the code's first character (a whole code point) in upper case, "!" without a code. */
 export function couponInitial(code: string | null): string {
-  return code ? code.charAt(0).toUpperCase() : '!';
+  const first = code ? code.codePointAt(0) : undefined;
+  return first != null ? String.fromCodePoint(first).toUpperCase() : '!';
 }
 
 /** Ascending by code, character by character by code unit (upper case before lower case). */

@@ -1,17 +1,12 @@
 import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import type { Coupon } from '../../../../data_layer/models/coupon/coupon';
-import type { EntityBloc } from '../../block/EntityBloc';
 import { EntityViewModule } from '../../block/EntityModule';
 import { EntityViewPage } from '../../block/EntityViewPage';
 import { decodeTarget } from './coupon_texts';
 
 /** The coupon's page: its code and public; discounts, dates and e-mail show only in the form. */
 export class CouponViewModule extends EntityViewModule<Coupon> {
-  static of(bloc: EntityBloc<Coupon>): CouponViewModule {
-    return new CouponViewModule(bloc);
-  }
-
   getEntityViewPage(): ReactNode {
     return (
       <EntityViewPage<Coupon>

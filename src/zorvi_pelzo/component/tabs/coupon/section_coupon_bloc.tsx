@@ -3,14 +3,11 @@ import type { Module } from '../../../../platform/module_container';
 import type { Coupon } from '../../../../data_layer/models/coupon/coupon';
 import type { PointSale } from '../../../../data_layer/models/pointSale/point_sale';
 import { findPointSaleByLinkId } from '../../../../data_layer/models/pointSale/point_sale_future';
-import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import { findBySelfHref } from '../../../../data_layer/service/business_context_future';
-import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
 import type { CouponRepository } from '../../../repo/entities/CouponRepository';
 import type { SectionEntityListItem } from '../../../common/SectionEntityListItem';
 import { EnabledStateIcon } from '../../../common/row_icons';
 import { EntityBloc, type EntityFormArgs } from '../../block/EntityBloc';
-import { EntityRoutes, pushModule } from '../../block/EntityModule';
 import { SectionEntityForm } from '../../block/SectionEntityForm';
 import type { ZorviScreenContext } from '../../block/screen';
 import { CouponFormBuilder } from './section_coupon_form';
@@ -21,27 +18,32 @@ import { CouponViewModule } from './coupon_view_module';
 
 /** The logic of the coupon section. */
 export class CouponSectionBloc extends EntityBloc<Coupon> {
-  constructor(
-    repository: CouponRepository,
-    readonly keyValueStore: LocalKeyValueStore,
-    readonly vurOzed: VurOzed,
-  ) {
+  constructor(override readonly repository: CouponRepository) {
     super(repository);
   }
 
-  private get accessToken(): string {
-    return this.keyValueStore.getAccessToken().bearer();
+  get vurOzed() {
+    return this.repository.vurOzed;
   }
 
   /** The business's points of sale (its child menus). */
-  async listPos(): Promise<PointSale[]> {
-    return findPointSaleByLinkId(this.accessToken, this.vurOzed.linkId ?? '');
+  listPos(): Promise<PointSale[]> {
+    return findPointSaleByLinkId(
+      this.repository.keyValueStore.getAccessToken().bearer(),
+      this.vurOzed.linkId ?? '',
+    );
   }
 
-  /** The menu a coupon's link names. */
-  async vurOzedSelfHref(coupon: Coupon): Promise<VurOzed> {
-    if (!coupon.vurOzedHref) throw new Error('The coupon has no menu link');
-    return findBySelfHref(coupon.vurOzedHref, this.accessToken);
+  /** A listed coupon names its menu by link only: the save needs the menu's id. */
+  override async resolveLinks(coupon: Coupon): Promise<Coupon> {
+    if (coupon.vurOzed || !coupon.vurOzedHref) return coupon;
+    const menu = await findBySelfHref(
+      coupon.vurOzedHref,
+      this.repository.keyValueStore.getAccessToken().bearer(),
+    );
+    if (menu.id == null) throw new Error('The coupon menu has no id');
+    coupon.vurOzed = String(menu.id);
+    return coupon;
   }
 
   override orderList(list: Coupon[]): void {
@@ -53,14 +55,6 @@ export class CouponSectionBloc extends EntityBloc<Coupon> {
     return coupon;
   }
 
-  entityImagePath(): string | null {
-    return null;
-  }
-
-  saveItemPhoto(coupon: Coupon): Promise<Coupon> {
-    return Promise.resolve(coupon);
-  }
-
   buildEntityForm(
     _context: ZorviScreenContext,
     { onSaved, initialValue }: EntityFormArgs<Coupon>,
@@ -69,23 +63,23 @@ export class CouponSectionBloc extends EntityBloc<Coupon> {
       vurOzed: this.vurOzed,
       initialValue,
       onSaved,
-      vurOzedSelfHref: (c) => this.vurOzedSelfHref(c),
+      resolveLinks: (c) => this.resolveLinks(c),
       listPos: () => this.listPos(),
     });
-    return <SectionEntityForm state={state} imagePath={() => this.entityImagePath()} />;
+    return <SectionEntityForm state={state} />;
   }
 
   getSectionEntityListItem(context: ZorviScreenContext, coupon: Coupon): SectionEntityListItem {
-    const symbol = this.vurOzed.factory?.symbol ?? '';
     return {
       leading: <span className="row-avatar">{couponInitial(coupon.code)}</span>,
       title: <span style={{ fontSize: 17 }}>{`Codice: ${coupon.code ?? ''}`}</span>,
-      subtitle: <span style={{ whiteSpace: 'pre-line' }}>{couponDiscountText(coupon, symbol)}</span>,
+      subtitle: (
+        <span style={{ whiteSpace: 'pre-line' }}>
+          {couponDiscountText(coupon, this.vurOzed.factory?.symbol ?? '')}
+        </span>
+      ),
       trailing: <EnabledStateIcon enabled={coupon.enabled} />,
-      onTap: () => {
-        this.setEntity(coupon);
-        void pushModule(context, this.getEntityViewModule(), EntityRoutes.view);
-      },
+      onTap: () => void this.openEntityView(context, coupon),
     };
   }
 

@@ -5,8 +5,7 @@ import Typography from '@mui/material/Typography';
 import EmailIcon from '@mui/icons-material/Email';
 import { Coupon, CouponTargets } from '../../../../data_layer/models/coupon/coupon';
 import type { PointSale } from '../../../../data_layer/models/pointSale/point_sale';
-import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
-import { TextEditingController, useFormField } from '../../../common/form';
+import { useFormField } from '../../../common/form';
 import {
   FormCheckboxRow,
   FormDateField,
@@ -26,6 +25,7 @@ const TARGET_OPTIONS: readonly DropdownOption<string>[] = [
 
 const CODE_CHARACTER = /[0-9a-zA-Z]/;
 const LAST_DAY = DateTime.local(2100, 1, 1);
+const POS_REQUIRED = 'Punto vendita obbligatorio';
 
 /** A discount as typed: empty is none; "," is taken as the decimal separator like ".". */
 export function parseDiscount(text: string): number | null {
@@ -36,13 +36,16 @@ export function parseDiscount(text: string): number | null {
   return Number(normal);
 }
 
-function discountCheck(text: string): string | null {
-  return Number.isNaN(parseDiscount(text)) ? 'Numero non valido' : null;
-}
+const discount = {
+  format: (n: number | null) => (n != null ? formatDecimal(n) : ''),
+  parse: parseDiscount,
+  validate: (t: string) => (Number.isNaN(parseDiscount(t)) ? 'Numero non valido' : null),
+};
+const requiredDate = (d: DateTime | null): string | null => (d == null ? 'Data obbligatoria' : null);
+// 02:00 of the chosen day; the repository then stretches it to the whole day.
+const wholeDay = { parse: (d: DateTime | null) => (d ? d.set({ hour: 2 }) : null), validate: requiredDate };
 
 type PosList = { state: 'loading' } | { state: 'ready'; list: PointSale[] } | { state: 'error' };
-
-const POS_REQUIRED = 'Punto vendita obbligatorio';
 
 /**
  * The place of the point-of-sale choice while the list is loading or failed. It still takes part
@@ -63,40 +66,45 @@ function PosStatus({ text, check }: { text: string; check: () => string | null }
 }
 
 export interface CouponFormArgs extends SectionEntityFormArgs<Coupon> {
-  /** Resolves the menu link a coupon carries. */
-  vurOzedSelfHref: (coupon: Coupon) => Promise<VurOzed>;
+  /** The coupon with its menu link resolved into `vurOzed`. */
+  resolveLinks: (coupon: Coupon) => Promise<Coupon>;
   /** The business's points of sale. */
   listPos: () => Promise<PointSale[]>;
 }
 
 /** The coupon form: code, discounts, public, dates and flags. No picture. */
 export class CouponFormBuilder extends SectionEntityFormState<Coupon> {
-  readonly codeController = new TextEditingController();
-  readonly moneyController = new TextEditingController();
-  readonly percController = new TextEditingController();
-  readonly emailController = new TextEditingController();
-  target: string | null = CouponTargets.all;
-  showEmail = false;
-  showPos = false;
   codeEditable = true;
-  firstRegister = false;
-  enabled = true;
+  readonly code = this.text('code', {
+    validate: (t) => (this.codeEditable && t === '' ? 'Obbligatorio' : null),
+  });
+  readonly discountMoney = this.text('discountMoney', discount);
+  readonly discountPerc = this.text('discountPerc', discount);
+  readonly target = this.value('target');
+  // Kept in the record even while hidden by another public.
+  readonly email = this.text('email', { validate: (t) => (t === '' ? 'Email obbligatoria' : null) });
+  readonly firstRegister = this.value('firstRegister');
+  readonly startDate = this.value('startDate', wholeDay);
+  readonly endDate = this.value('endDate', wholeDay);
+  readonly enabled = this.value('enabled');
   /** Id of the chosen point of sale. */
   chosenPos: number | null = null;
-  startDate: DateTime | null = null;
-  endDate: DateTime | null = null;
   pos: PosList = { state: 'loading' };
-  private readonly vurOzedSelfHref: (coupon: Coupon) => Promise<VurOzed>;
-  private readonly listPos: () => Promise<PointSale[]>;
 
-  constructor(args: CouponFormArgs) {
+  constructor(private readonly args: CouponFormArgs) {
     super(args);
-    this.vurOzedSelfHref = args.vurOzedSelfHref;
-    this.listPos = args.listPos;
   }
 
   override needImage(): boolean {
     return false;
+  }
+
+  get showEmail(): boolean {
+    return this.target.value === CouponTargets.email;
+  }
+
+  get showPos(): boolean {
+    return this.target.value === CouponTargets.pointOfSale;
   }
 
   createInternalValue({ initialValue }: { initialValue: Coupon | null }): Coupon {
@@ -104,7 +112,6 @@ export class CouponFormBuilder extends SectionEntityFormState<Coupon> {
       initialValue ??
       new Coupon({
         target: CouponTargets.all,
-        firstRegister: false,
         discountPerc: 0.0,
         discountMoney: 0.0,
         enabled: true,
@@ -113,37 +120,18 @@ export class CouponFormBuilder extends SectionEntityFormState<Coupon> {
     );
   }
 
-  /** Which of the e-mail field and the point-of-sale choice the public needs. */
-  _updateInternalFlags(target: string | null): void {
-    this.showEmail = target === CouponTargets.email;
-    this.showPos = target === CouponTargets.pointOfSale;
-    this.target = target;
-  }
-
   override initState(): void {
+    super.initState();
     const c = this.internalValue;
+    this.codeEditable = !c.code;
     if (c.vurOzedHref) {
       // The form doesn't wait: an existing "PV" coupon shows its point of sale once this answers.
-      this.vurOzedSelfHref(c).then(
-        (menu) =>
-          this.setState(() => {
-            c.vurOzed = menu.id != null ? String(menu.id) : c.vurOzed;
-            this.chosenPos = menu.id;
-          }),
+      this.args.resolveLinks(c).then(
+        (r) => this.setState(() => (this.chosenPos = r.vurOzed ? Number(r.vurOzed) : null)),
         (err: unknown) => console.warn('coupon menu link not resolved', err),
       );
     }
-    this._updateInternalFlags(c.target);
-    this.codeEditable = c.code == null || c.code === '';
-    this.firstRegister = c.firstRegister;
-    this.enabled = c.enabled;
-    this.startDate = c.startDate;
-    this.endDate = c.endDate;
-    this.moneyController.text = c.discountMoney != null ? formatDecimal(c.discountMoney) : '';
-    this.percController.text = c.discountPerc != null ? formatDecimal(c.discountPerc) : '';
-    this.emailController.text = c.email ?? '';
-    this.codeController.text = c.code ?? '';
-    this.listPos().then(
+    this.args.listPos().then(
       (list) => this.setState(() => (this.pos = { state: 'ready', list })),
       (err: unknown) => {
         console.warn('points of sale not loaded', err);
@@ -152,11 +140,20 @@ export class CouponFormBuilder extends SectionEntityFormState<Coupon> {
     );
   }
 
+  /** A "PV" coupon belongs to its point of sale, any other to the business's own menu. */
+  override updateInternalValue(): void {
+    super.updateInternalValue();
+    const menu = this.showPos ? this.chosenPos : this.vurOzed.id;
+    this.internalValue.vurOzed = menu != null ? String(menu) : null;
+  }
+
   private posChoice(context: ZorviScreenContext): ReactNode {
     // An existing coupon's point of sale is known from its menu link, even without the list.
     const chosen = (): string | null => (this.chosenPos != null ? null : POS_REQUIRED);
-    if (this.pos.state === 'loading') return <PosStatus text={context.texts.loading} check={chosen} />;
-    if (this.pos.state === 'error') return <PosStatus text={context.texts.loadingError} check={chosen} />;
+    if (this.pos.state !== 'ready') {
+      const text = this.pos.state === 'loading' ? context.texts.loading : context.texts.loadingError;
+      return <PosStatus text={text} check={chosen} />;
+    }
     const list = this.pos.list;
     return (
       <FormDropdownField<number>
@@ -175,125 +172,70 @@ export class CouponFormBuilder extends SectionEntityFormState<Coupon> {
 
   buildFormWidgets(context: ZorviScreenContext): ReactNode[] {
     const today = (): DateTime => DateTime.local().startOf('day');
-    const widgets: ReactNode[] = [
+    const dates = { openOn: today, firstDate: today, lastDate: LAST_DAY };
+    return [
       <FormTextField
         key="code"
         testId="coupon-code"
-        controller={this.codeController}
+        {...this.code.field}
         label="Codice"
         disabled={!this.codeEditable}
         maxLength={45}
         allow={CODE_CHARACTER}
-        validator={(t) => (this.codeEditable && t === '' ? 'Obbligatorio' : null)}
       />,
       <FormTextField
         key="money"
         testId="coupon-money"
-        controller={this.moneyController}
+        {...this.discountMoney.field}
         label="Sconto (in Euro)"
         keyboard="decimal"
         maxLength={45}
-        validator={discountCheck}
       />,
       <FormTextField
         key="perc"
         testId="coupon-perc"
-        controller={this.percController}
+        {...this.discountPerc.field}
         label="Sconto (in %)"
         keyboard="decimal"
         maxLength={50}
-        validator={discountCheck}
       />,
       <FormDropdownField<string>
         key="target"
         testId="coupon-target"
         label="Pubblico target *"
-        value={this.target}
+        {...this.target.field}
         options={TARGET_OPTIONS}
-        onChanged={(t) => this.setState(() => this._updateInternalFlags(t))}
       />,
-    ];
-    if (this.showEmail) {
-      widgets.push(
+      this.showEmail && (
         <FormTextField
           key="email"
           testId="coupon-email"
-          controller={this.emailController}
+          {...this.email.field}
           label="Email *"
           icon={<EmailIcon />}
           keyboard="email"
-          validator={(t) => (t === '' ? 'Email obbligatoria' : null)}
-        />,
-      );
-    }
-    if (this.showPos) {
-      widgets.push(
-        <Box key="pos">
-          <Box sx={{ height: 5 }} />
+        />
+      ),
+      this.showPos && (
+        <Box key="pos" sx={{ pt: '5px' }}>
           {this.posChoice(context)}
-        </Box>,
-      );
-    }
-    widgets.push(
+        </Box>
+      ),
       <FormCheckboxRow
         key="firstRegister"
         testId="coupon-first-register"
         label="Solo prima registrazione"
-        value={this.firstRegister}
-        onChanged={(v) => this.setState(() => (this.firstRegister = v))}
+        {...this.firstRegister.field}
       />,
       <FormDateField
         key="start"
         testId="coupon-start"
         label="Data inizio *"
-        value={this.startDate}
-        openOn={today}
-        firstDate={today}
-        lastDate={LAST_DAY}
-        onPicked={(d) => this.setState(() => (this.startDate = d))}
-        validator={(d) => (d == null ? 'Data obbligatoria' : null)}
+        {...this.startDate.field}
+        {...dates}
       />,
-      <FormDateField
-        key="end"
-        testId="coupon-end"
-        label="Data fine *"
-        value={this.endDate}
-        openOn={today}
-        firstDate={today}
-        lastDate={LAST_DAY}
-        onPicked={(d) => this.setState(() => (this.endDate = d))}
-        validator={(d) => (d == null ? 'Data obbligatoria' : null)}
-      />,
-      <FormCheckboxRow
-        key="enabled"
-        testId="coupon-enabled"
-        label="Abilitato"
-        value={this.enabled}
-        onChanged={(v) => this.setState(() => (this.enabled = v))}
-      />,
-    );
-    return widgets;
-  }
-
-  updateInternalValue(): void {
-    const c = this.internalValue;
-    // 02:00 of the chosen days; the repository then stretches them to whole days.
-    c.startDate = this.startDate ? this.startDate.set({ hour: 2 }) : null;
-    c.endDate = this.endDate ? this.endDate.set({ hour: 2 }) : null;
-    c.discountMoney = parseDiscount(this.moneyController.text);
-    c.discountPerc = parseDiscount(this.percController.text);
-    c.vurOzed =
-      this.target === CouponTargets.pointOfSale
-        ? this.chosenPos != null
-          ? String(this.chosenPos)
-          : null
-        : this.vurOzed.id != null
-          ? String(this.vurOzed.id)
-          : null;
-    c.firstRegister = this.firstRegister;
-    c.email = this.emailController.text;
-    c.code = this.codeController.text;
-    c.enabled = this.enabled;
-    c.target = this.target;
+      <FormDateField key="end" testId="coupon-end" label="Data fine *" {...this.endDate.field} {...dates} />,
+      <FormCheckboxRow key="enabled" testId="coupon-enabled" label="Abilitato" {...this.enabled.field} />,
+    ].filter(Boolean);
   }
 }

@@ -11,16 +11,16 @@ import { CouponSectionBloc } from './section_coupon_bloc';
 
 /** The coupon section: list, add, edit, view, enable and disable. No search, no selection, no delete. */
 export class CouponSectionModule extends EntityModule<Coupon, CouponSectionBloc> {
+  get sectionKey(): string {
+    return 'coupons';
+  }
+
   getEntityRepository(keyValueStore: LocalKeyValueStore, vurOzed: VurOzed): CouponRepository {
     return new CouponRepository(keyValueStore, vurOzed);
   }
 
   createEntityBloc(): CouponSectionBloc {
-    return new CouponSectionBloc(
-      this.getEntityRepository(this.keyValueStore, this.vurOzed),
-      this.keyValueStore,
-      this.vurOzed,
-    );
+    return new CouponSectionBloc(this.entityRepository() as CouponRepository);
   }
 
   createEntityPage(): ReactNode {
