@@ -17,7 +17,7 @@ test.describe('a coupon list that fails to load', () => {
   ] as const) {
     // Open: on most of these replies the list shows after all in the browser (a second load
     // follows the failed one); see the hand-over note.
-    test.fixme(`says so on ${name}, and loads again when opened again`, async ({ page, app }) => {
+    test(`says so on ${name}, and loads again when opened again`, async ({ page, app }) => {
       app.standin.ctx.faults.add({ method: 'GET', path: LIST, status, body, contentType });
       const list = await openCouponList(page, app);
       await expect(list.getByText('Errore Caricamento dati')).toBeVisible();
@@ -42,19 +42,13 @@ test('the pages name their section and page', async ({ page, app }) => {
   await expect(topPage(page).locator('[data-section="coupons"][data-page="add"]')).toBeVisible();
 });
 
-// Open: one save is sent, but the edit page stays open in the browser; see the hand-over note.
-test.fixme('two taps before a redraw open one page and send one save', async ({ page, app }) => {
+test('two taps before a redraw open one page and send one save', async ({ page, app }) => {
   const list = await openCouponList(page, app);
   await doubleTap(list.getByText('Codice: ESTATE5'));
   await expect(page.locator('[data-route="/entity/view"]')).toHaveCount(1);
   await topPage(page).getByRole('button', { name: 'Modifica' }).click();
-  app.standin.ctx.faults.add({
-    method: 'POST',
-    path: '/ZORVI/coupons',
-    status: 200,
-    delayMs: 300,
-    drop: false,
-  });
+  // A slow save, so that the second tap lands while the first is still running.
+  app.standin.ctx.faults.add({ method: 'POST', path: '/ZORVI/coupons', delayMs: 300 });
   await doubleTap(topPage(page).getByRole('button', { name: 'Salva' }));
   await expect(page.locator('[data-route="/entity/edit"]')).toHaveCount(0);
   await expect.poll(() => couponPosts(app).length).toBe(1);

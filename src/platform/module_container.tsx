@@ -218,8 +218,33 @@ export function useInject<T>(token: Token<T>): T {
  */
 export function moduleRoute<P extends object>(create: (props: P) => Module): ComponentType<P> {
   function ModuleRoute(props: P): ReactNode {
-    const [module] = useState(() => create(props));
+    const nav = useOptionalNavigator();
+    const page = useOptionalPageEntry();
+    // One module per page of the stack: a first render that React throws away (a part of the page
+    // still loading suspends it) must not leave a second module, with its own loads, behind.
+    const [module] = useState(() => {
+      if (!nav || !page) return create(props);
+      const modules = routeModulesOf(nav);
+      let m = modules.get(page.key);
+      if (!m) {
+        m = create(props);
+        modules.set(page.key, m);
+        nav.addDisposer(page.key, () => modules.delete(page.key));
+      }
+      return m;
+    });
     return <ModuleHost module={module} />;
   }
   return ModuleRoute;
+}
+
+const routeModules = new WeakMap<NavigatorController, Map<number, Module>>();
+
+function routeModulesOf(nav: NavigatorController): Map<number, Module> {
+  let m = routeModules.get(nav);
+  if (!m) {
+    m = new Map();
+    routeModules.set(nav, m);
+  }
+  return m;
 }

@@ -106,6 +106,8 @@ export function buildStandin(opts: StandinOptions = {}): { app: FastifyInstance;
     const f = ctx.faults.take(req.method, req.url.split('?')[0]);
     if (!f) return;
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+    // A delay alone is a slow server: the request is then answered as usual.
+    if (f.status == null && f.body == null && !f.drop) return;
     if (f.drop) {
       logRequest(req, 0);
       req.raw.socket.destroy();

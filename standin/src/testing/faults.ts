@@ -1,4 +1,7 @@
-/** Fault injection: the next N requests matching a method and path answer as told. */
+/**
+ * Fault injection: the next N requests matching a method and path answer as told. A fault with
+ * only `delayMs` is a slow server: the request waits, then is answered as usual.
+ */
 export interface FaultSpec {
   /** "GET", "POST"... or "*". */
   method: string;

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { startTestStandin, type TestStandin } from '../../../../standin/src/testing/harness';
+import { setupTestStandin } from '../../../../standin/src/testing/harness';
 import { MemoryKeyValueStore } from '../../../platform/kv_store';
 import { MemorySecureStore } from '../../../platform/secure_store';
 import { Coupon } from '../../../data_layer/models/coupon/coupon';
@@ -9,7 +9,7 @@ import { VurOzed } from '../../../data_layer/models/vurOzed/VurOzed';
 import { LocalKeyValueStore, StoreKeys } from '../LocalKeyValueStore';
 import { CouponRepository } from './CouponRepository';
 
-let s: TestStandin;
+const s = setupTestStandin({ reseed: true });
 let store: LocalKeyValueStore;
 const signInAs = (username: string): void =>
   store.prefs.setString(
@@ -17,12 +17,7 @@ const signInAs = (username: string): void =>
     JSON.stringify({ access_token: s.tokenFor(username), token_type: 'bearer' }),
   );
 
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(() => s.close());
 beforeEach(() => {
-  s.ctx.reset();
   store = new LocalKeyValueStore(new MemoryKeyValueStore(), new MemorySecureStore());
   signInAs('mario.rossi');
 });

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DateTime } from 'luxon';
-import { startTestStandin, type TestStandin } from '../../../../../standin/src/testing/harness';
+import { setupTestStandin } from '../../../../../standin/src/testing/harness';
 import { MemoryKeyValueStore } from '../../../../platform/kv_store';
 import { MemorySecureStore } from '../../../../platform/secure_store';
 import { pushPage } from '../../../../platform/screen_context';
@@ -16,14 +16,9 @@ import { CouponSectionModule } from './section_coupon_module';
 import { CouponSectionBloc } from './section_coupon_bloc';
 import { couponDiscountText, couponInitial, decodeTarget } from './coupon_texts';
 
-let s: TestStandin;
+const s = setupTestStandin({ reseed: true });
 let store: LocalKeyValueStore;
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(() => s.close());
 beforeEach(() => {
-  s.ctx.reset();
   store = new LocalKeyValueStore(new MemoryKeyValueStore(), new MemorySecureStore());
   store.prefs.setString(StoreKeys.token, JSON.stringify({ access_token: s.tokenFor('mario.rossi') }));
   vi.spyOn(console, 'warn').mockImplementation(() => {});
