@@ -10,13 +10,12 @@ test.describe('a coupon list that fails to load', () => {
     ['malformed JSON', 200, '{"_embedded": {', 'application/hal+json'],
     ['an HTML page', 200, '<html><body>Manutenzione</body></html>', 'text/html'],
     ['an empty 200', 200, '', 'application/hal+json'],
+    ['a reply of the wrong shape', 200, '{"_embedded": {"coupons": "nessuno"}}', 'application/hal+json'],
     ['401', 401, '', 'application/json'],
     ['403', 403, '', 'application/json'],
     ['500', 500, '', 'application/json'],
     ['503', 503, 'Service Unavailable', 'text/plain'],
   ] as const) {
-    // Open: on most of these replies the list shows after all in the browser (a second load
-    // follows the failed one); see the hand-over note.
     test(`says so on ${name}, and loads again when opened again`, async ({ page, app }) => {
       app.standin.ctx.faults.add({ method: 'GET', path: LIST, status, body, contentType });
       const list = await openCouponList(page, app);

@@ -86,4 +86,26 @@ describe('navigation stack', () => {
     nav.pop();
     expect(ran).toEqual(['bloc']);
   });
+
+  it('a held back leaves the page in place, for the browser too, until the guard lets go', async () => {
+    const h = new FakeHistory();
+    const nav = new NavigatorController(factory, h);
+    void nav.push('/home');
+    const closed = nav.push<string>('/edit');
+    const edit = nav.getEntries()[1].key;
+    let saving = true;
+    nav.setBackGuard(edit, () => saving);
+
+    h.userBack();
+    expect(names(nav)).toEqual(['/home', '/edit']);
+    expect(h.depth).toBe(2); // stepped forward again: the next back is the page's own
+    expect(nav.pop()).toBe(false);
+    expect(names(nav)).toEqual(['/home', '/edit']);
+
+    // The save ends: the page closes itself as usual.
+    saving = false;
+    expect(nav.pop('saved')).toBe(true);
+    await expect(closed).resolves.toBe('saved');
+    expect(h.depth).toBe(1);
+  });
 });
