@@ -5,8 +5,11 @@ import MenuItem from '@mui/material/MenuItem';
 import InputAdornment from '@mui/material/InputAdornment';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useDialogs } from '../../platform/dialogs';
 import { useFormField, useNotifier, type TextEditingController } from './form';
+import { useZorviLocalizations } from '../localizations';
 
 /** Keeps only the characters that `allow` accepts, one by one, and at most `maxLength` of them. */
 export function filterInput(text: string, allow?: RegExp, maxLength?: number): string {
@@ -176,5 +179,81 @@ export function FormCheckboxRow(p: {
       }
       label={p.label}
     />
+  );
+}
+
+/** Options that arrive from the server: loaded once, then kept for the form's life. */
+export class LoadedOptions<V> {
+  state: { kind: 'loading' } | { kind: 'ready'; options: DropdownOption<V>[] } | { kind: 'error' } = {
+    kind: 'loading',
+  };
+  private started = false;
+
+  constructor(
+    private readonly fetch: () => Promise<DropdownOption<V>[]>,
+    private readonly redraw: () => void,
+  ) {}
+
+  /** Starts the one load; later calls do nothing. */
+  load(): void {
+    if (this.started) return;
+    this.started = true;
+    this.fetch().then(
+      (options) => {
+        this.state = { kind: 'ready', options };
+        this.redraw();
+      },
+      (err: unknown) => {
+        console.warn('choices not loaded', err);
+        this.state = { kind: 'error' };
+        this.redraw();
+      },
+    );
+  }
+}
+
+/**
+ * A required choice among options the server supplies. While they load, or when they failed, the
+ * field shows that in its place and still takes part in validation: without a choice the form
+ * never saves, and once the options are there the choice must be one of them.
+ */
+export function FormLoadedDropdownField<V extends string | number>(p: {
+  label: string;
+  value: V | null;
+  options: LoadedOptions<V>;
+  onChanged: (v: V) => void;
+  required: string;
+  testId?: string;
+}): ReactNode {
+  const texts = useZorviLocalizations();
+  const state = p.options.state;
+  if (state.kind === 'ready') {
+    const known = (v: V | null) => v != null && state.options.some((o) => o.value === v);
+    return (
+      <FormDropdownField<V>
+        label={p.label}
+        testId={p.testId}
+        value={p.value}
+        options={state.options}
+        onChanged={p.onChanged}
+        validator={(v) => (known(v) ? null : p.required)}
+      />
+    );
+  }
+  const text = state.kind === 'loading' ? texts.loading : texts.loadingError;
+  return <ChoicePending text={text} check={() => (p.value != null ? null : p.required)} />;
+}
+
+function ChoicePending({ text, check }: { text: string; check: () => string | null }): ReactNode {
+  const { error } = useFormField(check);
+  return (
+    <Box sx={{ py: 1 }}>
+      <Typography>{text}</Typography>
+      {error != null && (
+        <Typography variant="caption" color="error">
+          {error}
+        </Typography>
+      )}
+    </Box>
   );
 }

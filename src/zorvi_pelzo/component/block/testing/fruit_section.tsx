@@ -4,7 +4,7 @@ import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
 import { AppActions } from '../../../models/app_enums';
 import type { SectionEntityListItem } from '../../../common/SectionEntityListItem';
-import { FormTextField } from '../../../common/form_fields';
+import { textField } from '../bound_fields';
 import { AbstractRepository } from '../AbstractRepository';
 import { EntityBloc, type EntityFormArgs } from '../EntityBloc';
 import { EntityAddModule, EntityEditModule, EntityModule, EntityViewModule } from '../EntityModule';
@@ -109,7 +109,7 @@ export class FruitForm extends SectionEntityFormState<Fruit> {
     return initialValue ?? new Fruit(null, '');
   }
   buildFormWidgets(): ReactNode[] {
-    return [<FormTextField key="name" testId="fruit-name" {...this.name.field} label="Nome" />];
+    return [textField(this.name, 'Nome', { testId: 'fruit-name' })];
   }
 }
 

@@ -8,12 +8,11 @@ import type { CouponRepository } from '../../../repo/entities/CouponRepository';
 import type { SectionEntityListItem } from '../../../common/SectionEntityListItem';
 import { EnabledStateIcon } from '../../../common/row_icons';
 import { EntityBloc, type EntityFormArgs } from '../../block/EntityBloc';
+import { EntityAddModule, EntityEditModule } from '../../block/EntityModule';
 import { SectionEntityForm } from '../../block/SectionEntityForm';
 import type { ZorviScreenContext } from '../../block/screen';
 import { CouponFormBuilder } from './section_coupon_form';
 import { compareCodes, couponDiscountText, couponInitial } from './coupon_texts';
-import { CouponAddModule } from './coupon_add_module';
-import { CouponEditModule } from './coupon_edit_module';
 import { CouponViewModule } from './coupon_view_module';
 
 /** The logic of the coupon section. */
@@ -84,11 +83,11 @@ export class CouponSectionBloc extends EntityBloc<Coupon> {
   }
 
   getEntityAddModule(): Module {
-    return CouponAddModule.of(this);
+    return new EntityAddModule(this);
   }
 
   getEntityEditModule(): Module {
-    return CouponEditModule.of(this);
+    return new EntityEditModule(this);
   }
 
   getEntityViewModule(): Module {

@@ -1,20 +1,12 @@
 import type { ReactNode } from 'react';
 import { DateTime } from 'luxon';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import EmailIcon from '@mui/icons-material/Email';
 import { Coupon, CouponTargets } from '../../../../data_layer/models/coupon/coupon';
 import type { PointSale } from '../../../../data_layer/models/pointSale/point_sale';
-import { useFormField } from '../../../common/form';
-import {
-  FormCheckboxRow,
-  FormDateField,
-  FormDropdownField,
-  FormTextField,
-  type DropdownOption,
-} from '../../../common/form_fields';
+import { FormLoadedDropdownField, LoadedOptions, type DropdownOption } from '../../../common/form_fields';
+import { checkboxField, dateField, dropdownField, textField } from '../../block/bound_fields';
 import { SectionEntityFormState, type SectionEntityFormArgs } from '../../block/SectionEntityForm';
-import type { ZorviScreenContext } from '../../block/screen';
 import { formatDecimal } from './coupon_texts';
 
 const TARGET_OPTIONS: readonly DropdownOption<string>[] = [
@@ -45,26 +37,6 @@ const requiredDate = (d: DateTime | null): string | null => (d == null ? 'Data o
 // 02:00 of the chosen day; the repository then stretches it to the whole day.
 const wholeDay = { parse: (d: DateTime | null) => (d ? d.set({ hour: 2 }) : null), validate: requiredDate };
 
-type PosList = { state: 'loading' } | { state: 'ready'; list: PointSale[] } | { state: 'error' };
-
-/**
- * The place of the point-of-sale choice while the list is loading or failed. It still takes part
- * in validation: without a chosen point of sale a "PV" coupon would be saved for the main menu.
- */
-function PosStatus({ text, check }: { text: string; check: () => string | null }): ReactNode {
-  const { error } = useFormField(check);
-  return (
-    <Box sx={{ py: 1 }}>
-      <Typography>{text}</Typography>
-      {error != null && (
-        <Typography variant="caption" color="error">
-          {error}
-        </Typography>
-      )}
-    </Box>
-  );
-}
-
 export interface CouponFormArgs extends SectionEntityFormArgs<Coupon> {
   /** The coupon with its menu link resolved into `vurOzed`. */
   resolveLinks: (coupon: Coupon) => Promise<Coupon>;
@@ -87,9 +59,15 @@ export class CouponFormBuilder extends SectionEntityFormState<Coupon> {
   readonly startDate = this.value('startDate', wholeDay);
   readonly endDate = this.value('endDate', wholeDay);
   readonly enabled = this.value('enabled');
-  /** Id of the chosen point of sale. */
+  /** Id of the chosen point of sale: an existing coupon's is known from its menu link, even without the list. */
   chosenPos: number | null = null;
-  pos: PosList = { state: 'loading' };
+  readonly pos = new LoadedOptions<number>(
+    async () =>
+      (await this.args.listPos())
+        .filter((p): p is PointSale & { id: number } => p.id != null)
+        .map((p) => ({ value: p.id, label: p.name ?? '' })),
+    () => this.setState(),
+  );
 
   constructor(private readonly args: CouponFormArgs) {
     super(args);
@@ -131,13 +109,7 @@ export class CouponFormBuilder extends SectionEntityFormState<Coupon> {
         (err: unknown) => console.warn('coupon menu link not resolved', err),
       );
     }
-    this.args.listPos().then(
-      (list) => this.setState(() => (this.pos = { state: 'ready', list })),
-      (err: unknown) => {
-        console.warn('points of sale not loaded', err);
-        this.setState(() => (this.pos = { state: 'error' }));
-      },
-    );
+    this.pos.load();
   }
 
   /** A "PV" coupon belongs to its point of sale, any other to the business's own menu. */
@@ -147,95 +119,38 @@ export class CouponFormBuilder extends SectionEntityFormState<Coupon> {
     this.internalValue.vurOzed = menu != null ? String(menu) : null;
   }
 
-  private posChoice(context: ZorviScreenContext): ReactNode {
-    // An existing coupon's point of sale is known from its menu link, even without the list.
-    const chosen = (): string | null => (this.chosenPos != null ? null : POS_REQUIRED);
-    if (this.pos.state !== 'ready') {
-      const text = this.pos.state === 'loading' ? context.texts.loading : context.texts.loadingError;
-      return <PosStatus text={text} check={chosen} />;
-    }
-    const list = this.pos.list;
-    return (
-      <FormDropdownField<number>
-        label="Punto vendita *"
-        testId="coupon-pos"
-        value={this.chosenPos}
-        options={list
-          .filter((p) => p.id != null)
-          .map((p) => ({ value: p.id as number, label: p.name ?? '' }))}
-        onChanged={(id) => this.setState(() => (this.chosenPos = id))}
-        // A "PV" coupon must name one of the business's points of sale.
-        validator={(id) => (id != null && list.some((p) => p.id === id) ? null : POS_REQUIRED)}
-      />
-    );
-  }
-
-  buildFormWidgets(context: ZorviScreenContext): ReactNode[] {
+  buildFormWidgets(): ReactNode[] {
     const today = (): DateTime => DateTime.local().startOf('day');
     const dates = { openOn: today, firstDate: today, lastDate: LAST_DAY };
+    const money = { keyboard: 'decimal', maxLength: 45 } as const;
     return [
-      <FormTextField
-        key="code"
-        testId="coupon-code"
-        {...this.code.field}
-        label="Codice"
-        disabled={!this.codeEditable}
-        maxLength={45}
-        allow={CODE_CHARACTER}
-      />,
-      <FormTextField
-        key="money"
-        testId="coupon-money"
-        {...this.discountMoney.field}
-        label="Sconto (in Euro)"
-        keyboard="decimal"
-        maxLength={45}
-      />,
-      <FormTextField
-        key="perc"
-        testId="coupon-perc"
-        {...this.discountPerc.field}
-        label="Sconto (in %)"
-        keyboard="decimal"
-        maxLength={50}
-      />,
-      <FormDropdownField<string>
-        key="target"
-        testId="coupon-target"
-        label="Pubblico target *"
-        {...this.target.field}
-        options={TARGET_OPTIONS}
-      />,
-      this.showEmail && (
-        <FormTextField
-          key="email"
-          testId="coupon-email"
-          {...this.email.field}
-          label="Email *"
-          icon={<EmailIcon />}
-          keyboard="email"
-        />
-      ),
+      textField(this.code, 'Codice', {
+        testId: 'coupon-code',
+        disabled: !this.codeEditable,
+        maxLength: 45,
+        allow: CODE_CHARACTER,
+      }),
+      textField(this.discountMoney, 'Sconto (in Euro)', { testId: 'coupon-money', ...money }),
+      textField(this.discountPerc, 'Sconto (in %)', { testId: 'coupon-perc', ...money, maxLength: 50 }),
+      dropdownField(this.target, 'Pubblico target *', TARGET_OPTIONS, 'coupon-target'),
+      this.showEmail &&
+        textField(this.email, 'Email *', { testId: 'coupon-email', icon: <EmailIcon />, keyboard: 'email' }),
       this.showPos && (
         <Box key="pos" sx={{ pt: '5px' }}>
-          {this.posChoice(context)}
+          <FormLoadedDropdownField<number>
+            label="Punto vendita *"
+            testId="coupon-pos"
+            value={this.chosenPos}
+            options={this.pos}
+            onChanged={(id) => this.setState(() => (this.chosenPos = id))}
+            required={POS_REQUIRED}
+          />
         </Box>
       ),
-      <FormCheckboxRow
-        key="firstRegister"
-        testId="coupon-first-register"
-        label="Solo prima registrazione"
-        {...this.firstRegister.field}
-      />,
-      <FormDateField
-        key="start"
-        testId="coupon-start"
-        label="Data inizio *"
-        {...this.startDate.field}
-        {...dates}
-      />,
-      <FormDateField key="end" testId="coupon-end" label="Data fine *" {...this.endDate.field} {...dates} />,
-      <FormCheckboxRow key="enabled" testId="coupon-enabled" label="Abilitato" {...this.enabled.field} />,
+      checkboxField(this.firstRegister, 'Solo prima registrazione', 'coupon-first-register'),
+      dateField(this.startDate, 'Data inizio *', { testId: 'coupon-start', ...dates }),
+      dateField(this.endDate, 'Data fine *', { testId: 'coupon-end', ...dates }),
+      checkboxField(this.enabled, 'Abilitato', 'coupon-enabled'),
     ].filter(Boolean);
   }
 }
