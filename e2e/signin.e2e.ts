@@ -26,9 +26,9 @@ test('a white splash, then the sign-in page after 800 ms; back does not return t
   await expect(splash).toHaveAttribute('data-page', 'splash');
   const historyAtSplash = await page.evaluate(() => history.length);
   await expect(splash).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-  const shownAt = Date.now();
+  const shownAt = performance.now();
   await expect(page.getByRole('button', { name: 'Accedi' })).toBeVisible();
-  expect(Date.now() - shownAt).toBeGreaterThan(500);
+  expect(performance.now() - shownAt).toBeGreaterThan(500);
   await expect(page.locator('[data-section="login"][data-page="login"]')).toBeVisible();
   await expect(splash).toHaveCount(0);
   // The sign-in page replaced the splash: no history entry leads back to it.
