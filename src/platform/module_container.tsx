@@ -217,8 +217,25 @@ export function useInject<T>(token: Token<T>): T {
  * loads lazily for a section.
  */
 export function moduleRoute<P extends object>(create: (props: P) => Module): ComponentType<P> {
+  // React throws away the state of a first render that it restarts (an update of higher priority
+  // came in while a lazily loaded page was being drawn): the page keeps the module it made, so
+  // that its logic component, and the list load it starts, is made once.
+  const made = new WeakMap<NavigatorController, Map<number, Module>>();
   function ModuleRoute(props: P): ReactNode {
-    const [module] = useState(() => create(props));
+    const nav = useOptionalNavigator();
+    const page = useOptionalPageEntry();
+    const [module] = useState(() => {
+      if (!nav || !page) return create(props);
+      let byPage = made.get(nav);
+      if (!byPage) made.set(nav, (byPage = new Map()));
+      const kept = byPage.get(page.key);
+      if (kept) return kept;
+      const m = create(props);
+      byPage.set(page.key, m);
+      const modules = byPage;
+      nav.addDisposer(page.key, () => modules.delete(page.key));
+      return m;
+    });
     return <ModuleHost module={module} />;
   }
   return ModuleRoute;
