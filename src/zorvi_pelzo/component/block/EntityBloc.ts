@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import { ReplayStream, type ReadonlyStream } from '../../../platform/streams';
 import type { Module } from '../../../platform/module_container';
 import { NotImplementedError } from '../../../data_layer/models/common/not_implemented';
+import { afterNextPaint } from '../../../platform/yield';
 import type { AppActions } from '../../models/app_enums';
 import type { SectionEntityListItem } from '../../common/SectionEntityListItem';
 import type { AbstractRepository } from './AbstractRepository';
 import type { EntitySave } from './EntitySave';
 import type { ZorviScreenContext } from './screen';
+import { firstScreenful } from './first_screenful';
 
 export interface EntityFormArgs<T> {
   onSaved: (save: EntitySave<T>) => void;
@@ -53,10 +55,19 @@ export abstract class EntityBloc<T> {
    */
   getListEntities(): void {
     const load = ++this.loadsStarted;
+    const latest = (): boolean => load === this.loadsStarted && !this.disposedFlag;
     this.entityList().then(
-      (list) => {
-        if (load !== this.loadsStarted || this.disposedFlag) return;
+      async (list) => {
+        if (!latest()) return;
         this.loadedList = list;
+        // A long list shows its first screenful first, so that neither drawing is a long task;
+        // the whole list follows unless a search or another load has replaced it meanwhile.
+        const first = firstScreenful(list);
+        if (first !== list) {
+          this._entityList.add(first);
+          await afterNextPaint();
+          if (!latest() || this._entityList.value !== first) return;
+        }
         this._entityList.add(list);
       },
       (err: unknown) => console.warn(`${this.constructor.name}: list load failed`, err),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderModule } from './testing/render_app';
 import { FruitSectionModule, FruitServer } from './testing/fruit_section';
@@ -19,6 +19,8 @@ describe(`a section with ${RECORDS} records`, () => {
     const module = new FruitSectionModule(new FruitServer(names), { searchable: true });
     const app = renderModule(module);
     await app.onTop().findByText('ananas 0007');
+    // The first screenful comes first; the whole list right after it.
+    await waitFor(() => expect(module.entityBloc().entityListOut.value).toHaveLength(RECORDS));
     const rendered = app.top().querySelectorAll('[role="listitem"]').length;
     expect(rendered).toBeLessThan(60);
 
