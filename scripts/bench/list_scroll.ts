@@ -16,8 +16,10 @@ import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'nod
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
+import e2eConfig from '../../playwright.config';
 
 const root = resolve(import.meta.dirname, '../..');
+const e2eUse = e2eConfig.use ?? {};
 const distTest = join(root, 'dist-test');
 
 interface Args {
@@ -201,13 +203,14 @@ async function measure(browser: Browser, records: number, args: Args): Promise<R
         _menuId: 1,
       });
     }
+    const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = e2eUse;
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'it-IT',
-      timezoneId: 'Europe/Rome',
+      viewport,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+      locale,
+      timezoneId,
     });
     // tsx keeps function names through a helper that the functions handed to the page call.
     await context.addInitScript('window.__name = (f) => f;');
@@ -385,21 +388,11 @@ function report(n: number, runs: Result[]): void {
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   if (args.dist == null) ensureTestBuild(args.build);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  // The browser and the phone of the end-to-end suite.
+  const browser = await chromium.launch(e2eUse.launchOptions);
   try {
-    console.log(`Coupon list, CPU slowed ${args.rate}x, phone viewport 390x844`);
+    const vp = e2eUse.viewport;
+    console.log(`Coupon list, CPU slowed ${args.rate}x, phone viewport ${vp?.width}x${vp?.height}`);
     for (const n of args.records) {
       const runs: Result[] = [];
       for (let i = 0; i < args.runs; i++) runs.push(await measure(browser, n, args));

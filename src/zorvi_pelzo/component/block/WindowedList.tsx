@@ -33,7 +33,7 @@ const SCROLLER_STYLE = {
   overflowY: 'auto',
   WebkitOverflowScrolling: 'touch',
 } as const;
-const ROW_STYLE = { contain: 'layout style' } as const;
+const ROW_STYLE = { contain: 'layout paint style' } as const;
 
 /** The first index whose row ends below `y` (offsets[i] is the top of row i; offsets[n] the total). */
 function firstRowBelow(offsets: Float64Array, y: number): number {
