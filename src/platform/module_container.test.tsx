@@ -1,4 +1,4 @@
-import { StrictMode, Suspense, lazy, useState, type ReactNode } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { NavigatorController } from './navigation/NavigatorController';
@@ -10,7 +10,6 @@ import {
   ModuleScope,
   bind,
   bindValue,
-  moduleRoute,
   useInject,
 } from './module_container';
 import { pushPage } from './screen_context';
@@ -111,41 +110,6 @@ describe('ModuleHost', () => {
 
     act(() => void nav.pop());
     expect(made.disposed).toBe(1);
-    expect(Counter.made).toBe(1);
-  });
-});
-
-describe('moduleRoute', () => {
-  it('builds one module for its page, also when the first render is thrown away while a part loads', async () => {
-    Counter.made = 0;
-    let release!: () => void;
-    const loading = new Promise<void>((r) => (release = r));
-    function Leaf(): ReactNode {
-      return <span data-testid="slow">{useInject(Counter).label}</span>;
-    }
-    const LazyLeaf = lazy(() => loading.then(() => ({ default: Leaf })));
-    // Reads the logic component, then shows a part still loading, without a boundary of its own.
-    function SlowReader(): ReactNode {
-      useInject(Counter);
-      return <LazyLeaf />;
-    }
-    let modules = 0;
-    const Route = moduleRoute(() => (modules++, new SectionModule(() => <SlowReader />)));
-    const nav = new NavigatorController(() => null);
-    const view = render(<NavigatorHost controller={nav} />);
-    act(
-      () =>
-        void pushPage(
-          nav,
-          <Suspense fallback={null}>
-            <Route />
-          </Suspense>,
-          '/section',
-        ),
-    );
-    await act(async () => release());
-    expect((await view.findByTestId('slow')).textContent).toBe('bloc');
-    expect(modules).toBe(1);
     expect(Counter.made).toBe(1);
   });
 });

@@ -1,7 +1,9 @@
 import { httpSend } from '../../../platform/http';
 import { isJsonMap, type JsonEntityList } from './JsonEntity';
-import { jsonHeaders, parseJson } from './JsonEntityRequest';
+import { jsonHeaders } from './JsonEntityRequest';
 import { FAILED_TO_LOAD } from './JsonEntityRequestException';
+import { parseJsonInSlices } from './json_sliced';
+import { fromJsonMapInSlices } from './list_mapper';
 
 export interface ListRequestOptions {
   accessToken?: string | null;
@@ -28,14 +30,15 @@ export const JsonEntityListRequest = {
     });
     if (reply.status === 404) return [];
     if (reply.status !== 200) throw new Error(FAILED_TO_LOAD);
-    const decoded = parseJson(reply);
+    // A list of thousands of records is read in slices, leaving the screen free between them.
+    const decoded = await parseJsonInSlices(reply.text);
     const eagerOpts = { accessToken: opts.accessToken };
     if (mapper.isEmbedded()) {
       if (!isJsonMap(decoded)) throw new TypeError('Expected a JSON object');
       const embedded = decoded['_embedded'];
       // A success without "_embedded" holds nothing to read: an empty list.
       const map = isJsonMap(embedded) ? embedded : {};
-      return eager === true ? mapper.fromJsonMapEager(map, eagerOpts) : mapper.fromJsonMap(map);
+      return eager === true ? mapper.fromJsonMapEager(map, eagerOpts) : fromJsonMapInSlices(mapper, map);
     }
     if (!Array.isArray(decoded)) throw new TypeError('Expected a JSON array');
     return eager === true ? mapper.fromJsonListMapEager(decoded, eagerOpts) : mapper.fromJsonListMap(decoded);

@@ -1,10 +1,30 @@
 import type { EagerOptions, JsonEntityList, JsonMap } from './JsonEntity';
-import { readArray, readEach } from './json_read';
+import { mapInSlices } from '../../../platform/yield';
+import { asJsonMap, readArray, readEach } from './json_read';
 import { NotImplementedError } from './not_implemented';
 
 /** The elements under the plural key of an "_embedded" object; a missing key gives none. */
 export function readEmbedded<T>(embedded: JsonMap, key: string, read: (json: JsonMap) => T): T[] {
   return readEach(readArray(embedded, key) ?? [], read, key);
+}
+
+/** As `readEmbedded`, in slices that yield to the main thread: thousands of records take a while. */
+export function readEmbeddedInSlices<T>(
+  embedded: JsonMap,
+  key: string,
+  read: (json: JsonMap) => T,
+): Promise<T[]> {
+  return mapInSlices(readArray(embedded, key) ?? [], (e) => read(asJsonMap(e, key)));
+}
+
+/**
+ * A list mapper's plain reading of an "_embedded" object: in slices when it is a
+ * `RecordListMapper` reading the usual way, in one go for any other (its own `fromJsonMap`).
+ */
+export async function fromJsonMapInSlices<T>(mapper: JsonEntityList<T>, embedded: JsonMap): Promise<T[]> {
+  if (mapper instanceof RecordListMapper && mapper.fromJsonMap === RecordListMapper.prototype.fromJsonMap)
+    return (mapper as RecordListMapper<T>).fromJsonMapInSlices(embedded);
+  return mapper.fromJsonMap(embedded);
 }
 
 /**
@@ -65,6 +85,11 @@ export class RecordListMapper<T> implements JsonEntityList<T> {
 
   fromJsonMap(embedded: JsonMap): T[] {
     return readEmbedded(embedded, this.spec.key, this.spec.read);
+  }
+
+  /** `fromJsonMap`, the same records and failures, in slices. */
+  fromJsonMapInSlices(embedded: JsonMap): Promise<T[]> {
+    return readEmbeddedInSlices(embedded, this.spec.key, this.spec.read);
   }
 
   fromJsonMapEager(embedded: JsonMap, opts: EagerOptions): Promise<T[]> {

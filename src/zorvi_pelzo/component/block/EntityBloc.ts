@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ReplayStream, type ReadonlyStream } from '../../../platform/streams';
 import type { Module } from '../../../platform/module_container';
 import { NotImplementedError } from '../../../data_layer/models/common/not_implemented';
+import { afterNextPaint } from '../../../platform/yield';
 import type { AppActions } from '../../models/app_enums';
 import type { SectionEntityListItem } from '../../common/SectionEntityListItem';
 import type { AbstractRepository } from './AbstractRepository';
@@ -10,6 +11,7 @@ import type { ZorviScreenContext } from './screen';
 import { EntityRoutes, pushModule } from './entity_routes';
 import { PageOpener } from './page_opener';
 import { reportClosedPageResult } from './report_failure';
+import { firstScreenful } from './first_screenful';
 
 export interface EntityFormArgs<T> {
   onSaved: (save: EntitySave<T>) => void;
@@ -66,16 +68,25 @@ export abstract class EntityBloc<T> {
    */
   getListEntities(): void {
     const load = ++this.loadsStarted;
+    const latest = (): boolean => load === this.loadsStarted && !this.disposedFlag;
     if (this._listLoadFailed.value !== false) this._listLoadFailed.add(false);
     this.entityList().then(
-      (list) => {
-        if (load !== this.loadsStarted || this.disposedFlag) return;
+      async (list) => {
+        if (!latest()) return;
         this.loadedList = list;
+        // A long list shows its first screenful first, so that neither drawing is a long task;
+        // the whole list follows unless a search or another load has replaced it meanwhile.
+        const first = firstScreenful(list);
+        if (first !== list) {
+          this._entityList.add(first);
+          await afterNextPaint();
+          if (!latest() || this._entityList.value !== first) return;
+        }
         this._entityList.add(list);
       },
       (err: unknown) => {
         console.warn(`${this.constructor.name}: list load failed`, err);
-        if (load !== this.loadsStarted || this.disposedFlag) return;
+        if (!latest()) return;
         this._listLoadFailed.add(true);
       },
     );

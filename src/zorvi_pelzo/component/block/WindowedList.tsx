@@ -1,5 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import { useOptionalPageEntry } from '../../../platform/navigation/NavigatorHost';
 
 export interface WindowedListProps<T> {
@@ -17,6 +25,15 @@ export interface WindowedListProps<T> {
 
 /** Less than the overscan, so the rows drawn always cover the view between two redraws. */
 const SCROLL_STEP = 200;
+
+// Plain styles, made once: the list draws again at every scroll step.
+const SCROLLER_STYLE = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  WebkitOverflowScrolling: 'touch',
+} as const;
+const ROW_STYLE = { contain: 'layout paint style' } as const;
 
 /** The first index whose row ends below `y` (offsets[i] is the top of row i; offsets[n] the total). */
 function firstRowBelow(offsets: Float64Array, y: number): number {
@@ -58,14 +75,21 @@ export function WindowedList<T>({
   const active = page?.active ?? true;
 
   const keys = useMemo(() => items.map((it, i) => getKey(it, i)), [items, getKey]);
+  // The heights of these rows by index (0 while not measured), read from the heights by key once
+  // per list, so that laying out thousands of rows is a plain sum.
+  const known = useMemo(() => {
+    const k = new Float64Array(keys.length);
+    for (let i = 0; i < keys.length; i++) k[i] = heights.current.get(keys[i]) ?? 0;
+    return k;
+  }, [keys]);
   const offsets = useMemo(() => {
     const m = measured.current;
     const guess = m.count > 0 ? m.sum / m.count : estimatedItemHeight;
-    const o = new Float64Array(items.length + 1);
-    for (let i = 0; i < items.length; i++) o[i + 1] = o[i] + (heights.current.get(keys[i]) ?? guess);
+    const o = new Float64Array(known.length + 1);
+    for (let i = 0; i < known.length; i++) o[i + 1] = o[i] + (known[i] || guess);
     return o;
-    // measureVersion: the heights map changed.
-  }, [items.length, keys, estimatedItemHeight, measureVersion]); // eslint-disable-line react-hooks/exhaustive-deps
+    // measureVersion: the heights changed.
+  }, [known, estimatedItemHeight, measureVersion]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const total = offsets[items.length];
   // A shorter list (a search result) may end above the last scroll position.
@@ -74,8 +98,11 @@ export function WindowedList<T>({
   let end = start;
   while (end < items.length && offsets[end] < top + SCROLL_STEP + viewport + overscanPx) end++;
 
-  // Rows report their real height; a change re-lays out the list on the next frame at most once.
-  const pending = useRef(false);
+  // Rows report their real height. A change lays the list out again once, with the next scroll
+  // step when the list is scrolling (one redraw for both), else on the next frame.
+  const dirty = useRef(false);
+  const latest = useRef({ keys, known });
+  latest.current = { keys, known };
   const observer = useMemo(() => {
     if (typeof ResizeObserver === 'undefined') return null;
     return new ResizeObserver((entries) => {
@@ -89,15 +116,19 @@ export function WindowedList<T>({
         const before = heights.current.get(k);
         if (h > 0 && before !== h) {
           heights.current.set(k, h);
+          // The row may belong to a list drawn before: only its own list's entry is set.
+          const index = Number(el.dataset.rowIndex);
+          if (latest.current.keys[index] === k) latest.current.known[index] = h;
           measured.current.sum += h - (before ?? 0);
           if (before == null) measured.current.count++;
           changed = true;
         }
       }
-      if (changed && !pending.current) {
-        pending.current = true;
+      if (changed && !dirty.current) {
+        dirty.current = true;
         requestAnimationFrame(() => {
-          pending.current = false;
+          if (!dirty.current) return;
+          dirty.current = false;
           setMeasureVersion((v) => v + 1);
         });
       }
@@ -120,8 +151,12 @@ export function WindowedList<T>({
     const update = (): void => {
       if (el.clientHeight > 0) setViewport(el.clientHeight);
     };
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer reports the first size once the browser has laid the page out anyway; reading
+    // it here would force that layout inside this commit, one long task instead of two short.
+    if (typeof ResizeObserver === 'undefined') {
+      update();
+      return;
+    }
     const ro = new ResizeObserver(update);
     ro.observe(el);
     return () => ro.disconnect();
@@ -133,6 +168,18 @@ export function WindowedList<T>({
     if (active && el && el.scrollTop !== savedScroll.current) el.scrollTop = savedScroll.current;
   }, [active]);
 
+  const onScroll = (e: UIEvent<HTMLDivElement>): void => {
+    const el = e.currentTarget;
+    // A hidden page reports nothing useful.
+    if (el.clientHeight === 0 && el.scrollTop === 0) return;
+    savedScroll.current = el.scrollTop;
+    setScrollStep(Math.floor(el.scrollTop / SCROLL_STEP));
+    if (dirty.current) {
+      dirty.current = false;
+      setMeasureVersion((v) => v + 1);
+    }
+  };
+
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     const key = keys[i];
@@ -142,7 +189,8 @@ export function WindowedList<T>({
         ref={rowRef}
         data-row-key={String(key)}
         data-row-key-type={typeof key}
-        style={{ contain: 'layout paint style' }}
+        data-row-index={i}
+        style={ROW_STYLE}
       >
         {renderItem(items[i], i)}
       </div>,
@@ -150,18 +198,7 @@ export function WindowedList<T>({
   }
 
   return (
-    <Box
-      ref={scroller}
-      data-testid={testId}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        // A hidden page reports nothing useful.
-        if (el.clientHeight === 0 && el.scrollTop === 0) return;
-        savedScroll.current = el.scrollTop;
-        setScrollStep(Math.floor(el.scrollTop / SCROLL_STEP));
-      }}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
-    >
+    <div ref={scroller} data-testid={testId} onScroll={onScroll} style={SCROLLER_STYLE}>
       {/* Rows lie in the normal flow between two spacers, so a row's real height never moves
           the rows drawn with it; the browser's scroll anchoring absorbs the rest. */}
       <div
@@ -170,6 +207,6 @@ export function WindowedList<T>({
       >
         {rows}
       </div>
-    </Box>
+    </div>
   );
 }
