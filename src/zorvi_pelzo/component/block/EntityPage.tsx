@@ -357,7 +357,12 @@ function ListPage<T>(p: EntityPageProps<T>): ReactNode {
   const [loading, setLoading] = useState(false);
 
   const items = list.kind === 'value' ? list.value : null;
-  if (items) selection.addAll(items);
+  // Ticks only exist where records can be selected; each delivered list is walked once.
+  const ticked = useRef<T[] | null>(null);
+  if (items && p.multiSelect && ticked.current !== items) {
+    selection.addAll(items);
+    ticked.current = items;
+  }
   const buildItem = useCallback(
     (ctx: ZorviScreenContext, r: T) => bloc.getSectionEntityListItem(ctx, r),
     [bloc],
