@@ -142,17 +142,23 @@ export abstract class Module {
 
 const ScopeContext = createContext<ModuleScope | null>(null);
 
-// Which scope each page of a stack holds, so that a pushed page can reach the one beneath it.
-const pageScopes = new WeakMap<NavigatorController, Map<number, ModuleScope>>();
-
-function scopesOf(nav: NavigatorController): Map<number, ModuleScope> {
-  let m = pageScopes.get(nav);
-  if (!m) {
-    m = new Map();
-    pageScopes.set(nav, m);
-  }
-  return m;
+/** A table per navigation stack, keyed by page: what each page of that stack holds. */
+function perPage<V>(): (nav: NavigatorController) => Map<number, V> {
+  const stacks = new WeakMap<NavigatorController, Map<number, V>>();
+  return (nav) => {
+    let m = stacks.get(nav);
+    if (!m) {
+      m = new Map();
+      stacks.set(nav, m);
+    }
+    return m;
+  };
 }
+
+// Which scope each page of a stack holds, so that a pushed page can reach the one beneath it.
+const scopesOf = perPage<ModuleScope>();
+// The module each section page was built with (see moduleRoute).
+const routeModulesOf = perPage<Module>();
 
 /** The scope of the nearest page beneath `pageKey` that holds one. */
 function scopeBeneath(nav: NavigatorController, pageKey: number): ModuleScope | null {
@@ -236,15 +242,4 @@ export function moduleRoute<P extends object>(create: (props: P) => Module): Com
     return <ModuleHost module={module} />;
   }
   return ModuleRoute;
-}
-
-const routeModules = new WeakMap<NavigatorController, Map<number, Module>>();
-
-function routeModulesOf(nav: NavigatorController): Map<number, Module> {
-  let m = routeModules.get(nav);
-  if (!m) {
-    m = new Map();
-    routeModules.set(nav, m);
-  }
-  return m;
 }
