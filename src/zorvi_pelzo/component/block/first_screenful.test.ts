@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deferred, FruitBloc, FruitRepository, FruitServer } from './testing/fruit_section';
 import { FIRST_SCREENFUL } from './first_screenful';
 
@@ -17,15 +17,24 @@ function watched(server: FruitServer): { bloc: FruitBloc; seen: string[][] } {
 
 const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 20));
 
+/**
+ * Waits until the stream has delivered `n` lists (the loads yield to timers, which a busy machine
+ * runs late), then a little longer, so that a list delivered after them would show too.
+ */
+async function delivered(w: { seen: string[][] }, n: number): Promise<void> {
+  await vi.waitFor(() => expect(w.seen.length).toBeGreaterThanOrEqual(n), { timeout: 5000 });
+  await settle();
+}
+
 describe('a long list shows its first screenful first', () => {
   it('delivers the ordered first screenful, then the whole ordered list; a short list in one go', async () => {
     const long = watched(new FruitServer(names(500)));
-    await settle();
+    await delivered(long, 2);
     const ordered = names(500).reverse();
     expect(long.seen).toEqual([ordered.slice(0, FIRST_SCREENFUL), ordered]);
 
     const short = watched(new FruitServer(names(FIRST_SCREENFUL * 2)));
-    await settle();
+    await delivered(short, 1);
     expect(short.seen).toEqual([names(FIRST_SCREENFUL * 2).reverse()]);
   });
 
@@ -35,7 +44,7 @@ describe('a long list shows its first screenful first', () => {
     searched.bloc.entityListOut.listen(() => {
       if (searched.seen.length === 1) searched.bloc.getListBySearch('b');
     });
-    await settle();
+    await delivered(searched, 2);
     expect(searched.seen.map((l) => l.length)).toEqual([FIRST_SCREENFUL, 300]);
     expect(searched.seen[1].every((n) => n.startsWith('b'))).toBe(true);
 
@@ -48,9 +57,9 @@ describe('a long list shows its first screenful first', () => {
       server.rows.splice(0, 100);
       reloaded.bloc.getListEntities();
     });
-    await settle();
+    await delivered(reloaded, 1);
     held.resolve();
-    await settle();
+    await delivered(reloaded, 3);
     // The older load's whole list never shows once the newer one has started.
     expect(reloaded.seen.map((l) => l.length)).toEqual([FIRST_SCREENFUL, FIRST_SCREENFUL, 200]);
   });
