@@ -11,6 +11,10 @@ class FakeHistory implements HistoryLike {
     this.depth--;
     queueMicrotask(() => this.fn?.());
   }
+  go(delta: number): void {
+    this.depth += delta;
+    queueMicrotask(() => this.fn?.());
+  }
   addEventListener(_t: 'popstate', fn: () => void): void {
     this.fn = fn;
   }
@@ -107,5 +111,36 @@ describe('navigation stack', () => {
     expect(nav.pop('saved')).toBe(true);
     await expect(closed).resolves.toBe('saved');
     expect(h.depth).toBe(1);
+  });
+
+  it('push-and-remove closes pages down to the one kept; keeping none leaves the new page alone', async () => {
+    const history = new FakeHistory();
+    const nav = new NavigatorController(factory, history);
+    const closed: string[] = [];
+    for (const name of ['/login', '/home', '/app', '/edit']) {
+      void nav.push(name);
+      const key = nav.getEntries().at(-1)!.key;
+      nav.addDisposer(key, () => closed.push(name));
+    }
+    expect(history.depth).toBe(4);
+
+    void nav.pushAndRemoveUntil('/ptiSales', null, (s) => s.name === '/home');
+    expect(names(nav)).toEqual(['/login', '/home', '/ptiSales']);
+    expect(closed).toEqual(['/edit', '/app']);
+    expect(history.depth).toBe(3);
+
+    void nav.pushAndRemoveUntil('/login', null, () => false);
+    await Promise.resolve();
+    expect(names(nav)).toEqual(['/login']);
+    expect(history.depth).toBe(1);
+    // The history step is not taken for a user's back: nothing else leaves.
+    expect(names(nav)).toEqual(['/login']);
+    expect(nav.pop()).toBe(false);
+
+    // Closing exactly one page takes its place in history, as a replacement would.
+    void nav.push('/home');
+    void nav.pushAndRemoveUntil('/orders', null, (s) => s.name === '/login');
+    expect(names(nav)).toEqual(['/login', '/orders']);
+    expect(history.depth).toBe(2);
   });
 });

@@ -23,6 +23,7 @@ interface LiveEntry extends NavEntry {
 export interface HistoryLike {
   pushState(data: unknown, unused: string): void;
   back(): void;
+  go(delta: number): void;
   addEventListener(type: 'popstate', fn: () => void): void;
   removeEventListener(type: 'popstate', fn: () => void): void;
 }
@@ -123,6 +124,38 @@ export class NavigatorController {
   }
 
   /**
+   * Closes pages from the top until `keep` accepts one (that page and those below stay), then
+   * pushes the route above them. Keeping none leaves the new page alone on the stack, so back
+   * can never return to what was closed (sign-out). Disposers of the closed pages run.
+   */
+  pushAndRemoveUntil<T = unknown>(
+    name: string,
+    args: unknown,
+    keep: (settings: RouteSettings) => boolean,
+  ): Promise<T | undefined> {
+    const entry = this.build({ name, arguments: args });
+    return new Promise<T | undefined>((resolve) => {
+      entry.resolve = resolve as (r: unknown) => void;
+      const closed: LiveEntry[] = [];
+      while (this.entries.length && !keep(this.entries[this.entries.length - 1].settings)) {
+        closed.push(this.entries.pop()!);
+      }
+      this.entries.push(entry);
+      // History holds one state per page above the first: step back over the ones now gone.
+      const steps = closed.length - 1;
+      if (this.history) {
+        if (steps < 0) this.history.pushState({ zorviDepth: this.entries.length }, '');
+        else if (steps > 0) {
+          this.ignorePops++;
+          this.history.go(-steps);
+        }
+      }
+      for (const e of closed) this.finish(e, undefined);
+      this.emit();
+    });
+  }
+
+  /**
    * While `holds` says true, back (the browser's button or `pop`) leaves the page where it is: the
    * page's own work ends it (a running save closes the page or shows its failure). Null removes it.
    */
@@ -195,6 +228,7 @@ export function browserHistory(): HistoryLike {
   return {
     pushState: (data, unused) => window.history.pushState(data, unused),
     back: () => window.history.back(),
+    go: (delta) => window.history.go(delta),
     addEventListener: (type, fn) => window.addEventListener(type, fn),
     removeEventListener: (type, fn) => window.removeEventListener(type, fn),
   };
