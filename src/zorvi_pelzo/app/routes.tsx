@@ -6,6 +6,7 @@ import type { LocalKeyValueStore } from '../repo/LocalKeyValueStore';
 import { SplashScreen } from '../pages/SplashScreen';
 import { Login } from '../pages/login/Login';
 import { AppRoutes } from './AppRoutes';
+import { loadDashboard } from '../pages/dashboard/load_dashboard';
 import { availableSections } from './available_sections';
 import {
   argumentChecks,
@@ -17,7 +18,7 @@ import {
 } from './section_table';
 
 const Placeholder = lazy(() => import('../pages/PlaceholderPage'));
-const Home = lazy(() => import('../pages/HomePage'));
+const Home = lazy(loadDashboard);
 
 export function PageSpinner(): ReactNode {
   return (
