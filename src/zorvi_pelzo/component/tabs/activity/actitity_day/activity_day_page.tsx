@@ -12,7 +12,7 @@ import Save from '@mui/icons-material/Save';
 import Timer from '@mui/icons-material/Timer';
 import TimerOff from '@mui/icons-material/TimerOff';
 import { useInject } from '../../../../../platform/module_container';
-import { showMessageDialog, type DialogService } from '../../../../../platform/dialogs';
+import { DialogHost, showMessageDialog, type DialogService } from '../../../../../platform/dialogs';
 import { useStream } from '../../../../../platform/streams';
 import { useLongPress } from '../../../../../platform/long_press';
 import type { BusinessActivityDay } from '../../../../../data_layer/models/businessActivity/business_activity_day';
@@ -222,6 +222,14 @@ function DayCard({
 
 /** "Orari Lavorativi": one card per weekday, Monday first, in a horizontal pager. */
 export function ActivityDayPage(): ReactNode {
+  return (
+    <DialogHost>
+      <WeekPager />
+    </DialogHost>
+  );
+}
+
+function WeekPager(): ReactNode {
   const bloc = useInject(ActivityDayBloc);
   const context = useScreenContext();
   const days = useStream(bloc.listActivityDaysOut);
