@@ -5,7 +5,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import Avatar from '@mui/material/Avatar';
 import MonetizationOn from '@mui/icons-material/MonetizationOn';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -21,7 +20,7 @@ import type { Factory } from '../../../../data_layer/models/factory/Factory';
 import { PaymentMode, PaymentModesHelper } from '../../../../data_layer/enums/payment_mode';
 import { WalletType, WalletTypesHelper } from '../../../../data_layer/enums/wallet_type';
 import { UiUtils } from '../../../utils/UiUtils';
-import { safeImageUrl } from '../../block/SectionEntityForm';
+import { getImageSection, pickerRow } from '../../../common/picker_item_builders';
 
 export const GREEN = '#4caf50';
 export const RED = '#f44336';
@@ -194,29 +193,21 @@ export class SectionActivityInfoBuilder {
 
 /** The activity's row in a picker dialog: its picture, its name and its flag icons. */
 export function buildBusinessActivityView(activity: BusinessActivity): ReactNode {
-  const src = safeImageUrl(activity.imagePath);
-  return (
-    <Box
-      data-testid="activity-picker-row"
-      sx={{
-        height: 100,
-        width: '100%',
-        bgcolor: 'background.default',
-        border: '1px solid #2196f3',
-        borderRadius: '4px',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <Box sx={{ m: '5px', pr: '5px', borderRight: '1px solid #e0e0e0' }}>
-        <Avatar src={src ?? undefined} alt="" sx={{ width: 70, height: 70 }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, px: 1 }}>
-        <Typography noWrap sx={{ fontWeight: 600, textAlign: 'left' }}>
-          {activity.name ?? ''}
-        </Typography>
-        {new SectionActivityInfoBuilder().getActivityIconsRow(activity)}
-      </Box>
-    </Box>
+  return pickerRow(
+    getImageSection(activity.imagePath),
+    <div style={{ flex: 1, minWidth: 0, padding: '0 10px' }} data-testid="activity-picker-row">
+      <p
+        style={{
+          fontWeight: 600,
+          margin: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {activity.name ?? ''}
+      </p>
+      {new SectionActivityInfoBuilder().getActivityIconsRow(activity)}
+    </div>,
   );
 }
