@@ -3,6 +3,7 @@ import { setupTestStandin } from '../../../../../standin/src/testing/harness';
 import { PEOPLE_DEMO } from '../../../../../standin/src/modules/people';
 import { MemoryKeyValueStore } from '../../../../platform/kv_store';
 import { MemorySecureStore } from '../../../../platform/secure_store';
+import { TINY_PNG_BASE64 } from '../../../../platform/image_picker';
 import { BusinessActivity } from '../../../../data_layer/models/businessActivity/business_activity';
 import { BusinessActivityDay } from '../../../../data_layer/models/businessActivity/business_activity_day';
 import { BusinessActivityHour } from '../../../../data_layer/models/businessActivity/business_activity_hour';
@@ -98,6 +99,29 @@ describe('ActivitySectionBloc', () => {
   });
 });
 
+describe('an activity with a photo', () => {
+  it('is saved, then its photo uploaded under its id, then saved again with the address', async () => {
+    const bloc = new ActivitySectionBloc(new BusinessActivityRepository(store, mario()));
+    const saved = await bloc.insert(new BusinessActivity({ name: 'Aperitivo' }));
+    const photo = new File([Buffer.from(TINY_PNG_BASE64, 'base64')], 'foto.png', { type: 'image/png' });
+    const withPhoto = await bloc.saveItemPhoto(saved, photo);
+    // The section's first list load may still be logging: only the saves count here.
+    const posts = s.log().filter((r) => r.method === 'POST');
+    const calls = posts.map((r) => `${r.method} ${r.path}`);
+    expect(calls).toEqual([
+      'POST /ZORVI/businessActivities',
+      'POST /ZORVI/files/upload',
+      'POST /ZORVI/businessActivities',
+    ]);
+    expect(posts[1].params).toMatchObject({ path: `/businessActivities/${saved.id}/profile` });
+    const [first, , second] = posts.map((r) => r.body as Record<string, unknown>);
+    expect(first.imagePath ?? null).toBeNull();
+    expect(second).toMatchObject({ id: saved.id, imagePath: withPhoto.imagePath });
+    expect(withPhoto.imagePath).toMatch(/^http/);
+    bloc.dispose();
+  });
+});
+
 describe('ActivityDayBloc', () => {
   const tavolo = new BusinessActivity({ id: A.tavolo });
   const week = (bloc: ActivityDayBloc): BusinessActivityDay[] => bloc.listActivityDaysOut.value!;
@@ -144,7 +168,11 @@ describe('ActivityDayBloc', () => {
     range.openTime = '12:07:00';
     s.clearLog();
     await bloc.updateBusinessActivityHour(day(bloc, 2), range);
-    expect(s.log()[0].body).toMatchObject({ id: range.id, openTime: '12:07:00', timeSlot: 145 });
+    expect(s.log().find((r) => r.method === 'POST')!.body).toMatchObject({
+      id: range.id,
+      openTime: '12:07:00',
+      timeSlot: 145,
+    });
     bloc.dispose();
   });
 
@@ -155,7 +183,7 @@ describe('ActivityDayBloc', () => {
     monday.active = true;
     s.clearLog();
     await bloc.updateBusinessActivityDay(monday);
-    const body = s.log()[0].body as Record<string, unknown>;
+    const body = s.log().find((r) => r.method === 'POST')!.body as Record<string, unknown>;
     expect(body).toMatchObject({
       id: monday.id,
       day: 1,
