@@ -148,15 +148,17 @@ describe('ActivityDayBloc', () => {
     const range = new BusinessActivityHour(null, { openTime: '13:30:00', closeTime: '20:00:00' });
     s.clearLog();
     await bloc.insertBusinessActivityHour(monday, range);
-    const [post, ...rest] = s
-      .log()
-      .filter((r) => r.method !== 'GET' || r.path.includes('businessActivities/'));
+    const post = s.log().find((r) => r.method === 'POST')!;
     expect(post.body).toMatchObject({
       timeSlot: 162,
       openTime: '13:30:00',
       businessActivityDay: `businessActivityDays/${monday.id}`,
     });
-    expect(rest.map((r) => r.path)).toEqual([`/ZORVI/businessActivities/businessActivityDays/${A.tavolo}`]);
+    // The week is read again once the save has answered.
+    const reads = s
+      .log()
+      .filter((r) => r.path === `/ZORVI/businessActivities/businessActivityDays/${A.tavolo}`);
+    expect(reads.filter((r) => r.seq > post.seq)).toHaveLength(1);
     expect(day(bloc, 1).businessActivityHours!.map((h) => h.openTime)).toEqual(['13:30:00']);
     bloc.dispose();
   });
