@@ -212,6 +212,7 @@ export const SECTIONS = {
     route: '/notificationCenter',
     label: 'orders',
     argument: 'business',
+    page: () => import('../notifications/NotificationCenterPage'),
   },
   myOrdersDetails: {
     route: '/my_ordersDetails',
