@@ -57,6 +57,7 @@ test('without permission a message shows the banner; the next replaces it; both 
 
   await page.reload();
   await app.signIn();
+  await topicsHeld(app);
   await pushWithBusiness(page, '/notificationCenter');
   await expect(centre.getByTestId('notification-card')).toHaveText([/Nuovo ordine/, /Nuova recensione/]);
 });

@@ -6,10 +6,14 @@ export const TOPICS = ['orders-damario', 'appointments-damario', 'ratings-damari
 
 export const pushLog = (app: AppFixture): PushLogEntry[] => pushHubOf(app.standin.ctx).log;
 
-/** Waits until the dashboard's four topics are held (mario.rossi's business). */
+/** Waits until the page's latest socket holds its four topics (mario.rossi's business). */
 export async function topicsHeld(app: AppFixture): Promise<void> {
   await expect
-    .poll(() => pushLog(app).filter((e) => e.kind === 'subscribe' && e.outcome === 'ack').length)
+    .poll(() => {
+      const log = pushLog(app);
+      const since = log.slice(log.findLastIndex((e) => e.kind === 'register'));
+      return since.filter((e) => e.kind === 'subscribe' && e.outcome === 'ack').length;
+    })
     .toBe(4);
 }
 

@@ -83,7 +83,11 @@ const NotificationCard = memo(function NotificationCard({
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography sx={{ flex: 1, fontWeight: 'bold', fontSize: 19, minWidth: 0 }} noWrap>
+          <Typography
+            sx={{ flex: 1, fontWeight: 'bold', fontSize: 19, minWidth: 0 }}
+            noWrap
+            data-testid="notification-title"
+          >
             {n.title}
           </Typography>
           <Typography sx={{ fontSize: 13 }} data-testid="notification-date">
