@@ -179,8 +179,6 @@ export class RecordingLocalNotifications implements LocalNotifications {
     payload?: string;
   }> = [];
   private onSelect: NotificationSelect | null = null;
-  /** Makes `show` fail with this error. */
-  failWith: Error | null = null;
 
   async initialize(settings: LocalNotificationSettings, onSelect: NotificationSelect): Promise<boolean> {
     this.settings = settings;
@@ -197,7 +195,6 @@ export class RecordingLocalNotifications implements LocalNotifications {
     details?: NotificationDetails,
     payload?: string,
   ): Promise<void> {
-    if (this.failWith) throw this.failWith;
     this.shown.push({ id, title, body, details, payload });
   }
   async tap(index = this.shown.length - 1): Promise<void> {
