@@ -9,6 +9,7 @@ import { notificationStore } from '../../notifications/notification_store';
 import { openNotification, uuidOfPayload } from '../../notifications/notification_routing';
 import { pushDialogs } from '../../notifications/push_overlay';
 import { wantPushOverlay } from '../../notifications/push_overlay_slot';
+import { loadNotificationCenter } from '../../notifications/load_notification_center';
 
 /** What a dashboard lends the push service while it is the top dashboard. */
 export interface DashboardPushHost {
@@ -146,6 +147,8 @@ export function startDashboardPush(
   service: FirebaseService = FirebaseService.getInstance(),
 ): DashboardPush {
   wantPushOverlay();
+  // At hand before the user opens it: the centre then shows in the first frame.
+  void loadNotificationCenter();
   const holder: Holder = { host, ops: new DashboardPushOps(host, service) };
   holders.push(holder);
   install(service, holder);
