@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
+import websocket from '@fastify/websocket';
 import { Settings } from 'luxon';
 import { existsSync, readFileSync, writeFileSync, renameSync } from 'node:fs';
 import { defaultSettings, type StandinContext, type StandinSettings } from './context';
@@ -87,6 +88,8 @@ export function buildStandin(opts: StandinOptions = {}): { app: FastifyInstance;
   }
 
   app.register(formbody);
+  // Before every route, so that an upgrade reaches only the push channel.
+  app.register(websocket);
   // JSON bodies may be empty (action endpoints are POSTed without a body).
   app.removeContentTypeParser(['application/json']);
   app.addContentTypeParser(/^application\/([\w.+-]+\+)?json/i, { parseAs: 'string' }, (_req, body, done) => {

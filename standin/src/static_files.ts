@@ -30,6 +30,7 @@ export function registerStatic(app: FastifyInstance, ctx: StandinContext, root: 
       siteUrl: 'site/',
       clientCredential: Buffer.from(`${clientId}:${clientSecret}`).toString('base64'),
       supportEmail,
+      pushChannelUrl: 'push',
     };
   });
   app.get('/*', async (req, reply) => {

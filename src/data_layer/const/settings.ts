@@ -14,12 +14,30 @@ export interface AppSettings {
   supportEmail: string;
   /** How long a request waits for its reply to start, in milliseconds. */
   requestTimeoutMs: number;
+  /**
+   * The platform's push channel, a WebSocket address ("ws:" or "wss:"); absent: this build gets no
+   * push messages.
+   */
+  pushChannelUrl?: string;
 }
 
 let current: AppSettings | null = null;
 
 function withSlash(u: string): string {
   return u.endsWith('/') ? u : u + '/';
+}
+
+/** The channel's address against the page: a relative "push" on an http page becomes "ws:". */
+function pushChannelOf(v: unknown, pageUrl: string): string | undefined {
+  if (v === undefined) return undefined;
+  if (typeof v !== 'string' || v === '') throw new Error('config.json: pushChannelUrl must be an address');
+  const u = new URL(v, pageUrl);
+  if (u.protocol === 'http:') u.protocol = 'ws:';
+  else if (u.protocol === 'https:') u.protocol = 'wss:';
+  else if (u.protocol !== 'ws:' && u.protocol !== 'wss:') {
+    throw new Error('config.json: pushChannelUrl must be a ws:, wss: or http(s): address');
+  }
+  return u.href;
 }
 
 function timeoutOf(v: unknown): number {
@@ -42,6 +60,9 @@ export function resolveSettings(raw: Partial<AppSettings>, pageUrl: string): App
     clientCredential: need('clientCredential'),
     supportEmail: need('supportEmail'),
     requestTimeoutMs: timeoutOf(raw.requestTimeoutMs),
+    ...(raw.pushChannelUrl === undefined
+      ? {}
+      : { pushChannelUrl: pushChannelOf(raw.pushChannelUrl, pageUrl) }),
   };
 }
 

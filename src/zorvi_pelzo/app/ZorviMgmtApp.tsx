@@ -10,10 +10,13 @@ import { ZorviLocalizationsProvider } from '../localizations';
 import { createRouteFactory } from './routes';
 import { AppRoutes } from './AppRoutes';
 import { pageFrame } from './page_frame';
+import { PushOverlaySlot } from '../notifications/push_overlay_slot';
+import { setSessionStore } from '../notifications/notification_store';
 
 /** The root: theme, text table, navigation stack with the route factory; first route "/". */
 export function ZorviMgmtApp({ store }: { store: LocalKeyValueStore }): ReactNode {
   const [nav] = useState(() => {
+    setSessionStore(store);
     const n = new NavigatorController(createRouteFactory(store), browserHistory());
     void n.push(AppRoutes.splash);
     // Test builds let the end-to-end suite open routes that no screen offers.
@@ -29,6 +32,7 @@ export function ZorviMgmtApp({ store }: { store: LocalKeyValueStore }): ReactNod
       <ZorviLocalizationsProvider>
         <NavigatorHost controller={nav} wrap={pageFrame(nav, store)} />
         <ToastHost />
+        <PushOverlaySlot />
       </ZorviLocalizationsProvider>
     </ThemeProvider>
   );

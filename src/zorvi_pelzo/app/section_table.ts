@@ -4,6 +4,7 @@ import { VurOzedHelper } from '../../data_layer/service/VurOzedHelper';
 import type { ZorviMgmtLocalizations } from '../localizations';
 import { AppSections } from '../models/app_enums';
 import type { LocalKeyValueStore } from '../repo/LocalKeyValueStore';
+import { loadNotificationCenter } from '../notifications/load_notification_center';
 
 /** A text-table getter that labels a section: the dashboard section's own name. */
 export type SectionLabel = Exclude<keyof typeof AppSections, 'home'>;
@@ -213,6 +214,7 @@ export const SECTIONS = {
     route: '/notificationCenter',
     label: 'orders',
     argument: 'business',
+    page: loadNotificationCenter,
   },
   myOrdersDetails: {
     route: '/my_ordersDetails',

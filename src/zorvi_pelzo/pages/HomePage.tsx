@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { SimplePage } from './SimplePage';
-import { useNavigator } from '../../platform/navigation/NavigatorHost';
+import { useNavigator, useOptionalPageEntry } from '../../platform/navigation/NavigatorHost';
+import { startDashboardPush } from './dashboard/dashboard_push';
 import { useZorviLocalizations } from '../localizations';
 import type { AppSections } from '../models/app_enums';
 import { pageMarks } from '../app/page_marks';
@@ -22,6 +23,15 @@ export default function HomePage({
 }): ReactNode {
   const nav = useNavigator();
   const texts = useZorviLocalizations();
+  // Until the dashboard proper: the push hold it takes at start-up and gives back when it leaves.
+  const page = useOptionalPageEntry();
+  const pushStarted = useRef(false);
+  useEffect(() => {
+    if (pushStarted.current) return;
+    pushStarted.current = true;
+    const hold = startDashboardPush({ vurOzed, nav, onNotificationAdded: () => {} });
+    if (page) nav.addDisposer(page.key, () => hold.leave());
+  }, [nav, page, vurOzed]);
   return (
     <SimplePage title={vurOzed.name ?? ''} marks={pageMarks('home', 'home')}>
       <List aria-label="Sezioni">

@@ -7,6 +7,7 @@ import { peopleModule } from './people';
 import { ordersModule } from './orders';
 import { loyaltyModule } from './loyalty';
 import { analyticsModule } from './analytics';
+import { pushModule } from './push';
 
 /** Seeded in this order: later areas may refer to what earlier ones created. */
 export const modules: StandinModule[] = [
@@ -18,4 +19,5 @@ export const modules: StandinModule[] = [
   ordersModule,
   loyaltyModule,
   analyticsModule,
+  pushModule,
 ];

@@ -1,0 +1,201 @@
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import Delete from '@mui/icons-material/Delete';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import { lightBlue } from '@mui/material/colors';
+import { useLongPress } from '../../platform/long_press';
+import { useNavigator } from '../../platform/navigation/NavigatorHost';
+import { pushPage } from '../../platform/screen_context';
+import { CenterMex, PageFrame } from '../component/block/PageFrame';
+import { WindowedList } from '../component/block/WindowedList';
+import type { BusinessPageProps } from '../app/section_table';
+import type { NotificationModel } from './NotificationModel';
+import { NotificationService } from './NotificationService';
+import { NotificationDetailPage } from './NotificationDetailPage';
+import { dateFormatForChat } from './date_label';
+
+export const NO_NOTIFICATIONS = 'Nessuna notifica presente, torna più tardi.';
+
+// Entries have no identity of their own: a key per object keeps a row's measured height.
+const keys = new WeakMap<NotificationModel, number>();
+let nextKey = 1;
+const keyOf = (n: NotificationModel): number => {
+  let k = keys.get(n);
+  if (k === undefined) keys.set(n, (k = nextKey++));
+  return k;
+};
+
+/** Toggles a position: removed when selected, else appended. */
+export function toggleSelection(selected: readonly number[], i: number): number[] {
+  return selected.includes(i) ? selected.filter((x) => x !== i) : [...selected, i];
+}
+
+const easeOut = (t: number): number => 1 - (1 - t) ** 3;
+
+/** Scrolls to the end in 200 ms; rows measured on the way move the end, so it is read each frame. */
+function scrollToEnd(el: HTMLElement): void {
+  const from = el.scrollTop;
+  const start = performance.now();
+  const step = (): void => {
+    const t = Math.min(1, (performance.now() - start) / 200);
+    const end = el.scrollHeight - el.clientHeight;
+    el.scrollTop = from + (end - from) * easeOut(t);
+    if (t < 1) requestAnimationFrame(step);
+    // The last rows drawn may still grow the list: settle on the true end.
+    else requestAnimationFrame(() => (el.scrollTop = el.scrollHeight));
+  };
+  requestAnimationFrame(step);
+}
+
+const NotificationCard = memo(function NotificationCard({
+  n,
+  index,
+  selected,
+  onTap,
+  onLongPress,
+}: {
+  n: NotificationModel;
+  index: number;
+  selected: boolean;
+  readed: boolean;
+  onTap: (i: number) => void;
+  onLongPress: (i: number) => void;
+}): ReactNode {
+  const press = useLongPress({ onLongPress: () => onLongPress(index) });
+  return (
+    <Box sx={{ px: 1, py: 0.5 }}>
+      <Paper
+        {...press}
+        role="listitem"
+        data-testid="notification-card"
+        aria-selected={selected}
+        onClick={() => onTap(index)}
+        sx={{
+          p: 1.5,
+          cursor: 'pointer',
+          userSelect: 'none',
+          WebkitTouchCallout: 'none',
+          ...(selected ? { bgcolor: lightBlue.A100, color: '#000' } : {}),
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+          <Typography
+            sx={{ flex: 1, fontWeight: 'bold', fontSize: 19, minWidth: 0 }}
+            noWrap
+            data-testid="notification-title"
+          >
+            {n.title}
+          </Typography>
+          <Typography sx={{ fontSize: 13 }} data-testid="notification-date">
+            {dateFormatForChat(n.date)}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography sx={{ flex: 1, fontSize: 14, minWidth: 0, overflowWrap: 'anywhere' }}>
+            {n.body}
+          </Typography>
+          {!n.readed && (
+            <Box
+              data-testid="unread-dot"
+              sx={{ width: 16, height: 16, borderRadius: '50%', bgcolor: '#4CAF50', flex: 'none' }}
+            />
+          )}
+        </Box>
+      </Paper>
+    </Box>
+  );
+});
+
+/** "Centro notifiche": the received notifications, oldest first; open one, or select and delete. */
+export default function NotificationCenterPage({ vurOzed }: BusinessPageProps): ReactNode {
+  const nav = useNavigator();
+  const service = NotificationService.getInstance();
+  const [selected, setSelected] = useState<number[]>([]);
+  const [, redraw] = useState(0);
+  const listBox = useRef<HTMLDivElement | null>(null);
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+  const list = service.notifications;
+  const isSelecting = selected.length > 0;
+
+  const onLongPress = useCallback((i: number) => setSelected((s) => toggleSelection(s, i)), []);
+  const onTap = useCallback(
+    (i: number) => {
+      if (selectedRef.current.length > 0) {
+        setSelected((s) => toggleSelection(s, i));
+        return;
+      }
+      const entry = NotificationService.getInstance().notifications[i];
+      if (!entry) return;
+      // Back from the detail: the entry is read now, its dot goes.
+      void pushPage(
+        nav,
+        <NotificationDetailPage notification={entry} vurOzed={vurOzed} />,
+        '/notificationDetail',
+      ).then(() => redraw((v) => v + 1));
+    },
+    [nav, vurOzed],
+  );
+
+  const clear = (): void => {
+    service.deleteNotification([...selected]);
+    setSelected([]);
+  };
+
+  const items = [...list];
+  return (
+    <PageFrame
+      title="Centro notifiche"
+      section="notificationCenter"
+      page="list"
+      actions={
+        isSelecting && (
+          <IconButton color="inherit" aria-label="Elimina" onClick={clear}>
+            <Delete />
+          </IconButton>
+        )
+      }
+      fab={
+        <Fab
+          size="small"
+          aria-label="Vai in fondo"
+          sx={{ width: 40, height: 40, minHeight: 40 }}
+          onClick={() => {
+            const el = listBox.current?.querySelector<HTMLElement>('[data-testid="notification-list"]');
+            if (el) scrollToEnd(el);
+          }}
+        >
+          <KeyboardArrowDown />
+        </Fab>
+      }
+    >
+      {items.length === 0 ? (
+        <CenterMex text={NO_NOTIFICATIONS} />
+      ) : (
+        <Box ref={listBox} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <WindowedList
+            items={items}
+            getKey={keyOf}
+            estimatedItemHeight={84}
+            trailingSpace={64}
+            testId="notification-list"
+            renderItem={(n, i) => (
+              <NotificationCard
+                n={n}
+                index={i}
+                selected={selected.includes(i)}
+                readed={n.readed}
+                onTap={onTap}
+                onLongPress={onLongPress}
+              />
+            )}
+          />
+        </Box>
+      )}
+    </PageFrame>
+  );
+}
