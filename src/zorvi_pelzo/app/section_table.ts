@@ -183,6 +183,7 @@ export const SECTIONS = {
     route: '/businessActivities',
     label: 'app',
     argument: 'business',
+    page: () => import('../component/tabs/activity/section_activity_module'),
   },
   loyaltyDashboard: {
     route: '/loyaltyDashboard',

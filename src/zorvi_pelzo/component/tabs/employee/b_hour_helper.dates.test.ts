@@ -67,6 +67,30 @@ describe('range texts', () => {
   });
 });
 
+describe('times off the five-minute grid', () => {
+  it.each([
+    ['00', '00'],
+    ['07', '05'],
+    ['55', '55'],
+    ['59', '55'],
+    ['30', '30'],
+  ])('minutes %s show as %s', (mins, out) => {
+    expect(H.gridMinutes(mins)).toBe(out);
+  });
+
+  it.each([
+    ['13:30:00', 162],
+    ['08:07:00', 97],
+    ['08:00:00', 96],
+    ['23:59:00', 287],
+    ['00:00:00', 0],
+    ['', -1],
+    [null, -1],
+  ])('an opening at %j is on row %i', (time, row) => {
+    expect(H.timeSlotOf(time)).toBe(row);
+  });
+});
+
 describe('default ranges', () => {
   it('opens at 08:00 on row 96 and closes at 20:00', () => {
     const r = H.newDefBusinessHourRange();

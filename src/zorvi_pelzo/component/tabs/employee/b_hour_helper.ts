@@ -82,6 +82,26 @@ export class BusinessHourHelper {
     return minsOrDef(range.closeTime, DEF_CLOSE_MINS);
   }
 
+  /**
+   * Minutes as a time field shows them: on the five-minute grid, the step at or before them
+   * ("07" gives "05"), so a stored time off the grid opens on a time the field offers.
+   */
+  static gridMinutes(minutes: string): string {
+    const m = Number.parseInt(minutes, 10);
+    if (!Number.isInteger(m) || m < 0 || m > 59) return minutes;
+    return String(m - (m % 5)).padStart(2, '0');
+  }
+
+  /**
+   * The grid row of an opening time: of the grid time at or before it, so that a stored time
+   * off the grid ("08:07:00", row of 08:05) never goes out with row -1. -1 for no time.
+   */
+  static timeSlotOf(openTime: string | null): number {
+    if (openTime == null || openTime.length < 5) return -1;
+    const hhmm = `${openTime.substring(0, 2)}:${BusinessHourHelper.gridMinutes(openTime.substring(3, 5))}`;
+    return TimeSlotService.indexOfTimeSlot(hhmm);
+  }
+
   /** 08:00:00 to 20:00:00, on row 96. */
   static newDefBusinessHourRange(): BusinessHourRange {
     return new BusinessHourRange({
