@@ -1,7 +1,5 @@
-import { useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useRef, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import {
@@ -13,6 +11,7 @@ import {
   type CalendarDay,
   type CalendarMonth,
 } from './month_grid';
+import './month_calendar.css';
 
 export interface MonthCalendarProps {
   /** The month shown; the screen holds it and hears of every change through `onMonthChanged`. */
@@ -26,30 +25,32 @@ export interface MonthCalendarProps {
   cellBuilder?: (day: CalendarDay) => ReactNode;
   /** What the screen draws at the bottom right of a day, or nothing. */
   markerBuilder?: (day: CalendarDay) => ReactNode;
+  /**
+   * What the day's tile and marker depend on, as text: a day whose text is unchanged is not drawn
+   * again. Without it every day is drawn on every change.
+   */
+  dayVersion?: (day: CalendarDay) => string;
 }
 
 const SWIPE_PX = 50;
 
-/** The plain tile: the day's number. */
-export function DayNumber({ day, fill, border }: { day: CalendarDay; fill?: string; border?: string }): ReactNode {
+/** The plain tile: the day's number, on the fill (or within the border) the screen gives it. */
+export function DayNumber({
+  day,
+  fill,
+  border,
+}: {
+  day: CalendarDay;
+  fill?: string;
+  border?: string;
+}): ReactNode {
   return (
-    <Box
-      sx={{
-        width: '100%',
-        height: '100%',
-        borderRadius: 1,
-        bgcolor: fill,
-        border: border ? `1px solid ${border}` : undefined,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#fff',
-        fontSize: 16,
-      }}
+    <div
+      className="month-cal-tile"
+      style={{ background: fill, border: border ? `1px solid ${border}` : undefined }}
     >
       {day.date.day}
-    </Box>
+    </div>
   );
 }
 
@@ -57,7 +58,8 @@ export function DayNumber({ day, fill, border }: { day: CalendarDay; fill?: stri
  * A month calendar: Monday first, Italian heads, a centred month title with arrows (and a
  * horizontal swipe) to change the month; days of the neighbouring months are not drawn. Every
  * day is a `CalendarDay` (its ISO key and 12:00 UTC), so a screen compares and keys days as text.
- * The months reachable are those holding `firstDay` to `lastDay`, when given.
+ * The months reachable are those holding `firstDay` to `lastDay`, when given. The cells are
+ * plain elements with class styles: a month is redrawn whole on every change.
  */
 export function MonthCalendar(p: MonthCalendarProps): ReactNode {
   const swipe = useRef<number | null>(null);
@@ -70,8 +72,10 @@ export function MonthCalendar(p: MonthCalendarProps): ReactNode {
     p.onMonthChanged(addMonths(p.month, n));
   };
   const weeks = monthWeeks(p.month);
+  const title = monthTitle(p.month);
   return (
-    <Box
+    <div
+      className="month-cal"
       data-testid="month-calendar"
       data-month={`${p.month.year}-${String(p.month.month).padStart(2, '0')}`}
       onPointerDown={(e) => (swipe.current = e.clientX)}
@@ -82,29 +86,26 @@ export function MonthCalendar(p: MonthCalendarProps): ReactNode {
         const dx = e.clientX - from;
         if (Math.abs(dx) >= SWIPE_PX) go(dx < 0 ? 1 : -1);
       }}
-      sx={{ touchAction: 'pan-y', userSelect: 'none' }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
+      <div className="month-cal-head">
         <IconButton aria-label="Mese precedente" disabled={!canBack} onClick={() => go(-1)} color="inherit">
           <ChevronLeft />
         </IconButton>
-        <Typography component="h2" sx={{ fontSize: 17, textAlign: 'center' }}>
-          {monthTitle(p.month)}
-        </Typography>
+        <h2 className="month-cal-title">{title}</h2>
         <IconButton aria-label="Mese successivo" disabled={!canForward} onClick={() => go(1)} color="inherit">
           <ChevronRight />
         </IconButton>
-      </Box>
-      <Box role="grid" aria-label={monthTitle(p.month)} sx={{ px: 0.5 }}>
-        <Box role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+      </div>
+      <div role="grid" aria-label={title} className="month-cal-grid">
+        <div role="row" className="month-cal-row">
           {WEEKDAY_HEADS.map((h) => (
-            <Box role="columnheader" key={h} sx={{ textAlign: 'center', fontSize: 13, opacity: 0.7, py: 0.5 }}>
+            <div role="columnheader" key={h} className="month-cal-wd">
               {h}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
         {weeks.map((week, w) => (
-          <Box role="row" key={w} sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+          <div role="row" key={w} className="month-cal-row">
             {week.map((day, i) =>
               day ? (
                 <DayCell
@@ -112,17 +113,18 @@ export function MonthCalendar(p: MonthCalendarProps): ReactNode {
                   day={day}
                   selectable={(!p.firstDay || day.key >= p.firstDay) && (!p.lastDay || day.key <= p.lastDay)}
                   onSelected={p.onDaySelected}
-                  cell={p.cellBuilder ? p.cellBuilder(day) : <DayNumber day={day} />}
-                  marker={p.markerBuilder?.(day)}
+                  cellBuilder={p.cellBuilder}
+                  markerBuilder={p.markerBuilder}
+                  version={p.dayVersion ? p.dayVersion(day) : null}
                 />
               ) : (
-                <Box role="gridcell" key={`e${i}`} aria-hidden />
+                <div role="gridcell" key={`e${i}`} aria-hidden />
               ),
             )}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -130,48 +132,40 @@ function keyMonth(key: string): CalendarMonth {
   return { year: Number(key.slice(0, 4)), month: Number(key.slice(5, 7)) };
 }
 
-function DayCell({
-  day,
-  selectable,
-  onSelected,
-  cell,
-  marker,
-}: {
+interface DayCellProps {
   day: CalendarDay;
   selectable: boolean;
   onSelected?: (day: CalendarDay) => void;
-  cell: ReactNode;
-  marker: ReactNode;
-}): ReactNode {
-  return (
-    <Box
-      role="gridcell"
-      data-day={day.key}
-      aria-label={String(day.date.day)}
-      aria-disabled={!selectable || undefined}
-      tabIndex={selectable ? 0 : -1}
-      onClick={selectable && onSelected ? () => onSelected(day) : undefined}
-      onKeyDown={
-        selectable && onSelected
-          ? (e) => {
-              if (e.key === 'Enter' || e.key === ' ') onSelected(day);
-            }
-          : undefined
-      }
-      sx={{
-        position: 'relative',
-        aspectRatio: '1',
-        p: '3px',
-        cursor: selectable ? 'pointer' : 'default',
-        opacity: selectable ? 1 : 0.45,
-      }}
-    >
-      {cell}
-      {marker != null && (
-        <Box sx={{ position: 'absolute', right: 2, bottom: 1, display: 'flex', pointerEvents: 'none' }}>
-          {marker}
-        </Box>
-      )}
-    </Box>
-  );
+  cellBuilder?: (day: CalendarDay) => ReactNode;
+  markerBuilder?: (day: CalendarDay) => ReactNode;
+  version: string | null;
 }
+
+// With a version, a cell is drawn again only when it, its day or its selectability change.
+const DayCell = memo(
+  function DayCell({ day, selectable, onSelected, cellBuilder, markerBuilder }: DayCellProps): ReactNode {
+    const select = selectable && onSelected ? () => onSelected(day) : undefined;
+    const marker = markerBuilder?.(day);
+    return (
+      <div
+        role="gridcell"
+        className="month-cal-cell"
+        data-day={day.key}
+        aria-label={String(day.date.day)}
+        aria-disabled={!selectable || undefined}
+        tabIndex={selectable ? 0 : -1}
+        onClick={select}
+        onKeyDown={select ? (e) => (e.key === 'Enter' || e.key === ' ') && select() : undefined}
+      >
+        {cellBuilder ? cellBuilder(day) : <DayNumber day={day} />}
+        {marker != null && <div className="month-cal-marker">{marker}</div>}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.version != null &&
+    a.version === b.version &&
+    a.day.key === b.day.key &&
+    a.selectable === b.selectable &&
+    a.onSelected === b.onSelected,
+);

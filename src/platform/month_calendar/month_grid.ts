@@ -49,7 +49,20 @@ export function daysOfMonth(m: CalendarMonth): CalendarDay[] {
  * The month's weeks, Monday first: each week has seven places, null where the day belongs to a
  * neighbouring month (those are not drawn).
  */
-export function monthWeeks(m: CalendarMonth): Array<Array<CalendarDay | null>> {
+export function monthWeeks(m: CalendarMonth): ReadonlyArray<ReadonlyArray<CalendarDay | null>> {
+  // Made once a month: the calendar draws it on every change, and dates are costly to make.
+  const key = m.year * 12 + m.month;
+  let weeks = weeksCache.get(key);
+  if (!weeks) {
+    weeks = buildWeeks(m);
+    weeksCache.set(key, weeks);
+  }
+  return weeks;
+}
+
+const weeksCache = new Map<number, Array<Array<CalendarDay | null>>>();
+
+function buildWeeks(m: CalendarMonth): Array<Array<CalendarDay | null>> {
   const days = daysOfMonth(m);
   const lead = days[0].date.weekday - 1;
   const cells: Array<CalendarDay | null> = [...Array<null>(lead).fill(null), ...days];
@@ -61,9 +74,15 @@ export function monthWeeks(m: CalendarMonth): Array<Array<CalendarDay | null>> {
 
 /** "Ottobre 2026". */
 export function monthTitle(m: CalendarMonth): string {
-  const text = DateTime.utc(m.year, m.month, 1).setLocale('it').toFormat('LLLL yyyy');
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  const month = MONTH_NAMES[m.month - 1];
+  return `${month.charAt(0).toUpperCase()}${month.slice(1)} ${m.year}`;
 }
+
+const MONTH_NAMES: readonly string[] = Array.from({ length: 12 }, (_, i) =>
+  DateTime.utc(2024, i + 1, 1)
+    .setLocale('it')
+    .toFormat('LLLL'),
+);
 
 /** The weekday heads, Monday first: "lun" ... "dom". */
 export const WEEKDAY_HEADS: readonly string[] = Array.from({ length: 7 }, (_, i) =>

@@ -1,4 +1,5 @@
 import type { DateTime } from 'luxon';
+import { yieldToMain } from '../../../../../platform/yield';
 import type { ToastColor } from '../../../../../platform/toast';
 import { ToastColors } from '../../../../../platform/toast';
 import {
@@ -8,7 +9,11 @@ import {
   type CalendarMonth,
 } from '../../../../../platform/month_calendar/month_grid';
 import type { BusinessLocationDay } from '../../../../../data_layer/models/businessLocation/business_location_day';
-import { fillCalendarEventMaps, type LocationCalendarBloc, type LocationCalendarEvent } from './location_calendar_bloc';
+import {
+  fillCalendarEventMaps,
+  type LocationCalendarBloc,
+  type LocationCalendarEvent,
+} from './location_calendar_bloc';
 
 /** The reset dialog's answers: cancel, only the days without reservations, the days with them too. */
 export type ResetChoice = 0 | 1 | 2;
@@ -52,7 +57,10 @@ export class LocationCalendarController {
   private readonly toToggle = new Set<string>();
   private opening = false;
   private view: CalendarView;
-  private eventsOf: { days: readonly BusinessLocationDay[]; events: Map<string, LocationCalendarEvent[]> } | null = null;
+  private eventsOf: {
+    days: readonly BusinessLocationDay[];
+    events: Map<string, LocationCalendarEvent[]>;
+  } | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly unlisten: () => void;
 
@@ -69,6 +77,7 @@ export class LocationCalendarController {
   async start(): Promise<void> {
     try {
       await this.bloc.fetchBusinessLocationDays();
+      await yieldToMain();
       this.set(() => (this.loading = false));
     } catch (err) {
       console.warn('calendar: first read failed', err);
@@ -90,9 +99,12 @@ export class LocationCalendarController {
     return this.bloc.windowEnd.toISODate()!;
   }
 
-  setMonth(month: CalendarMonth): void {
+  readonly setMonth = (month: CalendarMonth): void => {
     this.set(() => (this.month = month));
-  }
+  };
+
+  /** The calendar's tap, as one function for the life of the page (its cells compare it). */
+  readonly onDaySelected = (day: CalendarDay): void => void this.tapDay(day);
 
   /**
    * In normal mode a day with a record opens its slots, and the window is read again on return;
@@ -170,6 +182,8 @@ export class LocationCalendarController {
     } catch (err) {
       console.warn('calendar: read failed', err);
     }
+    // The reply's work and the calendar's drawing go in tasks of their own.
+    await yieldToMain();
     this.set(() => (this.loading = false));
   }
 

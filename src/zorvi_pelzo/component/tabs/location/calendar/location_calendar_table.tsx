@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -7,8 +7,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { DialogHost } from '../../../../../platform/dialogs';
 import { ModuleHost } from '../../../../../platform/module_container';
 import { showToast } from '../../../../../platform/toast';
@@ -19,7 +17,11 @@ import { EntityRoutes } from '../../../block/entity_routes';
 import { reportFailure } from '../../../block/report_failure';
 import { useScreenContext } from '../../../block/screen';
 import type { LocationCalendarBloc } from './location_calendar_bloc';
-import { LocationCalendarController, type CalendarView, type ResetChoice } from './location_calendar_controller';
+import {
+  LocationCalendarController,
+  type CalendarView,
+  type ResetChoice,
+} from './location_calendar_controller';
 
 const GREEN = '#4CAF50';
 const DEEP_ORANGE = '#FF6E40';
@@ -40,21 +42,28 @@ function dayTile(view: CalendarView, day: CalendarDay, buttonColor: string): Rea
   return <DayNumber day={day} fill={record.active ? GREEN : DEEP_ORANGE} />;
 }
 
+// The crossed eye of an inactive day, as a plain path: a month may draw dozens of markers.
+const EYE_OFF =
+  'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78l3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z';
+
 /** Normal mode only: a "+" per slot of an active day, a crossed eye on an inactive one. */
 function dayMarker(view: CalendarView, day: CalendarDay): ReactNode {
   if (view.editing) return null;
   const events = view.events.get(day.key);
   if (!events) return null;
   const record = events[0].businessLocationDay;
-  if (!record.active) return <VisibilityOff sx={{ fontSize: 15, color: '#fff' }} aria-label="Disattivo" />;
+  if (!record.active)
+    return (
+      <svg width={15} height={15} viewBox="0 0 24 24" fill="#fff" aria-label="Disattivo" role="img">
+        <path d={EYE_OFF} />
+      </svg>
+    );
   const slots = record.businessActivityHours?.length ?? 0;
   if (slots === 0) return null;
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', maxWidth: '100%' }} aria-label={`${slots} fasce`}>
-      {Array.from({ length: slots }, (_, i) => (
-        <Add key={i} sx={{ fontSize: 15, color: '#fff' }} />
-      ))}
-    </Box>
+    <span className="month-cal-plus" aria-label={`${slots} fasce`}>
+      {'+'.repeat(slots)}
+    </span>
   );
 }
 
@@ -90,7 +99,10 @@ function CalendarPage({ bloc }: { bloc: LocationCalendarBloc }): ReactNode {
     () =>
       new LocationCalendarController(bloc, {
         openSlots: (day) =>
-          context.pushPage(<ModuleHost module={bloc.getBusinessHourSectionModule(day)} />, EntityRoutes.other),
+          context.pushPage(
+            <ModuleHost module={bloc.getBusinessHourSectionModule(day)} />,
+            EntityRoutes.other,
+          ),
         showMessage: (text) => reportFailure(context.snackbar, text),
         toast: (text, color) => showToast(text, color),
         askReset: () => context.dialogs.show<ResetChoice>((close) => <ResetDialog close={close} />),
@@ -102,51 +114,85 @@ function CalendarPage({ bloc }: { bloc: LocationCalendarBloc }): ReactNode {
     started.current = true;
     void controller.start();
   }, [controller]);
-  const view = useSyncExternalStore(controller.subscribe, controller.getView, controller.getView);
-  const title = bloc.location.name || 'Calendario';
+  // The frame is drawn once; only the body follows the calendar's state.
   return (
-    <PageFrame title={<CenteredTitle text={title} />} leading="close" section="locations" page="calendar">
-      {view.loading ? (
-        <CenteredSpinner />
-      ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '70px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1 }}>
-            <Typography>Orari lavorativi</Typography>
-            <Button onClick={() => void controller.pressReset()} color="inherit" variant="outlined">
-              Reset
-            </Button>
-          </Box>
-          <MonthCalendar
-            month={view.month}
-            onMonthChanged={(m) => controller.setMonth(m)}
-            firstDay={controller.firstDay}
-            lastDay={controller.lastDay}
-            onDaySelected={(d) => void controller.tapDay(d)}
-            cellBuilder={(d) => dayTile(view, d, 'rgba(255,255,255,0.16)')}
-            markerBuilder={(d) => dayMarker(view, d)}
-          />
-        </Box>
-      )}
-      {!view.loading && (
-        <Button
-          variant="contained"
-          color="secondary"
-          onClick={() => void controller.pressCalendarButton()}
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: 55,
-            borderRadius: '16px 16px 0 0',
-          }}
-        >
-          {view.editing ? 'Salva Calendario' : 'Imposta Calendario'}
-        </Button>
-      )}
+    <PageFrame
+      title={<CenteredTitle text={bloc.location.name || 'Calendario'} />}
+      leading="close"
+      section="locations"
+      page="calendar"
+    >
+      <CalendarBody controller={controller} />
     </PageFrame>
   );
 }
+
+const NO_RECORD = 'rgba(255,255,255,0.16)';
+
+/** What a day's tile and marker are drawn from. */
+function dayVersion(view: CalendarView, day: CalendarDay): string {
+  const record = view.events.get(day.key)?.[0]?.businessLocationDay;
+  return [
+    view.editing ? 'e' : 'n',
+    view.datesToAdd.has(day.key) ? 'a' : '',
+    view.daysToToggle.has(day.key) ? 't' : '',
+    record ? `${record.active === true ? 1 : 0}:${record.businessActivityHours?.length ?? 0}` : '-',
+  ].join('|');
+}
+
+function CalendarBody({ controller }: { controller: LocationCalendarController }): ReactNode {
+  const view = useSyncExternalStore(controller.subscribe, controller.getView, controller.getView);
+  if (view.loading) return <CenteredSpinner />;
+  return (
+    <>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '70px' }}>
+        <HeadingRow controller={controller} />
+        <MonthCalendar
+          month={view.month}
+          onMonthChanged={controller.setMonth}
+          firstDay={controller.firstDay}
+          lastDay={controller.lastDay}
+          onDaySelected={controller.onDaySelected}
+          cellBuilder={(d) => dayTile(view, d, NO_RECORD)}
+          markerBuilder={(d) => dayMarker(view, d)}
+          dayVersion={(d) => dayVersion(view, d)}
+        />
+      </Box>
+      <CalendarButton controller={controller} editing={view.editing} />
+    </>
+  );
+}
+
+const HeadingRow = memo(function HeadingRow({ controller }: { controller: LocationCalendarController }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1 }}>
+      <Typography>Orari lavorativi</Typography>
+      <Button onClick={() => void controller.pressReset()} color="inherit" variant="outlined">
+        Reset
+      </Button>
+    </Box>
+  );
+});
+
+const CalendarButton = memo(function CalendarButton({
+  controller,
+  editing,
+}: {
+  controller: LocationCalendarController;
+  editing: boolean;
+}) {
+  return (
+    <Button
+      variant="contained"
+      color="secondary"
+      data-testid="calendar-button"
+      onClick={() => void controller.pressCalendarButton()}
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 55, borderRadius: '16px 16px 0 0' }}
+    >
+      {editing ? 'Salva Calendario' : 'Imposta Calendario'}
+    </Button>
+  );
+});
 
 function CenteredTitle({ text }: { text: string }): ReactNode {
   return (
