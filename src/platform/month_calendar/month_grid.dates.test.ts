@@ -5,20 +5,23 @@ import { WEEKDAY_HEADS, addMonths, calendarDayFrom, daysOfMonth, monthTitle, mon
 // These run under Europe/Rome and again under Pacific/Kiritimati (UTC+14).
 
 describe('month grid', () => {
-  it.each(Array.from({ length: 12 }, (_, i) => i + 1))('month %i of 2026 has its days once, Monday first', (month) => {
-    const m = { year: 2026, month };
-    const days = daysOfMonth(m);
-    expect(days).toHaveLength(DateTime.local(2026, month).daysInMonth!);
-    expect(new Set(days.map((d) => d.key)).size).toBe(days.length);
-    const weeks = monthWeeks(m);
-    const drawn = weeks.flat().filter((d) => d != null);
-    expect(drawn.map((d) => d.key)).toEqual(days.map((d) => d.key));
-    for (const week of weeks) {
-      expect(week).toHaveLength(7);
-      week.forEach((d, i) => d && expect(d.date.weekday).toBe(i + 1));
-    }
-    for (const d of days) expect(d.date.toISO()).toBe(`${d.key}T12:00:00.000Z`);
-  });
+  it.each(Array.from({ length: 12 }, (_, i) => i + 1))(
+    'month %i of 2026 has its days once, Monday first',
+    (month) => {
+      const m = { year: 2026, month };
+      const days = daysOfMonth(m);
+      expect(days).toHaveLength(DateTime.local(2026, month).daysInMonth!);
+      expect(new Set(days.map((d) => d.key)).size).toBe(days.length);
+      const weeks = monthWeeks(m);
+      const drawn = weeks.flat().filter((d) => d != null);
+      expect(drawn.map((d) => d.key)).toEqual(days.map((d) => d.key));
+      for (const week of weeks) {
+        expect(week).toHaveLength(7);
+        week.forEach((d, i) => d && expect(d.date.weekday).toBe(i + 1));
+      }
+      for (const d of days) expect(d.date.toISO()).toBe(`${d.key}T12:00:00.000Z`);
+    },
+  );
 
   it('holds the clock-change Sundays as their own days, weekday 7', () => {
     const march = daysOfMonth({ year: 2026, month: 3 });
