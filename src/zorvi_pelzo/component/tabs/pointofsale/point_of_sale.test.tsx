@@ -89,7 +89,12 @@ describe('points of sale', () => {
     const top = onTop();
     expect(top.getByTestId('pos-name')).toHaveFocus();
     await user.click(top.getByRole('button', { name: 'Salva' }));
-    for (const t of ['Nome obbligatorio', 'Codice obbligatorio', 'Indirizzo obbligatorio', 'Categoria obbligatoria'])
+    for (const t of [
+      'Nome obbligatorio',
+      'Codice obbligatorio',
+      'Indirizzo obbligatorio',
+      'Categoria obbligatoria',
+    ])
       expect(top.getByText(t)).toBeInTheDocument();
     await user.type(top.getByTestId('pos-name'), 'Da Mario - Porto');
     await user.type(top.getByTestId('pos-code'), 'AB-12 è.x');
@@ -108,7 +113,13 @@ describe('points of sale', () => {
       address: ' ',
       category: 'Bar',
     });
-    expect(Object.keys(post.body as object)).toEqual(['id', 'name', 'namePointOfSale', 'address', 'category']);
+    expect(Object.keys(post.body as object)).toEqual([
+      'id',
+      'name',
+      'namePointOfSale',
+      'address',
+      'category',
+    ]);
   });
 
   it('keeps the add page and its texts when the save fails', async () => {
@@ -218,4 +229,3 @@ describe('point of sale rows', () => {
     expect(bloc.listPointOfSaleOut.closed).toBe(true);
   });
 });
-

@@ -12,7 +12,8 @@ export interface PointOfSaleFields {
 }
 
 /** What a save or a disable came to; `ignored` when another request of the section was running. */
-export type PosOutcome<R = true> = { kind: 'done'; result: R } | { kind: 'failed'; error: unknown } | { kind: 'ignored' };
+export type PosOutcome<R = true> =
+  { kind: 'done'; result: R } | { kind: 'failed'; error: unknown } | { kind: 'ignored' };
 
 /**
  * The logic of the points of sale: the list, the point of sale open on the view and edit pages,

@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { Module, bind, bindValue, moduleRoute, type Registration } from '../../../../platform/module_container';
+import {
+  Module,
+  bind,
+  bindValue,
+  moduleRoute,
+  type Registration,
+} from '../../../../platform/module_container';
 import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
 import { PointOfSaleRepository } from '../../../repo/entities/PointOfSaleRepository';
@@ -23,7 +29,9 @@ export class PointOfSaleModule extends Module {
   }
 
   override get blocs(): Registration[] {
-    return [bind(PointOfSaleBloc, (scope) => new PointOfSaleBloc(scope.get(PointOfSaleRepository), this.vurOzed))];
+    return [
+      bind(PointOfSaleBloc, (scope) => new PointOfSaleBloc(scope.get(PointOfSaleRepository), this.vurOzed)),
+    ];
   }
 
   /** The section's logic component, made on the first call and the same one afterwards. */
@@ -38,6 +46,7 @@ export class PointOfSaleModule extends Module {
 
 /** The page the route "/ptiSales" shows. */
 const PointOfSaleSection = moduleRoute(
-  (p: { keyValueStore: LocalKeyValueStore; vurOzed: VurOzed }) => new PointOfSaleModule(p.keyValueStore, p.vurOzed),
+  (p: { keyValueStore: LocalKeyValueStore; vurOzed: VurOzed }) =>
+    new PointOfSaleModule(p.keyValueStore, p.vurOzed),
 );
 export default PointOfSaleSection;

@@ -59,7 +59,11 @@ function PointOfSalePageBody({ bloc }: { bloc: PointOfSaleBloc }): ReactNode {
       section={POS_SECTION}
       page="list"
       fab={
-        <Fab color="secondary" aria-label="Aggiungi" onClick={() => push(<AddPagePointOfSale bloc={bloc} />, EntityRoutes.add)}>
+        <Fab
+          color="secondary"
+          aria-label="Aggiungi"
+          onClick={() => push(<AddPagePointOfSale bloc={bloc} />, EntityRoutes.add)}
+        >
           <Add />
         </Fab>
       }
@@ -74,10 +78,22 @@ export function PointOfSaleList({ bloc, list }: { bloc: PointOfSaleBloc; list: P
   const push = usePush();
   if (list.length === 0) {
     return (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <ListIcon sx={{ fontSize: 80 }} />
         <Typography>Lista punti vendita vuota</Typography>
-        <Button onClick={() => push(<AddPagePointOfSale bloc={bloc} />, EntityRoutes.add)} sx={{ fontWeight: 'bold' }} color="inherit">
+        <Button
+          onClick={() => push(<AddPagePointOfSale bloc={bloc} />, EntityRoutes.add)}
+          sx={{ fontWeight: 'bold' }}
+          color="inherit"
+        >
           CREA PUNTO VENDITA
         </Button>
       </Box>
@@ -323,8 +339,7 @@ function EditPointOfSalePageBody({ bloc }: { bloc: PointOfSaleBloc }): ReactNode
     if (record) form.fill(record);
   }, [form, record]);
 
-  const reopen = (): void =>
-    void nav.pushAndRemoveUntil(POS_ROUTE, bloc.vurOzed, (s) => s.name === '/home');
+  const reopen = (): void => void nav.pushAndRemoveUntil(POS_ROUTE, bloc.vurOzed, (s) => s.name === '/home');
 
   const save = async (): Promise<void> => {
     const fields = form.validated();

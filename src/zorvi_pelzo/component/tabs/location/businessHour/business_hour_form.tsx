@@ -31,7 +31,13 @@ function TimeRow(p: {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, my: 1 }} data-testid={`slot-${p.label}`}>
       {p.icon}
       <Typography sx={{ flex: 1 }}>{p.label}</Typography>
-      <BasicTimeField label={p.label} useColumnStyle={false} hour={p.hour} minute={p.minute} onChanged={p.onChanged} />
+      <BasicTimeField
+        label={p.label}
+        useColumnStyle={false}
+        hour={p.hour}
+        minute={p.minute}
+        onChanged={p.onChanged}
+      />
     </Box>
   );
 }

@@ -52,7 +52,9 @@ export class BusinessHourViewModule extends EntityViewModule<BusinessActivityHou
             {this.getMyEmployeeDayToString()}
           </Typography>
         )}
-        headerSubtitleBuilder={(h) => BusinessHourHelper.combineTimeRange(h.openTime ?? '', h.closeTime ?? '')}
+        headerSubtitleBuilder={(h) =>
+          BusinessHourHelper.combineTimeRange(h.openTime ?? '', h.closeTime ?? '')
+        }
         isEntityEnabled={() => true}
         contentBuilder={(_context, _snackbar, h) => [
           <InfoCard key="capacity" title="Capienza" text={String(h.capacity ?? '')} />,

@@ -44,7 +44,9 @@ export function dayKey(date: DateTime): string {
  * The markers by ISO date, in list order: a day's missing slot list becomes empty and its slots
  * are sorted by opening time (in place); the first day of a date wins.
  */
-export function fillCalendarEventMaps(days: readonly BusinessLocationDay[]): Map<string, LocationCalendarEvent[]> {
+export function fillCalendarEventMaps(
+  days: readonly BusinessLocationDay[],
+): Map<string, LocationCalendarEvent[]> {
   const map = new Map<string, LocationCalendarEvent[]>();
   for (const day of days) {
     day.businessActivityHours ??= [];
@@ -59,7 +61,9 @@ export function fillCalendarEventMaps(days: readonly BusinessLocationDay[]): Map
 
 function calendarEvents(day: BusinessLocationDay): LocationCalendarEvent[] {
   const slots = day.businessActivityHours ?? [];
-  return slots.length === 0 ? [new LocationCalendarEvent(day)] : slots.map(() => new LocationCalendarEvent(day));
+  return slots.length === 0
+    ? [new LocationCalendarEvent(day)]
+    : slots.map(() => new LocationCalendarEvent(day));
 }
 
 function compareText(a: string | null, b: string | null): number {
@@ -132,7 +136,11 @@ export class LocationCalendarBloc {
       date,
       active: true,
       businessLocation: this.location,
-      businessActivityHours: BusinessHourHelper.searchBusinessActivityHours(this.activityDays, this.location, date),
+      businessActivityHours: BusinessHourHelper.searchBusinessActivityHours(
+        this.activityDays,
+        this.location,
+        date,
+      ),
     });
   }
 
@@ -151,9 +159,14 @@ export class LocationCalendarBloc {
     dates: readonly DateTime[],
     { deleteReservations }: { deleteReservations: boolean },
   ): Promise<boolean> {
-    return this.dayRepository.resetBusinessLocationCalendar(this.location, dates[0], dates[dates.length - 1], {
-      deleteReservations,
-    });
+    return this.dayRepository.resetBusinessLocationCalendar(
+      this.location,
+      dates[0],
+      dates[dates.length - 1],
+      {
+        deleteReservations,
+      },
+    );
   }
 
   getBusinessHourSectionModule(day: BusinessLocationDay): Module {
@@ -170,7 +183,11 @@ export class LocationCalendarBloc {
    * is flipped: switched on without slots it goes with the insert, carrying its own id and fresh
    * slots, otherwise with the updates. A marked date whose record is no longer shown is skipped.
    */
-  planSave(shown: readonly BusinessLocationDay[], datesToAdd: Iterable<DateTime>, daysToToggle: Iterable<string>): CalendarSavePlan {
+  planSave(
+    shown: readonly BusinessLocationDay[],
+    datesToAdd: Iterable<DateTime>,
+    daysToToggle: Iterable<string>,
+  ): CalendarSavePlan {
     const plan: CalendarSavePlan = { insert: [], update: [] };
     for (const date of datesToAdd) plan.insert.push(this.createDefaultLocationDay(date));
     for (const key of daysToToggle) {
