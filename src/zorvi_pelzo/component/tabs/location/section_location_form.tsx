@@ -3,9 +3,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Title from '@mui/icons-material/Title';
 import Description from '@mui/icons-material/Description';
-import PersonAdd from '@mui/icons-material/PersonAdd';
-import PeopleOutline from '@mui/icons-material/PeopleOutlineOutlined';
-import People from '@mui/icons-material/People';
 import Today from '@mui/icons-material/Today';
 import RoomService from '@mui/icons-material/RoomService';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
@@ -24,6 +21,7 @@ import { MenuItemUtils, type fontOptions } from '../menu/util/MenuItemUtils';
 import { REQUIRED, parseInteger, requiredInteger } from '../menu/util/menu_numbers';
 import { getColor } from '../activity/section_activity_form';
 import { SectionEntityFormState, type SectionEntityFormArgs } from '../../block/SectionEntityForm';
+import { bookingNumberFields } from './booking_fields';
 
 // A number the record lacks opens as "null", which the check refuses until a number is typed.
 const count = {
@@ -115,30 +113,7 @@ export class LocationFormBuilder extends SectionEntityFormState<BusinessLocation
         maxLength={45}
         testId="location-description"
       />,
-      <FormTextField
-        key="capacity"
-        {...this.capacity.field}
-        label="Capienza"
-        icon={<PersonAdd />}
-        testId="location-capacity"
-        {...number}
-      />,
-      <FormTextField
-        key="min"
-        {...this.minReservation.field}
-        label="Numero minimo per prenotazione"
-        icon={<PeopleOutline />}
-        testId="location-min"
-        {...number}
-      />,
-      <FormTextField
-        key="max"
-        {...this.maxReservation.field}
-        label="Numero massimo per prenotazione"
-        icon={<People />}
-        testId="location-max"
-        {...number}
-      />,
+      ...bookingNumberFields(this, 'location'),
       <FormTextField
         key="forward"
         {...this.maxForwardDays.field}

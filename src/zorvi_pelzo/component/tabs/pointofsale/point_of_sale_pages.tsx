@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
@@ -8,7 +8,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import Avatar from '@mui/material/Avatar';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Edit from '@mui/icons-material/Edit';
@@ -19,8 +18,8 @@ import { pushPage } from '../../../../platform/screen_context';
 import { useStream } from '../../../../platform/streams';
 import { showToast } from '../../../../platform/toast';
 import type { PointSale } from '../../../../data_layer/models/pointSale/point_sale';
-import { Form, FormKey, TextEditingController, useFormField, useNotifier } from '../../../common/form';
-import { filterInput } from '../../../common/form_fields';
+import { Form, FormKey, TextEditingController } from '../../../common/form';
+import { FormTextField, filterInput } from '../../../common/form_fields';
 import { CenteredSpinner, PageFrame, useBackGuard, useClosePage } from '../../block/PageFrame';
 import { EntityRoutes } from '../../block/entity_routes';
 import { SAVE_FAILED, reportFailure } from '../../block/report_failure';
@@ -202,64 +201,43 @@ class PosForm {
   }
 }
 
-function PosField(p: {
-  controller: TextEditingController;
-  label: string;
-  required: string;
-  allow?: RegExp;
-  autoFocus?: boolean;
-  testId: string;
-}): ReactNode {
-  const text = useNotifier(p.controller);
-  // A text of blanks counts as filled.
-  const { error, changed } = useFormField(() => (p.controller.text === '' ? p.required : null));
-  return (
-    <TextField
-      fullWidth
-      margin="dense"
-      variant="standard"
-      label={p.label}
-      value={text}
-      autoFocus={p.autoFocus}
-      error={error != null}
-      helperText={error ?? undefined}
-      onChange={(e) => {
-        p.controller.text = filterInput(e.target.value, p.allow);
-        changed();
-      }}
-      slotProps={{ htmlInput: { 'data-testid': p.testId } }}
-    />
-  );
-}
+const required =
+  (message: string) =>
+  (text: string): string | null =>
+    // A text of blanks counts as filled.
+    text === '' ? message : null;
 
 function PosFields({ form, focusName }: { form: PosForm; focusName: boolean }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (focusName) box.current?.querySelector<HTMLInputElement>('[data-testid="pos-name"]')?.focus();
+  }, [focusName]);
   return (
-    <Box sx={{ p: 2, overflowY: 'auto' }}>
+    <Box sx={{ p: 2, overflowY: 'auto' }} ref={box}>
       <Form formKey={form.formKey}>
-        <PosField
+        <FormTextField
           controller={form.name}
           label="Nome punto vendita *"
-          required="Nome obbligatorio"
-          autoFocus={focusName}
+          validator={required('Nome obbligatorio')}
           testId="pos-name"
         />
-        <PosField
+        <FormTextField
           controller={form.code}
           label="Codice punto vendita *"
-          required="Codice obbligatorio"
+          validator={required('Codice obbligatorio')}
           allow={CODE_CHARACTER}
           testId="pos-code"
         />
-        <PosField
+        <FormTextField
           controller={form.address}
           label="Indirizzo punto vendita *"
-          required="Indirizzo obbligatorio"
+          validator={required('Indirizzo obbligatorio')}
           testId="pos-address"
         />
-        <PosField
+        <FormTextField
           controller={form.category}
           label="Categoria punto vendita *"
-          required="Categoria obbligatoria"
+          validator={required('Categoria obbligatoria')}
           testId="pos-category"
         />
       </Form>

@@ -3,16 +3,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Timer from '@mui/icons-material/Timer';
 import TimerOff from '@mui/icons-material/TimerOff';
-import PersonAdd from '@mui/icons-material/PersonAdd';
-import PeopleOutline from '@mui/icons-material/PeopleOutlineOutlined';
-import People from '@mui/icons-material/People';
 import { BusinessActivityHour } from '../../../../../data_layer/models/businessActivity/business_activity_hour';
 import type { BusinessLocation } from '../../../../../data_layer/models/businessLocation/business_location';
 import { BasicTimeField } from '../../../../common/BasicTimeField';
-import { FormTextField } from '../../../../common/form_fields';
 import { parseInteger, requiredInteger } from '../../menu/util/menu_numbers';
 import { SectionEntityFormState, type SectionEntityFormArgs } from '../../../block/SectionEntityForm';
 import { BusinessHourHelper } from '../../employee/b_hour_helper';
+import { bookingNumberFields } from '../booking_fields';
 
 const count = {
   format: (n: number | null): string => (n == null ? '' : String(n)),
@@ -96,7 +93,6 @@ export class BusinessHourFormBuilder extends SectionEntityFormState<BusinessActi
   buildFormWidgets(): ReactNode[] {
     const h = this.internalValue;
     const grid = BusinessHourHelper.gridMinutes;
-    const number = { keyboard: 'decimal', maxLength: 3 } as const;
     return [
       <TimeRow
         key="open"
@@ -114,30 +110,7 @@ export class BusinessHourFormBuilder extends SectionEntityFormState<BusinessActi
         minute={grid(BusinessHourHelper.closeTimeMinsOrDef(h))}
         onChanged={(t) => this.setState(() => (this.closeTime = `${t}:00`))}
       />,
-      <FormTextField
-        key="capacity"
-        {...this.capacity.field}
-        label="Capienza"
-        icon={<PersonAdd />}
-        testId="slot-capacity"
-        {...number}
-      />,
-      <FormTextField
-        key="min"
-        {...this.minReservation.field}
-        label="Numero minimo per prenotazione"
-        icon={<PeopleOutline />}
-        testId="slot-min"
-        {...number}
-      />,
-      <FormTextField
-        key="max"
-        {...this.maxReservation.field}
-        label="Numero massimo per prenotazione"
-        icon={<People />}
-        testId="slot-max"
-        {...number}
-      />,
+      ...bookingNumberFields(this, 'slot'),
     ];
   }
 }
