@@ -79,12 +79,15 @@ export function useSnackbar(): SnackbarQueue {
 /** Whether a snack bar is showing on this page (floating buttons lift while it does). */
 export function useSnackbarVisible(): boolean {
   const q = useContext(SnackbarContext);
-  const s = useSyncExternalStore(
-    q?.subscribe ?? (() => () => {}),
-    q?.getState ?? (() => ({ current: null, open: false })),
-  );
+  const s = useSyncExternalStore(q?.subscribe ?? noSubscription, q?.getState ?? noSnackbar);
   return s.open;
 }
+
+// Outside a host nothing shows; the snapshot must be the same object on every read, or React
+// redraws for ever.
+const NO_SNACKBAR = { current: null, open: false } as const;
+const noSnackbar = (): typeof NO_SNACKBAR => NO_SNACKBAR;
+const noSubscription = (): (() => void) => () => {};
 
 /** A page's snack bar host. */
 export function SnackbarHost({ children, queue }: { children: ReactNode; queue?: SnackbarQueue }): ReactNode {

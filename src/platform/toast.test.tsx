@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { RecordingToaster, setToaster, showToast, ToastHost } from './toast';
+import { RecordingToaster, setToaster, showToast, ToastColors, ToastHost } from './toast';
 
 afterEach(() => {
   setToaster(null);
@@ -36,7 +36,19 @@ describe('toasts', () => {
     setToaster(fake);
     render(<ToastHost />);
     act(() => showToast('Registrato'));
-    expect(fake.shown).toEqual(['Registrato']);
+    act(() => showToast('Rosso', ToastColors.red));
+    expect(fake.shown).toEqual(['Registrato', 'Rosso']);
+    expect(fake.colors).toEqual([null, ToastColors.red]);
     expect(screen.queryByText('Registrato')).toBeNull();
+  });
+
+  it('fills a toast with the colour it is given, and the next one without a colour with the default', () => {
+    render(<ToastHost />);
+    act(() => showToast('Fatto', ToastColors.green));
+    const green = screen.getByRole('status');
+    expect(green).toHaveAttribute('data-color', ToastColors.green);
+    expect(getComputedStyle(green).backgroundColor).toBe('rgb(76, 175, 80)');
+    act(() => showToast('Normale'));
+    expect(screen.getByRole('status')).not.toHaveAttribute('data-color');
   });
 });

@@ -1,14 +1,23 @@
 import { useEffect, useId, useSyncExternalStore } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 
-/** Short messages at the bottom of the screen, one at a time. */
+/** The fills a toast may have besides the default dark one: success and failure. */
+export const ToastColors = {
+  green: '#4CAF50',
+  red: '#F44336',
+} as const;
+
+export type ToastColor = (typeof ToastColors)[keyof typeof ToastColors];
+
+/** Short messages at the bottom of the screen, one at a time, in the default fill or a colour. */
 export interface Toaster {
-  show(text: string): void;
+  show(text: string, color?: ToastColor): void;
 }
 
 interface ToastState {
   id: number;
   text: string;
+  color: ToastColor | null;
 }
 
 /** What the mounted hosts draw: the latest toast, and which host draws it. */
@@ -25,9 +34,9 @@ class ToastChannel {
   readonly current = (): ToastState | null => this.toast;
   readonly drawingHost = (): string | null => this.hosts[0] ?? null;
 
-  show(text: string): void {
+  show(text: string, color: ToastColor | null): void {
     // A new toast replaces the one on screen rather than queueing behind it.
-    this.toast = { id: ++this.seq, text };
+    this.toast = { id: ++this.seq, text, color };
     this.emit();
   }
   dismiss(id: number): void {
@@ -53,20 +62,22 @@ class ToastChannel {
 const channel = new ToastChannel();
 
 /** Shows toasts through the mounted `ToastHost`. */
-export const screenToaster: Toaster = { show: (text) => channel.show(text) };
+export const screenToaster: Toaster = { show: (text, color) => channel.show(text, color ?? null) };
 
-/** Records the texts instead of showing them, for tests. */
+/** Records the texts (and their colours) instead of showing them, for tests. */
 export class RecordingToaster implements Toaster {
   readonly shown: string[] = [];
-  show(text: string): void {
+  readonly colors: Array<ToastColor | null> = [];
+  show(text: string, color?: ToastColor): void {
     this.shown.push(text);
+    this.colors.push(color ?? null);
   }
 }
 
 let current: Toaster = screenToaster;
 
-export function showToast(text: string): void {
-  current.show(text);
+export function showToast(text: string, color?: ToastColor): void {
+  current.show(text, color);
 }
 
 /** Tests put a fake in place; null restores the on-screen toasts. */
@@ -105,7 +116,17 @@ export function ToastHost({ durationMs = 2000 }: ToastHostProps) {
         if (reason !== 'clickaway') channel.dismiss(toast.id);
       }}
       slotProps={{
-        content: { role: 'status', sx: { minWidth: 0, borderRadius: 6, justifyContent: 'center', px: 2 } },
+        content: {
+          role: 'status',
+          ...({ 'data-color': toast.color ?? undefined } as object),
+          sx: {
+            minWidth: 0,
+            borderRadius: 6,
+            justifyContent: 'center',
+            px: 2,
+            ...(toast.color ? { bgcolor: toast.color, color: '#fff' } : {}),
+          },
+        },
       }}
     />
   );

@@ -125,6 +125,7 @@ export const SECTIONS = {
     argument: 'business',
     home: AppSections.salesPoint,
     offered: (h, v) => h.hasVurOzedChildren(v),
+    page: () => import('../component/tabs/pointofsale/point_of_sale_module'),
   },
   coupons: {
     route: '/coupons',

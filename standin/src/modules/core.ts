@@ -142,8 +142,18 @@ function seedCore(store: Store): void {
     _slotConfigId: slot15.id,
     slotConfigEnabled: true,
   });
-  menu('Da Mario - Centro', 'damario-centro', fMario.id, { _parentId: 1, namePointOfSale: 'Centro' });
-  menu('Da Mario - Stazione', 'damario-stazione', fMario.id, { _parentId: 1, namePointOfSale: 'Stazione' });
+  menu('Da Mario - Centro', 'damario-centro', fMario.id, {
+    _parentId: 1,
+    namePointOfSale: 'Centro',
+    address: 'Via Indipendenza 12, Bologna',
+    category: 'Ristorante',
+  });
+  menu('Da Mario - Stazione', 'damario-stazione', fMario.id, {
+    _parentId: 1,
+    namePointOfSale: 'Stazione',
+    address: "Piazza Medaglie d'Oro 2, Bologna",
+    category: 'Bar',
+  });
   menu('Panificio Neri', 'neri', fNeri.id, { backgroundColor: '795548' });
   menu('Boutique Galli', 'galli', fGalli.id, { layout: 'grid', backgroundColor: '9C27B0' });
   menu('Barberia Conti', 'conti', fConti.id, { _featureCodes: ['APPOINTMENTS'] });

@@ -265,7 +265,8 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
       req,
       'vurOzeds',
       menus(ctx)
-        .filter((m) => m._parentId === parent.id)
+        // A blocked point of sale is no longer one of the business's.
+        .filter((m) => m._parentId === parent.id && m.blocked !== true)
         .map((m) => renderMenu(req, m)),
     );
   });

@@ -2,6 +2,7 @@ import type { StandinModule } from '../context';
 import { coreModule } from './core';
 import { filesModule } from './files';
 import { couponsModule } from './coupons';
+import { pointsOfSaleModule } from './points_of_sale';
 import { catalogueModule } from './catalogue';
 import { peopleModule } from './people';
 import { ordersModule } from './orders';
@@ -14,6 +15,7 @@ export const modules: StandinModule[] = [
   coreModule,
   filesModule,
   couponsModule,
+  pointsOfSaleModule,
   catalogueModule,
   peopleModule,
   ordersModule,

@@ -1,4 +1,5 @@
 import type { DateTime } from 'luxon';
+import { yieldToMain } from '../../../platform/yield';
 import type { EagerOptions, JsonMap } from '../common/JsonEntity';
 import { readFlag, readInt } from '../common/json_read';
 import { calendarDayToJson, readCalendarDay } from '../common/json_dates';
@@ -54,9 +55,24 @@ export function _$BusinessLocationDayToJson(d: BusinessLocationDay): JsonMap {
   );
 }
 
+// A calendar of four months holds over a hundred days, and starting a request costs the main
+// thread a few milliseconds: the slot reads all go out together, but a few are started per task.
+const STARTS_PER_TASK = 4;
+let startGate: Promise<void> = Promise.resolve();
+let startsInTask = 0;
+
+function nextStart(): Promise<void> {
+  if (++startsInTask > STARTS_PER_TASK) {
+    startsInTask = 1;
+    startGate = startGate.then(yieldToMain);
+  }
+  return startGate;
+}
+
 /** The day, then its slots from the link "businessActivityHours", which replace any embedded ones. */
 async function readDayEager(json: JsonMap, opts: EagerOptions): Promise<BusinessLocationDay> {
   const day = _$BusinessLocationDayFromJson(json);
+  await nextStart();
   day.businessActivityHours = await followDayHours(json, opts);
   return day;
 }

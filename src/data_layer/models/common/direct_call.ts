@@ -3,8 +3,9 @@ import type { JsonEntity } from './JsonEntity';
 import { jsonHeaders, parseJsonObject } from './JsonEntityRequest';
 import { ERROR_FETCHING } from './JsonEntityRequestException';
 
-// Action endpoints (enable, disable, associate, bulk operations...) go to the HTTP client
-// themselves: a POST with the token headers, no body unless one is given. Each call judges the
+// Action endpoints (enable, disable, associate, bulk operations, partial updates...) go to the
+// HTTP client themselves: a POST (or the method named) with the token headers, no body unless
+// one is given. Each call judges the
 // reply by one of these rules; outside the accepted range it fails with a plain exception.
 
 export interface DirectCall {
@@ -12,7 +13,7 @@ export interface DirectCall {
   accessToken: string | null | undefined;
   /** JSON body; none by default. */
   body?: unknown;
-  method?: 'POST' | 'GET';
+  method?: 'POST' | 'GET' | 'PATCH';
   /** Failure text; "Error while fetching data" unless the call names another. */
   failure?: string;
 }

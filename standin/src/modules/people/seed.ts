@@ -240,6 +240,52 @@ function calendar(
   }
 }
 
+/** The Sunday of the next change of Rome's clock at or after `from`. */
+function nextClockChange(from: DateTime): DateTime {
+  for (let i = 0; i < 366; i++) {
+    const d = from.plus({ days: i }).setZone(BUSINESS_ZONE).startOf('day');
+    if (d.offset !== d.endOf('day').offset) return d;
+  }
+  return unplaced('a clock change', 'none within a year');
+}
+
+/**
+ * Days the calendar screens are tried on: the days around the next clock change in the main
+ * room's calendar, and in the teaching kitchen a day of twelve one-hour slots (the first Monday)
+ * and an active day without slots (the first Tuesday), weekdays its classes never use.
+ */
+function calendarExtras(store: Store, plan: DemoPlan, now: DateTime): void {
+  const L = PEOPLE_DEMO.locations;
+  const sunday = nextClockChange(now);
+  const held = new Set(
+    T.locationDays(store)
+      .filter((d) => d._locationId === L.sala)
+      .map((d) => d._day),
+  );
+  for (let i = -1; i <= 2; i++) {
+    const day = sunday.plus({ days: i });
+    if (!held.has(day.toISODate()!)) calendar(store, plan, L.sala, day, 1);
+  }
+  const kitchen = T.locations(store).get(L.cucina)!;
+  const twelve = firstOpenDay(now, 7, (wd) => wd === 1);
+  const day12 = plan.insert(T.locationDays(store), { active: true, _day: twelve, _locationId: kitchen.id });
+  for (let h = 8; h < 20; h++) {
+    const open = `${String(h).padStart(2, '0')}:00`;
+    plan.insert(T.activityHours(store), {
+      timeSlot: rowOf(open),
+      openTime: time(open),
+      closeTime: time(`${String(h + 1).padStart(2, '0')}:00`),
+      capacity: kitchen.capacity,
+      minReservation: kitchen.minReservation,
+      maxReservation: kitchen.maxReservation,
+      _activityDayId: null,
+      _locationDayId: day12.id,
+    });
+  }
+  const empty = firstOpenDay(now, 7, (wd) => wd === 2);
+  plan.insert(T.locationDays(store), { active: true, _day: empty, _locationId: kitchen.id });
+}
+
 function wallets(store: Store, now: DateTime, plan: DemoPlan): void {
   const G = PEOPLE_DEMO.guests;
   const A = PEOPLE_DEMO.activities;
@@ -653,6 +699,7 @@ export function seedPeople(store: Store, ctx: SeedContext): void {
   calendar(store, plan, L.sala, start, 34, [closed]);
   calendar(store, plan, L.cucina, now, 28);
   calendar(store, plan, L.cantina, now, 14);
+  calendarExtras(store, plan, now);
   wallets(store, now, plan);
   reservations(store, now, plan);
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import type { Module } from '../../../../platform/module_container';
 import type { Coupon } from '../../../../data_layer/models/coupon/coupon';
 import type { PointSale } from '../../../../data_layer/models/pointSale/point_sale';
-import { findPointSaleByLinkId } from '../../../../data_layer/models/pointSale/point_sale_future';
 import { findBySelfHref } from '../../../../data_layer/service/business_context_future';
 import type { CouponRepository } from '../../../repo/entities/CouponRepository';
+import { PointOfSaleRepository } from '../../../repo/entities/PointOfSaleRepository';
 import type { SectionEntityListItem } from '../../../common/SectionEntityListItem';
 import { EnabledStateIcon } from '../../../common/row_icons';
 import { EntityBloc, type EntityFormArgs } from '../../block/EntityBloc';
@@ -27,10 +27,7 @@ export class CouponSectionBloc extends EntityBloc<Coupon> {
 
   /** The business's points of sale (its child menus). */
   listPos(): Promise<PointSale[]> {
-    return findPointSaleByLinkId(
-      this.repository.keyValueStore.getAccessToken().bearer(),
-      this.vurOzed.linkId ?? '',
-    );
+    return new PointOfSaleRepository(this.repository.keyValueStore, this.vurOzed).list();
   }
 
   /** A listed coupon names its menu by link only: the save needs the menu's id. */

@@ -1,0 +1,332 @@
+// The booking calendar's benchmark, in Chromium with the CPU slowed down as on a mid-range phone.
+//
+//   npx tsx scripts/bench/location_calendar.ts [--rate 4] [--runs 3] [--build]
+//
+// It starts the stand-in in test mode in this process and fills the calendar of "Dehors" for its
+// whole window (the current month and the 90 days after it, about 120 days) with twelve slots a
+// day (about 1,450 slots), signs in, opens the location's page and reports:
+//   - the time from the tap on "Calendario Prenotazioni" to the drawn calendar (the week, the
+//     window and every day's slots are read first: the slot reads go out all at once);
+//   - the longest main-thread task after the last reply until the calendar is drawn;
+//   - a month change, "Imposta Calendario" and an edit-mode tap: the time to the next drawn
+//     frame and the longest task. The taps are sent from inside the page with plain selectors, so
+//     that the driver's own queries are not counted as the page's work.
+// It times, it does not judge: nothing here fails on a slow figure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { DateTime } from 'luxon';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { startStandin } from '../../standin/src/server';
+import e2eConfig from '../../playwright.config';
+
+const root = resolve(import.meta.dirname, '../..');
+const e2eUse = e2eConfig.use ?? {};
+const distTest = join(root, 'dist-test');
+const DEHORS = 2;
+const SLOTS_A_DAY = 12;
+
+interface Args {
+  rate: number;
+  runs: number;
+  build: boolean;
+}
+
+function parseArgs(argv: string[]): Args {
+  const args: Args = { rate: 4, runs: 3, build: false };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--rate') args.rate = Number(argv[++i]);
+    else if (a === '--runs') args.runs = Number(argv[++i]);
+    else if (a === '--build') args.build = true;
+    else throw new Error(`Unknown argument ${a}`);
+  }
+  return args;
+}
+
+function newestMtime(dir: string): number {
+  let newest = 0;
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    newest = Math.max(newest, e.isDirectory() ? newestMtime(p) : statSync(p).mtimeMs);
+  }
+  return newest;
+}
+
+function ensureTestBuild(force: boolean): void {
+  const index = join(distTest, 'index.html');
+  const stale = !existsSync(index) || statSync(index).mtimeMs < newestMtime(join(root, 'src'));
+  if (!force && !stale) return;
+  console.log('Building the test bundle (dist-test) ...');
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ZORVI_TEST_BUILD: '1' },
+  });
+  if (r.status !== 0) throw new Error('The test build failed');
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  cat?: string;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+/** The renderer main thread's tasks (trace microseconds, duration ms) and the page's marks. */
+function readTrace(buffer: Buffer): {
+  tasks: { start: number; dur: number }[];
+  marks: Map<string, { ts: number; startTime: number }>;
+} {
+  const parsed = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const marks = new Map<string, { ts: number; startTime: number }>();
+  for (const e of events)
+    if (e.cat?.includes('blink.user_timing') && e.name.startsWith('bench:') && !marks.has(e.name))
+      marks.set(e.name, { ts: e.ts, startTime: Number(e.args?.data?.startTime) });
+  const mark = events.find((e) => e.cat?.includes('blink.user_timing') && e.name.startsWith('bench:'));
+  const main = events.find(
+    (e) =>
+      e.ph === 'M' &&
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      (mark == null || (e.pid === mark.pid && e.tid === mark.tid)),
+  );
+  const tasks = events
+    .filter(
+      (e) =>
+        main != null &&
+        e.ph === 'X' &&
+        e.pid === main.pid &&
+        e.tid === main.tid &&
+        (e.name === 'ThreadControllerImpl::RunTask' ||
+          e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint'),
+    )
+    .map((e) => ({ start: e.ts, dur: (e.dur ?? 0) / 1000 }));
+  return { tasks, marks };
+}
+
+/** Fills the location's window, every day with twelve one-hour slots from 08:00. */
+function fillCalendar(standin: Awaited<ReturnType<typeof startStandin>>): { days: number; slots: number } {
+  const store = standin.ctx.store;
+  const location = store.table('businessLocations').get(DEHORS)!;
+  location.maxForwardDays = 90;
+  const start = DateTime.fromJSDate(standin.ctx.now(), { zone: 'Europe/Rome' }).startOf('month');
+  const end = start.plus({ months: 1 }).minus({ days: 1 }).plus({ days: 90 });
+  let days = 0;
+  let slots = 0;
+  for (let d = start; d <= end; d = d.plus({ days: 1 })) {
+    const day = store
+      .table('businessLocationDays')
+      .insert({ active: true, _day: d.toISODate(), _locationId: DEHORS });
+    days++;
+    for (let h = 0; h < SLOTS_A_DAY; h++) {
+      const open = `${String(8 + h).padStart(2, '0')}:00:00`;
+      store.table('businessActivityHours').insert({
+        timeSlot: (8 + h) * 12,
+        openTime: open,
+        closeTime: `${String(9 + h).padStart(2, '0')}:00:00`,
+        capacity: 20,
+        minReservation: 1,
+        maxReservation: 6,
+        _activityDayId: null,
+        _locationDayId: day.id,
+      });
+      slots++;
+    }
+  }
+  return { days, slots };
+}
+
+async function openLocationPage(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('username').fill('mario.rossi');
+  await page.getByTestId('password').fill('demo1234');
+  await page.getByRole('button', { name: 'Accedi' }).click();
+  await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
+  await page.evaluate(() => {
+    const nav = (
+      window as unknown as {
+        __zorviNav: { top: { arguments: unknown }; push(n: string, a: unknown): unknown };
+      }
+    ).__zorviNav;
+    void nav.push('/businessActivities', nav.top.arguments);
+  });
+  const top = () => page.locator('.zorvi-page').last();
+  await page.locator('[data-route="/businessActivities"]').getByText('Prenotazione tavolo').click();
+  await top().getByTestId('activity-locations-card').click();
+  await top().getByText('Dehors', { exact: true }).click();
+  await top().getByTestId('location-calendar-card').waitFor();
+}
+
+/** Runs the action in the page and resolves with the time to the frame after it. */
+function timeToFrame(page: Page, selector: string): Promise<number> {
+  return page.evaluate(async (sel) => {
+    const el = document.querySelector<HTMLElement>(sel);
+    if (!el) throw new Error(`no ${sel}`);
+    const t0 = performance.now();
+    el.click();
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return performance.now() - t0;
+  }, selector);
+}
+
+interface Run {
+  openMs: number;
+  openMaxTaskMs: number;
+  monthMs: number;
+  monthMaxTaskMs: number;
+  editMs: number;
+  editMaxTaskMs: number;
+  tapMs: number;
+  tapMaxTaskMs: number;
+  longTasks: number[];
+}
+
+async function measure(browser: Browser, args: Args): Promise<Run & { days: number; slots: number }> {
+  const standin = await startStandin({ testMode: true, quiet: true, staticDir: distTest });
+  try {
+    const filled = fillCalendar(standin);
+    const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = e2eUse;
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+      locale,
+      timezoneId,
+    });
+    await context.addInitScript('window.__name = (f) => f;');
+    const page = await context.newPage();
+    await openLocationPage(page, `${standin.origin}/`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: args.rate });
+    await page.evaluate(() => {
+      const w = window as unknown as { __long: { start: number; dur: number }[] };
+      w.__long = [];
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) w.__long.push({ start: e.startTime, dur: e.duration });
+      }).observe({ type: 'longtask' });
+    });
+    await browser.startTracing(page, {
+      categories: process.env.BENCH_TRACE
+        ? ['toplevel', 'blink.user_timing', 'devtools.timeline', 'v8.execute']
+        : ['toplevel', 'blink.user_timing'],
+    });
+    await page.evaluate(() => performance.mark('bench:trace-start'));
+    const opened = await page.evaluate(async () => {
+      const card = document.querySelector<HTMLElement>('[data-testid="location-calendar-card"]')!;
+      const t0 = performance.now();
+      card.click();
+      await new Promise<void>((resolve) => {
+        const poll = (): void => {
+          if (document.querySelector('.zorvi-page:last-child [data-testid="month-calendar"]')) resolve();
+          else requestAnimationFrame(poll);
+        };
+        requestAnimationFrame(poll);
+      });
+      const drawn = performance.now();
+      performance.mark('bench:drawn');
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) =>
+            e.name.includes('/ZORVI/businessLocationDays/') ||
+            e.name.includes('businessLocations/businessLocationDays'),
+        )
+        .map((e) => (e as PerformanceResourceTiming).responseEnd);
+      return { ms: drawn - t0, lastReply: Math.max(...replies), reads: replies.length };
+    });
+    await page.waitForTimeout(300);
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+    await page.evaluate(() => performance.mark('bench:month-start'));
+    const monthMs = await timeToFrame(page, '.zorvi-page:last-child [aria-label="Mese successivo"]');
+    await page.waitForTimeout(300);
+    await page.evaluate(() => performance.mark('bench:month-end'));
+    await page.evaluate(() => performance.mark('bench:edit-start'));
+    const editMs = await timeToFrame(page, '.zorvi-page:last-child [data-testid="calendar-button"]');
+    await page.waitForTimeout(300);
+    await page.evaluate(() => performance.mark('bench:tap-start'));
+    const tapMs = await timeToFrame(
+      page,
+      '.zorvi-page:last-child [role="gridcell"][data-day]:not([aria-disabled])',
+    );
+    await page.waitForTimeout(300);
+    await page.evaluate(() => performance.mark('bench:tap-end'));
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
+    }
+    const long = await page.evaluate(
+      (after) =>
+        (window as unknown as { __long: { start: number; dur: number }[] }).__long
+          .filter((t) => t.start + t.dur > after)
+          .map((t) => t.dur),
+      opened.lastReply,
+    );
+    const traceBuf = await browser.stopTracing();
+    if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, traceBuf);
+    const trace = readTrace(traceBuf);
+    const zero = trace.marks.get('bench:trace-start')!;
+    const toTrace = (ms: number): number => zero.ts + (ms - zero.startTime) * 1000;
+    const mark = (n: string): number => trace.marks.get(n)?.ts ?? Infinity;
+    const maxIn = (from: number, to: number): number =>
+      Math.max(
+        0,
+        ...trace.tasks.filter((t) => t.start + t.dur * 1000 >= from && t.start < to).map((t) => t.dur),
+      );
+    await context.close();
+    return {
+      ...filled,
+      openMs: opened.ms,
+      openMaxTaskMs: maxIn(toTrace(opened.lastReply), mark('bench:drawn')),
+      monthMs,
+      monthMaxTaskMs: maxIn(mark('bench:month-start'), mark('bench:month-end')),
+      editMs,
+      editMaxTaskMs: maxIn(mark('bench:edit-start'), mark('bench:tap-start')),
+      tapMs,
+      tapMaxTaskMs: maxIn(mark('bench:tap-start'), mark('bench:tap-end')),
+      longTasks: long,
+    };
+  } finally {
+    await standin.close();
+  }
+}
+
+const f1 = (n: number): string => (Number.isFinite(n) ? n.toFixed(1) : '-');
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  ensureTestBuild(args.build);
+  const browser = await chromium.launch(e2eUse.launchOptions);
+  try {
+    const runs: Array<Awaited<ReturnType<typeof measure>>> = [];
+    for (let i = 0; i < args.runs; i++) runs.push(await measure(browser, args));
+    const m = (pick: (r: Run) => number): string =>
+      `${f1(median(runs.map(pick)))} ms (runs: ${runs.map((r) => f1(pick(r))).join(', ')})`;
+    console.log(
+      [
+        `Location calendar, ${runs[0].days} days, ${runs[0].slots} slots, CPU slowed ${args.rate}x, median of ${runs.length}:`,
+        `  card tap -> drawn calendar           ${m((r) => r.openMs)}`,
+        `  longest task after the last reply    ${m((r) => r.openMaxTaskMs)}`,
+        `  month change -> frame                ${m((r) => r.monthMs)}; longest task ${m((r) => r.monthMaxTaskMs)}`,
+        `  "Imposta Calendario" -> frame        ${m((r) => r.editMs)}; longest task ${m((r) => r.editMaxTaskMs)}`,
+        `  edit-mode tap -> frame               ${m((r) => r.tapMs)}; longest task ${m((r) => r.tapMaxTaskMs)}`,
+        `  long tasks the page saw after the data: ${runs.map((r) => r.longTasks.map(f1).join('+') || '0').join(', ')}`,
+      ].join('\n'),
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
