@@ -152,11 +152,13 @@ export const SECTIONS = {
     route: '/appModules',
     label: 'app',
     argument: 'business',
+    page: () => import('../component/tabs/menu/section_m_menu_module'),
   },
   appItemModules: {
     route: '/appItems',
     label: 'app',
     argument: 'business',
+    page: () => import('../component/tabs/menu/item/default/section_item_module'),
   },
   appProducts: {
     route: '/appProducts',
@@ -167,6 +169,7 @@ export const SECTIONS = {
     route: '/appSerivces',
     label: 'app',
     argument: 'business',
+    page: () => import('../component/tabs/menu/item/workperformance/section_wp_module'),
   },
   appCategories: {
     route: '/appCategories',
