@@ -152,13 +152,13 @@ export const SECTIONS = {
     route: '/appModules',
     label: 'app',
     argument: 'business',
-    page: () => import('../component/tabs/menu/section_m_menu_module'),
+    page: () => import('../component/tabs/menu/routes/app_modules_route'),
   },
   appItemModules: {
     route: '/appItems',
     label: 'app',
     argument: 'business',
-    page: () => import('../component/tabs/menu/item/default/section_item_module'),
+    page: () => import('../component/tabs/menu/routes/app_items_route'),
   },
   appProducts: {
     route: '/appProducts',
@@ -169,7 +169,7 @@ export const SECTIONS = {
     route: '/appSerivces',
     label: 'app',
     argument: 'business',
-    page: () => import('../component/tabs/menu/item/workperformance/section_wp_module'),
+    page: () => import('../component/tabs/menu/routes/app_services_route'),
   },
   appCategories: {
     route: '/appCategories',

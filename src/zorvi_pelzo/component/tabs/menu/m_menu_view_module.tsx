@@ -20,8 +20,7 @@ import { EntityViewPage } from '../../block/EntityViewPage';
 import { SAVE_FAILED, reportFailure } from '../../block/report_failure';
 import type { ZorviScreenContext } from '../../block/screen';
 import type { ModuleMenuSectionBloc } from './section_m_menu_bloc';
-import { ItemSectionModule } from './item/default/section_item_module';
-import { WorkPerformanceSectionModule } from './item/workperformance/section_wp_module';
+import { menuSection } from './util/menu_sections';
 import { getProductSectionModule } from './item/product/product_section_entry';
 import { MenuItemUtils, fontFamilyCss } from './util/MenuItemUtils';
 import { MenuCard } from './util/menu_cards';
@@ -80,12 +79,8 @@ export class ModuleMenuViewModule extends EntityViewModule<ModuleMenu> {
             title="Servizi"
             subtitle="Servizi di prenotazione per questo modulo"
             onTap={() =>
-              void this.openHeld(
-                context,
-                m,
-                'itemModulesSize',
-                () =>
-                  new WorkPerformanceSectionModule(bloc.keyValueStore, bloc.vurOzed, bloc.includeDisabled, m),
+              void this.openHeld(context, m, 'itemModulesSize', () =>
+                menuSection('services')(bloc.keyValueStore, bloc.vurOzed, bloc.includeDisabled, m),
               )
             }
           />,
@@ -97,11 +92,8 @@ export class ModuleMenuViewModule extends EntityViewModule<ModuleMenu> {
           title="Contenuti"
           subtitle="Semplici contenuti di questo modulo"
           onTap={() =>
-            void this.openHeld(
-              context,
-              m,
-              'itemModulesSize',
-              () => new ItemSectionModule(bloc.keyValueStore, bloc.vurOzed, bloc.includeDisabled, m),
+            void this.openHeld(context, m, 'itemModulesSize', () =>
+              menuSection('items')(bloc.keyValueStore, bloc.vurOzed, bloc.includeDisabled, m),
             )
           }
         />,

@@ -12,7 +12,8 @@ import { ModuleMenuFormBuilder } from './section_m_menu_form';
 import { ModuleMenuAddModule } from './m_menu_add_module';
 import { ModuleMenuEditModule } from './m_menu_edit_module';
 import { ModuleMenuViewModule } from './m_menu_view_module';
-import { ModuleMenuSectionModule } from './section_m_menu_module';
+import type { ModuleMenuSectionModule } from './section_m_menu_module';
+import { menuSection } from './util/menu_sections';
 import { MenuItemUtils } from './util/MenuItemUtils';
 import { byPosition, lowerCount, raiseCount } from './util/menu_counts';
 
@@ -139,7 +140,12 @@ export class ModuleMenuSectionBloc extends EntityBloc<ModuleMenu> {
     includeDisabled: boolean;
     parent?: ModuleMenu | null;
   }): ModuleMenuSectionModule {
-    return new ModuleMenuSectionModule(this.keyValueStore, this.vurOzed, includeDisabled, parent ?? null);
+    return menuSection('moduleLevel')(
+      this.keyValueStore,
+      this.vurOzed,
+      includeDisabled,
+      parent ?? null,
+    ) as ModuleMenuSectionModule;
   }
 
   /** Every enabled module of the menu, at any depth: the targets a move offers. */

@@ -17,7 +17,7 @@ import { EnabledStateIcon } from '../../../../common/row_icons';
 import { EntityBloc } from '../../../block/EntityBloc';
 import type { ZorviScreenContext } from '../../../block/screen';
 import type { ItemModuleRepositoryBase } from '../repo/item_repositories';
-import { ModuleMenuSectionModule } from '../section_m_menu_module';
+import { menuSection } from '../util/menu_sections';
 import { MenuItemUtils } from '../util/MenuItemUtils';
 import { byPosition, lowerCount, raiseCount } from '../util/menu_counts';
 
@@ -104,7 +104,7 @@ export abstract class ItemModuleSectionBloc<T extends ItemModule> extends Entity
 
   override whereToAddNewEntityWidget(): ReactNode {
     return createElement(ModuleHost, {
-      module: new ModuleMenuSectionModule(this.keyValueStore, this.vurOzed, false, null),
+      module: menuSection('moduleLevel')(this.keyValueStore, this.vurOzed, false, null),
     });
   }
 

@@ -11,7 +11,8 @@ import type { ItemModuleRepository } from '../../repo/item_repositories';
 import { ItemModuleSectionBloc } from '../section_m_item_bloc';
 import { ItemFormBuilder } from './section_item_form';
 import { ItemViewModule } from './item_view_module';
-import { ItemSectionModule } from './section_item_module';
+import type { ItemSectionModule } from './section_item_module';
+import { menuSection } from '../../util/menu_sections';
 
 export class ItemAddModule extends EntityAddModule<ItemModule> {}
 export class ItemEditModule extends EntityEditModule<ItemModule> {}
@@ -59,6 +60,11 @@ export class ItemSectionBloc extends ItemModuleSectionBloc<ItemModule> {
 
   /** The plain items of `module`, with this list's include-disabled flag. */
   getItemSectionModule(module: ModuleMenu): ItemSectionModule {
-    return new ItemSectionModule(this.keyValueStore, this.vurOzed, this.includeDisabled, module);
+    return menuSection('items')(
+      this.keyValueStore,
+      this.vurOzed,
+      this.includeDisabled,
+      module,
+    ) as ItemSectionModule;
   }
 }

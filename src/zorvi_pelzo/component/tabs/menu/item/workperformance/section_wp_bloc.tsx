@@ -15,7 +15,8 @@ import type { WorkPerformanceRepository } from '../../repo/item_repositories';
 import { ItemModuleSectionBloc } from '../section_m_item_bloc';
 import { WorkPerformanceFormBuilder } from './section_wp_form';
 import { WorkPerformanceViewModule } from './wp_view_module';
-import { WorkPerformanceSectionModule } from './section_wp_module';
+import type { WorkPerformanceSectionModule } from './section_wp_module';
+import { menuSection } from '../../util/menu_sections';
 
 export class WorkPerformanceAddModule extends EntityAddModule<WorkPerformance> {}
 export class WorkPerformanceEditModule extends EntityEditModule<WorkPerformance> {}
@@ -84,6 +85,11 @@ export class WorkPerformanceSectionBloc extends ItemModuleSectionBloc<WorkPerfor
 
   /** The services of `module`, with this list's include-disabled flag. */
   getWorkPerformanceModule(module: ModuleMenu): WorkPerformanceSectionModule {
-    return new WorkPerformanceSectionModule(this.keyValueStore, this.vurOzed, this.includeDisabled, module);
+    return menuSection('services')(
+      this.keyValueStore,
+      this.vurOzed,
+      this.includeDisabled,
+      module,
+    ) as WorkPerformanceSectionModule;
   }
 }
