@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -11,6 +10,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { DialogService } from '../../platform/dialogs';
 import { UiUtils } from '../utils/UiUtils';
 import { safeImageUrl } from '../component/block/SectionEntityForm';
+import { WindowedList } from '../component/block/WindowedList';
 
 export const PICKER_DEFAULT_PICTURE = 'assets/brovelmo/as.png';
 
@@ -90,8 +90,19 @@ export function ItemPickerDialogWindow({
           }}
         >
           <Box sx={{ px: '10px', pt: '10px', typography: 'h6' }}>{header}</Box>
-          <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
-            <Box sx={contentPadding ?? { py: '10px' }}>{content}</Box>
+          {/* The content scrolls by itself (a long list draws only the rows in view). */}
+          <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+            <Box
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                flex: 1,
+                minHeight: 0,
+                ...(contentPadding ?? { py: '10px' }),
+              }}
+            >
+              {content}
+            </Box>
           </Box>
           <Box sx={{ display: 'flex' }}>
             {UiUtils.blankContainer()}
@@ -171,16 +182,27 @@ export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
   );
   const content =
     shown.length > 0 ? (
-      <List dense disablePadding sx={{ typography: 'subtitle1' }}>
-        {shown.map((r, i) => (
-          <Box key={i}>
-            <ListItemButton onClick={() => p.onValuePicked(r)}>{p.itemBuilder(r)}</ListItemButton>
-            {p.isDividerEnabled ? p.divider : null}
-          </Box>
-        ))}
-      </List>
+      // Hundreds of records (every module of a menu) draw only the rows in view.
+      <Box sx={{ typography: 'subtitle1', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <WindowedList<T>
+          items={shown}
+          getKey={(_r, i) => i}
+          estimatedItemHeight={100}
+          testId="picker-list"
+          renderItem={(r) => (
+            <>
+              <ListItemButton dense onClick={() => p.onValuePicked(r)}>
+                {p.itemBuilder(r)}
+              </ListItemButton>
+              {p.isDividerEnabled ? p.divider : null}
+            </>
+          )}
+        />
+      </Box>
     ) : (
-      (p.searchEmptyView ?? <Typography align="center">Nessun risultato.</Typography>)
+      <Box sx={{ overflowY: 'auto' }}>
+        {p.searchEmptyView ?? <Typography align="center">Nessun risultato.</Typography>}
+      </Box>
     );
   return (
     <ItemPickerDialogWindow
