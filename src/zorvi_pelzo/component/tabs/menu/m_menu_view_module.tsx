@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
-import Button from '@mui/material/Button';
 import GridOn from '@mui/icons-material/GridOn';
 import ViewModule from '@mui/icons-material/ViewModule';
 import AccessTime from '@mui/icons-material/AccessTime';
@@ -13,8 +12,7 @@ import { showMessageDialog } from '../../../../platform/dialogs';
 import type { SnackbarQueue } from '../../../../platform/snackbar';
 import type { ModuleMenu } from '../../../../data_layer/models/moduleMenu/module_menu';
 import { VurOzedHelper } from '../../../../data_layer/service/VurOzedHelper';
-import { showItemPickerDialog } from '../../../common/ItemPickerDialog';
-import { buildModuleMenuView } from '../../../common/picker_item_builders';
+import { pickModuleMenu } from './util/module_picker';
 import { EntityViewModule, pushModule } from '../../block/EntityModule';
 import { EntityViewPage } from '../../block/EntityViewPage';
 import { SAVE_FAILED, reportFailure } from '../../block/report_failure';
@@ -166,20 +164,12 @@ export class ModuleMenuViewModule extends EntityViewModule<ModuleMenu> {
     snackbar: SnackbarQueue,
     module: ModuleMenu,
   ): Promise<void> {
-    const target = await showItemPickerDialog<ModuleMenu>(context.dialogs, (close) => ({
-      title: <Typography sx={{ fontSize: 16 }}>Nuovo Modulo Padre</Typography>,
-      searchInputDecoration: { hintText: 'Cerca...' },
-      entitiesProvider: () => this.bloc.getAllEnabledModuleMenus(),
-      filterByInput: (m, text) => (m.name ?? '').toLowerCase().startsWith(text.toLowerCase()),
-      itemBuilder: (m) => buildModuleMenuView(m),
-      imageURL: module.headImagePath,
-      actions: [
-        <Button key="close" sx={{ color: 'grey.500' }} onClick={() => close()}>
-          Chiudi
-        </Button>,
-      ],
-      onValuePicked: (m) => close(m),
-    }));
+    const target = await pickModuleMenu(
+      context.dialogs,
+      'Nuovo Modulo Padre',
+      () => this.bloc.getAllEnabledModuleMenus(),
+      module.headImagePath,
+    );
     if (!target) return;
     const outcome = await this.bloc.moveModuleMenu(module, target);
     const say = (message: string): void => snackbar.show({ message, action: { label: 'OK' } });

@@ -7,21 +7,16 @@ import FormatColorFill from '@mui/icons-material/FormatColorFill';
 import Palette from '@mui/icons-material/Palette';
 import { ModuleMenu } from '../../../../data_layer/models/moduleMenu/module_menu';
 import { textField } from '../../block/bound_fields';
-import { SectionEntityFormState, type SectionEntityFormArgs } from '../../block/SectionEntityForm';
+import { MenuEntityFormState, type MenuFormArgs } from './util/menu_form_state';
 import { MenuItemUtils } from './util/MenuItemUtils';
-import { REQUIRED, integerText, requiredInteger } from './util/menu_numbers';
+import { integerText, requiredInteger, requiredText } from './util/menu_numbers';
 import { MenuColorFields, fontBinding, fontField } from './util/menu_form_parts';
 
-export interface ModuleMenuFormArgs extends SectionEntityFormArgs<ModuleMenu> {
-  /** The position a new module is proposed. */
-  position: number;
-}
-
-const required = (t: string): string | null => (t.trim() === '' ? REQUIRED : null);
+export type ModuleMenuFormArgs = MenuFormArgs<ModuleMenu>;
 
 /** The module form: name, position, Google Maps text, font and the three colours. */
-export class ModuleMenuFormBuilder extends SectionEntityFormState<ModuleMenu> {
-  readonly name = this.text('name', { validate: required });
+export class ModuleMenuFormBuilder extends MenuEntityFormState<ModuleMenu> {
+  readonly name = this.text('name', { validate: requiredText });
   readonly position = this.text('position', { ...integerText, validate: requiredInteger });
   readonly googleMaps = this.text('googleMaps');
   readonly font = this.value('font', fontBinding);
@@ -40,28 +35,12 @@ export class ModuleMenuFormBuilder extends SectionEntityFormState<ModuleMenu> {
     },
     { key: 'backgroundColor', label: 'Colore Sfondo', icon: <Palette />, fallback: MenuItemUtils.defBGColor },
   ]);
-  private readonly proposedPosition: number;
-
-  constructor(args: ModuleMenuFormArgs) {
-    super(args);
-    this.proposedPosition = args.position;
-  }
 
   createInternalValue({ initialValue }: { initialValue: ModuleMenu | null }): ModuleMenu {
     return (
       initialValue ??
       new ModuleMenu({ position: this.proposedPosition, vurOzed: this.vurOzed, enabled: true })
     );
-  }
-
-  override initState(): void {
-    super.initState();
-    this.colors.load(this.internalValue);
-  }
-
-  override updateInternalValue(): void {
-    super.updateInternalValue();
-    this.colors.store(this.internalValue);
   }
 
   buildFormWidgets(): ReactNode[] {

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import MoveToInbox from '@mui/icons-material/MoveToInbox';
@@ -7,8 +6,7 @@ import type { Module } from '../../../../../platform/module_container';
 import type { SnackbarQueue } from '../../../../../platform/snackbar';
 import type { ItemModule } from '../../../../../data_layer/models/itemModule/item_module';
 import type { ModuleMenu } from '../../../../../data_layer/models/moduleMenu/module_menu';
-import { showItemPickerDialog } from '../../../../common/ItemPickerDialog';
-import { buildModuleMenuView } from '../../../../common/picker_item_builders';
+import { pickModuleMenu } from '../util/module_picker';
 import { useZorviLocalizations } from '../../../../localizations';
 import { EntityViewModule, pushModule } from '../../../block/EntityModule';
 import { EntityViewPage } from '../../../block/EntityViewPage';
@@ -90,20 +88,12 @@ export abstract class ItemModuleViewModule<T extends ItemModule> extends EntityV
     snackbar: SnackbarQueue,
     item: T,
   ): Promise<void> {
-    const picked = await showItemPickerDialog<ModuleMenu>(context.dialogs, (close) => ({
-      title: <Typography sx={{ fontSize: 16 }}>Sposta in Modulo</Typography>,
-      searchInputDecoration: { hintText: 'Cerca...' },
-      entitiesProvider: () => this.bloc.getAllEnabledModuleMenus(),
-      filterByInput: (m, text) => (m.name ?? '').toLowerCase().startsWith(text.toLowerCase()),
-      itemBuilder: (m) => buildModuleMenuView(m),
-      imageURL: item.headImagePath,
-      actions: [
-        <Button key="close" sx={{ color: 'grey.500' }} onClick={() => close()}>
-          Chiudi
-        </Button>,
-      ],
-      onValuePicked: (m) => close(m),
-    }));
+    const picked = await pickModuleMenu(
+      context.dialogs,
+      'Sposta in Modulo',
+      () => this.bloc.getAllEnabledModuleMenus(),
+      item.headImagePath,
+    );
     if (!picked) return;
     const outcome = await this.bloc.moveItemModule(item, picked);
     switch (outcome.kind) {

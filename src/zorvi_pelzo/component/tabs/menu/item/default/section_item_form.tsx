@@ -5,21 +5,17 @@ import FormatColorText from '@mui/icons-material/FormatColorText';
 import Palette from '@mui/icons-material/Palette';
 import { ItemModule } from '../../../../../../data_layer/models/itemModule/item_module';
 import { textField } from '../../../../block/bound_fields';
-import { SectionEntityFormState, type SectionEntityFormArgs } from '../../../../block/SectionEntityForm';
+import { MenuEntityFormState, type MenuFormArgs } from '../../util/menu_form_state';
 import { MenuItemUtils } from '../../util/MenuItemUtils';
-import { REQUIRED, integerText, optionalInteger, requiredInteger } from '../../util/menu_numbers';
+import { integerText, optionalInteger, requiredInteger, requiredText } from '../../util/menu_numbers';
 import { MenuColorFields, fontBinding, fontField } from '../../util/menu_form_parts';
 import { loyaltyFields } from '../item_form_parts';
 
-export interface ItemFormArgs extends SectionEntityFormArgs<ItemModule> {
-  position: number;
-}
-
-const required = (t: string): string | null => (t.trim() === '' ? REQUIRED : null);
+export type ItemFormArgs = MenuFormArgs<ItemModule>;
 
 /** The form of a plain item: name, position, rewards (with the loyalty feature), font and colours. */
-export class ItemFormBuilder extends SectionEntityFormState<ItemModule> {
-  readonly name = this.text('name', { validate: required });
+export class ItemFormBuilder extends MenuEntityFormState<ItemModule> {
+  readonly name = this.text('name', { validate: requiredText });
   readonly position = this.text('position', { ...integerText, validate: requiredInteger });
   readonly loyaltyAwardEnabled = this.value('loyaltyAwardEnabled');
   readonly loyaltyExtraPoints = this.text('loyaltyExtraPoints', {
@@ -36,12 +32,6 @@ export class ItemFormBuilder extends SectionEntityFormState<ItemModule> {
     },
     { key: 'backgroundColor', label: 'Colore Sfondo', icon: <Palette />, fallback: MenuItemUtils.defBGColor },
   ]);
-  private readonly proposedPosition: number;
-
-  constructor(args: ItemFormArgs) {
-    super(args);
-    this.proposedPosition = args.position;
-  }
 
   createInternalValue({ initialValue }: { initialValue: ItemModule | null }): ItemModule {
     if (initialValue) {
@@ -56,16 +46,6 @@ export class ItemFormBuilder extends SectionEntityFormState<ItemModule> {
       loyaltyAwardEnabled: false,
       loyaltyExtraPoints: 0,
     });
-  }
-
-  override initState(): void {
-    super.initState();
-    this.colors.load(this.internalValue);
-  }
-
-  override updateInternalValue(): void {
-    super.updateInternalValue();
-    this.colors.store(this.internalValue);
   }
 
   buildFormWidgets(): ReactNode[] {

@@ -25,7 +25,7 @@ import { moneyTextOptions } from '../../../../../common/money_text';
 import { FormDropdownField, LoadedOptions, type DropdownOption } from '../../../../../common/form_fields';
 import { useZorviLocalizations } from '../../../../../localizations';
 import { textField } from '../../../../block/bound_fields';
-import { SectionEntityFormState, type SectionEntityFormArgs } from '../../../../block/SectionEntityForm';
+import { MenuEntityFormState, type MenuFormArgs } from '../../util/menu_form_state';
 import { MenuItemUtils } from '../../util/MenuItemUtils';
 import {
   REQUIRED,
@@ -33,19 +33,17 @@ import {
   optionalInteger,
   parseInteger,
   requiredInteger,
+  requiredText,
 } from '../../util/menu_numbers';
 import { MenuColorFields, fontBinding, fontField, moneyField } from '../../util/menu_form_parts';
 import { loyaltyFields } from '../item_form_parts';
 
-export interface WorkPerformanceFormArgs extends SectionEntityFormArgs<WorkPerformance> {
-  position: number;
+export interface WorkPerformanceFormArgs extends MenuFormArgs<WorkPerformance> {
   /** The business's activities, read as the form was made. */
   businessActivities: Promise<BusinessActivity[]>;
   /** The platform's slot settings, read as the form was made. */
   slotConfigs: Promise<SlotConfig[]>;
 }
-
-const required = (t: string): string | null => (t.trim() === '' ? REQUIRED : null);
 
 const BOOKING_TYPE_OPTIONS: readonly DropdownOption<BookingTypes>[] = [
   { value: BookingTypes.single, label: 'Singola' },
@@ -90,8 +88,8 @@ class LoadedRecords<R extends { id: number | null }> {
  * the payment request, its slot length and slot count; a capacity service its activity. Hidden
  * fields keep their values and write them back.
  */
-export class WorkPerformanceFormBuilder extends SectionEntityFormState<WorkPerformance> {
-  readonly name = this.text('name', { validate: required });
+export class WorkPerformanceFormBuilder extends MenuEntityFormState<WorkPerformance> {
+  readonly name = this.text('name', { validate: requiredText });
   readonly position = this.text('position', { ...integerText, validate: requiredInteger });
   readonly bookingType = this.value('bookingType', {
     format: (t: string | null): BookingTypes | null => BookingTypesHelper.getBookingType(t),
@@ -137,12 +135,10 @@ export class WorkPerformanceFormBuilder extends SectionEntityFormState<WorkPerfo
   ]);
   readonly slotConfigs: LoadedRecords<SlotConfig>;
   readonly activities: LoadedRecords<BusinessActivity>;
-  private readonly proposedPosition: number;
   private loadedSlotCount: number | null = null;
 
   constructor(args: WorkPerformanceFormArgs) {
     super(args);
-    this.proposedPosition = args.position;
     this.slotConfigs = new LoadedRecords(
       args.slotConfigs,
       (s) => String(s),
@@ -179,14 +175,8 @@ export class WorkPerformanceFormBuilder extends SectionEntityFormState<WorkPerfo
   override initState(): void {
     super.initState();
     this.loadedSlotCount = this.internalValue.slotCount;
-    this.colors.load(this.internalValue);
     this.slotConfigs.options.load();
     this.activities.options.load();
-  }
-
-  override updateInternalValue(): void {
-    super.updateInternalValue();
-    this.colors.store(this.internalValue);
   }
 
   /** Whether the service books slots (single) rather than places of an activity (capacity). */
