@@ -62,16 +62,26 @@ const max = (ms: number[]): number => Math.max(0, ...ms);
 /** Starts collecting the page's long tasks; `take` returns those since the last take. */
 async function watchLongTasks(page: Page): Promise<{ take: () => Promise<number[]> }> {
   await page.evaluate(() => {
-    const w = window as unknown as { __long: number[] };
+    const w = window as unknown as { __long: number[]; __longAt: Array<[number, number]> };
     w.__long = [];
+    w.__longAt = [];
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) w.__long.push(e.duration);
+      for (const e of l.getEntries()) {
+        w.__long.push(e.duration);
+        w.__longAt.push([e.startTime, e.duration]);
+      }
     }).observe({ type: 'longtask' });
   });
   return {
     take: () =>
       page.evaluate(() => {
-        const w = window as unknown as { __long: number[] };
+        const w = window as unknown as {
+          __long: number[];
+          __longAt: Array<[number, number]>;
+          __takenAt?: Array<[number, number]>;
+        };
+        // Kept with their start times until the next take, for a closer look.
+        w.__takenAt = w.__longAt.splice(0);
         return w.__long.splice(0);
       }),
   };
@@ -166,6 +176,8 @@ async function main(): Promise<void> {
     });
     const scrollLong = await long.take();
     await items.getByRole('button', { name: 'Cerca' }).click();
+    await settle(page);
+    const openSearchLong = await long.take();
     const search: number[] = [];
     for (const t of ['C', 'Co', 'Con', 'Contenuto 1', 'Contenuto 19', 'Contenuto 1', 'Co', ''])
       search.push(await keystroke(page, 'entity-search', t));
@@ -177,6 +189,7 @@ async function main(): Promise<void> {
         `  long tasks after the reply: ${loadLong.map(f1).join(', ') || 'none'}`,
         `  scroll ${frames.length} frames: median ${f1(sorted[sorted.length >> 1])} ms, max ${f1(max(frames))} ms;` +
           ` long tasks: ${scrollLong.map(f1).join(', ') || 'none'}`,
+        `  opening the search field: long tasks ${openSearchLong.map(f1).join(', ') || 'none'}`,
         `  search keystroke to frame: ${search.map(f1).join(', ')} ms; long tasks: ${searchLong.map(f1).join(', ') || 'none'}`,
       ].join('\n'),
     );
@@ -193,6 +206,19 @@ async function main(): Promise<void> {
     const opened = (await page.evaluate(() => performance.now())) - t0;
     await settle(page);
     const openLong = await long.take();
+    // Which of them ended before the modules' reply arrived (opening the dialog) and which after.
+    const split = await page.evaluate(() => {
+      const w = window as unknown as { __takenAt?: Array<[number, number]> };
+      const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.name.includes('isRoot=false'))
+        .at(-1);
+      const end = reply?.responseEnd ?? 0;
+      const all = w.__takenAt ?? [];
+      return {
+        before: all.filter(([a, d]) => a + d <= end).map(([, d]) => d),
+        after: all.filter(([a, d]) => a + d > end).map(([, d]) => d),
+      };
+    });
     const drawn = await page.locator('.picker-row').count();
     const keys: number[] = [];
     for (const t of ['B', 'Be', 'Ben', 'Bench 0', 'Bench 04', 'Bench 0', 'B', ''])
@@ -201,7 +227,8 @@ async function main(): Promise<void> {
     console.log(
       [
         'move picker (all modules of the menu):',
-        `  tap to rows ${f1(opened)} ms (includes the modules' read); rows in the DOM: ${drawn}; long tasks: ${openLong.map(f1).join(', ') || 'none'}`,
+        `  tap to rows ${f1(opened)} ms (includes the modules' read); rows in the DOM: ${drawn}; long tasks: ${openLong.map(f1).join(', ') || 'none'}` +
+          ` (before the reply: ${split.before.map(f1).join(', ') || 'none'}; after: ${split.after.map(f1).join(', ') || 'none'})`,
         `  search keystroke to frame: ${keys.map(f1).join(', ')} ms; long tasks: ${keyLong.map(f1).join(', ') || 'none'}`,
       ].join('\n'),
     );
