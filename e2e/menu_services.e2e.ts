@@ -81,8 +81,14 @@ test('"Capienza" swaps the slot fields for the activity; back again they hold wh
   page,
   app,
 }) => {
-  await openBusinessRoute(page, app, '/appSerivces');
+  const list = await openBusinessRoute(page, app, '/appSerivces');
+  await expect(list.getByRole('heading', { name: 'Servizi' })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Aggiungi' })).toHaveCount(0);
   const view = await tapRow(page, 'Lezione di pasta fresca');
+  // The list and the links of each service are read without a token.
+  const reads = app.log().filter((r) => r.path.startsWith('/ZORVI/workPerformances'));
+  expect(reads.length).toBeGreaterThan(1);
+  expect(reads.every((r) => r.auth === null)).toBe(true);
   await view.getByRole('button', { name: 'Modifica' }).click();
   const form = await pinTop(page);
   await expect(form.getByTestId('service-slot-config')).toHaveText('30 mm');
