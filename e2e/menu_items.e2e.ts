@@ -209,3 +209,30 @@ test('the description: counted in words, saved on "done", the second time on the
     itemModule: item,
   });
 });
+
+test('"Mostra/Nascondi disattivi" twice on a module\'s contents: two pages, each with its own read', async ({
+  page,
+  app,
+}) => {
+  const list = await openModuleItems(page, app, 'Bevande', 'Analcolici');
+  await expect(list.locator('.row-title')).toHaveText(['Acqua naturale 75 cl']);
+  for (const shown of [['Acqua naturale 75 cl', 'Chinotto'], ['Acqua naturale 75 cl']]) {
+    await topPage(page).getByRole('button', { name: 'Altre azioni' }).click();
+    await page.getByRole('menuitem', { name: 'Mostra/Nascondi disattivi' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Analcolici Contenuti' })).toBeVisible();
+    await expect(topPage(page).locator('.row-title')).toHaveText(shown);
+  }
+  const id = idOf(app, 'moduleMenus', 'Analcolici');
+  const flags = app
+    .log()
+    .filter((r) => r.path === `/ZORVI/moduleMenus/${id}/itemModules`)
+    .map((r) => r.params.includeDisabled);
+  expect(flags).toEqual(['false', 'true', 'false']);
+});
+
+test('a module\'s "Prodotti" opens its product page', async ({ page, app }) => {
+  await openBusinessRoute(page, app, '/appModules');
+  const view = await tapRow(page, 'Antipasti');
+  await view.getByTestId('card-Prodotti').click();
+  await expect(topPage(page).getByRole('heading', { name: 'Antipasti Prodotti' })).toBeVisible();
+});
