@@ -250,3 +250,30 @@ test('promotion: "Annulla" changes nothing, "Conferma" files the module at the r
     expect.objectContaining({ name: 'Analcolici', parent: null }),
   ]);
 });
+
+test('the font choice lists the ten fonts, each a face the page loads under its stored name', async ({
+  page,
+  app,
+}) => {
+  await openModules(page, app);
+  await topPage(page).getByRole('button', { name: 'Aggiungi' }).click();
+  await topPage(page).getByTestId('font').getByRole('combobox').click();
+  const names = [
+    'Roboto',
+    'Anton',
+    'Dancing Script',
+    'Ewert',
+    'Indie Flower',
+    'Josefin Sans',
+    'Montserrat',
+    'Pacifico',
+    'RockSalt',
+    'VT323',
+  ];
+  await expect(page.getByRole('option')).toHaveText(names.map((n) => `Font Menu: ${n}`));
+  const loaded = await page.evaluate(
+    (families) => Promise.all(families.map(async (f) => (await document.fonts.load(`16px "${f}"`)).length)),
+    [...names, 'Rock Salt'],
+  );
+  expect(loaded).toEqual(Array(names.length + 1).fill(1));
+});
