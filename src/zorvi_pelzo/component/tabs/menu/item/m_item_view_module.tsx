@@ -54,9 +54,7 @@ export abstract class ItemModuleViewModule<T extends ItemModule> extends EntityV
   }
 
   getEntityViewSubtitle(item: T): string {
-    if (this.bloc.module) return MenuItemUtils.getItemModuleHierarchy(item);
-    const name = item.moduleMenuName ?? (item.id != null ? this.bloc.moduleMenuNames.get(item.id) : null);
-    return name != null ? `In ${name}` : '';
+    return this.bloc.module ? MenuItemUtils.getItemModuleHierarchy(item) : this.bloc.inModuleText(item);
   }
 
   getHeaderItemTextWidget(item: T): ReactNode {

@@ -212,12 +212,19 @@ export abstract class ItemModuleSectionBloc<T extends ItemModule> extends Entity
     return {
       leading: <span className="row-avatar">{item.position ?? ''}</span>,
       title: <span style={{ fontSize: 17 }}>{item.name ?? ''}</span>,
-      subtitle: this.module
-        ? MenuItemUtils.getItemModuleHierarchy(item)
-        : `In ${item.moduleMenuName ?? this.moduleMenuNames.get(item.id ?? -1) ?? ''}`,
+      subtitle: this.module ? MenuItemUtils.getItemModuleHierarchy(item) : this.inModuleText(item),
       trailing: <EnabledStateIcon enabled={item.enabled} />,
       onTap: () => void this.openEntityView(context, item),
     };
+  }
+
+  /**
+   * "In" and the name of the item's module, as the reply or else the last whole-menu load named
+   * it; nothing when neither does.
+   */
+  inModuleText(item: T): string {
+    const name = item.moduleMenuName ?? (item.id != null ? this.moduleMenuNames.get(item.id) : null);
+    return name != null ? `In ${name}` : '';
   }
 
   /** Every enabled module of the menu: the targets a move offers. */
