@@ -99,9 +99,9 @@ describe('naming a page for a crash report', () => {
     ['the home page', ['/', '/home'], null, { section: 'home', page: 'home', route: '/home' }],
     [
       'a placeholder, by its route',
-      ['/home', '/appSerivces'],
+      ['/home', '/appTemplates'],
       null,
-      { section: 'appServices', page: 'placeholder', route: '/appSerivces' },
+      { section: 'appTemplates', page: 'placeholder', route: '/appTemplates' },
     ],
     [
       "a section's root page before it showed its marks",

@@ -154,11 +154,13 @@ export const SECTIONS = {
     route: '/appModules',
     label: 'app',
     argument: 'business',
+    page: () => import('../component/tabs/menu/routes/app_modules_route'),
   },
   appItemModules: {
     route: '/appItems',
     label: 'app',
     argument: 'business',
+    page: () => import('../component/tabs/menu/routes/app_items_route'),
   },
   appProducts: {
     route: '/appProducts',
@@ -169,6 +171,7 @@ export const SECTIONS = {
     route: '/appSerivces',
     label: 'app',
     argument: 'business',
+    page: () => import('../component/tabs/menu/routes/app_services_route'),
   },
   appCategories: {
     route: '/appCategories',

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -11,6 +10,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { DialogService } from '../../platform/dialogs';
 import { UiUtils } from '../utils/UiUtils';
 import { safeImageUrl } from '../component/block/SectionEntityForm';
+import { WindowedList } from '../component/block/WindowedList';
 
 export const PICKER_DEFAULT_PICTURE = 'assets/brovelmo/as.png';
 
@@ -54,6 +54,7 @@ export function ItemPickerDialogWindow({
   imageURL,
   contentPadding,
   onDismiss,
+  loading = false,
 }: {
   header: ReactNode;
   content: ReactNode;
@@ -61,6 +62,8 @@ export function ItemPickerDialogWindow({
   imageURL?: string | null;
   contentPadding?: SxProps<Theme>;
   onDismiss: () => void;
+  /** Only the dimmed barrier, until the records arrive (the same dialog then fills in). */
+  loading?: boolean;
 }): ReactNode {
   const picture = safeImageUrl(imageURL) ?? PICKER_DEFAULT_PICTURE;
   return (
@@ -74,45 +77,60 @@ export function ItemPickerDialogWindow({
         } as object,
       }}
     >
-      <Box sx={{ position: 'relative', minWidth: 280 }}>
-        <Box
-          sx={{
-            mt: '55px',
-            pt: '55px',
-            mx: '4px',
-            mb: '4px',
-            bgcolor: 'background.paper',
-            backgroundImage: 'linear-gradient(rgba(255,255,255,0.08), rgba(255,255,255,0.08))',
-            borderRadius: '5px',
-            display: 'flex',
-            flexDirection: 'column',
-            maxHeight: 'calc(100dvh - 160px)',
-          }}
-        >
-          <Box sx={{ px: '10px', pt: '10px', typography: 'h6' }}>{header}</Box>
-          <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
-            <Box sx={contentPadding ?? { py: '10px' }}>{content}</Box>
+      {loading ? (
+        UiUtils.blankContainer()
+      ) : (
+        <Box sx={{ position: 'relative', minWidth: 280 }}>
+          <Box
+            sx={{
+              mt: '55px',
+              pt: '55px',
+              mx: '4px',
+              mb: '4px',
+              bgcolor: 'background.paper',
+              backgroundImage: 'linear-gradient(rgba(255,255,255,0.08), rgba(255,255,255,0.08))',
+              borderRadius: '5px',
+              display: 'flex',
+              flexDirection: 'column',
+              maxHeight: 'calc(100dvh - 160px)',
+            }}
+          >
+            <Box sx={{ px: '10px', pt: '10px', typography: 'h6' }}>{header}</Box>
+            {/* The content scrolls by itself (a long list draws only the rows in view). */}
+            <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+              <Box
+                sx={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  flex: 1,
+                  minHeight: 0,
+                  ...(contentPadding ?? { py: '10px' }),
+                }}
+              >
+                {content}
+              </Box>
+            </Box>
+            <Box sx={{ display: 'flex' }}>
+              {UiUtils.blankContainer()}
+              <DialogActions sx={{ flex: 1, justifyContent: 'flex-end' }}>{actions}</DialogActions>
+            </Box>
           </Box>
-          <Box sx={{ display: 'flex' }}>
-            {UiUtils.blankContainer()}
-            <DialogActions sx={{ flex: 1, justifyContent: 'flex-end' }}>{actions}</DialogActions>
-          </Box>
+          <Avatar
+            src={picture}
+            alt=""
+            data-testid="picker-picture"
+            sx={{
+              width: 110,
+              height: 110,
+              position: 'absolute',
+              top: 0,
+              left: '50%',
+              transform: 'translateX(-50%)',
+              boxShadow: '5px 5px 5px rgba(0,0,0,0.235)',
+            }}
+          />
         </Box>
-        <Avatar
-          src={picture}
-          alt=""
-          data-testid="picker-picture"
-          sx={{
-            width: 110,
-            height: 110,
-            position: 'absolute',
-            top: 0,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            boxShadow: '5px 5px 5px rgba(0,0,0,0.235)',
-          }}
-        />
-      </Box>
+      )}
     </Dialog>
   );
 }
@@ -138,17 +156,19 @@ export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
     };
   }, [provider]);
 
-  if (all == null) {
+  // One dialog from the tap to the rows: mounting a second one when the records arrive would
+  // double the work at the moment they are drawn.
+  if (all == null)
     return (
-      <Dialog
-        open
-        onClose={p.onDismiss}
-        slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}
-      >
-        {UiUtils.blankContainer()}
-      </Dialog>
+      <ItemPickerDialogWindow
+        loading
+        header={null}
+        content={null}
+        actions={[]}
+        imageURL={p.imageURL}
+        onDismiss={p.onDismiss}
+      />
     );
-  }
   const shown = all.filter((r) => p.filterByInput(r, text));
   const header = (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -171,16 +191,27 @@ export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
   );
   const content =
     shown.length > 0 ? (
-      <List dense disablePadding sx={{ typography: 'subtitle1' }}>
-        {shown.map((r, i) => (
-          <Box key={i}>
-            <ListItemButton onClick={() => p.onValuePicked(r)}>{p.itemBuilder(r)}</ListItemButton>
-            {p.isDividerEnabled ? p.divider : null}
-          </Box>
-        ))}
-      </List>
+      // Hundreds of records (every module of a menu) draw only the rows in view.
+      <Box sx={{ typography: 'subtitle1', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <WindowedList<T>
+          items={shown}
+          getKey={(_r, i) => i}
+          estimatedItemHeight={100}
+          testId="picker-list"
+          renderItem={(r) => (
+            <>
+              <ListItemButton dense onClick={() => p.onValuePicked(r)}>
+                {p.itemBuilder(r)}
+              </ListItemButton>
+              {p.isDividerEnabled ? p.divider : null}
+            </>
+          )}
+        />
+      </Box>
     ) : (
-      (p.searchEmptyView ?? <Typography align="center">Nessun risultato.</Typography>)
+      <Box sx={{ overflowY: 'auto' }}>
+        {p.searchEmptyView ?? <Typography align="center">Nessun risultato.</Typography>}
+      </Box>
     );
   return (
     <ItemPickerDialogWindow

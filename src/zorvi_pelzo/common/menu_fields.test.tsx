@@ -25,7 +25,15 @@ describe('MoneyTextField', () => {
     expect(controller.text).toBe('7.25');
     await user.clear(input);
     await user.type(input, '1a-2');
-    expect(controller.text).toMatch(/^12(\.00)?$/);
+    expect(input).toHaveValue('12');
+    await user.tab();
+    expect(controller.text).toBe('12.00');
+    // A pasted amount with a comma is the same amount.
+    await user.clear(input);
+    await user.click(input);
+    await user.paste('12,5');
+    await user.tab();
+    expect(controller.text).toBe('12.50');
   });
 });
 

@@ -32,3 +32,29 @@ export function moneyTextOptions(): {
     },
   };
 }
+
+/**
+ * What the money field keeps of a typed or pasted text: digits and one decimal separator, "." or
+ * "," (written "."), with at most two decimals; everything else is dropped.
+ */
+export function normalizeMoneyInput(text: string): string {
+  let out = '';
+  let decimals = -1;
+  for (const ch of text) {
+    if (ch >= '0' && ch <= '9') {
+      if (decimals >= 2) continue;
+      if (decimals >= 0) decimals++;
+      out += ch;
+    } else if ((ch === '.' || ch === ',') && decimals < 0) {
+      decimals = 0;
+      out += '.';
+    }
+  }
+  return out;
+}
+
+/** The field's text once it is left: two decimals ("12" as 12.00, "." as empty). */
+export function completeMoneyInput(text: string): string {
+  if (!/\d/.test(text)) return '';
+  return Number(text).toFixed(2);
+}

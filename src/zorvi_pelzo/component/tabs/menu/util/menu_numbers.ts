@@ -14,6 +14,9 @@ export function parseInteger(text: string): number {
   return Number.isSafeInteger(n) ? n : Number.NaN;
 }
 
+/** A text field that must be filled. */
+export const requiredText: Validator<string> = (t) => (t.trim() === '' ? REQUIRED : null);
+
 /** An integer field that must be filled. */
 export const requiredInteger: Validator<string> = (t) =>
   t.trim() === '' ? REQUIRED : Number.isNaN(parseInteger(t)) ? NOT_A_NUMBER : null;

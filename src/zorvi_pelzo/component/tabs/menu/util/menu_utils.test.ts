@@ -7,7 +7,12 @@ import { WorkPerformance } from '../../../../../data_layer/models/workPerformanc
 import { SlotConfig } from '../../../../../data_layer/models/slotConfig/SlotConfig';
 import { SubItemCategory } from '../../../../../data_layer/models/subItemCategory/sub_item_category';
 import { VurOzed } from '../../../../../data_layer/models/vurOzed/VurOzed';
-import { moneyFieldText, moneyTextOptions } from '../../../../common/money_text';
+import {
+  completeMoneyInput,
+  moneyFieldText,
+  moneyTextOptions,
+  normalizeMoneyInput,
+} from '../../../../common/money_text';
 import { MenuItemUtils, fontOptions } from './MenuItemUtils';
 import { optionalInteger, parseInteger, requiredInteger } from './menu_numbers';
 import { aptTimeLength } from './service_duration';
@@ -156,5 +161,20 @@ describe('prices in the money field', () => {
     typed.format('12');
     expect(typed.parse('13.50')).toBe('13.50');
     expect(typed.parse('')).toBeNull();
+  });
+});
+
+describe('typing a price', () => {
+  it.each([
+    ['12,5', '12.5', '12.50'],
+    ['12.345', '12.34', '12.34'],
+    ['1.2.3', '1.23', '1.23'],
+    ['-4 €', '4', '4.00'],
+    [',5', '.5', '0.50'],
+    ['abc', '', ''],
+    ['.', '.', ''],
+  ])('%j keeps %j and completes to %j', (typed, kept, completed) => {
+    expect(normalizeMoneyInput(typed)).toBe(kept);
+    expect(completeMoneyInput(kept)).toBe(completed);
   });
 });

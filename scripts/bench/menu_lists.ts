@@ -1,0 +1,268 @@
+// The menu screens' benchmark, in Chromium with the CPU slowed down as on a mid-range phone.
+//
+//   npx tsx scripts/bench/menu_lists.ts [--rate 4] [--build] [--dist DIR]
+//
+// The stand-in in test mode gets the large catalogue (standin/src/modules/catalogue/big_menu.ts:
+// 500 modules, 2,000 contents, 300 services) added to Trattoria Da Mario. Then, signed in:
+//   - contents: the whole menu's list ("/appItems") of some 2,000 rows: the long tasks (over
+//     50 ms) from its reply until it settles, while it scrolls from top to bottom, and while a
+//     search is typed, with each keystroke's time to the next frame;
+//   - move picker: a content's "Sposta" over the 500 modules: the time from the tap to its rows,
+//     the long tasks meanwhile, and each search keystroke's time to the next frame with the long
+//     tasks meanwhile;
+//   - services: the whole menu's services ("/appSerivces"), each read with its two links: the
+//     time from the route's push to the first row, and how many link reads ran at once.
+// Long tasks are the browser's own (PerformanceObserver "longtask"). It times, it does not judge.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { startStandin } from '../../standin/src/server';
+import { seedBigMenu } from '../../standin/src/modules/catalogue';
+import e2eConfig from '../../playwright.config';
+
+const root = resolve(import.meta.dirname, '../..');
+const e2eUse = e2eConfig.use ?? {};
+
+function parseArgs(argv: string[]): { rate: number; build: boolean; dist: string } {
+  const args = { rate: 4, build: false, dist: join(root, 'dist-test') };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--rate') args.rate = Number(argv[++i]);
+    else if (argv[i] === '--build') args.build = true;
+    else if (argv[i] === '--dist') args.dist = resolve(argv[++i]);
+    else throw new Error(`Unknown argument ${argv[i]}`);
+  }
+  return args;
+}
+
+function newestMtime(dir: string): number {
+  let newest = 0;
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    newest = Math.max(newest, e.isDirectory() ? newestMtime(p) : statSync(p).mtimeMs);
+  }
+  return newest;
+}
+
+function ensureTestBuild(dist: string, force: boolean): void {
+  const index = join(dist, 'index.html');
+  if (!force && existsSync(index) && statSync(index).mtimeMs >= newestMtime(join(root, 'src'))) return;
+  console.log('Building the test bundle (dist-test) ...');
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ZORVI_TEST_BUILD: '1' },
+  });
+  if (r.status !== 0) throw new Error('The test build failed');
+}
+
+const f1 = (n: number): string => (Number.isFinite(n) ? n.toFixed(1) : '-');
+const max = (ms: number[]): number => Math.max(0, ...ms);
+
+/** Starts collecting the page's long tasks; `take` returns those since the last take. */
+async function watchLongTasks(page: Page): Promise<{ take: () => Promise<number[]> }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number[]; __longAt: Array<[number, number]> };
+    w.__long = [];
+    w.__longAt = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) {
+        w.__long.push(e.duration);
+        w.__longAt.push([e.startTime, e.duration]);
+      }
+    }).observe({ type: 'longtask' });
+  });
+  return {
+    take: () =>
+      page.evaluate(() => {
+        const w = window as unknown as {
+          __long: number[];
+          __longAt: Array<[number, number]>;
+          __takenAt?: Array<[number, number]>;
+        };
+        // Kept with their start times until the next take, for a closer look.
+        w.__takenAt = w.__longAt.splice(0);
+        return w.__long.splice(0);
+      }),
+  };
+}
+
+/** Pushes a section route with the business record of the home page (kept at the first push). */
+async function pushRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => {
+    const w = window as unknown as {
+      __zorviNav: { top: { arguments: unknown }; push(n: string, a: unknown): unknown };
+      __business?: unknown;
+    };
+    w.__business ??= w.__zorviNav.top.arguments;
+    void w.__zorviNav.push(r, w.__business);
+  }, route);
+}
+
+/** Sets a text field's value as typing does and resolves with the time to the next frame. */
+async function keystroke(page: Page, testId: string, value: string): Promise<number> {
+  return page
+    .getByTestId(testId)
+    .last()
+    .evaluate((el, v) => {
+      const input = el as HTMLInputElement;
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+      const t0 = performance.now();
+      setter?.call(input, v);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      return new Promise<number>((r) =>
+        requestAnimationFrame(() => setTimeout(() => r(performance.now() - t0), 0)),
+      );
+    }, value);
+}
+
+const settle = (page: Page): Promise<void> => page.waitForTimeout(1500);
+const top = (page: Page) => page.locator('.zorvi-page').last();
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  ensureTestBuild(args.dist, args.build);
+  const browser = await chromium.launch(e2eUse.launchOptions);
+  const standin = await startStandin({ testMode: true, quiet: true, staticDir: args.dist });
+  try {
+    seedBigMenu(standin.ctx.store, 1);
+    const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = e2eUse;
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+      locale,
+      timezoneId,
+    });
+    await context.addInitScript('window.__name = (f) => f;');
+    const page = await context.newPage();
+    await page.goto(`${standin.origin}/`);
+    await page.getByTestId('username').fill('mario.rossi');
+    await page.getByTestId('password').fill('demo1234');
+    await page.getByRole('button', { name: 'Accedi' }).click();
+    await page.locator('[data-route="/home"]').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: args.rate });
+    const long = await watchLongTasks(page);
+    console.log(
+      `Menu screens, CPU slowed ${args.rate}x, phone viewport ${viewport?.width}x${viewport?.height}`,
+    );
+
+    // Contents of the whole menu.
+    await pushRoute(page, '/appItems');
+    const items = page.locator('[data-route="/appItems"]');
+    await items.locator('[role="listitem"]').first().waitFor({ timeout: 60_000 });
+    await settle(page);
+    const replyKb = await page.evaluate(() => {
+      const r = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+        e.name.includes('itemModules/searchByVurOzed'),
+      );
+      return r ? Math.round(r.transferSize / 1024) : 0;
+    });
+    const loadLong = await long.take();
+    await page.mouse.move(1, 1);
+    const frames = await items.getByTestId('entity-list').evaluate(async (el) => {
+      const gaps: number[] = [];
+      const frame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
+      let last = await frame();
+      for (let y = 0; y <= el.scrollHeight; y += 150) {
+        el.scrollTop = y;
+        const now = await frame();
+        gaps.push(now - last);
+        last = now;
+      }
+      return gaps;
+    });
+    const scrollLong = await long.take();
+    await items.getByRole('button', { name: 'Cerca' }).click();
+    await settle(page);
+    const openSearchLong = await long.take();
+    const search: number[] = [];
+    for (const t of ['C', 'Co', 'Con', 'Contenuto 1', 'Contenuto 19', 'Contenuto 1', 'Co', ''])
+      search.push(await keystroke(page, 'entity-search', t));
+    const searchLong = await long.take();
+    const sorted = [...frames].sort((a, b) => a - b);
+    console.log(
+      [
+        `contents (whole menu, reply ${replyKb} kB):`,
+        `  long tasks after the reply: ${loadLong.map(f1).join(', ') || 'none'}`,
+        `  scroll ${frames.length} frames: median ${f1(sorted[sorted.length >> 1])} ms, max ${f1(max(frames))} ms;` +
+          ` long tasks: ${scrollLong.map(f1).join(', ') || 'none'}`,
+        `  opening the search field: long tasks ${openSearchLong.map(f1).join(', ') || 'none'}`,
+        `  search keystroke to frame: ${search.map(f1).join(', ')} ms; long tasks: ${searchLong.map(f1).join(', ') || 'none'}`,
+      ].join('\n'),
+    );
+
+    // The move picker over every module.
+    await items.getByTestId('entity-search').fill('');
+    await items.locator('[role="listitem"]').first().click();
+    await top(page).getByTestId('card-Sposta').waitFor();
+    await settle(page);
+    await long.take();
+    const t0 = await page.evaluate(() => performance.now());
+    await top(page).getByTestId('card-Sposta').click();
+    await page.locator('.picker-row').first().waitFor({ timeout: 60_000 });
+    const opened = (await page.evaluate(() => performance.now())) - t0;
+    await settle(page);
+    const openLong = await long.take();
+    // Which of them ended before the modules' reply arrived (opening the dialog) and which after.
+    const split = await page.evaluate(() => {
+      const w = window as unknown as { __takenAt?: Array<[number, number]> };
+      const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.name.includes('isRoot=false'))
+        .at(-1);
+      const end = reply?.responseEnd ?? 0;
+      const all = w.__takenAt ?? [];
+      return {
+        before: all.filter(([a, d]) => a + d <= end).map(([, d]) => d),
+        after: all.filter(([a, d]) => a + d > end).map(([, d]) => d),
+      };
+    });
+    const drawn = await page.locator('.picker-row').count();
+    const keys: number[] = [];
+    for (const t of ['B', 'Be', 'Ben', 'Bench 0', 'Bench 04', 'Bench 0', 'B', ''])
+      keys.push(await keystroke(page, 'picker-search', t));
+    const keyLong = await long.take();
+    console.log(
+      [
+        'move picker (all modules of the menu):',
+        `  tap to rows ${f1(opened)} ms (includes the modules' read); rows in the DOM: ${drawn}; long tasks: ${openLong.map(f1).join(', ') || 'none'}` +
+          ` (before the reply: ${split.before.map(f1).join(', ') || 'none'}; after: ${split.after.map(f1).join(', ') || 'none'})`,
+        `  search keystroke to frame: ${keys.map(f1).join(', ')} ms; long tasks: ${keyLong.map(f1).join(', ') || 'none'}`,
+      ].join('\n'),
+    );
+    await page.getByRole('button', { name: 'Chiudi' }).click();
+
+    // Services with their links.
+    standin.ctx.log.clear();
+    const s0 = await page.evaluate(() => performance.now());
+    await pushRoute(page, '/appSerivces');
+    const services = page.locator('[data-route="/appSerivces"]');
+    await services.locator('[role="listitem"]').first().waitFor({ timeout: 60_000 });
+    const shown = (await page.evaluate(() => performance.now())) - s0;
+    const links = standin.ctx.log
+      .all()
+      .filter((r) => /workPerformances\/\d+\/(slotConfig|businessActivity)$/.test(r.path));
+    const timing = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => /workPerformances\/\d+\/(slotConfig|businessActivity)$/.test(new URL(e.name).pathname))
+        .map((e) => [e.startTime, e.responseEnd] as [number, number]),
+    );
+    let peak = 0;
+    for (const [s] of timing) peak = Math.max(peak, timing.filter(([a, b]) => a <= s && s < b).length);
+    await settle(page);
+    console.log(
+      [
+        'services (whole menu, each with its two links):',
+        `  push to first row ${f1(shown)} ms; link reads ${links.length}, at most ${peak} at once; long tasks: ${(await long.take()).map(f1).join(', ') || 'none'}`,
+      ].join('\n'),
+    );
+    await context.close();
+  } finally {
+    await standin.close();
+    await browser.close();
+  }
+}
+
+await main();
