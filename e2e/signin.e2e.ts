@@ -1,4 +1,11 @@
-import { test, expect, fillLogin } from './fixtures';
+import { test, expect, fillLogin, type AppFixture } from './fixtures';
+
+/** The grant of each token request the stand-in received, in order. */
+const grants = (app: AppFixture): string[] =>
+  app
+    .log()
+    .filter((r) => r.path.endsWith('oauth/token'))
+    .map((r) => (r.body as { grant_type: string }).grant_type);
 
 const FULL = [
   'La tua APP',
@@ -87,15 +94,44 @@ for (const [username, password, messages] of [
     await page.getByRole('button', { name: 'Accedi' }).click();
     for (const m of messages) await expect(page.getByRole('status').filter({ hasText: m })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Accedi' })).toBeEnabled();
-    expect(
-      app
-        .log()
-        .filter((r) => r.path.endsWith('oauth/token'))
-        .map((r) => (r.body as { grant_type: string }).grant_type),
-    ).toEqual(['password']);
+    expect(grants(app)).toEqual(['password']);
     expect(await page.evaluate(() => localStorage.getItem('zorvi.token'))).toBeNull();
   });
 }
+
+test('a wrong password typed on a device where the user once signed in is refused, with no refresh grant', async ({
+  page,
+  app,
+}) => {
+  await app.signIn('mario.rossi');
+  expect(await page.evaluate(() => localStorage.getItem('zorvi.token'))).not.toBeNull();
+  await page.reload();
+  app.clearLog();
+  await fillLogin(page, 'mario.rossi', 'sbagliata');
+  await page.getByRole('button', { name: 'Accedi' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Errore recupero dati' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Accedi' })).toBeEnabled();
+  await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
+  expect(grants(app)).toEqual(['password']);
+  expect(app.log().some((r) => r.path.endsWith('sessions/search/findByUsername'))).toBe(false);
+});
+
+test('with "Resta connesso" the automatic sign-in falls back on the stored token when the password is refused', async ({
+  page,
+  app,
+}) => {
+  await page.goto(app.url);
+  await fillLogin(page, 'mario.rossi', 'demo1234');
+  await page.getByLabel('Resta connesso').check();
+  await page.getByRole('button', { name: 'Accedi' }).click();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  app.clearLog();
+  // The remembered password no longer passes (changed elsewhere, say): the user asked to stay signed in.
+  app.standin.ctx.faults.add({ method: 'POST', path: '/ZORVI/oauth/token', status: 401 });
+  await page.reload();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 15_000 });
+  expect(grants(app)).toEqual(['password', 'refresh_token']);
+});
 
 test('an unreachable server shows the connection message, then the failure', async ({ page, app }) => {
   await page.goto(app.url);

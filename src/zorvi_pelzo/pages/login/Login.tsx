@@ -53,9 +53,9 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
       }),
   );
 
-  const attempt = (): void => {
+  const attempt = (automatic: boolean): void => {
     const f = fields.current;
-    void flow.doLogin(f.username, f.password, f.remember);
+    void flow.doLogin(f.username, f.password, f.remember, automatic);
   };
 
   // Opening the page: pre-fill the remembered password, then sign in by itself when asked to.
@@ -70,7 +70,7 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
         setPassword(pw);
         fields.current = { ...fields.current, password: pw };
         setReady(true);
-        if (store.prefs.getBool(StoreKeys.autoAccesso) === true) attempt();
+        if (store.prefs.getBool(StoreKeys.autoAccesso) === true) attempt(true);
       });
     return () => {
       live = false;
@@ -191,7 +191,7 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
       <Button
         variant="contained"
         disabled={loading || !ready}
-        onClick={attempt}
+        onClick={() => attempt(false)}
         sx={{
           mt: 2,
           minWidth: 110,

@@ -52,14 +52,31 @@ export class LoginFlow {
     return this.busy;
   }
 
-  async doLogin(usernameText: string, passwordText: string, remember: boolean): Promise<boolean> {
+  /**
+   * `automatic`: the attempt the page starts by itself when it opens. Only that one, and only when
+   * the previous run stored "autoAccesso", may fall back on the stored refresh token: the user chose
+   * to stay signed in on this device. A password typed and refused never signs in.
+   */
+  async doLogin(
+    usernameText: string,
+    passwordText: string,
+    remember: boolean,
+    automatic = false,
+  ): Promise<boolean> {
     if (this.busy) return false;
     Constants.configure();
     this.busy = true;
     this.ui.setLoading(true);
+    // Read before it is overwritten below: it is what the previous run asked for.
+    const stayedSignedIn = automatic && this.store.prefs.getBool(StoreKeys.autoAccesso) === true;
     this.store.prefs.setBool(StoreKeys.autoAccesso, remember);
     try {
-      const { menu, token } = await this.tokenStage(usernameText.trim(), passwordText, remember);
+      const { menu, token } = await this.tokenStage(
+        usernameText.trim(),
+        passwordText,
+        remember,
+        stayedSignedIn,
+      );
       menu.factory = await findFactoryByVurOzed(menu.id, token);
       menu.customs = (await getVurOzedCustoms(menu.id, token)).items;
       menu.features = (await getFeatures(menu.id, token)).items;
@@ -100,13 +117,14 @@ export class LoginFlow {
     name: string,
     password: string,
     remember: boolean,
+    mayUseRefresh: boolean,
   ): Promise<{ menu: VurOzed; token: string }> {
     try {
       const passwordForm = new URLSearchParams({ username: name, password, grant_type: 'password' });
       let reply = await this.post(passwordForm);
       // Whether the server accepted this password, rather than the stored refresh token.
       let passwordAccepted = true;
-      if (reply.status === 401 && this.mayRefresh(name)) {
+      if (reply.status === 401 && mayUseRefresh && this.mayRefresh(name)) {
         const refresh = this.storedRefreshToken();
         reply = await this.post(
           new URLSearchParams({ refresh_token: refresh ?? '', grant_type: 'refresh_token' }),
