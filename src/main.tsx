@@ -7,7 +7,9 @@ import { ZorviMgmtApp } from './zorvi_pelzo/app/ZorviMgmtApp';
 
 /** Start-up: settings, the device stores, then the frame. */
 async function main(): Promise<void> {
-  await loadAppSettings(document.baseURI);
+  // index.html asks for config.json before this script has arrived.
+  const started = (window as { __zorviConfig?: Promise<Response> }).__zorviConfig;
+  await loadAppSettings(document.baseURI, started);
   const store = new LocalKeyValueStore(
     new BrowserKeyValueStore(window.localStorage),
     new BrowserSecureStore(),
