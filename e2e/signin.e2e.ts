@@ -44,6 +44,28 @@ test('a white splash, then the sign-in page after 800 ms; back does not return t
   expect(await page.title()).toBe('');
 });
 
+test('the first screen: config.json and the logo are asked for by the page itself, once; the dashboard code while the sign-in page waits', async ({
+  page,
+  app,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  const dashboard = page.waitForRequest(/\/assets\/ZorviDashboard-[^/]*\.js$/);
+  await page.goto(app.url);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  // Before the splash is over: the logo was preloaded, the settings taken up from the page's request.
+  expect(asked.filter((p) => p.endsWith('/assets/brovelmo/logo-alpha.png')).length).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: 'Accedi' })).toBeVisible();
+  expect(asked.filter((p) => p.endsWith('/config.json'))).toHaveLength(1);
+  // Nobody has tapped anything yet.
+  await dashboard;
+  expect(app.log().filter((r) => r.path.startsWith('/ZORVI/'))).toEqual([]);
+  await fillLogin(page, 'luca.neri', 'demo1234');
+  await page.getByRole('button', { name: 'Accedi' }).click();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  expect(asked.filter((p) => /\/assets\/ZorviDashboard-[^/]*\.js$/.test(p))).toHaveLength(1);
+});
+
 for (const [username, sections] of [
   ['mario.rossi', FULL],
   ['anna.verdi', FULL],

@@ -19,10 +19,10 @@ import {
   searchSlotConfigByVurOzed,
 } from '../../../data_layer/service/business_context_future';
 
+import { MSG_CONNECTION, MSG_FAILED, MSG_ROLE } from './login_messages';
+import { rememberShared } from './remember_shared';
+
 export const ALLOWED_ROLES = ['SELLER', 'ADMIN_SELLER'];
-export const MSG_CONNECTION = 'Errore di connessione, controllare la rete dati o Wifi e riprovare.';
-export const MSG_ROLE = 'Ruolo non permesso';
-export const MSG_FAILED = 'Errore recupero dati';
 
 /** What the sign-in shows and where it goes; the page supplies these. */
 export interface LoginUi {
@@ -103,14 +103,8 @@ export class LoginFlow {
   }
 
   /** Handles a change of "Resta connesso". */
-  async rememberShared(value: boolean, usernameText: string, passwordText: string): Promise<void> {
-    this.store.prefs.setBool(StoreKeys.rememberMe, value);
-    if (value) {
-      if (usernameText !== '') this.store.prefs.setString(StoreKeys.sessionUsername, usernameText);
-      if (passwordText !== '') await this.store.secure.write(SESSION_PASSWORD, passwordText);
-    } else {
-      await this.store.clearAll();
-    }
+  rememberShared(value: boolean, usernameText: string, passwordText: string): Promise<void> {
+    return rememberShared(this.store, value, usernameText, passwordText);
   }
 
   private async tokenStage(
