@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect, fillLogin, type AppFixture } from './fixtures';
 
 /** The grant of each token request the stand-in received, in order. */
@@ -6,6 +7,15 @@ const grants = (app: AppFixture): string[] =>
     .log()
     .filter((r) => r.path.endsWith('oauth/token'))
     .map((r) => (r.body as { grant_type: string }).grant_type);
+
+/** Signs in as mario.rossi with "Resta connesso" ticked; resolves on the home page. */
+async function signInStayingConnected(page: Page, app: AppFixture): Promise<void> {
+  await page.goto(app.url);
+  await fillLogin(page, 'mario.rossi', 'demo1234');
+  await page.getByLabel('Resta connesso').check();
+  await page.getByRole('button', { name: 'Accedi' }).click();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+}
 
 const FULL = [
   'La tua APP',
@@ -142,11 +152,7 @@ test('with "Resta connesso" the automatic sign-in falls back on the stored token
   page,
   app,
 }) => {
-  await page.goto(app.url);
-  await fillLogin(page, 'mario.rossi', 'demo1234');
-  await page.getByLabel('Resta connesso').check();
-  await page.getByRole('button', { name: 'Accedi' }).click();
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await signInStayingConnected(page, app);
   app.clearLog();
   // The remembered password no longer passes (changed elsewhere, say): the user asked to stay signed in.
   app.standin.ctx.faults.add({ method: 'POST', path: '/ZORVI/oauth/token', status: 401 });
@@ -172,11 +178,7 @@ test('"Resta connesso" signs in by itself after a reload; unticking forgets ever
   page,
   app,
 }) => {
-  await page.goto(app.url);
-  await fillLogin(page, 'mario.rossi', 'demo1234');
-  await page.getByLabel('Resta connesso').check();
-  await page.getByRole('button', { name: 'Accedi' }).click();
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await signInStayingConnected(page, app);
   // The password is never kept in plain text on the device.
   const stored = await page.evaluate(() => JSON.stringify(localStorage));
   expect(stored).not.toContain('demo1234');
