@@ -13,6 +13,7 @@ export default defineConfig({
     outDir: process.env.ZORVI_TEST_BUILD === '1' ? 'dist-test' : 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -1,4 +1,21 @@
-import { test, expect, fillLogin } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, fillLogin, type AppFixture } from './fixtures';
+
+/** The grant of each token request the stand-in received, in order. */
+const grants = (app: AppFixture): string[] =>
+  app
+    .log()
+    .filter((r) => r.path.endsWith('oauth/token'))
+    .map((r) => (r.body as { grant_type: string }).grant_type);
+
+/** Signs in as mario.rossi with "Resta connesso" ticked; resolves on the home page. */
+async function signInStayingConnected(page: Page, app: AppFixture): Promise<void> {
+  await page.goto(app.url);
+  await fillLogin(page, 'mario.rossi', 'demo1234');
+  await page.getByLabel('Resta connesso').check();
+  await page.getByRole('button', { name: 'Accedi' }).click();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+}
 
 const FULL = [
   'La tua APP',
@@ -35,6 +52,28 @@ test('a white splash, then the sign-in page after 800 ms; back does not return t
   expect(await page.evaluate(() => history.length)).toBe(historyAtSplash);
   expect(await page.evaluate(() => history.state)).toBeNull();
   expect(await page.title()).toBe('');
+});
+
+test('the first screen: config.json and the logo are asked for by the page itself, once; the dashboard code while the sign-in page waits', async ({
+  page,
+  app,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  const dashboard = page.waitForRequest(/\/assets\/ZorviDashboard-[^/]*\.js$/);
+  await page.goto(app.url);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  // Before the splash is over: the logo was preloaded, the settings taken up from the page's request.
+  expect(asked.filter((p) => p.endsWith('/assets/brovelmo/logo-alpha.png')).length).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: 'Accedi' })).toBeVisible();
+  expect(asked.filter((p) => p.endsWith('/config.json'))).toHaveLength(1);
+  // Nobody has tapped anything yet.
+  await dashboard;
+  expect(app.log().filter((r) => r.path.startsWith('/ZORVI/'))).toEqual([]);
+  await fillLogin(page, 'luca.neri', 'demo1234');
+  await page.getByRole('button', { name: 'Accedi' }).click();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  expect(asked.filter((p) => /\/assets\/ZorviDashboard-[^/]*\.js$/.test(p))).toHaveLength(1);
 });
 
 for (const [username, sections] of [
@@ -87,15 +126,40 @@ for (const [username, password, messages] of [
     await page.getByRole('button', { name: 'Accedi' }).click();
     for (const m of messages) await expect(page.getByRole('status').filter({ hasText: m })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Accedi' })).toBeEnabled();
-    expect(
-      app
-        .log()
-        .filter((r) => r.path.endsWith('oauth/token'))
-        .map((r) => (r.body as { grant_type: string }).grant_type),
-    ).toEqual(['password']);
+    expect(grants(app)).toEqual(['password']);
     expect(await page.evaluate(() => localStorage.getItem('zorvi.token'))).toBeNull();
   });
 }
+
+test('a wrong password typed on a device where the user once signed in is refused, with no refresh grant', async ({
+  page,
+  app,
+}) => {
+  await app.signIn('mario.rossi');
+  expect(await page.evaluate(() => localStorage.getItem('zorvi.token'))).not.toBeNull();
+  await page.reload();
+  app.clearLog();
+  await fillLogin(page, 'mario.rossi', 'sbagliata');
+  await page.getByRole('button', { name: 'Accedi' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Errore recupero dati' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Accedi' })).toBeEnabled();
+  await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
+  expect(grants(app)).toEqual(['password']);
+  expect(app.log().some((r) => r.path.endsWith('sessions/search/findByUsername'))).toBe(false);
+});
+
+test('with "Resta connesso" the automatic sign-in falls back on the stored token when the password is refused', async ({
+  page,
+  app,
+}) => {
+  await signInStayingConnected(page, app);
+  app.clearLog();
+  // The remembered password no longer passes (changed elsewhere, say): the user asked to stay signed in.
+  app.standin.ctx.faults.add({ method: 'POST', path: '/ZORVI/oauth/token', status: 401 });
+  await page.reload();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 15_000 });
+  expect(grants(app)).toEqual(['password', 'refresh_token']);
+});
 
 test('an unreachable server shows the connection message, then the failure', async ({ page, app }) => {
   await page.goto(app.url);
@@ -114,11 +178,7 @@ test('"Resta connesso" signs in by itself after a reload; unticking forgets ever
   page,
   app,
 }) => {
-  await page.goto(app.url);
-  await fillLogin(page, 'mario.rossi', 'demo1234');
-  await page.getByLabel('Resta connesso').check();
-  await page.getByRole('button', { name: 'Accedi' }).click();
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await signInStayingConnected(page, app);
   // The password is never kept in plain text on the device.
   const stored = await page.evaluate(() => JSON.stringify(localStorage));
   expect(stored).not.toContain('demo1234');

@@ -6,6 +6,7 @@ import {
   ZorviMgmtLocalizations,
   ZorviMgmtLocalizationsDelegate,
 } from './localizations';
+import { formatLocaleReady } from './l10n/messages';
 
 const TEXTS: Array<[keyof ZorviMgmtLocalizations, string]> = [
   ['app', 'La tua APP'],
@@ -79,6 +80,7 @@ describe('text table', () => {
   it('loading sets the default format locale to en-US; Italian formats name their locale', async () => {
     Settings.defaultLocale = 'it-IT';
     await ZorviMgmtLocalizations.load(EN_US);
+    await formatLocaleReady();
     expect(Settings.defaultLocale).toBe('en-US');
     const d = DateTime.fromObject({ year: 2024, month: 3, day: 5 });
     expect(d.toLocaleString(DateTime.DATE_MED)).toBe('Mar 5, 2024');

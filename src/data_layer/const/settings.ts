@@ -76,9 +76,12 @@ export function getAppSettings(): AppSettings {
   return current;
 }
 
-/** Loads config.json relative to the page (browser start-up). */
-export async function loadAppSettings(pageUrl: string): Promise<AppSettings> {
-  const res = await fetch(new URL('config.json', pageUrl).href, { cache: 'no-store' });
+/**
+ * Loads config.json relative to the page (browser start-up). `started`: that request, when the
+ * page sent it before the script ran.
+ */
+export async function loadAppSettings(pageUrl: string, started?: Promise<Response>): Promise<AppSettings> {
+  const res = await (started ?? fetch(new URL('config.json', pageUrl).href, { cache: 'no-store' }));
   if (!res.ok) throw new Error(`config.json: HTTP ${res.status}`);
   const s = resolveSettings((await res.json()) as Partial<AppSettings>, pageUrl);
   setAppSettings(s);

@@ -1,5 +1,3 @@
-import { Settings } from 'luxon';
-
 /**
  * Message sets of the text table and the registry that looks texts up by message name. Only
  * an Italian set exists and it is empty, so every lookup falls back to the built-in text; the
@@ -71,10 +69,24 @@ export function lookupMessage(name: string, messageName: string): string | undef
   return Object.hasOwn(messages, messageName) ? messages[messageName] : undefined;
 }
 
+let formatLocaleSet: Promise<void> = Promise.resolve();
+
 /**
  * The default locale of formats made without one ("en_US" becomes Luxon's "en-US"); formats
- * that must be Italian name "it" themselves.
+ * that must be Italian name "it" themselves. Luxon is fetched apart from the first script: the
+ * sign-in page formats no date, and it is in force long before a page that does opens.
  */
 export function setDefaultFormatLocale(canonicalName: string): void {
-  Settings.defaultLocale = canonicalName.replace(/_/g, '-');
+  const locale = canonicalName.replace(/_/g, '-');
+  // In turn, so that the latest call wins.
+  formatLocaleSet = formatLocaleSet
+    .then(() => import('./format_locale'))
+    .then((m) => m.applyFormatLocale(locale))
+    // A chunk that failed to arrive leaves the browser's locale; formats still work.
+    .catch((e: unknown) => console.log('Format locale not set:', e));
+}
+
+/** Settles once the latest `setDefaultFormatLocale` is in force. */
+export function formatLocaleReady(): Promise<void> {
+  return formatLocaleSet;
 }

@@ -1,6 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import { Activity, useEffect, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigation/NavigatorHost';
 import { pageMarks } from '../app/page_marks';
+import { AppRoutes } from '../app/AppRoutes';
+import { LoginPreview } from './login/Login';
 
 /** A plain white page that replaces itself with `navigateAfterSeconds` after the delay. */
 export function SplashScreen({
@@ -18,10 +20,19 @@ export function SplashScreen({
     return () => clearTimeout(t);
   }, [nav, navigateAfterSeconds, delayMs]);
   return (
-    <div
-      data-testid="splash"
-      {...pageMarks('splash', 'splash')}
-      style={{ position: 'fixed', inset: 0, backgroundColor }}
-    />
+    <>
+      <div
+        data-testid="splash"
+        {...pageMarks('splash', 'splash')}
+        style={{ position: 'fixed', inset: 0, backgroundColor }}
+      />
+      {/* The wait is idle time: React draws the sign-in page hidden meanwhile, after the splash
+          itself, so the page opens sooner when the delay is over. */}
+      {navigateAfterSeconds === AppRoutes.login && (
+        <Activity mode="hidden">
+          <LoginPreview />
+        </Activity>
+      )}
+    </>
   );
 }

@@ -7,7 +7,6 @@ import InputAdornment from '@mui/material/InputAdornment';
 import IconButton from '@mui/material/IconButton';
 import Checkbox from '@mui/material/Checkbox';
 import Button from '@mui/material/Button';
-import Link from '@mui/material/Link';
 import Person from '@mui/icons-material/Person';
 import Lock from '@mui/icons-material/Lock';
 import Visibility from '@mui/icons-material/Visibility';
@@ -19,9 +18,39 @@ import { getAppSettings } from '../../../data_layer/const/settings';
 import { SESSION_PASSWORD, StoreKeys, type LocalKeyValueStore } from '../../repo/LocalKeyValueStore';
 import { AppRoutes } from '../../app/AppRoutes';
 import { pageMarks } from '../../app/page_marks';
-import { LoginFlow } from './login_flow';
+import { loadDashboard } from '../dashboard/load_dashboard';
+import type { LoginFlow, LoginUi } from './login_flow';
+import { MSG_CONNECTION, MSG_FAILED } from './login_messages';
+import { rememberShared } from './remember_shared';
 
 const BLUE = '#448AFF';
+
+let flowModule: Promise<typeof import('./login_flow')> | null = null;
+
+/**
+ * The sign-in flow's code (requests and records) is not needed to draw the page, so it comes
+ * apart from the first script; a failed fetch is tried again at the next attempt.
+ */
+function loadLoginFlow(): Promise<typeof import('./login_flow')> {
+  flowModule ??= import('./login_flow').catch((e: unknown) => {
+    flowModule = null;
+    throw e;
+  });
+  return flowModule;
+}
+
+// Asked for at start-up, so that it has arrived when the page opens after the splash.
+loadLoginFlow().catch(() => {});
+
+/** Runs when the page has been drawn and the browser is idle (a timer where there is no idle callback). */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 200);
+  return () => clearTimeout(id);
+}
 
 /** The sign-in page. */
 export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
@@ -36,27 +65,39 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
   const fields = useRef({ username, password, remember });
   fields.current = { username, password, remember };
 
-  const [flow] = useState(
-    () =>
-      new LoginFlow(store, {
-        notify: (message) => snack.show({ message }),
-        failed: (message) =>
-          snack.show({
-            message,
-            fontSize: 16,
-            background: '#F44336',
-            durationMs: 1000,
-            action: { label: 'OK', color: '#FFFFFF' },
-          }),
-        setLoading,
-        goHome: (menu) => void nav.pushReplacement(AppRoutes.home, menu),
+  const [ui] = useState<LoginUi>(() => ({
+    notify: (message) => snack.show({ message }),
+    failed: (message) =>
+      snack.show({
+        message,
+        fontSize: 16,
+        background: '#F44336',
+        durationMs: 1000,
+        action: { label: 'OK', color: '#FFFFFF' },
       }),
-  );
+    setLoading,
+    goHome: (menu) => void nav.pushReplacement(AppRoutes.home, menu),
+  }));
+  const flow = useRef<LoginFlow | null>(null);
 
-  const attempt = (): void => {
+  const attempt = (automatic: boolean): void => {
     const f = fields.current;
-    void flow.doLogin(f.username, f.password, f.remember);
+    loadLoginFlow().then(
+      (m) => {
+        flow.current ??= new m.LoginFlow(store, ui);
+        void flow.current.doLogin(f.username, f.password, f.remember, automatic);
+      },
+      // The flow's code did not arrive: the server is out of reach as surely as for a request.
+      (e: unknown) => {
+        console.log('Got error: ' + (e instanceof Error ? e.message : String(e)));
+        ui.notify(MSG_CONNECTION);
+        ui.failed(MSG_FAILED);
+      },
+    );
   };
+
+  // The dashboard's code is fetched while the user types, so that signing in does not wait for it.
+  useEffect(() => whenIdle(() => void loadDashboard().catch(() => {})), []);
 
   // Opening the page: pre-fill the remembered password, then sign in by itself when asked to.
   useEffect(() => {
@@ -70,7 +111,7 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
         setPassword(pw);
         fields.current = { ...fields.current, password: pw };
         setReady(true);
-        if (store.prefs.getBool(StoreKeys.autoAccesso) === true) attempt();
+        if (store.prefs.getBool(StoreKeys.autoAccesso) === true) attempt(true);
       });
     return () => {
       live = false;
@@ -86,8 +127,62 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
   };
 
   return (
+    <LoginView
+      username={username}
+      password={password}
+      remember={remember}
+      loading={loading}
+      hidden={hidden}
+      ready={ready}
+      onUsername={setUsername}
+      onPassword={setPassword}
+      onToggleHidden={() => setHidden((h) => !h)}
+      onRemember={(v) => {
+        setRemember(v);
+        void rememberShared(store, v, username, password);
+      }}
+      onRecover={() => void recover()}
+      onSubmit={() => attempt(false)}
+    />
+  );
+}
+
+export interface LoginViewProps {
+  username: string;
+  password: string;
+  remember: boolean;
+  loading: boolean;
+  hidden: boolean;
+  ready: boolean;
+  onUsername(value: string): void;
+  onPassword(value: string): void;
+  onToggleHidden(): void;
+  onRemember(value: boolean): void;
+  onRecover(): void;
+  onSubmit(): void;
+  /** Drawn ahead of time and never shown: no page marks, no test ids. */
+  preview?: boolean;
+}
+
+/** What the sign-in page draws, from its state. */
+export function LoginView({
+  username,
+  password,
+  remember,
+  loading,
+  hidden,
+  ready,
+  onUsername,
+  onPassword,
+  onToggleHidden,
+  onRemember,
+  onRecover,
+  onSubmit,
+  preview = false,
+}: LoginViewProps): ReactNode {
+  return (
     <Box
-      {...pageMarks('login', 'login')}
+      {...(preview ? {} : pageMarks('login', 'login'))}
       onPointerDown={(e) => {
         if (!(e.target as HTMLElement).closest('input,button,a,label'))
           (document.activeElement as HTMLElement)?.blur();
@@ -121,10 +216,10 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
           label="Username"
           placeholder="Username"
           value={username}
-          onChange={(e) => setUsername(e.target.value)}
+          onChange={(e) => onUsername(e.target.value)}
           autoComplete="username"
           slotProps={{
-            htmlInput: { autoCapitalize: 'none', 'data-testid': 'username' },
+            htmlInput: { autoCapitalize: 'none', 'data-testid': preview ? undefined : 'username' },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -139,10 +234,10 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
           placeholder="Password"
           type={hidden ? 'password' : 'text'}
           value={password}
-          onChange={(e) => setPassword(e.target.value)}
+          onChange={(e) => onPassword(e.target.value)}
           autoComplete="current-password"
           slotProps={{
-            htmlInput: { inputMode: 'email', 'data-testid': 'password' },
+            htmlInput: { inputMode: 'email', 'data-testid': preview ? undefined : 'password' },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -153,7 +248,7 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
                 <InputAdornment position="end">
                   <IconButton
                     aria-label={hidden ? 'Mostra password' : 'Nascondi password'}
-                    onClick={() => setHidden((h) => !h)}
+                    onClick={onToggleHidden}
                     edge="end"
                     sx={{ color: '#FFFFFF' }}
                   >
@@ -168,30 +263,38 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
           <Cast />
           <Checkbox
             checked={remember}
-            onChange={(e) => {
-              const v = e.target.checked;
-              setRemember(v);
-              void flow.rememberShared(v, username, password);
-            }}
+            onChange={(e) => onRemember(e.target.checked)}
             slotProps={{ input: { 'aria-label': 'Resta connesso' } }}
           />
           <span>Resta connesso</span>
         </Box>
-        <Link
+        {/* A plain button drawn as a link: MUI's Link would add its code to the first script. */}
+        <Box
           component="button"
           type="button"
-          underline="always"
-          color="secondary"
-          sx={{ fontSize: 16 }}
-          onClick={() => void recover()}
+          onClick={onRecover}
+          sx={{
+            appearance: 'none',
+            background: 'none',
+            border: 0,
+            borderRadius: 0,
+            p: 0,
+            m: 0,
+            font: 'inherit',
+            fontSize: 16,
+            color: 'secondary.main',
+            textDecoration: 'underline',
+            cursor: 'pointer',
+            WebkitTapHighlightColor: 'transparent',
+          }}
         >
           Password dimenticata?
-        </Link>
+        </Box>
       </Card>
       <Button
         variant="contained"
         disabled={loading || !ready}
-        onClick={attempt}
+        onClick={onSubmit}
         sx={{
           mt: 2,
           minWidth: 110,
@@ -209,5 +312,31 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
         {loading ? 'Accesso in corso... ' : 'Accedi'}
       </Button>
     </Box>
+  );
+}
+
+const noop = (): void => {};
+
+/**
+ * The sign-in page as it first shows, drawn while the splash waits (inside a hidden `Activity`,
+ * so no effect runs): its styles and code are ready when the page itself opens.
+ */
+export function LoginPreview(): ReactNode {
+  return (
+    <LoginView
+      username=""
+      password=""
+      remember={false}
+      loading={false}
+      hidden
+      ready={false}
+      onUsername={noop}
+      onPassword={noop}
+      onToggleHidden={noop}
+      onRemember={noop}
+      onRecover={noop}
+      onSubmit={noop}
+      preview
+    />
   );
 }

@@ -153,25 +153,47 @@ describe('sign-in', () => {
     expect(grants()).toEqual(['password']);
   });
 
-  it('a 401 tries the refresh grant only for the user whose token is stored', async () => {
+  // A refused password never signs in, whatever token the device still holds: only the automatic
+  // attempt of a run that "Resta connesso" asked for may fall back on it.
+  it.each([
+    ['"Accedi" after a sign-in without "Resta connesso"', false, false],
+    ['"Accedi" after a sign-in with "Resta connesso"', true, false],
+    ['an automatic attempt the previous run did not ask for', false, true],
+  ])('a refused password: %s', async (_label, rememberedBefore, automatic) => {
     const t = setup();
-    await t.flow.doLogin('mario.rossi', 'demo1234', false);
+    expect(await t.flow.doLogin('mario.rossi', 'demo1234', rememberedBefore)).toBe(true);
+    const token = t.store.prefs.getString(StoreKeys.token);
+    t.shown.length = 0;
     s.clearLog();
-    // Same user, wrong password: the stored refresh token signs in, but the refused password
-    // does not replace the remembered one.
+    expect(await t.flow.doLogin('mario.rossi', 'sbagliata', true, automatic)).toBe(false);
+    expect(grants()).toEqual(['password']);
+    expect(t.shown).toEqual(['Errore recupero dati']);
+    expect(s.log().some((r) => r.path.endsWith('sessions/search/findByUsername'))).toBe(false);
+    expect(t.flow.loading).toBe(false);
+    // Nothing of the refused attempt is kept in place of the session.
+    expect(t.store.prefs.getString(StoreKeys.token)).toBe(token);
+    expect(await t.secure.read(SESSION_PASSWORD)).toBe(rememberedBefore ? 'demo1234' : null);
+  });
+
+  it('the automatic attempt falls back on the refresh grant only for the user whose token is stored', async () => {
+    const t = setup();
+    await t.flow.doLogin('mario.rossi', 'demo1234', true);
+    s.clearLog();
+    // Same user, a remembered password the server now refuses: the stored refresh token signs in,
+    // but the refused password does not replace the remembered one.
     await t.secure.write(SESSION_PASSWORD, 'demo1234');
-    expect(await t.flow.doLogin('mario.rossi', 'sbagliata', true)).toBe(true);
+    expect(await t.flow.doLogin('mario.rossi', 'sbagliata', true, true)).toBe(true);
     expect(grants()).toEqual(['password', 'refresh_token']);
     expect(await t.secure.read(SESSION_PASSWORD)).toBe('demo1234');
     s.clearLog();
     // Another user: no refresh with somebody else's token.
-    expect(await t.flow.doLogin('luca.neri', 'sbagliata', false)).toBe(false);
+    expect(await t.flow.doLogin('luca.neri', 'sbagliata', true, true)).toBe(false);
     expect(grants()).toEqual(['password']);
   });
 
   it('a refreshed token signs in only the session it was stored for', async () => {
     const t = setup();
-    await t.flow.doLogin('mario.rossi', 'demo1234', false);
+    await t.flow.doLogin('mario.rossi', 'demo1234', true);
     // Ticking "Resta connesso" with another name rewrites the stored user name, not the token.
     await t.flow.rememberShared(true, 'luca.neri', 'sbagliata');
     s.clearLog();
@@ -183,7 +205,7 @@ describe('sign-in', () => {
       contentType: 'application/json',
       body: JSON.stringify({ _embedded: { sessions: [{ id: 3, username: 'luca.neri', role: 'SELLER' }] } }),
     });
-    expect(await t.flow.doLogin('luca.neri', 'sbagliata', true)).toBe(false);
+    expect(await t.flow.doLogin('luca.neri', 'sbagliata', true, true)).toBe(false);
     expect(grants()).toEqual(['password', 'refresh_token']);
     // Refused before anything of that business is looked up.
     expect(s.log().some((r) => r.path.endsWith('vurOzeds/search/findBySession'))).toBe(false);
@@ -192,10 +214,10 @@ describe('sign-in', () => {
 
   it('a refused refresh tries the password once more, then gives up', async () => {
     const t = setup();
-    await t.flow.doLogin('mario.rossi', 'demo1234', false);
+    await t.flow.doLogin('mario.rossi', 'demo1234', true);
     s.clearLog();
     s.ctx.faults.add({ method: 'POST', path: '/ZORVI/oauth/token', status: 401, times: 3 });
-    expect(await t.flow.doLogin('mario.rossi', 'demo1234', false)).toBe(false);
+    expect(await t.flow.doLogin('mario.rossi', 'demo1234', true, true)).toBe(false);
     expect(grants()).toEqual(['password', 'refresh_token', 'password']);
   });
 

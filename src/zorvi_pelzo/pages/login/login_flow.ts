@@ -19,10 +19,10 @@ import {
   searchSlotConfigByVurOzed,
 } from '../../../data_layer/service/business_context_future';
 
+import { MSG_CONNECTION, MSG_FAILED, MSG_ROLE } from './login_messages';
+import { rememberShared } from './remember_shared';
+
 export const ALLOWED_ROLES = ['SELLER', 'ADMIN_SELLER'];
-export const MSG_CONNECTION = 'Errore di connessione, controllare la rete dati o Wifi e riprovare.';
-export const MSG_ROLE = 'Ruolo non permesso';
-export const MSG_FAILED = 'Errore recupero dati';
 
 /** What the sign-in shows and where it goes; the page supplies these. */
 export interface LoginUi {
@@ -52,14 +52,31 @@ export class LoginFlow {
     return this.busy;
   }
 
-  async doLogin(usernameText: string, passwordText: string, remember: boolean): Promise<boolean> {
+  /**
+   * `automatic`: the attempt the page starts by itself when it opens. Only that one, and only when
+   * the previous run stored "autoAccesso", may fall back on the stored refresh token: the user chose
+   * to stay signed in on this device. A password typed and refused never signs in.
+   */
+  async doLogin(
+    usernameText: string,
+    passwordText: string,
+    remember: boolean,
+    automatic = false,
+  ): Promise<boolean> {
     if (this.busy) return false;
     Constants.configure();
     this.busy = true;
     this.ui.setLoading(true);
+    // Read before it is overwritten below: it is what the previous run asked for.
+    const stayedSignedIn = automatic && this.store.prefs.getBool(StoreKeys.autoAccesso) === true;
     this.store.prefs.setBool(StoreKeys.autoAccesso, remember);
     try {
-      const { menu, token } = await this.tokenStage(usernameText.trim(), passwordText, remember);
+      const { menu, token } = await this.tokenStage(
+        usernameText.trim(),
+        passwordText,
+        remember,
+        stayedSignedIn,
+      );
       menu.factory = await findFactoryByVurOzed(menu.id, token);
       menu.customs = (await getVurOzedCustoms(menu.id, token)).items;
       menu.features = (await getFeatures(menu.id, token)).items;
@@ -86,27 +103,22 @@ export class LoginFlow {
   }
 
   /** Handles a change of "Resta connesso". */
-  async rememberShared(value: boolean, usernameText: string, passwordText: string): Promise<void> {
-    this.store.prefs.setBool(StoreKeys.rememberMe, value);
-    if (value) {
-      if (usernameText !== '') this.store.prefs.setString(StoreKeys.sessionUsername, usernameText);
-      if (passwordText !== '') await this.store.secure.write(SESSION_PASSWORD, passwordText);
-    } else {
-      await this.store.clearAll();
-    }
+  rememberShared(value: boolean, usernameText: string, passwordText: string): Promise<void> {
+    return rememberShared(this.store, value, usernameText, passwordText);
   }
 
   private async tokenStage(
     name: string,
     password: string,
     remember: boolean,
+    mayUseRefresh: boolean,
   ): Promise<{ menu: VurOzed; token: string }> {
     try {
       const passwordForm = new URLSearchParams({ username: name, password, grant_type: 'password' });
       let reply = await this.post(passwordForm);
       // Whether the server accepted this password, rather than the stored refresh token.
       let passwordAccepted = true;
-      if (reply.status === 401 && this.mayRefresh(name)) {
+      if (reply.status === 401 && mayUseRefresh && this.mayRefresh(name)) {
         const refresh = this.storedRefreshToken();
         reply = await this.post(
           new URLSearchParams({ refresh_token: refresh ?? '', grant_type: 'refresh_token' }),
