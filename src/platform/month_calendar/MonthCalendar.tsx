@@ -26,6 +26,8 @@ export interface MonthCalendarProps {
   cellBuilder?: (day: CalendarDay) => ReactNode;
   /** What the screen draws at the bottom right of a day, or nothing. */
   markerBuilder?: (day: CalendarDay) => ReactNode;
+  /** The colour of a weekday's head (1 Monday to 7 Sunday); the default when absent. */
+  headColor?: (weekday: number) => string | undefined;
 }
 
 const SWIPE_PX = 50;
@@ -97,8 +99,12 @@ export function MonthCalendar(p: MonthCalendarProps): ReactNode {
       </Box>
       <Box role="grid" aria-label={monthTitle(p.month)} sx={{ px: 0.5 }}>
         <Box role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
-          {WEEKDAY_HEADS.map((h) => (
-            <Box role="columnheader" key={h} sx={{ textAlign: 'center', fontSize: 13, opacity: 0.7, py: 0.5 }}>
+          {WEEKDAY_HEADS.map((h, i) => (
+            <Box
+              role="columnheader"
+              key={h}
+              sx={{ textAlign: 'center', fontSize: 13, opacity: 0.7, py: 0.5, color: p.headColor?.(i + 1) }}
+            >
               {h}
             </Box>
           ))}
