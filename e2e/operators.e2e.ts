@@ -3,7 +3,7 @@ import { test, type AppFixture } from './fixtures';
 import { expect, topPage } from './section_helpers';
 
 /** Signs in and opens "/employees" over the home page, with the signed-in business. */
-export async function openOperators(page: Page, app: AppFixture, user = 'marco.conti'): Promise<Locator> {
+async function openOperators(page: Page, app: AppFixture, user = 'marco.conti'): Promise<Locator> {
   await app.signIn(user);
   await page.evaluate(() => {
     const nav = (
