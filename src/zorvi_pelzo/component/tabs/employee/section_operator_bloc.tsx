@@ -15,9 +15,7 @@ import { EmployeeFormBuilder } from './section_operator_form';
 import { OperatorViewModule } from './operator_view_module';
 import { operatorInitial, operatorMatches, operatorName, sortOperators } from './operator_texts';
 import { operatorAppointmentsModule } from './operator_appointments';
-import { WeekModule } from './week/week_module';
-import { CalendarModule } from './calendar/calendar_module';
-import { WPModule } from './services/wp_module';
+import { lazyModule } from './lazy_module';
 
 export class OperatorAddModule extends EntityAddModule<Employee> {}
 export class OperatorEditModule extends EntityEditModule<Employee> {}
@@ -120,16 +118,32 @@ export class OperatorSectionBloc extends EntityBloc<Employee> {
     return OperatorViewModule.of(this);
   }
 
-  weekModule(): WeekModule {
-    return new WeekModule(this.keyValueStore, this.vurOzed);
+  /** The business's working week (`WeekModule`). */
+  weekModule(): Module {
+    const { keyValueStore, vurOzed } = this;
+    return lazyModule(
+      async () => new (await import('./week/week_module')).WeekModule(keyValueStore, vurOzed),
+      'week',
+    );
   }
 
-  calendarModule(operator: Employee): CalendarModule {
-    return new CalendarModule(this.keyValueStore, operator, this.vurOzed);
+  /** The operator's working-days calendar (`CalendarModule`). */
+  calendarModule(operator: Employee): Module {
+    const { keyValueStore, vurOzed } = this;
+    return lazyModule(
+      async () =>
+        new (await import('./calendar/calendar_module')).CalendarModule(keyValueStore, operator, vurOzed),
+      'workingDays',
+    );
   }
 
-  workPerformanceModule(operator: Employee): WPModule {
-    return new WPModule(this.keyValueStore, operator, this.vurOzed);
+  /** The operator's services (`WPModule`). */
+  workPerformanceModule(operator: Employee): Module {
+    const { keyValueStore, vurOzed } = this;
+    return lazyModule(
+      async () => new (await import('./services/wp_module')).WPModule(keyValueStore, operator, vurOzed),
+      'services',
+    );
   }
 
   appointmentsModule(operator: Employee): Module {
