@@ -38,8 +38,8 @@ test('the list goes by first name, capitals first, and asks with the token', asy
     'anna Zeta',
   ]);
   await expect(rowOf(list, 'Marco Conti')).toContainText('Barbiere titolare');
-  const read = app.log().find((r) => r.path === '/ZORVI/factories/4/employees')!;
-  expect(read.auth).toBe('Bearer');
+  const reads = app.log().filter((r) => r.path === '/ZORVI/factories/4/employees');
+  expect(reads.map((r) => r.auth)).toEqual(['Bearer']);
 });
 
 test('the row buttons, the view cards and "Cartello Orario" open their screens', async ({ page, app }) => {
