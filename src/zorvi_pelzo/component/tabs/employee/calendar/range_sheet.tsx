@@ -5,9 +5,8 @@ import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import Save from '@mui/icons-material/Save';
 import type { BottomSheetController } from '../../../../../platform/bottom_sheet';
-import { BasicTimeField } from '../../../../common/BasicTimeField';
 import { UiUtils } from '../../../../utils/UiUtils';
-import { BusinessHourHelper } from '../b_hour_helper';
+import { RangeTimeFields } from '../range_time_fields';
 import type { CalendarEvent } from './calendar_event';
 import { addDefaultEvent } from './calendar_controller';
 
@@ -21,7 +20,6 @@ export function _showBusinessHourBottomSheet(
   events: CalendarEvent[],
   onSave: (events: CalendarEvent[]) => void,
 ): void {
-  const mins = (m: string): string => BusinessHourHelper.gridMinutes(m);
   sheets.show((handle) => (
     <Box
       data-testid="ranges-sheet"
@@ -46,22 +44,7 @@ export function _showBusinessHourBottomSheet(
               data-testid="ranges-row"
               sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', mb: '10px' }}
             >
-              <Box sx={{ width: 130 }}>
-                <BasicTimeField
-                  label="Entrata"
-                  hour={BusinessHourHelper.openTimeHourOrDef(e.businessHour)}
-                  minute={mins(BusinessHourHelper.openTimeMinsOrDef(e.businessHour))}
-                  onChanged={(t) => (e.businessHour.openTime = `${t}:00`)}
-                />
-              </Box>
-              <Box sx={{ width: 130 }}>
-                <BasicTimeField
-                  label="Uscita"
-                  hour={BusinessHourHelper.closeTimeHourOrDef(e.businessHour)}
-                  minute={mins(BusinessHourHelper.closeTimeMinsOrDef(e.businessHour))}
-                  onChanged={(t) => (e.businessHour.closeTime = `${t}:00`)}
-                />
-              </Box>
+              <RangeTimeFields range={e.businessHour} width={130} />
               <IconButton
                 aria-label="Rimuovi fascia"
                 sx={{ color: '#F44336' }}

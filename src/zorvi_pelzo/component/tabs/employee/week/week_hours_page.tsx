@@ -16,12 +16,12 @@ import { useLongPress } from '../../../../../platform/long_press';
 import { BottomSheetController, BottomSheetHost } from '../../../../../platform/bottom_sheet';
 import type { BusinessDay } from '../../../../../data_layer/models/businessWeek/business_day';
 import type { BusinessHour } from '../../../../../data_layer/models/businessWeek/business_hour';
-import { BasicTimeField } from '../../../../common/BasicTimeField';
 import { DateUtils } from '../../../../utils/DateUtils';
 import { CenteredSpinner, PageFrame } from '../../../block/PageFrame';
 import { SAVE_FAILED, reportFailure } from '../../../block/report_failure';
 import { useScreenContext, type ZorviScreenContext } from '../../../block/screen';
 import { BusinessHourHelper } from '../b_hour_helper';
+import { RangeTimeFields } from '../range_time_fields';
 import { WeekBloc } from './week_bloc';
 import {
   CANCELLED,
@@ -45,27 +45,11 @@ export function showWeekRangeSheet(
   range: BusinessHour,
   onSave: () => void,
 ): void {
-  const mins = (m: string): string => BusinessHourHelper.gridMinutes(m);
   sheets.show((handle) => (
     <Box data-testid="range-sheet" sx={{ height: 300, px: 2, boxSizing: 'border-box' }}>
       <Typography sx={{ py: 1 }}>Fascia Oraria</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        <Box sx={{ width: 180 }}>
-          <BasicTimeField
-            label="Entrata"
-            hour={BusinessHourHelper.openTimeHourOrDef(range)}
-            minute={mins(BusinessHourHelper.openTimeMinsOrDef(range))}
-            onChanged={(t) => (range.openTime = `${t}:00`)}
-          />
-        </Box>
-        <Box sx={{ width: 180 }}>
-          <BasicTimeField
-            label="Uscita"
-            hour={BusinessHourHelper.closeTimeHourOrDef(range)}
-            minute={mins(BusinessHourHelper.closeTimeMinsOrDef(range))}
-            onChanged={(t) => (range.closeTime = `${t}:00`)}
-          />
-        </Box>
+        <RangeTimeFields range={range} width={180} />
       </Box>
       <Divider sx={{ my: 1 }} />
       <Box sx={{ textAlign: 'center' }}>
