@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import AccessTime from '@mui/icons-material/AccessTime';
 import ViewModule from '@mui/icons-material/ViewModule';
 import PermContactCalendar from '@mui/icons-material/PermContactCalendar';
-import Person from '@mui/icons-material/Person';
 import type { Module } from '../../../../platform/module_container';
 import type { Employee } from '../../../../data_layer/models/employee/employee';
 import { EntityViewModule } from '../../block/EntityModule';
@@ -70,7 +69,6 @@ export class OperatorViewModule extends EntityViewModule<Employee> {
       <EntityViewPage<Employee>
         pageTitle="Operatore"
         getEntityBloc={() => bloc}
-        defaultIcon={<Person />}
         headerTitleBuilder={(o) => (
           <Typography component="h2" sx={{ color: '#fff', fontSize: 30, textAlign: 'center' }}>
             {operatorName(o)}

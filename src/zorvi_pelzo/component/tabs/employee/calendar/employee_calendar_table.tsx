@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -108,9 +108,13 @@ function CalendarPage({ title, sheets }: { title: string | null; sheets: BottomS
           _showBusinessHourBottomSheet(sheets, events, (saved) => void controller.saveRanges(saved)),
       }),
   );
+  // Once per page: an effect's clean-up (run twice in development) must not stop the page hearing
+  // its day list, which ends with the module anyway.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void controller.start();
-    return () => controller.dispose();
   }, [controller]);
   const view = useSyncExternalStore(controller.subscribe, controller.getView, controller.getView);
   if (!view.ready) {

@@ -117,7 +117,11 @@ function ServicesBody(): ReactNode {
   };
   page.current = { reload };
 
+  // Read once when the page opens, not again when development runs the effect twice.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void page.current?.reload();
   }, [bloc]);
 
