@@ -304,3 +304,20 @@ test('services: an operator of chosen services detaches one, fails to detach, an
       .map((r) => r.body),
   ).toMatchObject([{ id: 2, allPerformance: true, factory: 'factories/1' }]);
 });
+
+test('week: a failed switch says so and shows the day as the server holds it', async ({ page, app }) => {
+  const list = await openOperators(page, app, 'mario.rossi');
+  await list.getByTestId('__extraActionsBtn1__').click();
+  await page.getByRole('menuitem', { name: 'Cartello Orario' }).click();
+  const week = topPage(page);
+  const tuesday = weekRow(week, 2);
+  await expect(tuesday.getByRole('checkbox')).toBeChecked();
+  app.standin.ctx.faults.add({ method: 'POST', path: '/ZORVI/businessDays/save/1', status: 500, times: 1 });
+  const reads = (): number =>
+    app.log().filter((r) => r.path === '/ZORVI/businessDays/searchByVurOzedId/1').length;
+  const before = reads();
+  await tuesday.getByRole('checkbox').uncheck();
+  await expect(week.getByText('Errore durante salvataggio')).toBeVisible();
+  await expect.poll(reads).toBeGreaterThan(before);
+  await expect(tuesday.getByRole('checkbox')).toBeChecked();
+});
