@@ -33,7 +33,15 @@ export interface MonthCalendarProps {
 const SWIPE_PX = 50;
 
 /** The plain tile: the day's number. */
-export function DayNumber({ day, fill, border }: { day: CalendarDay; fill?: string; border?: string }): ReactNode {
+export function DayNumber({
+  day,
+  fill,
+  border,
+}: {
+  day: CalendarDay;
+  fill?: string;
+  border?: string;
+}): ReactNode {
   return (
     <Box
       sx={{
