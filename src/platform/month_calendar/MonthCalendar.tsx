@@ -30,6 +30,8 @@ export interface MonthCalendarProps {
    * again. Without it every day is drawn on every change.
    */
   dayVersion?: (day: CalendarDay) => string;
+  /** The colour of a weekday's head (1 Monday to 7 Sunday); the default when absent. */
+  headColor?: (weekday: number) => string | undefined;
 }
 
 const SWIPE_PX = 50;
@@ -98,8 +100,8 @@ export function MonthCalendar(p: MonthCalendarProps): ReactNode {
       </div>
       <div role="grid" aria-label={title} className="month-cal-grid">
         <div role="row" className="month-cal-row">
-          {WEEKDAY_HEADS.map((h) => (
-            <div role="columnheader" key={h} className="month-cal-wd">
+          {WEEKDAY_HEADS.map((h, i) => (
+            <div role="columnheader" key={h} className="month-cal-wd" style={{ color: p.headColor?.(i + 1) }}>
               {h}
             </div>
           ))}

@@ -90,6 +90,7 @@ export const SECTIONS = {
     argument: 'business',
     home: AppSections.employees,
     offered: (h, v) => h.hasAppointmentsFeature(v),
+    page: () => import('../component/tabs/employee/section_operator_module'),
   },
   appointments: {
     route: '/appointments',

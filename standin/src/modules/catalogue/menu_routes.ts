@@ -143,10 +143,10 @@ export function menuRoutes(app: FastifyInstance, ctx: StandinContext): void {
         .filter((m) => m._factoryId === e._factoryId)
         .map((m) => m.id),
     );
-    const performsAll = e.allPerformance !== false;
+    // Only the services associated with the operator, whatever the all-services flag says.
     return itemsOf(
       'workPerformances',
-      (r) => menuIds.has(r._menuId) && (performsAll || (r as ServiceRec)._employeeIds.includes(e.id)),
+      (r) => menuIds.has(r._menuId) && (r as ServiceRec)._employeeIds.includes(e.id),
     ).map((r) => plainItem(store, r));
   });
 

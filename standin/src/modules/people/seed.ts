@@ -547,6 +547,31 @@ function workingDays(
   }
 }
 
+/**
+ * An active working day without ranges, on the first day from tomorrow that `closed` accepts (a
+ * day the operator has no record for): the calendar shows it green, with an empty ranges sheet.
+ */
+function emptyWorkingDay(
+  store: Store,
+  plan: DemoPlan,
+  employeeId: number,
+  now: DateTime,
+  closed: (weekday: number) => boolean,
+): void {
+  const day = firstOpenDay(now.plus({ days: 1 }), 7, closed);
+  if (T.employeeDays(store).find((d) => d._employeeId === employeeId && d._day === day)) {
+    unplaced('the working day without ranges', `${day} already has a record`);
+  }
+  plan.insert(T.employeeDays(store), { active: true, _day: day, _employeeId: employeeId });
+}
+
+/** The first `count` services of the menu, associated with the operator. */
+function associateServices(store: Store, employeeId: number, menuId: number, count: number): void {
+  for (const s of servicesOfMenu(store, menuId).slice(0, count)) {
+    if (!s._employeeIds.includes(employeeId)) s._employeeIds = [...s._employeeIds, employeeId];
+  }
+}
+
 /** The first row at or after `wanted` where the booking fits the day's ranges and is free. */
 function freeRow(store: Store, employeeId: number, day: string, wanted: number, rows: number): number | null {
   const d = T.employeeDays(store).find((x) => x._employeeId === employeeId && x._day === day);
@@ -733,6 +758,8 @@ export function seedPeople(store: Store, ctx: SeedContext): void {
     shopWeek.some((d) => d.day === wd && d.active),
   );
   workingDays(store, plan, E.luigi, MENU_CONTI, from, 36, [dayOff]);
+  emptyWorkingDay(store, plan, E.luigi, now, (wd) => !shopWeek.some((d) => d.day === wd && d.active));
+  associateServices(store, E.elisa, MENU_MARIO, 1);
 
   appointments(store, now, plan, MENU_CONTI, E.marco, [10, 11]);
   appointments(store, now, plan, MENU_MARIO, E.giorgio, [

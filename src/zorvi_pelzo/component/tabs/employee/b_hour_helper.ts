@@ -102,6 +102,39 @@ export class BusinessHourHelper {
     return TimeSlotService.indexOfTimeSlot(hhmm);
   }
 
+  /**
+   * The range's grid row follows its opening time (the time fields change only the times), so
+   * that the order of a day's ranges and the saved row agree with what the screen shows.
+   */
+  static followOpenTime<R extends { timeSlot: number | null; openTime: string | null }>(range: R): R {
+    range.timeSlot = BusinessHourHelper.timeSlotOf(range.openTime);
+    return range;
+  }
+
+  /**
+   * Whether the ranges, ordered by their grid rows, never go back in time: opening, closing, next
+   * opening ... (touching ranges pass; none passes). Each row first follows its opening time. A
+   * time without a row on the grid (absent or not a time) raises "Invalid Business Hour format: "
+   * and the range's id rather than being compared as row -1.
+   */
+  static validateRanges<R extends { id: number | null } & BusinessHourRangeLike>(
+    ranges: readonly R[],
+  ): boolean {
+    const rows = ranges.map((r) => {
+      const open = BusinessHourHelper.timeSlotOf(r.openTime);
+      const close = BusinessHourHelper.timeSlotOf(r.closeTime);
+      if (open < 0 || close < 0) throw new Error(`Invalid Business Hour format: ${r.id}`);
+      return [open, close] as const;
+    });
+    rows.sort((a, b) => a[0] - b[0]);
+    let previous = -1;
+    for (const [open, close] of rows) {
+      if (open < previous || close < open) return false;
+      previous = close;
+    }
+    return true;
+  }
+
   /** 08:00:00 to 20:00:00, on row 96. */
   static newDefBusinessHourRange(): BusinessHourRange {
     return new BusinessHourRange({
