@@ -56,6 +56,12 @@ function openSection(key: SectionKey, store: LocalKeyValueStore, arg: unknown): 
       ? lazyPage(sectionPage(key, entry.page), { keyValueStore: store, vurOzed: arg })
       : placeholder();
   }
+  if (entry.argument === 'order') {
+    if (!argumentChecks.order(arg)) return null;
+    return entry.page
+      ? lazyPage(sectionPage(key, entry.page), { keyValueStore: store, argument: arg })
+      : placeholder();
+  }
   if (!argumentChecks.record(arg)) return null;
   return entry.page
     ? lazyPage(sectionPage(key, entry.page), { keyValueStore: store, argument: arg })

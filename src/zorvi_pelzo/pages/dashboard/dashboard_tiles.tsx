@@ -1,0 +1,347 @@
+import { lazy, Suspense, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import NativeSelect from '@mui/material/NativeSelect';
+import InsertEmoticon from '@mui/icons-material/InsertEmoticon';
+import ShoppingBasket from '@mui/icons-material/ShoppingBasket';
+import RoomService from '@mui/icons-material/RoomService';
+import Storefront from '@mui/icons-material/Storefront';
+import Notifications from '@mui/icons-material/Notifications';
+import type { AnalyticsChart } from '../../../data_layer/models/analytics/analytics_chart';
+import { useZorviLocalizations, type ZorviMgmtLocalizations } from '../../localizations';
+import { UiUtils } from '../../utils/UiUtils';
+import { AppRoutes } from '../../app/AppRoutes';
+import {
+  arrayAllZeros,
+  chartDropdownItems,
+  revenueText,
+  type DashboardFigures,
+  type FigureTile,
+  type TileState,
+} from './dashboard_figures';
+
+const Sparkline = lazy(() => import('./Sparkline'));
+
+/** One tile's place in the grid: columns (1 or 2) and height. */
+export interface StaggeredTile {
+  columns: 1 | 2;
+  height: number;
+}
+
+export type TileId = 'visitors' | 'revenue' | 'items' | 'aptRevenue' | 'orders' | 'notifications';
+
+interface TileSpec extends StaggeredTile {
+  id: TileId;
+  /** The route a tap pushes with the business record. */
+  route?: string;
+}
+
+const TILES: readonly TileSpec[] = [
+  { id: 'visitors', columns: 2, height: 100 },
+  { id: 'revenue', columns: 2, height: 220 },
+  { id: 'items', columns: 2, height: 100, route: AppRoutes.quantity },
+  { id: 'aptRevenue', columns: 2, height: 100, route: AppRoutes.appointments },
+  { id: 'orders', columns: 1, height: 150, route: AppRoutes.orders },
+  { id: 'notifications', columns: 1, height: 150, route: AppRoutes.notificationCenter },
+];
+
+/** The tiles in grid order: five, or six with the appointment revenue. */
+export function getDashboardWidgets(withAppointments: boolean): readonly TileSpec[] {
+  return TILES.filter((t) => withAppointments || t.id !== 'aptRevenue');
+}
+
+/** The size of each tile of `getDashboardWidgets`, in the same order. */
+export function getStaggeredTiles(withAppointments: boolean): StaggeredTile[] {
+  return getDashboardWidgets(withAppointments).map(({ columns, height }) => ({ columns, height }));
+}
+
+function useTile<T>(tile: FigureTile<T>): TileState<T> {
+  return useSyncExternalStore(tile.subscribe, tile.getState, tile.getState);
+}
+
+function Centred({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Typography sx={{ textAlign: 'center' }}>{children}</Typography>
+    </Box>
+  );
+}
+
+/** The loading or failure text of a tile, or null once its figure is there. */
+function pending<T>(state: TileState<T>, texts: ZorviMgmtLocalizations): ReactElement | null {
+  if (state.kind === 'loading') return <Centred>{texts.loading}</Centred>;
+  if (state.kind === 'error') return <Centred>{texts.loadingError}</Centred>;
+  return null;
+}
+
+function Badge({ color, children }: { color: string; children: ReactNode }): ReactElement {
+  return (
+    <Box
+      sx={{
+        width: 48,
+        height: 48,
+        flex: 'none',
+        borderRadius: '50%',
+        bgcolor: color,
+        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function FigureRow({
+  label,
+  value,
+  badge,
+}: {
+  label: string;
+  value: string;
+  badge: ReactNode;
+}): ReactElement {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography color="text.secondary">{label}</Typography>
+        <Typography data-testid="figure" sx={{ fontSize: 26, fontWeight: 700, lineHeight: 1.2 }}>
+          {value}
+        </Typography>
+      </Box>
+      {badge}
+    </Box>
+  );
+}
+
+function VisitorsTile({ tile }: { tile: FigureTile<AnalyticsChart | null> }): ReactElement {
+  const texts = useZorviLocalizations();
+  const state = useTile(tile);
+  const wait = pending(state, texts);
+  if (wait) return wait;
+  const visitors = state.kind === 'value' ? state.value?.dayVisitors : null;
+  // No record (or one without today's count): nothing to show a count of.
+  if (visitors == null) return <Centred>{texts.noData}</Centred>;
+  return (
+    <FigureRow
+      label="Visitatori oggi"
+      value={String(visitors)}
+      badge={
+        <Badge color="#2196F3">
+          <InsertEmoticon />
+        </Badge>
+      }
+    />
+  );
+}
+
+/** The sparkline, or the empty element for a series with nothing to draw. */
+export function drawSparkline(values: readonly number[]): ReactElement {
+  if (arrayAllZeros(values)) return UiUtils.blankContainer();
+  return (
+    <Suspense fallback={<Box sx={{ flex: 1 }} />}>
+      <Sparkline values={values} />
+    </Suspense>
+  );
+}
+
+function RevenueTile({
+  tile,
+  periodIndex,
+  onPeriod,
+}: {
+  tile: FigureTile<number[]>;
+  periodIndex: number;
+  onPeriod: (index: number) => void;
+}): ReactElement {
+  const texts = useZorviLocalizations();
+  const state = useTile(tile);
+  const wait = pending(state, texts);
+  if (wait) return wait;
+  const values = state.kind === 'value' ? state.value : [];
+  if (values.length === 0) return <Centred>{texts.noData}</Centred>;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography color="text.secondary">Revenue Ordini</Typography>
+          <Typography data-testid="figure" sx={{ fontSize: 34, fontWeight: 700, lineHeight: 1.2 }}>
+            {revenueText(values)}
+          </Typography>
+        </Box>
+        <NativeSelect
+          value={periodIndex}
+          onChange={(e) => onPeriod(Number(e.target.value))}
+          // The tile's own tap must not fire from the drop-down.
+          onClick={(e) => e.stopPropagation()}
+          inputProps={{ 'aria-label': 'Periodo' }}
+          sx={{ fontSize: 14 }}
+        >
+          {chartDropdownItems.map((text, i) => (
+            <option key={text} value={i}>
+              {text}
+            </option>
+          ))}
+        </NativeSelect>
+      </Box>
+      {drawSparkline(values)}
+    </Box>
+  );
+}
+
+function AmountTile({
+  tile,
+  label,
+  format,
+  badge,
+}: {
+  tile: FigureTile<number>;
+  label: string;
+  format: (n: number) => string;
+  badge: ReactNode;
+}): ReactElement {
+  const texts = useZorviLocalizations();
+  const state = useTile(tile);
+  const wait = pending(state, texts);
+  if (wait) return wait;
+  return <FigureRow label={label} value={state.kind === 'value' ? format(state.value) : ''} badge={badge} />;
+}
+
+function NavTile({
+  color,
+  icon,
+  title,
+  subtitle,
+}: {
+  color: string;
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+}): ReactElement {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 0.5,
+      }}
+    >
+      <Badge color={color}>{icon}</Badge>
+      <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
+      <Typography color="text.secondary" sx={{ whiteSpace: 'pre' }}>
+        {subtitle}
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * A raised card, rounded at 12, its content inset by 20; the whole card takes a tap. A tile that
+ * leads nowhere only says so on the console.
+ */
+export function _buildTile(
+  content: ReactNode,
+  onTap: (() => void) | null,
+  spec: StaggeredTile & { id: string },
+): ReactElement {
+  return (
+    <Paper
+      key={spec.id}
+      elevation={14}
+      data-tile={spec.id}
+      sx={{
+        gridColumn: `span ${spec.columns}`,
+        height: spec.height,
+        borderRadius: '12px',
+        overflow: 'hidden',
+        boxShadow: '0 6px 16px rgba(33, 150, 243, 0.5)',
+      }}
+    >
+      <ButtonBase
+        component="div"
+        onClick={onTap ?? (() => console.log('Not set yet'))}
+        sx={{ width: '100%', height: '100%', p: '20px', display: 'block', textAlign: 'left' }}
+      >
+        {content}
+      </ButtonBase>
+    </Paper>
+  );
+}
+
+/** The dashboard's grid: two columns, 12 between tiles, 16 at the sides and 8 above and below. */
+export function DashboardTiles({
+  figures,
+  withAppointments,
+  periodIndex,
+  onPeriod,
+  open,
+}: {
+  figures: DashboardFigures;
+  withAppointments: boolean;
+  periodIndex: number;
+  onPeriod: (index: number) => void;
+  /** Pushes a route with the business record. */
+  open: (route: string) => void;
+}): ReactElement {
+  const content = (id: TileId): ReactNode => {
+    switch (id) {
+      case 'visitors':
+        return <VisitorsTile tile={figures.visitors} />;
+      case 'revenue':
+        return <RevenueTile tile={figures.revenue} periodIndex={periodIndex} onPeriod={onPeriod} />;
+      case 'items':
+        return (
+          <AmountTile
+            tile={figures.items}
+            label="Totale Acquisti"
+            format={String}
+            badge={
+              <Badge color="#F44336">
+                <ShoppingBasket />
+              </Badge>
+            }
+          />
+        );
+      case 'aptRevenue':
+        return (
+          <AmountTile
+            tile={figures.aptRevenue}
+            label="Revenue Servizi"
+            format={(n) => n.toFixed(2)}
+            badge={
+              <Badge color="#4CAF50">
+                <RoomService />
+              </Badge>
+            }
+          />
+        );
+      case 'orders':
+        return <NavTile color="#009688" icon={<Storefront />} title="Ordini" subtitle="Visualizza " />;
+      case 'notifications':
+        return <NavTile color="#FFC107" icon={<Notifications />} title="Notifiche" subtitle="Tutte " />;
+    }
+  };
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        gap: '12px',
+        px: '16px',
+        py: '8px',
+      }}
+    >
+      {getDashboardWidgets(withAppointments).map((spec) => {
+        const route = spec.route;
+        return _buildTile(content(spec.id), route ? () => open(route) : null, spec);
+      })}
+    </Box>
+  );
+}
