@@ -1,4 +1,5 @@
 import { test, expect, fillLogin } from './fixtures';
+import { dashboardDrawer, openDrawer, openSection } from './section_helpers';
 
 const FULL = [
   'La tua APP',
@@ -45,7 +46,8 @@ for (const [username, sections] of [
 ] as const) {
   test(`${username} lands on the home page with exactly its sections`, async ({ page, app }) => {
     await app.signIn(username);
-    await expect(page.getByRole('list', { name: 'Sezioni' }).getByRole('button')).toHaveText([...sections]);
+    const drawer = await openDrawer(page);
+    await expect(drawer.getByRole('button')).toHaveText(['Esci', 'Dashboard', ...sections, 'App scaricate']);
     await expect(page.locator('[data-route="/home"] [data-section="home"][data-page="home"]')).toBeVisible();
     // Every lookup of the business context carried the token.
     const lookups = app.log().filter((r) => r.path.includes('/vurOzeds/'));
@@ -58,13 +60,13 @@ for (const [username, sections] of [
 
 test('a section opens with its label as title, and back returns home', async ({ page, app }) => {
   await app.signIn('luca.neri');
-  await page.getByRole('button', { name: 'Spese di spedizione' }).click();
+  await openSection(page, 'Spese di spedizione');
   await expect(page.getByRole('heading', { name: 'Spese di spedizione' })).toBeVisible();
   await expect(
     page.locator('[data-route="/shippingFees"] [data-section="shippingFees"][data-page="placeholder"]'),
   ).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('list', { name: 'Sezioni' })).toBeVisible();
+  await expect(dashboardDrawer(page).getByRole('button', { name: 'Spese di spedizione' })).toBeVisible();
 });
 
 test('slot settings are looked up only for a business that takes appointments', async ({ page, app }) => {
@@ -157,7 +159,7 @@ test('a screen part that fails shows the crash screen and sends one crash report
   const access = (JSON.parse(JSON.parse(token).v) as { access_token: string }).access_token;
   expect(report.message).not.toContain(access);
   await page.getByRole('button', { name: 'Indietro' }).click();
-  await expect(page.getByRole('list', { name: 'Sezioni' })).toBeVisible();
+  await expect(page.locator('[data-route="/home"] [data-section="home"]')).toBeVisible();
   expect(app.standin.ctx.crashReports.length).toBe(1);
 });
 
