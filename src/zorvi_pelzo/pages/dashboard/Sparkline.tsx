@@ -21,6 +21,11 @@ export default function Sparkline({ values }: { values: readonly number[] }): Re
       setSize((s) => (s && s.w === w && s.h === h ? s : { w, h }));
     };
     measure();
+    // Where boxes can't be watched (an old engine, a test's document), a window resize still counts.
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
