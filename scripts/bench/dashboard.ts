@@ -1,8 +1,10 @@
 // The dashboard's first screen after sign-in, in Chromium with the CPU slowed down as on a
 // mid-range phone, against the stand-in on loopback.
 //
-//   npm run bench:dashboard [-- --runs 5] [--rate 4] [--delay 500] [--build] [--dist DIR]
+//   npm run bench:dashboard [-- --runs 5] [--rate 4] [--delay 500] [--prefetch] [--build] [--dist DIR]
 //
+// `--prefetch` has the sign-in page ask for the dashboard's chunks (module preloads) while it waits
+// for the user, as it is meant to; without it the build's own behaviour is measured.
 // It reports:
 //   - the gzipped size of the dashboard's own code (its chunk and the chunks it imports that the
 //     first script does not hold) and of the chart chunk, and whether the dashboard's chunk was
@@ -30,17 +32,26 @@ interface Args {
   rate: number;
   delay: number;
   build: boolean;
+  prefetch: boolean;
   dist: string;
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { runs: 3, rate: 4, delay: 500, build: false, dist: join(root, 'dist-test') };
+  const args: Args = {
+    runs: 3,
+    rate: 4,
+    delay: 500,
+    build: false,
+    prefetch: false,
+    dist: join(root, 'dist-test'),
+  };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--runs') args.runs = Number(argv[++i]);
     else if (a === '--rate') args.rate = Number(argv[++i]);
     else if (a === '--delay') args.delay = Number(argv[++i]);
     else if (a === '--build') args.build = true;
+    else if (a === '--prefetch') args.prefetch = true;
     else if (a === '--dist') args.dist = resolve(argv[++i]);
     else throw new Error(`Unknown argument ${a}`);
   }
@@ -120,7 +131,7 @@ interface Run {
   periodLongTasks: number[];
 }
 
-async function measure(browser: Browser, args: Args): Promise<Run> {
+async function measure(browser: Browser, args: Args, dashboardFiles: string[]): Promise<Run> {
   const standin = await startStandin({ testMode: true, quiet: true, staticDir: args.dist });
   try {
     const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = e2eUse;
@@ -144,6 +155,15 @@ async function measure(browser: Browser, args: Args): Promise<Run> {
     await page.goto(`${standin.origin}/`);
     await page.getByTestId('username').fill('mario.rossi');
     await page.getByTestId('password').fill('demo1234');
+    if (args.prefetch)
+      await page.evaluate((files) => {
+        for (const f of files) {
+          const link = document.createElement('link');
+          link.rel = 'modulepreload';
+          link.href = `assets/${f}`;
+          document.head.append(link);
+        }
+      }, dashboardFiles);
     // The sign-in page has had its time to fetch what it fetches early.
     await page.waitForTimeout(1500);
     const dashboardFetchedAtSignIn = scripts.some((s) => s.startsWith('ZorviDashboard-'));
@@ -252,10 +272,11 @@ async function main(): Promise<void> {
     const vp = e2eUse.viewport;
     console.log(
       `mario.rossi, CPU slowed ${args.rate}x, phone viewport ${vp?.width}x${vp?.height},` +
-        ` each analytics reply held ${args.delay} ms, ${args.runs} run(s)`,
+        ` each analytics reply held ${args.delay} ms, ${args.runs} run(s)` +
+        (args.prefetch ? ', dashboard chunks preloaded at sign-in' : ''),
     );
     const runs: Run[] = [];
-    for (let i = 0; i < args.runs; i++) runs.push(await measure(browser, args));
+    for (let i = 0; i < args.runs; i++) runs.push(await measure(browser, args, sizes.files));
     const col = (pick: (r: Run) => number): string =>
       `${f1(median(runs.map(pick)))} ms (runs: ${runs.map((r) => f1(pick(r))).join(', ')})`;
     const longs = (pick: (r: Run) => number[]): string =>

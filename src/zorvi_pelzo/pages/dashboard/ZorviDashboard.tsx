@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import Box from '@mui/material/Box';
 import MenuIcon from '@mui/icons-material/Menu';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { useNavigator, usePageEntry } from '../../../platform/navigation/NavigatorHost';
@@ -93,38 +92,45 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
     });
   }, [figures, nav, page.key, vurOzed]);
 
+  // The first drawing and each arriving notification ask for every figure; a new period asks
+  // from its own event, so that the figures and the drop-down change in one drawing.
+  const period = useRef(periodIndex);
   useEffect(() => {
-    figures.renew(periodIndex);
-  }, [figures, periodIndex, renewals]);
+    figures.renew(period.current);
+  }, [figures, renewals]);
+  const choosePeriod = useCallback(
+    (index: number): void => {
+      period.current = index;
+      setPeriodIndex(index);
+      figures.renew(index);
+    },
+    [figures],
+  );
 
-  const open = (route: string): void => void nav.push(route, vurOzed);
+  const open = useCallback((route: string): void => void nav.push(route, vurOzed), [nav, vurOzed]);
 
-  return (
-    <Box
-      {...pageMarks('home', 'home')}
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
-    >
+  // The bar and the drawer keep their drawing when only the figures or the period change.
+  const bar = useMemo(
+    () => (
       <AppBar position="sticky" color="primary">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Apri menu" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
           </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
+          <Typography component="h1" variant="h6" style={{ flex: 1 }}>
             Dashboard
           </Typography>
-          <Box data-testid="business-name" sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <div data-testid="business-name" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
             <Typography noWrap>{vurOzed.name ?? ''}</Typography>
             <ArrowDropDown />
-          </Box>
+          </div>
         </Toolbar>
       </AppBar>
-      <DashboardTiles
-        figures={figures}
-        withAppointments={withAppointments}
-        periodIndex={periodIndex}
-        onPeriod={setPeriodIndex}
-        open={open}
-      />
+    ),
+    [vurOzed.name],
+  );
+  const drawer = useMemo(
+    () => (
       <DashboardDrawer
         open={drawerOpen}
         active={page.active}
@@ -138,6 +144,24 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
         }
         push={open}
       />
-    </Box>
+    ),
+    [drawerOpen, page.active, texts, keyValueStore, vurOzed, availableSections, dialogs, nav, open],
+  );
+
+  return (
+    <div
+      {...pageMarks('home', 'home')}
+      style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      {bar}
+      <DashboardTiles
+        figures={figures}
+        withAppointments={withAppointments}
+        periodIndex={periodIndex}
+        onPeriod={choosePeriod}
+        open={open}
+      />
+      {drawer}
+    </div>
   );
 }

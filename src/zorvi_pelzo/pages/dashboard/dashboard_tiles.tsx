@@ -1,8 +1,14 @@
-import { lazy, Suspense, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import Paper from '@mui/material/Paper';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import NativeSelect from '@mui/material/NativeSelect';
 import InsertEmoticon from '@mui/icons-material/InsertEmoticon';
 import ShoppingBasket from '@mui/icons-material/ShoppingBasket';
@@ -57,15 +63,57 @@ export function getStaggeredTiles(withAppointments: boolean): StaggeredTile[] {
   return getDashboardWidgets(withAppointments).map(({ columns, height }) => ({ columns, height }));
 }
 
+// Fixed layout as plain inline styles: the first screen after sign-in draws these at once, and
+// style objects cost nothing to turn into rules, unlike the toolkit's per-render style props.
+const CENTRED: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const ROW: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+};
+const NAV: CSSProperties = { ...CENTRED, flexDirection: 'column', gap: 4 };
+const BADGE: CSSProperties = {
+  width: 48,
+  height: 48,
+  flex: 'none',
+  borderRadius: '50%',
+  color: '#fff',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const TILE: CSSProperties = {
+  borderRadius: 12,
+  overflow: 'hidden',
+  boxShadow: '0 6px 16px rgba(33, 150, 243, 0.5)',
+};
+const TILE_CONTENT: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  padding: 20,
+  display: 'block',
+  textAlign: 'left',
+};
+// The dark theme's secondary text.
+const SECONDARY: CSSProperties = { display: 'block', color: 'rgba(255, 255, 255, 0.7)' };
+const FIGURE: CSSProperties = { display: 'block', fontWeight: 700, lineHeight: 1.2 };
+const GRID: CSSProperties = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, padding: '8px 16px' };
+
 function useTile<T>(tile: FigureTile<T>): TileState<T> {
   return useSyncExternalStore(tile.subscribe, tile.getState, tile.getState);
 }
 
 function Centred({ children }: { children: ReactNode }): ReactElement {
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography sx={{ textAlign: 'center' }}>{children}</Typography>
-    </Box>
+    <div style={CENTRED}>
+      <p style={{ margin: 0, textAlign: 'center' }}>{children}</p>
+    </div>
   );
 }
 
@@ -77,23 +125,7 @@ function pending<T>(state: TileState<T>, texts: ZorviMgmtLocalizations): ReactEl
 }
 
 function Badge({ color, children }: { color: string; children: ReactNode }): ReactElement {
-  return (
-    <Box
-      sx={{
-        width: 48,
-        height: 48,
-        flex: 'none',
-        borderRadius: '50%',
-        bgcolor: color,
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <div style={{ ...BADGE, backgroundColor: color }}>{children}</div>;
 }
 
 function FigureRow({
@@ -106,15 +138,15 @@ function FigureRow({
   badge: ReactNode;
 }): ReactElement {
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography color="text.secondary">{label}</Typography>
-        <Typography data-testid="figure" sx={{ fontSize: 26, fontWeight: 700, lineHeight: 1.2 }}>
+    <div style={ROW}>
+      <div style={{ minWidth: 0 }}>
+        <span style={SECONDARY}>{label}</span>
+        <span data-testid="figure" style={{ ...FIGURE, fontSize: 26 }}>
           {value}
-        </Typography>
-      </Box>
+        </span>
+      </div>
       {badge}
-    </Box>
+    </div>
   );
 }
 
@@ -143,7 +175,7 @@ function VisitorsTile({ tile }: { tile: FigureTile<AnalyticsChart | null> }): Re
 export function drawSparkline(values: readonly number[]): ReactElement {
   if (arrayAllZeros(values)) return UiUtils.blankContainer();
   return (
-    <Suspense fallback={<Box sx={{ flex: 1 }} />}>
+    <Suspense fallback={<div style={{ flex: 1 }} />}>
       <Sparkline values={values} />
     </Suspense>
   );
@@ -165,21 +197,21 @@ function RevenueTile({
   const values = state.kind === 'value' ? state.value : [];
   if (values.length === 0) return <Centred>{texts.noData}</Centred>;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography color="text.secondary">Revenue Ordini</Typography>
-          <Typography data-testid="figure" sx={{ fontSize: 34, fontWeight: 700, lineHeight: 1.2 }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 }}>
+        <div style={{ minWidth: 0 }}>
+          <span style={SECONDARY}>Revenue Ordini</span>
+          <span data-testid="figure" style={{ ...FIGURE, fontSize: 34 }}>
             {revenueText(values)}
-          </Typography>
-        </Box>
+          </span>
+        </div>
         <NativeSelect
           value={periodIndex}
           onChange={(e) => onPeriod(Number(e.target.value))}
           // The tile's own tap must not fire from the drop-down.
           onClick={(e) => e.stopPropagation()}
           inputProps={{ 'aria-label': 'Periodo' }}
-          sx={{ fontSize: 14 }}
+          style={{ fontSize: 14 }}
         >
           {chartDropdownItems.map((text, i) => (
             <option key={text} value={i}>
@@ -187,9 +219,9 @@ function RevenueTile({
             </option>
           ))}
         </NativeSelect>
-      </Box>
+      </div>
       {drawSparkline(values)}
-    </Box>
+    </div>
   );
 }
 
@@ -223,22 +255,11 @@ function NavTile({
   subtitle: string;
 }): ReactElement {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 0.5,
-      }}
-    >
+    <div style={NAV}>
       <Badge color={color}>{icon}</Badge>
-      <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-      <Typography color="text.secondary" sx={{ whiteSpace: 'pre' }}>
-        {subtitle}
-      </Typography>
-    </Box>
+      <span style={{ fontWeight: 700 }}>{title}</span>
+      <span style={{ ...SECONDARY, whiteSpace: 'pre' }}>{subtitle}</span>
+    </div>
   );
 }
 
@@ -256,19 +277,9 @@ export function _buildTile(
       key={spec.id}
       elevation={14}
       data-tile={spec.id}
-      sx={{
-        gridColumn: `span ${spec.columns}`,
-        height: spec.height,
-        borderRadius: '12px',
-        overflow: 'hidden',
-        boxShadow: '0 6px 16px rgba(33, 150, 243, 0.5)',
-      }}
+      style={{ ...TILE, gridColumn: `span ${spec.columns}`, height: spec.height }}
     >
-      <ButtonBase
-        component="div"
-        onClick={onTap ?? (() => console.log('Not set yet'))}
-        sx={{ width: '100%', height: '100%', p: '20px', display: 'block', textAlign: 'left' }}
-      >
+      <ButtonBase component="div" onClick={onTap ?? (() => console.log('Not set yet'))} style={TILE_CONTENT}>
         {content}
       </ButtonBase>
     </Paper>
@@ -287,61 +298,87 @@ export function DashboardTiles({
   withAppointments: boolean;
   periodIndex: number;
   onPeriod: (index: number) => void;
-  /** Pushes a route with the business record. */
+  /** Pushes a route with the business record (keep it the same function across renders). */
   open: (route: string) => void;
 }): ReactElement {
-  const content = (id: TileId): ReactNode => {
-    switch (id) {
-      case 'visitors':
-        return <VisitorsTile tile={figures.visitors} />;
-      case 'revenue':
-        return <RevenueTile tile={figures.revenue} periodIndex={periodIndex} onPeriod={onPeriod} />;
-      case 'items':
-        return (
-          <AmountTile
-            tile={figures.items}
-            label="Totale Acquisti"
-            format={String}
-            badge={
-              <Badge color="#F44336">
-                <ShoppingBasket />
-              </Badge>
-            }
-          />
-        );
-      case 'aptRevenue':
-        return (
-          <AmountTile
-            tile={figures.aptRevenue}
-            label="Revenue Servizi"
-            format={(n) => n.toFixed(2)}
-            badge={
-              <Badge color="#4CAF50">
-                <RoomService />
-              </Badge>
-            }
-          />
-        );
-      case 'orders':
-        return <NavTile color="#009688" icon={<Storefront />} title="Ordini" subtitle="Visualizza " />;
-      case 'notifications':
-        return <NavTile color="#FFC107" icon={<Notifications />} title="Notifiche" subtitle="Tutte " />;
-    }
-  };
   return (
-    <Box
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        gap: '12px',
-        px: '16px',
-        py: '8px',
-      }}
-    >
-      {getDashboardWidgets(withAppointments).map((spec) => {
-        const route = spec.route;
-        return _buildTile(content(spec.id), route ? () => open(route) : null, spec);
-      })}
-    </Box>
+    <div style={GRID}>
+      {getDashboardWidgets(withAppointments).map((spec) => (
+        <Tile
+          key={spec.id}
+          spec={spec}
+          figures={figures}
+          // Only the revenue tile shows the period: the others are not drawn again when it changes.
+          periodIndex={spec.id === 'revenue' ? periodIndex : 0}
+          onPeriod={onPeriod}
+          open={open}
+        />
+      ))}
+    </div>
   );
+}
+
+const Tile = memo(function Tile({
+  spec,
+  figures,
+  periodIndex,
+  onPeriod,
+  open,
+}: {
+  spec: TileSpec;
+  figures: DashboardFigures;
+  periodIndex: number;
+  onPeriod: (index: number) => void;
+  open: (route: string) => void;
+}): ReactElement {
+  const route = spec.route;
+  return _buildTile(
+    tileContent(spec.id, figures, periodIndex, onPeriod),
+    route ? () => open(route) : null,
+    spec,
+  );
+});
+
+function tileContent(
+  id: TileId,
+  figures: DashboardFigures,
+  periodIndex: number,
+  onPeriod: (index: number) => void,
+): ReactNode {
+  switch (id) {
+    case 'visitors':
+      return <VisitorsTile tile={figures.visitors} />;
+    case 'revenue':
+      return <RevenueTile tile={figures.revenue} periodIndex={periodIndex} onPeriod={onPeriod} />;
+    case 'items':
+      return (
+        <AmountTile
+          tile={figures.items}
+          label="Totale Acquisti"
+          format={String}
+          badge={
+            <Badge color="#F44336">
+              <ShoppingBasket />
+            </Badge>
+          }
+        />
+      );
+    case 'aptRevenue':
+      return (
+        <AmountTile
+          tile={figures.aptRevenue}
+          label="Revenue Servizi"
+          format={(n) => n.toFixed(2)}
+          badge={
+            <Badge color="#4CAF50">
+              <RoomService />
+            </Badge>
+          }
+        />
+      );
+    case 'orders':
+      return <NavTile color="#009688" icon={<Storefront />} title="Ordini" subtitle="Visualizza " />;
+    case 'notifications':
+      return <NavTile color="#FFC107" icon={<Notifications />} title="Notifiche" subtitle="Tutte " />;
+  }
 }
