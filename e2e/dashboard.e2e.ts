@@ -1,7 +1,15 @@
 import { DateTime } from 'luxon';
 import type { Page } from '@playwright/test';
 import { test, expect, type AppFixture } from './fixtures';
-import { dashboardDrawer, openDrawer, openSection, topPage } from './section_helpers';
+import {
+  dashboardDrawer,
+  drawerEntries,
+  FULL_SECTIONS,
+  openDrawer,
+  openSection,
+  PLAIN_SECTIONS,
+  topPage,
+} from './section_helpers';
 import type { LoggedRequest } from '../standin/src/testing/request_log';
 
 // The browser runs in Europe/Rome at the run's instant: "today" and the periods are Rome's.
@@ -208,23 +216,7 @@ test('the navigation tiles push their routes with the business; the figure tiles
 test('the drawer: account, sign-out, dashboard, the sections in order, downloads', async ({ page, app }) => {
   await app.signIn('mario.rossi');
   const drawer = await openDrawer(page);
-  await expect(drawer.getByRole('button')).toHaveText([
-    'Esci',
-    'Dashboard',
-    'La tua APP',
-    'Ordini',
-    "Quantita'",
-    'Spese di spedizione',
-    'Operatori',
-    'Appuntamenti',
-    'Configura ricorda appuntamenti',
-    'Prenotazioni',
-    'Clienti',
-    'Punti vendita',
-    'Coupon',
-    'Scansione Green Pass',
-    'App scaricate',
-  ]);
+  await expect(drawer.getByRole('button')).toHaveText(drawerEntries(FULL_SECTIONS));
   await expect(drawer.getByTestId('account-name')).toHaveText('mario.rossi');
   await expect(drawer.getByTestId('account-email')).toHaveText('info@damario.example.test');
   // The logo is the business's own, at the absolute address the platform gives.
@@ -256,15 +248,7 @@ test('the drawer of a business without a logo shows the blank picture', async ({
   await expect(drawer.locator('img')).toHaveAttribute('src', 'assets/brovelmo/blank.png');
   await expect(drawer.getByTestId('account-name')).toHaveText('luca.neri');
   await expect(drawer.getByTestId('account-email')).toHaveText('neri@example.test');
-  await expect(drawer.getByRole('button')).toHaveText([
-    'Esci',
-    'Dashboard',
-    'La tua APP',
-    'Ordini',
-    "Quantita'",
-    'Spese di spedizione',
-    'App scaricate',
-  ]);
+  await expect(drawer.getByRole('button')).toHaveText(drawerEntries(PLAIN_SECTIONS));
 });
 
 /** What the device keeps of the session. */

@@ -4,6 +4,32 @@ import { expect, type AppFixture } from './fixtures';
 /** The page on top of the stack. */
 export const topPage = (page: Page): Locator => page.locator('.zorvi-page').last();
 
+/** The sections the drawer offers a business with every feature, in order. */
+export const FULL_SECTIONS = [
+  'La tua APP',
+  'Ordini',
+  "Quantita'",
+  'Spese di spedizione',
+  'Operatori',
+  'Appuntamenti',
+  'Configura ricorda appuntamenti',
+  'Prenotazioni',
+  'Clienti',
+  'Punti vendita',
+  'Coupon',
+  'Scansione Green Pass',
+];
+/** The sections every business has. */
+export const PLAIN_SECTIONS = ['La tua APP', 'Ordini', "Quantita'", 'Spese di spedizione'];
+
+/** The drawer's entries: sign-out, the dashboard, the sections, the downloads. */
+export const drawerEntries = (sections: readonly string[]): string[] => [
+  'Esci',
+  'Dashboard',
+  ...sections,
+  'App scaricate',
+];
+
 /** The side drawer of the dashboard page on top of the stack (the drawer lives inside its page). */
 export const dashboardDrawer = (page: Page): Locator =>
   page.locator('.zorvi-page[data-route="/home"]').last().getByRole('navigation', { name: 'Menu' });

@@ -1,21 +1,15 @@
 import { test, expect, fillLogin } from './fixtures';
-import { dashboardDrawer, openDrawer, openSection } from './section_helpers';
+import {
+  dashboardDrawer,
+  drawerEntries,
+  FULL_SECTIONS,
+  openDrawer,
+  openSection,
+  PLAIN_SECTIONS,
+} from './section_helpers';
 
-const FULL = [
-  'La tua APP',
-  'Ordini',
-  "Quantita'",
-  'Spese di spedizione',
-  'Operatori',
-  'Appuntamenti',
-  'Configura ricorda appuntamenti',
-  'Prenotazioni',
-  'Clienti',
-  'Punti vendita',
-  'Coupon',
-  'Scansione Green Pass',
-];
-const PLAIN = ['La tua APP', 'Ordini', "Quantita'", 'Spese di spedizione'];
+const FULL = FULL_SECTIONS;
+const PLAIN = PLAIN_SECTIONS;
 
 test('a white splash, then the sign-in page after 800 ms; back does not return to the splash', async ({
   page,
@@ -47,7 +41,7 @@ for (const [username, sections] of [
   test(`${username} lands on the home page with exactly its sections`, async ({ page, app }) => {
     await app.signIn(username);
     const drawer = await openDrawer(page);
-    await expect(drawer.getByRole('button')).toHaveText(['Esci', 'Dashboard', ...sections, 'App scaricate']);
+    await expect(drawer.getByRole('button')).toHaveText(drawerEntries(sections));
     await expect(page.locator('[data-route="/home"] [data-section="home"][data-page="home"]')).toBeVisible();
     // Every lookup of the business context carried the token.
     const lookups = app.log().filter((r) => r.path.includes('/vurOzeds/'));

@@ -13,6 +13,7 @@ import {
   type DashboardRequests,
 } from './dashboard_figures';
 import { sparklineGeometry } from './sparkline_geometry';
+import { deferred } from '../../component/block/testing/fruit_section';
 
 const ROME = 'Europe/Rome';
 const at = (iso: string): DateTime => DateTime.fromISO(iso, { zone: ROME });
@@ -79,16 +80,6 @@ describe('the revenue of a series', () => {
     expect(sparklineGeometry([1, 2], 8, 40)).toBeNull();
   });
 });
-
-function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
