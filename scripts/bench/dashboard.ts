@@ -3,8 +3,8 @@
 //
 //   npm run bench:dashboard [-- --runs 5] [--rate 4] [--delay 500] [--prefetch] [--build] [--dist DIR]
 //
-// `--prefetch` has the sign-in page ask for the dashboard's chunks (module preloads) while it waits
-// for the user, as it is meant to; without it the build's own behaviour is measured.
+// `--prefetch` loads the dashboard's code while the sign-in page waits for the user, as the sign-in
+// page is meant to; without it the build's own behaviour is measured.
 // It reports:
 //   - the gzipped size of the dashboard's own code (its chunk and the chunks it imports that the
 //     first script does not hold) and of the chart chunk, and whether the dashboard's chunk was
@@ -155,15 +155,8 @@ async function measure(browser: Browser, args: Args, dashboardFiles: string[]): 
     await page.goto(`${standin.origin}/`);
     await page.getByTestId('username').fill('mario.rossi');
     await page.getByTestId('password').fill('demo1234');
-    if (args.prefetch)
-      await page.evaluate((files) => {
-        for (const f of files) {
-          const link = document.createElement('link');
-          link.rel = 'modulepreload';
-          link.href = `assets/${f}`;
-          document.head.append(link);
-        }
-      }, dashboardFiles);
+    // As the sign-in page's early request does: the dashboard's code fetched and run.
+    if (args.prefetch) await page.evaluate((file) => import(`./assets/${file}`), dashboardFiles[0]);
     // The sign-in page has had its time to fetch what it fetches early.
     await page.waitForTimeout(1500);
     const dashboardFetchedAtSignIn = scripts.some((s) => s.startsWith('ZorviDashboard-'));

@@ -12,6 +12,8 @@ import { LocalKeyValueStore } from '../repo/LocalKeyValueStore';
 import { AppRoutes } from './AppRoutes';
 import { availableSections } from './available_sections';
 import { createRouteFactory } from './routes';
+import { loadDashboard, loadedDashboard } from '../pages/dashboard/load_dashboard';
+import type { ReactElement } from 'react';
 import { OrderModelBO } from '../../payment/OrderModelBO';
 import { entryOfSection, sectionEntries, sectionLabel, type SectionEntry } from './section_table';
 
@@ -83,11 +85,22 @@ describe('the routes of the section table', () => {
 });
 
 describe('the home page', () => {
+  it('is drawn at once, without a spinner, once its code has been loaded', async () => {
+    const { default: ZorviDashboard } = await loadDashboard();
+    expect(loadedDashboard()).toBe(ZorviDashboard);
+    const page = createRouteFactory(store)({ name: AppRoutes.home, arguments: business() });
+    expect((page as ReactElement).type).toBe(ZorviDashboard);
+    expect((page as ReactElement<{ availableSections: unknown }>).props.availableSections).toEqual(
+      availableSections(business()),
+    );
+  });
+
   it('offers in its drawer exactly what the table offers the business, each opening its own route', async () => {
     const menu = business(['APPOINTMENTS', 'RESERVATIONS', 'PTI_VENDITA', 'GREENPASS_SCAN']);
     const { nav, top } = renderRoutes();
     act(() => void nav.push(AppRoutes.home, menu));
-    await userEvent.click(await screen.findByRole('button', { name: 'Apri menu' }));
+    // The dashboard's module is loaded on first use: allow for a busy machine.
+    await userEvent.click(await screen.findByRole('button', { name: 'Apri menu' }, { timeout: 10_000 }));
     const drawer = await screen.findByRole('navigation', { name: 'Menu' });
     const offered = availableSections(menu).map((s) => entryOfSection(s)!);
     const labels = offered.map(([, e]) => sectionLabel(texts, e.label));

@@ -20,6 +20,7 @@ import { DashboardFigures } from './dashboard_figures';
 import { DashboardTiles } from './dashboard_tiles';
 import { DashboardDrawer } from './dashboard_drawer';
 import { startDashboardPush, type DashboardPush } from './dashboard_push';
+import { dashboardLoaded } from './load_dashboard';
 
 export interface ZorviDashboardProps {
   /** The sections the drawer offers, in order. */
@@ -61,6 +62,8 @@ export default function ZorviDashboard(props: ZorviDashboardProps): ReactNode {
     </DialogHost>
   );
 }
+
+dashboardLoaded(ZorviDashboard);
 
 function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashboardProps): ReactNode {
   const nav = useNavigator();
