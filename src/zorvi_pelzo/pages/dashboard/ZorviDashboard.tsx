@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
@@ -110,6 +110,11 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
     [figures],
   );
 
+  // The tiles are drawn in a transition, which React splits into short tasks: drawn at once they
+  // hold the main thread far beyond 50 ms on a slow phone, right after the sign-in's own work.
+  const [tilesShown, setTilesShown] = useState(false);
+  useEffect(() => startTransition(() => setTilesShown(true)), []);
+
   const open = useCallback((route: string): void => void nav.push(route, vurOzed), [nav, vurOzed]);
 
   // The bar and the drawer keep their drawing when only the figures or the period change.
@@ -157,13 +162,15 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
       style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
       {bar}
-      <DashboardTiles
-        figures={figures}
-        withAppointments={withAppointments}
-        periodIndex={periodIndex}
-        onPeriod={choosePeriod}
-        open={open}
-      />
+      {tilesShown && (
+        <DashboardTiles
+          figures={figures}
+          withAppointments={withAppointments}
+          periodIndex={periodIndex}
+          onPeriod={choosePeriod}
+          open={open}
+        />
+      )}
       {drawer}
     </div>
   );
