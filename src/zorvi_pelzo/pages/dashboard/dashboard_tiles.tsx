@@ -7,9 +7,6 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import Paper from '@mui/material/Paper';
-import ButtonBase from '@mui/material/ButtonBase';
-import NativeSelect from '@mui/material/NativeSelect';
 import InsertEmoticon from '@mui/icons-material/InsertEmoticon';
 import ShoppingBasket from '@mui/icons-material/ShoppingBasket';
 import RoomService from '@mui/icons-material/RoomService';
@@ -88,17 +85,28 @@ const BADGE: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
+// A raised card of the dark theme (its surface lightened as for elevation 14), with a blue shadow.
 const TILE: CSSProperties = {
   borderRadius: 12,
   overflow: 'hidden',
+  boxSizing: 'border-box',
+  padding: 20,
+  cursor: 'pointer',
+  color: '#fff',
+  backgroundColor: '#121212',
+  backgroundImage: 'linear-gradient(rgba(255, 255, 255, 0.14), rgba(255, 255, 255, 0.14))',
   boxShadow: '0 6px 16px rgba(33, 150, 243, 0.5)',
 };
-const TILE_CONTENT: CSSProperties = {
-  width: '100%',
-  height: '100%',
-  padding: 20,
-  display: 'block',
-  textAlign: 'left',
+const SELECT: CSSProperties = {
+  fontSize: 14,
+  color: 'inherit',
+  background: 'transparent',
+  border: 'none',
+  borderBottom: '1px solid rgba(255, 255, 255, 0.7)',
+  padding: '4px 0',
+  maxWidth: '50%',
+  // The list it opens is drawn dark too, not white text on the system's white.
+  colorScheme: 'dark',
 };
 // The dark theme's secondary text.
 const SECONDARY: CSSProperties = { display: 'block', color: 'rgba(255, 255, 255, 0.7)' };
@@ -205,20 +213,21 @@ function RevenueTile({
             {revenueText(values)}
           </span>
         </div>
-        <NativeSelect
+        <select
           value={periodIndex}
           onChange={(e) => onPeriod(Number(e.target.value))}
           // The tile's own tap must not fire from the drop-down.
           onClick={(e) => e.stopPropagation()}
-          inputProps={{ 'aria-label': 'Periodo' }}
-          style={{ fontSize: 14 }}
+          onKeyDown={(e) => e.stopPropagation()}
+          aria-label="Periodo"
+          style={SELECT}
         >
           {chartDropdownItems.map((text, i) => (
             <option key={text} value={i}>
               {text}
             </option>
           ))}
-        </NativeSelect>
+        </select>
       </div>
       {drawSparkline(values)}
     </div>
@@ -264,25 +273,32 @@ function NavTile({
 }
 
 /**
- * A raised card, rounded at 12, its content inset by 20; the whole card takes a tap. A tile that
- * leads nowhere only says so on the console.
+ * A raised card, rounded at 12, its content inset by 20; the whole card takes a tap (or Enter). A
+ * tile that leads nowhere only says so on the console.
  */
 export function _buildTile(
   content: ReactNode,
   onTap: (() => void) | null,
   spec: StaggeredTile & { id: string },
 ): ReactElement {
+  const tap = onTap ?? (() => console.log('Not set yet'));
   return (
-    <Paper
+    <div
       key={spec.id}
-      elevation={14}
       data-tile={spec.id}
+      role="button"
+      tabIndex={0}
+      onClick={tap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          tap();
+        }
+      }}
       style={{ ...TILE, gridColumn: `span ${spec.columns}`, height: spec.height }}
     >
-      <ButtonBase component="div" onClick={onTap ?? (() => console.log('Not set yet'))} style={TILE_CONTENT}>
-        {content}
-      </ButtonBase>
-    </Paper>
+      {content}
+    </div>
   );
 }
 
