@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppFixture } from './fixtures';
+import { openSection } from './section_helpers';
 
 // The browser runs in Europe/Rome (playwright.config): local days are Rome's.
 const ZONE = 'Europe/Rome';
@@ -10,7 +11,7 @@ const DEMO_ORDER = ['BENVENUTO10', 'CENTRO15', 'ESTATE5', 'NATALE25', 'SCADUTO',
 
 async function openCoupons(page: Page, app: AppFixture): Promise<Locator> {
   await app.signIn();
-  await page.getByRole('button', { name: 'Coupon' }).click();
+  await openSection(page, 'Coupon');
   const list = page.locator('[data-route="/coupons"]');
   await expect(list.getByText('Codice: BENVENUTO10')).toBeVisible();
   return list;

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { test } from './fixtures';
-import { couponPosts, doubleTap, expect, openCouponList, topPage } from './section_helpers';
+import { couponPosts, doubleTap, expect, openCouponList, openSection, topPage } from './section_helpers';
 import { testSwitches } from '../standin/src/testing/switches';
 
 const LIST = '/ZORVI/coupons/search/findByVurOzed';
@@ -22,7 +22,7 @@ test.describe('a coupon list that fails to load', () => {
       await expect(list.getByText('Errore Caricamento dati')).toBeVisible();
       await expect(list.getByRole('progressbar')).toHaveCount(0);
       await page.goBack();
-      await page.getByRole('button', { name: 'Coupon' }).click();
+      await openSection(page, 'Coupon');
       await expect(topPage(page).getByText('Codice: BENVENUTO10')).toBeVisible();
     });
   }

@@ -4,10 +4,56 @@ import { expect, type AppFixture } from './fixtures';
 /** The page on top of the stack. */
 export const topPage = (page: Page): Locator => page.locator('.zorvi-page').last();
 
+/** The sections the drawer offers a business with every feature, in order. */
+export const FULL_SECTIONS = [
+  'La tua APP',
+  'Ordini',
+  "Quantita'",
+  'Spese di spedizione',
+  'Operatori',
+  'Appuntamenti',
+  'Configura ricorda appuntamenti',
+  'Prenotazioni',
+  'Clienti',
+  'Punti vendita',
+  'Coupon',
+  'Scansione Green Pass',
+];
+/** The sections every business has. */
+export const PLAIN_SECTIONS = ['La tua APP', 'Ordini', "Quantita'", 'Spese di spedizione'];
+
+/** The drawer's entries: sign-out, the dashboard, the sections, the downloads. */
+export const drawerEntries = (sections: readonly string[]): string[] => [
+  'Esci',
+  'Dashboard',
+  ...sections,
+  'App scaricate',
+];
+
+/** The side drawer of the dashboard page on top of the stack (the drawer lives inside its page). */
+export const dashboardDrawer = (page: Page): Locator =>
+  page.locator('.zorvi-page[data-route="/home"]').last().getByRole('navigation', { name: 'Menu' });
+
+/** Opens the drawer of the dashboard on top unless it is open already. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  const drawer = dashboardDrawer(page);
+  if (!(await drawer.isVisible())) {
+    await topPage(page).getByRole('button', { name: 'Apri menu' }).click();
+    await expect(drawer).toBeVisible();
+  }
+  return drawer;
+}
+
+/** Opens a section by its entry in the dashboard's drawer (the drawer stays open below it). */
+export async function openSection(page: Page, label: string): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: label, exact: true }).click();
+}
+
 /** Signs in and opens the coupon section; resolves with its list page. */
 export async function openCouponList(page: Page, app: AppFixture): Promise<Locator> {
   await app.signIn();
-  await page.getByRole('button', { name: 'Coupon' }).click();
+  await openSection(page, 'Coupon');
   return page.locator('[data-route="/coupons"]');
 }
 

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fillLogin, type AppFixture } from './fixtures';
+import {
+  dashboardDrawer,
+  drawerEntries,
+  FULL_SECTIONS,
+  openDrawer,
+  openSection,
+  PLAIN_SECTIONS,
+} from './section_helpers';
 
 /** The grant of each token request the stand-in received, in order. */
 const grants = (app: AppFixture): string[] =>
@@ -17,21 +25,8 @@ async function signInStayingConnected(page: Page, app: AppFixture): Promise<void
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
 }
 
-const FULL = [
-  'La tua APP',
-  'Ordini',
-  "Quantita'",
-  'Spese di spedizione',
-  'Operatori',
-  'Appuntamenti',
-  'Configura ricorda appuntamenti',
-  'Prenotazioni',
-  'Clienti',
-  'Punti vendita',
-  'Coupon',
-  'Scansione Green Pass',
-];
-const PLAIN = ['La tua APP', 'Ordini', "Quantita'", 'Spese di spedizione'];
+const FULL = FULL_SECTIONS;
+const PLAIN = PLAIN_SECTIONS;
 
 test('a white splash, then the sign-in page after 800 ms; back does not return to the splash', async ({
   page,
@@ -84,7 +79,8 @@ for (const [username, sections] of [
 ] as const) {
   test(`${username} lands on the home page with exactly its sections`, async ({ page, app }) => {
     await app.signIn(username);
-    await expect(page.getByRole('list', { name: 'Sezioni' }).getByRole('button')).toHaveText([...sections]);
+    const drawer = await openDrawer(page);
+    await expect(drawer.getByRole('button')).toHaveText(drawerEntries(sections));
     await expect(page.locator('[data-route="/home"] [data-section="home"][data-page="home"]')).toBeVisible();
     // Every lookup of the business context carried the token.
     const lookups = app.log().filter((r) => r.path.includes('/vurOzeds/'));
@@ -97,13 +93,13 @@ for (const [username, sections] of [
 
 test('a section opens with its label as title, and back returns home', async ({ page, app }) => {
   await app.signIn('luca.neri');
-  await page.getByRole('button', { name: 'Spese di spedizione' }).click();
+  await openSection(page, 'Spese di spedizione');
   await expect(page.getByRole('heading', { name: 'Spese di spedizione' })).toBeVisible();
   await expect(
     page.locator('[data-route="/shippingFees"] [data-section="shippingFees"][data-page="placeholder"]'),
   ).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('list', { name: 'Sezioni' })).toBeVisible();
+  await expect(dashboardDrawer(page).getByRole('button', { name: 'Spese di spedizione' })).toBeVisible();
 });
 
 test('slot settings are looked up only for a business that takes appointments', async ({ page, app }) => {
@@ -217,7 +213,7 @@ test('a screen part that fails shows the crash screen and sends one crash report
   const access = (JSON.parse(JSON.parse(token).v) as { access_token: string }).access_token;
   expect(report.message).not.toContain(access);
   await page.getByRole('button', { name: 'Indietro' }).click();
-  await expect(page.getByRole('list', { name: 'Sezioni' })).toBeVisible();
+  await expect(page.locator('[data-route="/home"] [data-section="home"]')).toBeVisible();
   expect(app.standin.ctx.crashReports.length).toBe(1);
 });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryKeyValueStore } from '../../platform/kv_store';
 import { MemorySecureStore } from '../../platform/secure_store';
@@ -12,6 +12,9 @@ import { LocalKeyValueStore } from '../repo/LocalKeyValueStore';
 import { AppRoutes } from './AppRoutes';
 import { availableSections } from './available_sections';
 import { createRouteFactory } from './routes';
+import { loadDashboard, loadedDashboard } from '../pages/dashboard/load_dashboard';
+import type { ReactElement } from 'react';
+import { OrderModelBO } from '../../payment/OrderModelBO';
 import { entryOfSection, sectionEntries, sectionLabel, type SectionEntry } from './section_table';
 
 const texts = new ZorviMgmtLocalizations(EN_US);
@@ -43,7 +46,10 @@ const otherRecord = { id: 7 };
 const wrongArguments: Record<SectionEntry['argument'], unknown[]> = {
   business: [undefined, null, otherRecord, 'damario', 1],
   record: [undefined, null],
+  order: [undefined, null, otherRecord, { orderId: 57, vurOzed: business() }, business(), 57, '57'],
 };
+const rightArgument = (kind: SectionEntry['argument']): unknown =>
+  kind === 'business' ? business() : kind === 'order' ? new OrderModelBO(57, business()) : otherRecord;
 
 describe('the routes of the section table', () => {
   it.each(placeholders)(
@@ -54,7 +60,7 @@ describe('the routes of the section table', () => {
         expect(factory({ name: entry.route, arguments: wrong }), String(wrong)).toBeNull();
 
       const { nav, top } = renderRoutes();
-      act(() => void nav.push(entry.route, entry.argument === 'business' ? business() : otherRecord));
+      act(() => void nav.push(entry.route, rightArgument(entry.argument)));
       const label = sectionLabel(texts, entry.label);
       expect(await within(top()).findByRole('heading', { name: label })).toBeVisible();
       const root = top().querySelector('[data-page]');
@@ -79,15 +85,28 @@ describe('the routes of the section table', () => {
 });
 
 describe('the home page', () => {
-  it('lists exactly what the table offers the business, each opening its own route', async () => {
+  it('is drawn at once, without a spinner, once its code has been loaded', async () => {
+    const { default: ZorviDashboard } = await loadDashboard();
+    expect(loadedDashboard()).toBe(ZorviDashboard);
+    const page = createRouteFactory(store)({ name: AppRoutes.home, arguments: business() });
+    expect((page as ReactElement).type).toBe(ZorviDashboard);
+    expect((page as ReactElement<{ availableSections: unknown }>).props.availableSections).toEqual(
+      availableSections(business()),
+    );
+  });
+
+  it('offers in its drawer exactly what the table offers the business, each opening its own route', async () => {
     const menu = business(['APPOINTMENTS', 'RESERVATIONS', 'PTI_VENDITA', 'GREENPASS_SCAN']);
     const { nav, top } = renderRoutes();
     act(() => void nav.push(AppRoutes.home, menu));
-    const list = await screen.findByRole('list', { name: 'Sezioni' });
-    const buttons = within(list).getAllByRole('button');
+    // The dashboard's module is loaded on first use: allow for a busy machine.
+    await userEvent.click(await screen.findByRole('button', { name: 'Apri menu' }, { timeout: 10_000 }));
+    const drawer = await screen.findByRole('navigation', { name: 'Menu' });
     const offered = availableSections(menu).map((s) => entryOfSection(s)!);
-    expect(buttons.map((b) => b.textContent)).toEqual(offered.map(([, e]) => sectionLabel(texts, e.label)));
-    expect(buttons.map((b) => b.textContent)).toEqual([
+    const labels = offered.map(([, e]) => sectionLabel(texts, e.label));
+    const entries = (): HTMLElement[] => within(drawer).getAllByRole('button');
+    expect(entries().map((b) => b.textContent)).toEqual(['Esci', 'Dashboard', ...labels, 'App scaricate']);
+    expect(labels).toEqual([
       'La tua APP',
       'Ordini',
       "Quantita'",
@@ -102,10 +121,14 @@ describe('the home page', () => {
     expect(top().querySelector('[data-page]')?.getAttribute('data-section')).toBe('home');
 
     for (const [i, [key, e]] of offered.entries()) {
-      await userEvent.click(within(list).getAllByRole('button')[i]);
+      await userEvent.click(entries()[i + 2]);
       expect(nav.top).toEqual({ name: e.route, arguments: menu });
-      expect(await within(top()).findByRole('heading', { name: sectionLabel(texts, e.label) })).toBeVisible();
-      expect(top().querySelector('[data-page]')?.getAttribute('data-section')).toBe(key);
+      if (!e.page) {
+        expect(
+          await within(top()).findByRole('heading', { name: sectionLabel(texts, e.label) }),
+        ).toBeVisible();
+      }
+      await waitFor(() => expect(top().querySelector('[data-page]')?.getAttribute('data-section')).toBe(key));
       act(() => void nav.pop());
     }
   });

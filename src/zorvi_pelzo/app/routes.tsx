@@ -6,7 +6,7 @@ import type { LocalKeyValueStore } from '../repo/LocalKeyValueStore';
 import { SplashScreen } from '../pages/SplashScreen';
 import { Login } from '../pages/login/Login';
 import { AppRoutes } from './AppRoutes';
-import { loadDashboard } from '../pages/dashboard/load_dashboard';
+import { loadDashboard, loadedDashboard } from '../pages/dashboard/load_dashboard';
 import { availableSections } from './available_sections';
 import {
   argumentChecks,
@@ -56,6 +56,12 @@ function openSection(key: SectionKey, store: LocalKeyValueStore, arg: unknown): 
       ? lazyPage(sectionPage(key, entry.page), { keyValueStore: store, vurOzed: arg })
       : placeholder();
   }
+  if (entry.argument === 'order') {
+    if (!argumentChecks.order(arg)) return null;
+    return entry.page
+      ? lazyPage(sectionPage(key, entry.page), { keyValueStore: store, argument: arg })
+      : placeholder();
+  }
   if (!argumentChecks.record(arg)) return null;
   return entry.page
     ? lazyPage(sectionPage(key, entry.page), { keyValueStore: store, argument: arg })
@@ -86,13 +92,12 @@ export function createRouteFactory(store: LocalKeyValueStore): RouteFactory {
         );
       case AppRoutes.login:
         return <Login store={store} />;
-      case AppRoutes.home:
+      case AppRoutes.home: {
         if (!argumentChecks.business(arg)) return null;
-        return lazyPage(Home, {
-          availableSections: availableSections(arg),
-          vurOzed: arg,
-          keyValueStore: store,
-        });
+        const props = { availableSections: availableSections(arg), vurOzed: arg, keyValueStore: store };
+        const Dashboard = loadedDashboard();
+        return Dashboard ? <Dashboard {...props} /> : lazyPage(Home, props);
+      }
     }
     const section = sectionOfRoute(name);
     if (section) return openSection(section, store, arg);

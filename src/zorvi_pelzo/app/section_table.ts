@@ -5,6 +5,7 @@ import type { ZorviMgmtLocalizations } from '../localizations';
 import { AppSections } from '../models/app_enums';
 import type { LocalKeyValueStore } from '../repo/LocalKeyValueStore';
 import { loadNotificationCenter } from '../notifications/load_notification_center';
+import { OrderModelBO } from '../../payment/OrderModelBO';
 
 /** A text-table getter that labels a section: the dashboard section's own name. */
 export type SectionLabel = Exclude<keyof typeof AppSections, 'home'>;
@@ -46,12 +47,25 @@ export interface RecordSection extends SectionBase {
   page?: PageModule<RecordPageProps>;
 }
 
-export type SectionEntry = BusinessSection | RecordSection;
+/** What the page of an order, reservation or rating opened from a notification receives. */
+export interface OrderPageProps {
+  keyValueStore: LocalKeyValueStore;
+  argument: OrderModelBO;
+}
+
+/** A detail page opened with an `OrderModelBO` (the record's id within the business), nothing else. */
+export interface OrderSection extends SectionBase {
+  argument: 'order';
+  page?: PageModule<OrderPageProps>;
+}
+
+export type SectionEntry = BusinessSection | RecordSection | OrderSection;
 
 /** The argument checks: a route of the table opens only for an argument its check accepts. */
 export const argumentChecks = {
   business: (argument: unknown): argument is VurOzed => argument instanceof VurOzed,
   record: (argument: unknown): argument is NonNullable<unknown> => argument != null,
+  order: (argument: unknown): argument is OrderModelBO => argument instanceof OrderModelBO,
 } as const satisfies Record<SectionEntry['argument'], (argument: unknown) => boolean>;
 
 /**
@@ -65,6 +79,7 @@ export const SECTIONS = {
     label: 'app',
     argument: 'business',
     home: AppSections.app,
+    page: () => import('../pages/hubs/AppBuilderDashboard'),
   },
   orders: {
     route: '/orders',
@@ -150,6 +165,7 @@ export const SECTIONS = {
     argument: 'business',
     home: AppSections.downloaded_apps,
     offered: () => false,
+    page: () => import('../pages/downloads/DownloadedAppsTab'),
   },
   appModules: {
     route: '/appModules',
@@ -194,6 +210,7 @@ export const SECTIONS = {
     route: '/loyaltyDashboard',
     label: 'app',
     argument: 'business',
+    page: () => import('../pages/hubs/LoyaltyBuilderDashboard'),
   },
   loyaltyCardsFactory: {
     route: '/loyaltyCardsFactory',
@@ -229,17 +246,17 @@ export const SECTIONS = {
   notificationOrderDetails: {
     route: '/notificationOrderDetails',
     label: 'orders',
-    argument: 'record',
+    argument: 'order',
   },
   notificationRsvDetails: {
     route: '/notificationRsvDetails',
     label: 'reservations',
-    argument: 'record',
+    argument: 'order',
   },
   notificationRatingDetails: {
     route: '/notificationRatingDetails',
     label: 'orders',
-    argument: 'record',
+    argument: 'order',
   },
   resultScanQRCode: {
     route: '/resultScanQRCode',

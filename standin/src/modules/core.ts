@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AuthInfo, StandinContext, StandinModule } from '../context';
 import type { Rec, Store } from '../store';
@@ -138,6 +140,7 @@ function seedCore(store: Store): void {
       ...extra,
     });
   menu('Trattoria Da Mario', 'damario', fMario.id, {
+    logoPath: SITE_IMAGES + 'logo-damario.png',
     _featureCodes: [...ALL_FEATURES],
     _slotConfigId: slot15.id,
     slotConfigEnabled: true,
@@ -154,7 +157,7 @@ function seedCore(store: Store): void {
     address: "Piazza Medaglie d'Oro 2, Bologna",
     category: 'Bar',
   });
-  menu('Panificio Neri', 'neri', fNeri.id, { backgroundColor: '795548' });
+  menu('Panificio Neri', 'neri', fNeri.id, { backgroundColor: '795548', logoPath: null });
   menu('Boutique Galli', 'galli', fGalli.id, { layout: 'grid', backgroundColor: '9C27B0' });
   menu('Barberia Conti', 'conti', fConti.id, { _featureCodes: ['APPOINTMENTS'] });
 
@@ -185,9 +188,21 @@ function seedCore(store: Store): void {
   }
 }
 
-/** The menu as the platform sends it. */
+/** Where the platform's web site serves the demo pictures (`standin/static/`). */
+const SITE_IMAGES = '/site/images/';
+const STATIC_DIR = resolve(import.meta.dirname, '../../static');
+
+/**
+ * The menu as the platform sends it. A logo kept as a path of this server is written as an
+ * absolute address built from the request's own origin, as the platform's logos are.
+ */
 export function renderMenu(req: FastifyRequest, m: MenuRec): Record<string, unknown> {
-  return halRecord(req, 'vurOzeds', m, ['factory', 'vurOzedCustoms', 'features', 'slotConfig']);
+  const logo = m.logoPath;
+  const extra =
+    typeof logo === 'string' && logo.startsWith(SITE_IMAGES)
+      ? { logoPath: `${req.protocol}://${req.headers.host ?? '127.0.0.1'}${logo}` }
+      : {};
+  return halRecord(req, 'vurOzeds', m, ['factory', 'vurOzedCustoms', 'features', 'slotConfig'], extra);
 }
 
 export function menuOf(ctx: StandinContext, id: number): MenuRec {
@@ -330,6 +345,18 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
 }
 
 function rootRoutes(app: FastifyInstance): void {
+  // The demo pictures: plain names of the folder only, never a path.
+  app.get('/site/images/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name;
+    if (!/^[a-z0-9-]+\.png$/.test(name)) return reply.code(404).type('text/plain').send('Not found');
+    try {
+      const bytes = await readFile(join(STATIC_DIR, name));
+      reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=3600');
+      return reply.send(bytes);
+    } catch {
+      return reply.code(404).type('text/plain').send('Not found');
+    }
+  });
   app.get('/site/recoverPassword', async (_req, reply) => {
     reply.type('text/html; charset=utf-8');
     return `<!doctype html><html lang="it"><meta charset="utf-8"><title>Recupero password</title>

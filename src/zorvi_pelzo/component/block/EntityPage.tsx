@@ -344,12 +344,16 @@ function ListPage<T>(p: EntityPageProps<T>): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => selection.subscribe(redraw), [selection]);
   const selecting = selection.selecting;
-  // A list that failed to load loads again when its page comes back on top.
+  // A list that failed to load loads again when its page comes back on top, never at the page's
+  // first drawing: a first load that failed before then is shown as failed, not hidden by a retry.
   const active = useOptionalPageEntry()?.active ?? true;
   const failedRef = useRef(failed);
   failedRef.current = failed;
+  const wasActive = useRef(active);
   useEffect(() => {
-    if (active && failedRef.current) bloc.getListEntities();
+    const cameBack = active && !wasActive.current;
+    wasActive.current = active;
+    if (cameBack && failedRef.current) bloc.getListEntities();
   }, [active, bloc]);
   const [searchOpen, setSearchOpen] = useState(false);
   const [searching, setSearching] = useState(false);

@@ -1,1 +1,177 @@
-export { default } from '../HomePage';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import MenuIcon from '@mui/icons-material/Menu';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import { useNavigator, usePageEntry } from '../../../platform/navigation/NavigatorHost';
+import type { NavigatorController } from '../../../platform/navigation/NavigatorController';
+import { DialogHost, showMessageDialog, useDialogs, type DialogService } from '../../../platform/dialogs';
+import type { VurOzed } from '../../../data_layer/models/vurOzed/VurOzed';
+import { VurOzedHelper } from '../../../data_layer/service/VurOzedHelper';
+import { useZorviLocalizations, type ZorviMgmtLocalizations } from '../../localizations';
+import type { AppSections } from '../../models/app_enums';
+import { StoreKeys, type LocalKeyValueStore } from '../../repo/LocalKeyValueStore';
+import { LocalStorageRepository } from '../../repo/LocalStorageRepository';
+import { AppRoutes } from '../../app/AppRoutes';
+import { pageMarks } from '../../app/page_marks';
+import { DashboardFigures } from './dashboard_figures';
+import { DashboardTiles } from './dashboard_tiles';
+import { DashboardDrawer } from './dashboard_drawer';
+import { startDashboardPush, type DashboardPush } from './dashboard_push';
+import { dashboardLoaded } from './load_dashboard';
+
+export interface ZorviDashboardProps {
+  /** The sections the drawer offers, in order. */
+  availableSections: AppSections[];
+  vurOzed: VurOzed;
+  keyValueStore: LocalKeyValueStore;
+}
+
+/**
+ * Sign-out after the user's confirmation: the business's topics are let go (not waited for), the
+ * next start signs in by hand, the token is forgotten, and the sign-in page is left alone on the
+ * stack, so back never finds a signed-in page again.
+ */
+export async function _showLogoutDialog(
+  dialogs: DialogService,
+  texts: ZorviMgmtLocalizations,
+  signOut: { store: LocalKeyValueStore; push: DashboardPush | null; nav: NavigatorController },
+): Promise<void> {
+  const ok = await showMessageDialog(dialogs, {
+    title: texts.exitApp,
+    message: texts.confirmExitApp,
+    buttons: [
+      { label: texts.abort, value: false },
+      { label: 'Ok', value: true },
+    ],
+  });
+  if (ok !== true) return;
+  signOut.push?.unsubscribeAll();
+  signOut.store.prefs.setBool(StoreKeys.autoAccesso, false);
+  signOut.store.prefs.remove(StoreKeys.token);
+  void signOut.nav.pushAndRemoveUntil(AppRoutes.login, null, () => false);
+}
+
+/** The home page: the business's figures, the drawer of its sections, and push messaging. */
+export default function ZorviDashboard(props: ZorviDashboardProps): ReactNode {
+  return (
+    <DialogHost>
+      <DashboardPage {...props} />
+    </DialogHost>
+  );
+}
+
+dashboardLoaded(ZorviDashboard);
+
+function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashboardProps): ReactNode {
+  const nav = useNavigator();
+  const page = usePageEntry();
+  const dialogs = useDialogs();
+  const texts = useZorviLocalizations();
+  const [periodIndex, setPeriodIndex] = useState(0);
+  // Each arriving notification rebuilds the page, which asks for every figure again.
+  const [renewals, setRenewals] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [withAppointments] = useState(() => new VurOzedHelper().hasAppointmentsFeature(vurOzed));
+  const [figures] = useState(
+    () => new DashboardFigures(() => new LocalStorageRepository(keyValueStore, vurOzed), withAppointments),
+  );
+  const push = useRef<DashboardPush | null>(null);
+
+  // Start-up, once for this page: it holds the push service until it leaves the stack.
+  useEffect(() => {
+    if (push.current) return;
+    const held = startDashboardPush({
+      vurOzed,
+      nav,
+      onNotificationAdded: () => setRenewals((n) => n + 1),
+    });
+    push.current = held;
+    nav.addDisposer(page.key, () => {
+      held.leave();
+      figures.dispose();
+    });
+  }, [figures, nav, page.key, vurOzed]);
+
+  // The first drawing and each arriving notification ask for every figure; a new period asks
+  // from its own event, so that the figures and the drop-down change in one drawing.
+  const period = useRef(periodIndex);
+  useEffect(() => {
+    figures.renew(period.current);
+  }, [figures, renewals]);
+  const choosePeriod = useCallback(
+    (index: number): void => {
+      period.current = index;
+      setPeriodIndex(index);
+      figures.renew(index);
+    },
+    [figures],
+  );
+
+  // The tiles are drawn in a transition, which React splits into short tasks: drawn at once they
+  // hold the main thread far beyond 50 ms on a slow phone, right after the sign-in's own work.
+  const [tilesShown, setTilesShown] = useState(false);
+  useEffect(() => startTransition(() => setTilesShown(true)), []);
+
+  const open = useCallback((route: string): void => void nav.push(route, vurOzed), [nav, vurOzed]);
+
+  // The bar and the drawer keep their drawing when only the figures or the period change.
+  const bar = useMemo(
+    () => (
+      <AppBar position="sticky" color="primary">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Apri menu" onClick={() => setDrawerOpen(true)}>
+            <MenuIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" style={{ flex: 1 }}>
+            Dashboard
+          </Typography>
+          <div data-testid="business-name" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+            <Typography noWrap>{vurOzed.name ?? ''}</Typography>
+            <ArrowDropDown />
+          </div>
+        </Toolbar>
+      </AppBar>
+    ),
+    [vurOzed.name],
+  );
+  const drawer = useMemo(
+    () => (
+      <DashboardDrawer
+        open={drawerOpen}
+        active={page.active}
+        onClose={() => setDrawerOpen(false)}
+        texts={texts}
+        userName={keyValueStore.getSessionUserName()}
+        vurOzed={vurOzed}
+        sections={availableSections}
+        onLogout={() =>
+          void _showLogoutDialog(dialogs, texts, { store: keyValueStore, push: push.current, nav })
+        }
+        push={open}
+      />
+    ),
+    [drawerOpen, page.active, texts, keyValueStore, vurOzed, availableSections, dialogs, nav, open],
+  );
+
+  return (
+    <div
+      {...pageMarks('home', 'home')}
+      style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      {bar}
+      {tilesShown && (
+        <DashboardTiles
+          figures={figures}
+          withAppointments={withAppointments}
+          periodIndex={periodIndex}
+          onPeriod={choosePeriod}
+          open={open}
+        />
+      )}
+      {drawer}
+    </div>
+  );
+}

@@ -1,0 +1,295 @@
+// The dashboard's first screen after sign-in, in Chromium with the CPU slowed down as on a
+// mid-range phone, against the stand-in on loopback.
+//
+//   npm run bench:dashboard [-- --runs 5] [--rate 4] [--delay 500] [--prefetch] [--build] [--dist DIR]
+//
+// `--prefetch` loads the dashboard's code while the sign-in page waits for the user, as the sign-in
+// page is meant to; without it the build's own behaviour is measured.
+// It reports:
+//   - the gzipped size of the dashboard's own code (its chunk and the chunks it imports that the
+//     first script does not hold) and of the chart chunk, and whether the dashboard's chunk was
+//     fetched while the sign-in page waited for the user;
+//   - for each run (each analytics reply held back `--delay` ms by the stand-in): the time from
+//     "/home" entering the page to the frame with the six tiles saying "Caricamento ...", the
+//     spread of the four requests' starts, the time from that frame to the frame with every figure,
+//     and to the sparkline; whether the chart chunk was fetched before the series arrived;
+//   - the main-thread tasks over 50 ms (the page's long-task observer) from "Accedi" to settled, and
+//     after choosing "Ultimo anno".
+// It times, it does not judge: nothing here fails on a slow figure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+import { startStandin } from '../../standin/src/server';
+import e2eConfig from '../../playwright.config';
+
+const root = resolve(import.meta.dirname, '../..');
+const e2eUse = e2eConfig.use ?? {};
+
+interface Args {
+  runs: number;
+  rate: number;
+  delay: number;
+  build: boolean;
+  prefetch: boolean;
+  dist: string;
+}
+
+function parseArgs(argv: string[]): Args {
+  const args: Args = {
+    runs: 3,
+    rate: 4,
+    delay: 500,
+    build: false,
+    prefetch: false,
+    dist: join(root, 'dist-test'),
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--runs') args.runs = Number(argv[++i]);
+    else if (a === '--rate') args.rate = Number(argv[++i]);
+    else if (a === '--delay') args.delay = Number(argv[++i]);
+    else if (a === '--build') args.build = true;
+    else if (a === '--prefetch') args.prefetch = true;
+    else if (a === '--dist') args.dist = resolve(argv[++i]);
+    else throw new Error(`Unknown argument ${a}`);
+  }
+  if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs: a whole number');
+  if (!(args.rate >= 1)) throw new Error('--rate: 1 or more');
+  if (!(args.delay >= 0)) throw new Error('--delay: 0 or more');
+  return args;
+}
+
+function newestMtime(dir: string): number {
+  let newest = 0;
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    newest = Math.max(newest, e.isDirectory() ? newestMtime(p) : statSync(p).mtimeMs);
+  }
+  return newest;
+}
+
+/** Builds the test bundle when it is missing or older than the sources. */
+function ensureTestBuild(dist: string, force: boolean): void {
+  const index = join(dist, 'index.html');
+  const stale = !existsSync(index) || statSync(index).mtimeMs < newestMtime(join(root, 'src'));
+  if (!force && !stale) return;
+  console.log('Building the test bundle (dist-test) ...');
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ZORVI_TEST_BUILD: '1' },
+  });
+  if (r.status !== 0) throw new Error('The test build failed');
+}
+
+const gz = (file: string): number => gzipSync(readFileSync(file)).length;
+const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
+
+/** The chunks a chunk imports statically (what the browser fetches along with it). */
+function staticImports(assets: string, file: string): string[] {
+  const text = readFileSync(join(assets, file), 'utf8');
+  return [...text.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
+}
+
+/** The dashboard's code beyond the first script, and the chart chunk, gzipped. */
+function chunkSizes(dist: string): { dashboard: number; files: string[]; chart: number } {
+  const assets = join(dist, 'assets');
+  const files = readdirSync(assets).filter((f) => f.endsWith('.js'));
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entry = files.find((f) => html.includes(f));
+  const first = new Set<string>();
+  const walk = (f: string, into: Set<string>): void => {
+    if (into.has(f)) return;
+    into.add(f);
+    for (const g of staticImports(assets, f)) walk(g, into);
+  };
+  if (entry) walk(entry, first);
+  const dashboardChunk = files.find((f) => /^ZorviDashboard-/.test(f));
+  if (!dashboardChunk) throw new Error('No dashboard chunk in the build');
+  const own = new Set<string>();
+  walk(dashboardChunk, own);
+  const extra = [...own].filter((f) => !first.has(f));
+  const chart = files.find((f) => /^Sparkline-/.test(f));
+  return {
+    dashboard: extra.reduce((n, f) => n + gz(join(assets, f)), 0),
+    files: extra,
+    chart: chart ? gz(join(assets, chart)) : 0,
+  };
+}
+
+interface Run {
+  tilesFrameMs: number;
+  requestSpreadMs: number;
+  figuresAfterFrameMs: number;
+  sparklineAfterFrameMs: number;
+  chartBeforeSeries: boolean;
+  dashboardFetchedAtSignIn: boolean;
+  longTasks: number[];
+  periodFiguresMs: number;
+  periodLongTasks: number[];
+}
+
+async function measure(browser: Browser, args: Args, dashboardFiles: string[]): Promise<Run> {
+  const standin = await startStandin({ testMode: true, quiet: true, staticDir: args.dist });
+  try {
+    const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = e2eUse;
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+      locale,
+      timezoneId,
+    });
+    // tsx keeps function names through a helper that the functions handed to the page call.
+    await context.addInitScript('window.__name = (f) => f;');
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(basename(new URL(r.url()).pathname));
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: args.rate });
+    await page.goto(`${standin.origin}/`);
+    await page.getByTestId('username').fill('mario.rossi');
+    await page.getByTestId('password').fill('demo1234');
+    // As the sign-in page's early request does: the dashboard's code fetched and run.
+    if (args.prefetch) await page.evaluate((file) => import(`./assets/${file}`), dashboardFiles[0]);
+    // The sign-in page has had its time to fetch what it fetches early.
+    await page.waitForTimeout(1500);
+    const dashboardFetchedAtSignIn = scripts.some((s) => s.startsWith('ZorviDashboard-'));
+
+    if (args.delay > 0)
+      standin.ctx.faults.add({ method: 'GET', path: '/ZORVI/analytics/*', delayMs: args.delay, times: 4 });
+    await page.evaluate(() => {
+      type Marks = { home?: number; tiles?: number; figures?: number; sparkline?: number; long: number[] };
+      const w = window as unknown as { __bench: Marks };
+      w.__bench = { long: [] };
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) w.__bench.long.push(e.duration);
+      }).observe({ type: 'longtask' });
+      const m = w.__bench;
+      const poll = (): void => {
+        const now = performance.now();
+        const home = document.querySelector('[data-route="/home"]');
+        if (home && m.home == null) m.home = now;
+        if (home) {
+          const tiles = home.querySelectorAll('[data-tile]');
+          const waiting = [...tiles].filter((t) => t.textContent === 'Caricamento ...').length;
+          if (m.tiles == null && tiles.length === 6 && waiting === 4) m.tiles = now;
+          const figures = ['visitors', 'revenue', 'items', 'aptRevenue'].every((id) => {
+            const t = home.querySelector(`[data-tile="${id}"]`);
+            return t != null && t.textContent !== 'Caricamento ...';
+          });
+          if (m.figures == null && figures) m.figures = now;
+          if (m.sparkline == null && home.querySelector('[data-tile="revenue"] svg circle'))
+            m.sparkline = now;
+        }
+        if (m.sparkline == null) requestAnimationFrame(poll);
+      };
+      // The home page enters from a MutationObserver's view too, which sees it before any frame.
+      new MutationObserver((_, o) => {
+        if (document.querySelector('[data-route="/home"]')) {
+          m.home ??= performance.now();
+          o.disconnect();
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+      requestAnimationFrame(poll);
+    });
+    await page.getByRole('button', { name: 'Accedi' }).click();
+    await page.locator('[data-route="/home"] [data-tile="revenue"] svg circle').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    const marks = await page.evaluate(() => {
+      const w = window as unknown as {
+        __bench: { home: number; tiles: number; figures: number; sparkline: number; long: number[] };
+      };
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const analytics = resources.filter((e) => e.name.includes('/ZORVI/analytics/'));
+      const series = analytics.find((e) => e.name.includes('dateTotalSeriesByLinkId'));
+      const chart = resources.find((e) => /\/Sparkline-[^/]+\.js$/.test(e.name));
+      return {
+        ...w.__bench,
+        long: [...w.__bench.long],
+        starts: analytics.map((e) => e.startTime),
+        chartBeforeSeries: chart != null && series != null && chart.startTime < series.responseEnd,
+      };
+    });
+
+    // A change of period: all four asked again, replies as usual.
+    await page.evaluate(() => {
+      const w = window as unknown as { __bench: { long: number[] } };
+      w.__bench.long = [];
+    });
+    const t0 = await page.evaluate(() => performance.now());
+    await page.locator('[data-route="/home"] select').selectOption('Ultimo anno');
+    await page
+      .locator('[data-route="/home"] [data-tile="items"] [data-testid="figure"]')
+      .waitFor({ timeout: 30_000 });
+    await page.locator('[data-route="/home"] [data-tile="revenue"] svg circle').waitFor({ timeout: 30_000 });
+    const period = await page.evaluate(() => {
+      const w = window as unknown as { __bench: { long: number[] } };
+      return { at: performance.now(), long: [...w.__bench.long] };
+    });
+    await context.close();
+    return {
+      tilesFrameMs: marks.tiles - marks.home,
+      requestSpreadMs: Math.max(...marks.starts) - Math.min(...marks.starts),
+      figuresAfterFrameMs: marks.figures - marks.tiles,
+      sparklineAfterFrameMs: marks.sparkline - marks.tiles,
+      chartBeforeSeries: marks.chartBeforeSeries,
+      dashboardFetchedAtSignIn,
+      longTasks: marks.long,
+      periodFiguresMs: period.at - t0,
+      periodLongTasks: period.long,
+    };
+  } finally {
+    await standin.close();
+  }
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+const f1 = (n: number): string => (Number.isFinite(n) ? n.toFixed(1) : '-');
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  ensureTestBuild(args.dist, args.build);
+  const sizes = chunkSizes(args.dist);
+  console.log(
+    `Dashboard code beyond the first script: ${kib(sizes.dashboard)} gzipped (${sizes.files.join(', ')});` +
+      ` chart chunk ${kib(sizes.chart)} gzipped`,
+  );
+  const browser = await chromium.launch(e2eUse.launchOptions);
+  try {
+    const vp = e2eUse.viewport;
+    console.log(
+      `mario.rossi, CPU slowed ${args.rate}x, phone viewport ${vp?.width}x${vp?.height},` +
+        ` each analytics reply held ${args.delay} ms, ${args.runs} run(s)` +
+        (args.prefetch ? ', dashboard chunks preloaded at sign-in' : ''),
+    );
+    const runs: Run[] = [];
+    for (let i = 0; i < args.runs; i++) runs.push(await measure(browser, args, sizes.files));
+    const col = (pick: (r: Run) => number): string =>
+      `${f1(median(runs.map(pick)))} ms (runs: ${runs.map((r) => f1(pick(r))).join(', ')})`;
+    const longs = (pick: (r: Run) => number[]): string =>
+      runs.map((r) => pick(r).map(f1).join('+') || 'none').join(', ');
+    console.log(
+      [
+        `  dashboard chunk fetched during sign-in   ${runs.map((r) => (r.dashboardFetchedAtSignIn ? 'yes' : 'no')).join(', ')}`,
+        `  "/home" -> six tiles "Caricamento ..."    ${col((r) => r.tilesFrameMs)}`,
+        `  spread of the four requests' starts      ${col((r) => r.requestSpreadMs)}`,
+        `  tiles frame -> every figure              ${col((r) => r.figuresAfterFrameMs)}`,
+        `  tiles frame -> sparkline                 ${col((r) => r.sparklineAfterFrameMs)}`,
+        `  chart chunk fetched before the series    ${runs.map((r) => (r.chartBeforeSeries ? 'yes' : 'no')).join(', ')}`,
+        `  tasks over 50 ms, sign-in to settled     ${longs((r) => r.longTasks)}`,
+        `  "Ultimo anno" -> figures and sparkline   ${col((r) => r.periodFiguresMs)}`,
+        `  tasks over 50 ms after "Ultimo anno"     ${longs((r) => r.periodLongTasks)}`,
+      ].join('\n'),
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();

@@ -1,0 +1,140 @@
+import { DateTime } from 'luxon';
+import type { AnalyticsChart } from '../../../data_layer/models/analytics/analytics_chart';
+import type { TimeSeriesTotal } from '../../../data_layer/models/analytics/time_series_total';
+
+/** The periods of the revenue tile's drop-down, in this order. */
+export const chartDropdownItems = ['Ultima settimana', 'Ultimo mese', 'Ultimo anno'] as const;
+
+const PERIOD_DAYS = [7, 30, 365];
+
+/** Days of the chosen period; an index outside the drop-down is a week. */
+export function periodDays(index: number): number {
+  return (Number.isInteger(index) && PERIOD_DAYS[index]) || 7;
+}
+
+/**
+ * The chosen period: from the same time on the calendar day N days back to now. Calendar days,
+ * not N x 24 hours, which land a day early once a clock change lies in between.
+ */
+export function periodRange(
+  index: number,
+  now: DateTime = DateTime.now(),
+): { start: DateTime; end: DateTime } {
+  return { start: now.minus({ days: periodDays(index) }), end: now };
+}
+
+/** True for an empty series or one of zeros only: nothing worth a chart. */
+export function arrayAllZeros(values: readonly number[]): boolean {
+  return values.every((v) => v === 0);
+}
+
+/** The revenue of a series, with exactly two decimals. */
+export function revenueText(values: readonly number[]): string {
+  return values.reduce((sum, v) => sum + v, 0).toFixed(2);
+}
+
+/** The totals of a revenue series; a point without a total makes the reply unreadable. */
+export function seriesValues(series: readonly TimeSeriesTotal[]): number[] {
+  return series.map((p) => {
+    if (p.total == null) throw new TypeError('A series point has no total');
+    return p.total;
+  });
+}
+
+export type TileState<T> =
+  { readonly kind: 'loading' } | { readonly kind: 'error' } | { readonly kind: 'value'; readonly value: T };
+
+const LOADING: TileState<never> = Object.freeze({ kind: 'loading' });
+const FAILED: TileState<never> = Object.freeze({ kind: 'error' });
+
+/**
+ * One figure and its request. Each `load` starts a new request and shows "loading" again; only the
+ * latest request's answer is shown, so a slow reply to an older period never overwrites a newer one.
+ */
+export class FigureTile<T> {
+  private seq = 0;
+  private current: TileState<T> = LOADING;
+  private readonly listeners = new Set<() => void>();
+
+  get state(): TileState<T> {
+    return this.current;
+  }
+
+  getState = (): TileState<T> => this.current;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  load(request: () => Promise<T>): void {
+    const mine = ++this.seq;
+    this.set(LOADING);
+    let reply: Promise<T>;
+    try {
+      reply = request();
+    } catch (error) {
+      reply = Promise.reject(error);
+    }
+    reply.then(
+      (value) => {
+        if (mine === this.seq) this.set({ kind: 'value', value });
+      },
+      () => {
+        if (mine === this.seq) this.set(FAILED);
+      },
+    );
+  }
+
+  /** Answers still on their way are dropped. */
+  dispose(): void {
+    this.seq++;
+    this.listeners.clear();
+  }
+
+  private set(state: TileState<T>): void {
+    if (state === this.current) return;
+    this.current = state;
+    for (const l of this.listeners) l();
+  }
+}
+
+/** The dashboard's requests (a `LocalStorageRepository` has them). */
+export interface DashboardRequests {
+  getVurOzedAnalyticsChart(): Promise<AnalyticsChart | null>;
+  getOrderItemsTimeSeriesTotal(days: number, interval?: number): Promise<TimeSeriesTotal[]>;
+  getCountOrderDetailItems(start: DateTime, end: DateTime): Promise<number>;
+  getAptRevenueForVurOzed(start: DateTime, end: DateTime): Promise<number>;
+}
+
+/** The four figure tiles of the dashboard; `renew` asks for all of them at once. */
+export class DashboardFigures {
+  readonly visitors = new FigureTile<AnalyticsChart | null>();
+  readonly revenue = new FigureTile<number[]>();
+  readonly items = new FigureTile<number>();
+  readonly aptRevenue = new FigureTile<number>();
+
+  constructor(
+    /** A repository for each request, so that each reads the token stored at that moment. */
+    private readonly repository: () => DashboardRequests,
+    private readonly withAppointments: boolean,
+  ) {}
+
+  renew(periodIndex: number, now: DateTime = DateTime.now()): void {
+    const days = periodDays(periodIndex);
+    const { start, end } = periodRange(periodIndex, now);
+    this.visitors.load(() => this.repository().getVurOzedAnalyticsChart());
+    this.revenue.load(() =>
+      this.repository()
+        .getOrderItemsTimeSeriesTotal(days, 1)
+        .then((series) => seriesValues(series)),
+    );
+    this.items.load(() => this.repository().getCountOrderDetailItems(start, end));
+    if (this.withAppointments)
+      this.aptRevenue.load(() => this.repository().getAptRevenueForVurOzed(start, end));
+  }
+
+  dispose(): void {
+    for (const t of [this.visitors, this.revenue, this.items, this.aptRevenue]) t.dispose();
+  }
+}
