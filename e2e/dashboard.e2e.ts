@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import type { Page } from '@playwright/test';
-import { test, expect, type AppFixture } from './fixtures';
+import { test, expect, fillLogin, type AppFixture } from './fixtures';
 import {
   dashboardDrawer,
   drawerEntries,
@@ -10,6 +10,7 @@ import {
   PLAIN_SECTIONS,
   topPage,
 } from './section_helpers';
+import { pushLog, TOPICS, topicsHeld } from './push_helpers';
 import type { LoggedRequest } from '../standin/src/testing/request_log';
 
 // The browser runs in Europe/Rome at the run's instant: "today" and the periods are Rome's.
@@ -259,17 +260,17 @@ const stored = (page: Page) =>
   }));
 
 /**
- * Back from the sign-in page left alone after a sign-out: the app has no page before it, so back
- * leaves the app (the tab's previous entry, as back at a phone app's first screen closes it), and
- * forward again finds the sign-in page, never a signed-in dashboard.
+ * Back from the sign-in page left alone after a sign-out stays on it: the app keeps a history
+ * entry below it, so back neither leaves the app nor finds a signed-in dashboard.
  */
 async function backFindsNoDashboard(page: Page): Promise<void> {
   const app = page.url();
   await page.goBack();
-  if (page.url() === app) await page.waitForTimeout(300);
-  else await page.goForward();
+  await page.goBack();
+  await page.waitForTimeout(300);
   expect(page.url()).toBe(app);
   await expect(page.getByRole('button', { name: 'Accedi' })).toBeVisible();
+  await expect(page.locator('.zorvi-page')).toHaveCount(1);
   await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('zorvi.token'))).toBeNull();
 }
@@ -289,14 +290,33 @@ test('sign-out asks first, forgets the token and leaves only the sign-in page; b
   expect((await stored(page)).token).not.toBeNull();
   await expect(home(page)).toBeVisible();
 
+  await topicsHeld(app);
   await dashboardDrawer(page).getByRole('button', { name: 'Esci' }).click();
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByRole('button', { name: 'Accedi' })).toBeVisible();
   await expect(page.locator('.zorvi-page')).toHaveCount(1);
   await expect(page.locator('.zorvi-page')).toHaveAttribute('data-route', '/login');
   expect(await stored(page)).toEqual({ autoAccesso: JSON.stringify({ t: 'b', v: false }), token: null });
+  // The business's four topics are given up.
+  await expect
+    .poll(() =>
+      pushLog(app).flatMap((e) => (e.kind === 'unsubscribe' && e.outcome === 'ack' ? [e.topic] : [])),
+    )
+    .toEqual(TOPICS);
 
   await backFindsNoDashboard(page);
+
+  // Nothing of the session is left to fall back on: a wrong password is refused, with no refresh.
+  app.clearLog();
+  await fillLogin(page, 'mario.rossi', 'sbagliata');
+  await page.getByRole('button', { name: 'Accedi' }).click();
+  await expect(page.getByText('Errore recupero dati')).toBeVisible();
+  const grants = app
+    .log()
+    .filter((r) => r.path.endsWith('oauth/token'))
+    .map((r) => (r.body as { grant_type: string }).grant_type);
+  expect(grants).toEqual(['password']);
+  await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
 });
 
 test('sign-out from a second dashboard closes both: back finds no dashboard', async ({ page, app }) => {

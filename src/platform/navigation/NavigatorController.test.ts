@@ -132,10 +132,13 @@ describe('navigation stack', () => {
     void nav.pushAndRemoveUntil('/login', null, () => false);
     await Promise.resolve();
     expect(names(nav)).toEqual(['/login']);
-    expect(history.depth).toBe(1);
-    // The history step is not taken for a user's back: nothing else leaves.
-    expect(names(nav)).toEqual(['/login']);
     expect(nav.pop()).toBe(false);
+    // The lone page keeps one history state above it: the browser's back stays on it.
+    expect(history.depth).toBe(2);
+    history.userBack();
+    history.userBack();
+    expect(names(nav)).toEqual(['/login']);
+    expect(history.depth).toBe(2);
 
     // Closing exactly one page takes its place in history, as a replacement would.
     void nav.push('/home');

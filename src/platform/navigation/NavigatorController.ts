@@ -40,12 +40,18 @@ export class NavigatorController {
   private nextKey = 1;
   private ignorePops = 0;
   private readonly backGuards = new Map<number, () => boolean>();
+  /** Set when push-and-remove left one page: back then stays on it instead of leaving the app. */
+  private holdLonePage = false;
   private readonly onPopState = (): void => {
     if (this.ignorePops > 0) {
       this.ignorePops--;
       return;
     }
-    if (this.entries.length <= 1) return;
+    if (this.entries.length <= 1) {
+      // A page left alone by a sign-out holds back: step forward again and stay on it.
+      if (this.holdLonePage) this.history?.pushState({ zorviDepth: 2 }, '');
+      return;
+    }
     if (this.backHeld()) {
       // The browser has already stepped back: step forward again, so history and stack agree.
       this.history?.pushState({ zorviDepth: this.entries.length }, '');
@@ -94,7 +100,9 @@ export class NavigatorController {
     return new Promise<T | undefined>((resolve) => {
       entry.resolve = resolve as (r: unknown) => void;
       this.entries.push(entry);
-      if (this.entries.length > 1) this.history?.pushState({ zorviDepth: this.entries.length }, '');
+      // Above a held lone page, history already has the state this page takes.
+      if (this.holdLonePage) this.holdLonePage = false;
+      else if (this.entries.length > 1) this.history?.pushState({ zorviDepth: this.entries.length }, '');
       this.emit();
     });
   }
@@ -141,8 +149,11 @@ export class NavigatorController {
         closed.push(this.entries.pop()!);
       }
       this.entries.push(entry);
-      // History holds one state per page above the first: step back over the ones now gone.
-      const steps = closed.length - 1;
+      // History holds one state per page above the first: step back over the ones now gone. A
+      // page left alone keeps one state above it, so that back lands on it rather than on
+      // whatever the browser showed before the app.
+      this.holdLonePage = this.entries.length === 1;
+      const steps = closed.length - 1 - (this.holdLonePage ? 1 : 0);
       if (this.history) {
         if (steps < 0) this.history.pushState({ zorviDepth: this.entries.length }, '');
         else if (steps > 0) {

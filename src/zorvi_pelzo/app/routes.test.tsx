@@ -12,6 +12,7 @@ import { LocalKeyValueStore } from '../repo/LocalKeyValueStore';
 import { AppRoutes } from './AppRoutes';
 import { availableSections } from './available_sections';
 import { createRouteFactory } from './routes';
+import { pageFrame } from './page_frame';
 import { loadDashboard, loadedDashboard } from '../pages/dashboard/load_dashboard';
 import type { ReactElement } from 'react';
 import { OrderModelBO } from '../../payment/OrderModelBO';
@@ -30,7 +31,7 @@ function renderRoutes(): { nav: NavigatorController; top: () => HTMLElement } {
   const nav = new NavigatorController(createRouteFactory(store));
   render(
     <ZorviLocalizationsProvider table={texts}>
-      <NavigatorHost controller={nav} />
+      <NavigatorHost controller={nav} wrap={pageFrame(nav, store)} />
     </ZorviLocalizationsProvider>,
   );
   const top = (): HTMLElement => {
