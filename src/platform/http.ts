@@ -1,3 +1,6 @@
+import { getRequestTimeout } from './request_timeout';
+
+export { DEFAULT_REQUEST_TIMEOUT_MS, getRequestTimeout, setRequestTimeout } from './request_timeout';
 /**
  * HTTP transport. Replies are read whole as bytes; `text` decodes them by the reply's
  * character set: a named one is honoured, JSON without one is UTF-8, other text without one
@@ -75,20 +78,6 @@ function noteConnectionError(e: unknown): unknown {
   return e;
 }
 
-/** How long a request waits for its reply's status line before it fails as a dropped connection. */
-export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
-
-let requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
-
-/** Set from the settings at start; tests shorten it. null restores the default. */
-export function setRequestTimeout(ms: number | null): void {
-  requestTimeoutMs = ms ?? DEFAULT_REQUEST_TIMEOUT_MS;
-}
-
-export function getRequestTimeout(): number {
-  return requestTimeoutMs;
-}
-
 /** No status line arrived in time. */
 export class RequestTimeoutError extends Error {
   constructor(ms: number) {
@@ -98,7 +87,7 @@ export class RequestTimeoutError extends Error {
 }
 
 export const fetchTransport: HttpTransport = async (req) => {
-  const ms = requestTimeoutMs;
+  const ms = getRequestTimeout();
   const abort = new AbortController();
   // Only the wait for the headers is timed: a long body that is arriving is never cut.
   const timer = setTimeout(() => abort.abort(new RequestTimeoutError(ms)), ms);

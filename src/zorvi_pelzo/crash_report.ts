@@ -1,10 +1,11 @@
-import { httpSend } from '../platform/http';
 import { getAppSettings } from '../data_layer/const/settings';
 import { Constants } from '../data_layer/const/Constants';
 
 /** Posts a crash report to the platform; the reply is ignored whatever it says. */
 export async function sendErrorEmail(to: string, subject: string, message: string): Promise<void> {
   try {
+    // The transport is loaded here, on the rare crash, rather than with the first screen.
+    const { httpSend } = await import('../platform/http');
     await httpSend({
       method: 'POST',
       url: Constants.get().serverBaseUrl + 'emails/send',

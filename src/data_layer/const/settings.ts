@@ -1,4 +1,4 @@
-import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../platform/http';
+import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../platform/request_timeout';
 
 /**
  * Runtime settings, read from config.json beside index.html so that one build can be

@@ -1,7 +1,7 @@
 import type { CrashLocation } from '../crash_report';
 import { FrameRoutes } from './AppRoutes';
 import type { PageMarks } from './page_marks';
-import { SECTIONS, sectionOfRoute, type SectionEntry } from './section_table';
+import { loadedSectionPages, sectionOfRoute } from './section_table';
 
 /** Where a page stands: its section and page (null when unknown) and its route. */
 export type PageLocation = CrashLocation;
@@ -24,7 +24,9 @@ export function locatePage(stack: readonly string[], marks: PageMarks | null): P
     page = frame;
   } else if (own) {
     section = own;
-    page = (SECTIONS[own] as SectionEntry).page ? null : 'placeholder';
+    // Which sections have screens is known once their pages' table is here.
+    const pages = loadedSectionPages();
+    page = pages && !pages[own] ? 'placeholder' : null;
   } else {
     for (let i = stack.length - 2; i >= 0 && !section; i--) section = sectionOfRoute(stack[i]);
   }

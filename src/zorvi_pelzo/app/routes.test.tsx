@@ -13,6 +13,7 @@ import { AppRoutes } from './AppRoutes';
 import { availableSections } from './available_sections';
 import { createRouteFactory } from './routes';
 import { pageFrame } from './page_frame';
+import { SECTION_PAGES } from './section_pages';
 import { loadDashboard, loadedDashboard } from '../pages/dashboard/load_dashboard';
 import type { ReactElement } from 'react';
 import { OrderModelBO } from '../../payment/OrderModelBO';
@@ -41,7 +42,7 @@ function renderRoutes(): { nav: NavigatorController; top: () => HTMLElement } {
   return { nav, top };
 }
 
-const placeholders = sectionEntries.filter(([, e]) => !(e as SectionEntry).page);
+const placeholders = sectionEntries.filter(([key]) => !SECTION_PAGES[key]);
 // A record that is not the business record, as a notification or an order would be.
 const otherRecord = { id: 7 };
 const wrongArguments: Record<SectionEntry['argument'], unknown[]> = {
@@ -124,7 +125,7 @@ describe('the home page', () => {
     for (const [i, [key, e]] of offered.entries()) {
       await userEvent.click(entries()[i + 2]);
       expect(nav.top).toEqual({ name: e.route, arguments: menu });
-      if (!e.page) {
+      if (!SECTION_PAGES[key]) {
         expect(
           await within(top()).findByRole('heading', { name: sectionLabel(texts, e.label) }),
         ).toBeVisible();

@@ -10,14 +10,13 @@ import { loadDashboard, loadedDashboard } from '../pages/dashboard/load_dashboar
 import { availableSections } from './available_sections';
 import {
   argumentChecks,
+  loadSectionPages,
   SECTIONS,
   sectionOfRoute,
-  type PageModule,
   type SectionEntry,
   type SectionKey,
 } from './section_table';
 
-const Placeholder = lazy(() => import('../pages/PlaceholderPage'));
 const Home = lazy(loadDashboard);
 
 export function PageSpinner(): ReactNode {
@@ -36,36 +35,33 @@ function lazyPage<P extends object>(C: ComponentType<P>, props: P): ReactNode {
   );
 }
 
-// One lazy component per section, made on its first opening so that its module loads once.
-const sectionPages = new Map<SectionKey, ComponentType<never>>();
-function sectionPage<P extends object>(key: SectionKey, load: PageModule<P>): ComponentType<P> {
-  const made = sectionPages.get(key) as ComponentType<P> | undefined;
+/** What a section's page receives: the business record or the other record, by its argument kind. */
+type SectionPageProps = { keyValueStore: LocalKeyValueStore; vurOzed?: unknown; argument?: unknown };
+
+// One lazy component per section, made on its first opening so that its module loads once: the
+// section's page, or its placeholder while its screens are to come.
+const sectionPages = new Map<SectionKey, ComponentType<SectionPageProps>>();
+function sectionPage(key: SectionKey): ComponentType<SectionPageProps> {
+  const made = sectionPages.get(key);
   if (made) return made;
-  const page = lazy(load);
-  sectionPages.set(key, page as ComponentType<never>);
+  const page = lazy(async (): Promise<{ default: ComponentType<SectionPageProps> }> => {
+    const load = (await loadSectionPages())[key] as
+      (() => Promise<{ default: ComponentType<SectionPageProps> }>) | undefined;
+    if (load) return load();
+    const { default: Placeholder } = await import('../pages/PlaceholderPage');
+    const label = SECTIONS[key].label;
+    return { default: () => <Placeholder label={label} section={key} /> };
+  });
+  sectionPages.set(key, page);
   return page;
 }
 
-/** A section's page, its placeholder while its screens are to come, or null for a wrong argument. */
+/** A section's page (or its placeholder), or null for a wrong argument. */
 function openSection(key: SectionKey, store: LocalKeyValueStore, arg: unknown): ReactNode | null {
   const entry: SectionEntry = SECTIONS[key];
-  const placeholder = (): ReactNode => lazyPage(Placeholder, { label: entry.label, section: key });
-  if (entry.argument === 'business') {
-    if (!argumentChecks.business(arg)) return null;
-    return entry.page
-      ? lazyPage(sectionPage(key, entry.page), { keyValueStore: store, vurOzed: arg })
-      : placeholder();
-  }
-  if (entry.argument === 'order') {
-    if (!argumentChecks.order(arg)) return null;
-    return entry.page
-      ? lazyPage(sectionPage(key, entry.page), { keyValueStore: store, argument: arg })
-      : placeholder();
-  }
-  if (!argumentChecks.record(arg)) return null;
-  return entry.page
-    ? lazyPage(sectionPage(key, entry.page), { keyValueStore: store, argument: arg })
-    : placeholder();
+  if (!argumentChecks[entry.argument](arg)) return null;
+  const props = entry.argument === 'business' ? { vurOzed: arg } : { argument: arg };
+  return lazyPage(sectionPage(key), { keyValueStore: store, ...props });
 }
 
 /** Test builds only: pages that exercise the frame itself (left out of other builds). */

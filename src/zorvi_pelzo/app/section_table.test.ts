@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { EN_US, ZorviMgmtLocalizations } from '../localizations';
 import { AppSections, appSectionsValues } from '../models/app_enums';
 import { crashMessage } from '../crash_report';
 import { AppRoutes, FrameRoutes, MY_ORDERS_DETAILS } from './AppRoutes';
 import { sectionRoutes } from './section_labels';
 import { locateOnStack, locatePage } from './page_location';
-import { SECTIONS, sectionEntries, sectionLabel, sectionOfRoute } from './section_table';
+import { loadSectionPages, SECTIONS, sectionEntries, sectionLabel, sectionOfRoute } from './section_table';
 
 const texts = new ZorviMgmtLocalizations(EN_US);
 
@@ -93,6 +93,9 @@ describe('the section table', () => {
 });
 
 describe('naming a page for a crash report', () => {
+  // Whether a route opens a placeholder is known once the pages' table is here.
+  beforeAll(() => loadSectionPages());
+
   const edit = { section: 'coupons', page: 'edit' };
   it.each([
     ['the splash page', ['/'], null, { section: 'splash', page: 'splash', route: '/' }],

@@ -4,7 +4,6 @@ import { VurOzedHelper } from '../../data_layer/service/VurOzedHelper';
 import type { ZorviMgmtLocalizations } from '../localizations';
 import { AppSections } from '../models/app_enums';
 import type { LocalKeyValueStore } from '../repo/LocalKeyValueStore';
-import { loadNotificationCenter } from '../notifications/load_notification_center';
 import { OrderModelBO } from '../../payment/OrderModelBO';
 
 /** A text-table getter that labels a section: the dashboard section's own name. */
@@ -33,8 +32,6 @@ interface SectionBase {
 /** A section opened with the business record; `home` and `offered` put it on the home page. */
 export interface BusinessSection extends SectionBase {
   argument: 'business';
-  /** Without a page, the route opens the placeholder titled with the label. */
-  page?: PageModule<BusinessPageProps>;
   /** The dashboard section it is (the home page's list and its order). */
   home?: AppSections;
   /** Whether the home page offers it to this business; absent: offered to every business. */
@@ -44,7 +41,6 @@ export interface BusinessSection extends SectionBase {
 /** A section's page opened with some other record: any argument but null. */
 export interface RecordSection extends SectionBase {
   argument: 'record';
-  page?: PageModule<RecordPageProps>;
 }
 
 /** What the page of an order, reservation or rating opened from a notification receives. */
@@ -56,7 +52,6 @@ export interface OrderPageProps {
 /** A detail page opened with an `OrderModelBO` (the record's id within the business), nothing else. */
 export interface OrderSection extends SectionBase {
   argument: 'order';
-  page?: PageModule<OrderPageProps>;
 }
 
 export type SectionEntry = BusinessSection | RecordSection | OrderSection;
@@ -69,9 +64,9 @@ export const argumentChecks = {
 } as const satisfies Record<SectionEntry['argument'], (argument: unknown) => boolean>;
 
 /**
- * Every section: its route (compared exactly: "/appSerivces" is spelled so), its label, the check
- * of its argument and its page. The home page lists the entries with `home` in this order. A
- * section whose screens arrive replaces its placeholder by adding its `page` line.
+ * Every section: its route (compared exactly: "/appSerivces" is spelled so), its label and the
+ * check of its argument. The home page lists the entries with `home` in this order. The pages are
+ * in section_pages.ts, a chunk of its own, so that the first script does not grow with them.
  */
 export const SECTIONS = {
   app: {
@@ -79,7 +74,6 @@ export const SECTIONS = {
     label: 'app',
     argument: 'business',
     home: AppSections.app,
-    page: () => import('../pages/hubs/AppBuilderDashboard'),
   },
   orders: {
     route: '/orders',
@@ -105,7 +99,6 @@ export const SECTIONS = {
     argument: 'business',
     home: AppSections.employees,
     offered: (h, v) => h.hasAppointmentsFeature(v),
-    page: () => import('../component/tabs/employee/section_operator_module'),
   },
   appointments: {
     route: '/appointments',
@@ -141,7 +134,6 @@ export const SECTIONS = {
     argument: 'business',
     home: AppSections.salesPoint,
     offered: (h, v) => h.hasVurOzedChildren(v),
-    page: () => import('../component/tabs/pointofsale/point_of_sale_module'),
   },
   coupons: {
     route: '/coupons',
@@ -149,7 +141,6 @@ export const SECTIONS = {
     argument: 'business',
     home: AppSections.coupons,
     offered: (h, v) => h.hasCouponsFeature(v),
-    page: () => import('../component/tabs/coupon/section_coupon_module'),
   },
   scanQRCode: {
     route: '/scanQRCode',
@@ -165,19 +156,16 @@ export const SECTIONS = {
     argument: 'business',
     home: AppSections.downloaded_apps,
     offered: () => false,
-    page: () => import('../pages/downloads/DownloadedAppsTab'),
   },
   appModules: {
     route: '/appModules',
     label: 'app',
     argument: 'business',
-    page: () => import('../component/tabs/menu/routes/app_modules_route'),
   },
   appItemModules: {
     route: '/appItems',
     label: 'app',
     argument: 'business',
-    page: () => import('../component/tabs/menu/routes/app_items_route'),
   },
   appProducts: {
     route: '/appProducts',
@@ -188,7 +176,6 @@ export const SECTIONS = {
     route: '/appSerivces',
     label: 'app',
     argument: 'business',
-    page: () => import('../component/tabs/menu/routes/app_services_route'),
   },
   appCategories: {
     route: '/appCategories',
@@ -204,13 +191,11 @@ export const SECTIONS = {
     route: '/businessActivities',
     label: 'app',
     argument: 'business',
-    page: () => import('../component/tabs/activity/section_activity_module'),
   },
   loyaltyDashboard: {
     route: '/loyaltyDashboard',
     label: 'app',
     argument: 'business',
-    page: () => import('../pages/hubs/LoyaltyBuilderDashboard'),
   },
   loyaltyCardsFactory: {
     route: '/loyaltyCardsFactory',
@@ -236,7 +221,6 @@ export const SECTIONS = {
     route: '/notificationCenter',
     label: 'orders',
     argument: 'business',
-    page: loadNotificationCenter,
   },
   myOrdersDetails: {
     route: '/my_ordersDetails',
@@ -311,4 +295,29 @@ export function entryOfSection(section: AppSections): readonly [SectionKey, Busi
 /** The section's label in the text table. */
 export function sectionLabel(texts: ZorviMgmtLocalizations, label: SectionLabel): string {
   return texts[label];
+}
+
+/** Each section's page under its key; a section without one opens its placeholder. */
+export type SectionPages = {
+  readonly [K in SectionKey]?: PageModule<PagePropsOf<(typeof SECTIONS)[K]['argument']>>;
+};
+
+type PagePropsOf<A extends SectionEntry['argument']> = A extends 'business'
+  ? BusinessPageProps
+  : A extends 'order'
+    ? OrderPageProps
+    : RecordPageProps;
+
+let pagesLoaded: SectionPages | null = null;
+let pagesLoading: Promise<SectionPages> | null = null;
+
+/** The sections' pages: fetched once, by the first section opened or by the dashboard ahead. */
+export function loadSectionPages(): Promise<SectionPages> {
+  pagesLoading ??= import('./section_pages').then((m) => (pagesLoaded = m.SECTION_PAGES));
+  return pagesLoading;
+}
+
+/** The sections' pages once fetched, or null. */
+export function loadedSectionPages(): SectionPages | null {
+  return pagesLoaded;
 }

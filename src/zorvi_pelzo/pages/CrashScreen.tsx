@@ -1,10 +1,7 @@
 import { Component, createRef, type ErrorInfo, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { LocalKeyValueStore } from '../repo/LocalKeyValueStore';
 import { StoreKeys } from '../repo/LocalKeyValueStore';
 import {
@@ -24,13 +21,23 @@ export function CrashScreen({ onBack }: { onBack: () => void }): ReactNode {
       {...pageMarks('crash', 'crash')}
       sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static" elevation={2} sx={{ backgroundColor: 'rgba(255,255,255,0.9)' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Indietro" onClick={onBack} sx={{ color: '#2196F3' }}>
-            <ArrowBack sx={{ fontSize: 24 }} />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      {/* A plain bar: the crash screen brings no components of its own into the first script. */}
+      <header
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          padding: '0 16px',
+          backgroundColor: 'rgba(255,255,255,0.9)',
+          boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
+        }}
+      >
+        <IconButton edge="start" aria-label="Indietro" onClick={onBack} sx={{ color: '#2196F3' }}>
+          <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
+          </svg>
+        </IconButton>
+      </header>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography>Errore inaspettato, riprovare.</Typography>
       </Box>

@@ -20,6 +20,7 @@ import { DashboardFigures } from './dashboard_figures';
 import { DashboardTiles } from './dashboard_tiles';
 import { DashboardDrawer } from './dashboard_drawer';
 import { startDashboardPush, type DashboardPush } from './dashboard_push';
+import { loadSectionPages } from '../../app/section_table';
 import { dashboardLoaded } from './load_dashboard';
 
 export interface ZorviDashboardProps {
@@ -89,6 +90,8 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
       onNotificationAdded: () => setRenewals((n) => n + 1),
     });
     push.current = held;
+    // The sections' pages table, so that the first section opened waits for its own code only.
+    void loadSectionPages();
     nav.addDisposer(page.key, () => {
       held.leave();
       figures.dispose();

@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import InputAdornment from '@mui/material/InputAdornment';
 import IconButton from '@mui/material/IconButton';
 import Checkbox from '@mui/material/Checkbox';
@@ -24,6 +26,42 @@ import { MSG_CONNECTION, MSG_FAILED } from './login_messages';
 import { rememberShared } from './remember_shared';
 
 const BLUE = '#448AFF';
+
+interface LoginFieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  type?: string;
+  autoComplete: string;
+  inputProps: Record<string, string | undefined>;
+  startAdornment: ReactNode;
+  endAdornment?: ReactNode;
+}
+
+/**
+ * An outlined text field, built from its parts: MUI's TextField also brings the whole select
+ * (menu, popover, modal) into the first script, which the sign-in page never uses.
+ */
+function LoginField(p: LoginFieldProps): ReactNode {
+  const id = useId();
+  return (
+    <FormControl variant="outlined">
+      <InputLabel htmlFor={id}>{p.label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        label={p.label}
+        placeholder={p.label}
+        type={p.type}
+        value={p.value}
+        onChange={(e) => p.onChange(e.target.value)}
+        autoComplete={p.autoComplete}
+        inputProps={p.inputProps}
+        startAdornment={p.startAdornment}
+        endAdornment={p.endAdornment}
+      />
+    </FormControl>
+  );
+}
 
 let flowModule: Promise<typeof import('./login_flow')> | null = null;
 
@@ -212,52 +250,42 @@ export function LoginView({
         <Typography component="h1" sx={{ fontSize: 25, textAlign: 'center' }}>
           Zorvi ordini
         </Typography>
-        <TextField
+        <LoginField
           label="Username"
-          placeholder="Username"
           value={username}
-          onChange={(e) => onUsername(e.target.value)}
+          onChange={onUsername}
           autoComplete="username"
-          slotProps={{
-            htmlInput: { autoCapitalize: 'none', 'data-testid': preview ? undefined : 'username' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Person />
-                </InputAdornment>
-              ),
-            },
-          }}
+          inputProps={{ autoCapitalize: 'none', 'data-testid': preview ? undefined : 'username' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <Person />
+            </InputAdornment>
+          }
         />
-        <TextField
+        <LoginField
           label="Password"
-          placeholder="Password"
           type={hidden ? 'password' : 'text'}
           value={password}
-          onChange={(e) => onPassword(e.target.value)}
+          onChange={onPassword}
           autoComplete="current-password"
-          slotProps={{
-            htmlInput: { inputMode: 'email', 'data-testid': preview ? undefined : 'password' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Lock />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={hidden ? 'Mostra password' : 'Nascondi password'}
-                    onClick={onToggleHidden}
-                    edge="end"
-                    sx={{ color: '#FFFFFF' }}
-                  >
-                    <Visibility />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          inputProps={{ inputMode: 'email', 'data-testid': preview ? undefined : 'password' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <Lock />
+            </InputAdornment>
+          }
+          endAdornment={
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={hidden ? 'Mostra password' : 'Nascondi password'}
+                onClick={onToggleHidden}
+                edge="end"
+                sx={{ color: '#FFFFFF' }}
+              >
+                <Visibility />
+              </IconButton>
+            </InputAdornment>
+          }
         />
         <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1, cursor: 'pointer' }}>
           <Cast />

@@ -1,0 +1,20 @@
+import type { SectionPages } from './section_table';
+import { loadNotificationCenter } from '../notifications/load_notification_center';
+
+/**
+ * The page of each section whose screens are built, loaded on first use. A section of the table
+ * without a line here opens its placeholder, titled with its label.
+ */
+export const SECTION_PAGES: SectionPages = {
+  app: () => import('../pages/hubs/AppBuilderDashboard'),
+  employees: () => import('../component/tabs/employee/section_operator_module'),
+  salesPoint: () => import('../component/tabs/pointofsale/point_of_sale_module'),
+  coupons: () => import('../component/tabs/coupon/section_coupon_module'),
+  downloadedApps: () => import('../pages/downloads/DownloadedAppsTab'),
+  appModules: () => import('../component/tabs/menu/routes/app_modules_route'),
+  appItemModules: () => import('../component/tabs/menu/routes/app_items_route'),
+  appServices: () => import('../component/tabs/menu/routes/app_services_route'),
+  businessActivities: () => import('../component/tabs/activity/section_activity_module'),
+  loyaltyDashboard: () => import('../pages/hubs/LoyaltyBuilderDashboard'),
+  notificationCenter: loadNotificationCenter,
+};
