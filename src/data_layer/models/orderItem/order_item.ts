@@ -1,11 +1,11 @@
 import { DateTime } from 'luxon';
 import type { JsonMap } from '../common/JsonEntity';
 import { readEpochSecondsLocal, readEpochSecondsUtc } from '../common/json_dates';
-import { readFlagOrFalse, readInt, readReal, readText } from '../common/json_read';
+import { readArray, readFlagOrFalse, readInt, readReal, readText } from '../common/json_read';
 import { followLink, linkHref } from '../common/eager_links';
 import { NotImplementedError } from '../common/not_implemented';
 import { recordMapper } from '../common/record_mapper';
-import { RecordListMapper } from '../common/list_mapper';
+import { RecordListMapper, readAllEagerPooled } from '../common/list_mapper';
 import { enumFromString } from '../common/record_helpers';
 import { CouponJson, type Coupon } from '../coupon/coupon';
 import type { EagerOptions } from '../common/JsonEntity';
@@ -139,9 +139,18 @@ export function _$OrderItemFromJson(json: JsonMap): OrderItem {
 /** The order, then its coupon from "_links"."coupon" when there is one (none on 404). */
 async function readOrderEager(json: JsonMap, opts: EagerOptions): Promise<OrderItem> {
   const order = _$OrderItemFromJson(json);
-  if (linkHref(json, 'coupon') != null) order.coupon = await followLink(json, 'coupon', CouponJson, opts);
+  if (linkHref(json, 'coupon') != null) {
+    opts.signal?.throwIfAborted();
+    order.coupon = await followLink(json, 'coupon', CouponJson, opts);
+  }
   return order;
 }
+
+/**
+ * Coupon reads of one list in flight at once: as many as a browser sends to one server, so a
+ * list of thousands takes no longer, and a superseded list stops sending them.
+ */
+export const COUPON_READS_AT_ONCE = 6;
 
 /** Read and eager read only: the app never writes an order. */
 export const OrderItemJson = recordMapper<OrderItem>({
@@ -167,5 +176,15 @@ export class OrderItemList extends RecordListMapper<OrderItem> {
       array: 'unsupported',
       arrayEager: 'unsupported',
     });
+  }
+
+  override fromJsonMapEager(embedded: JsonMap, opts: EagerOptions): Promise<OrderItem[]> {
+    return readAllEagerPooled(
+      readArray(embedded, 'orderItems') ?? [],
+      readOrderEager,
+      opts,
+      COUPON_READS_AT_ONCE,
+      'orderItems',
+    );
   }
 }
