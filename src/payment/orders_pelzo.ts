@@ -96,9 +96,7 @@ export class PelzoOrders {
   fromMap(selection: readonly IntType[], search: string): OrderItem[] | null {
     if (this.map.size === 0) return null;
     const list =
-      selection.length <= 1
-        ? this.mapToList()
-        : selection.flatMap((chip) => this.map.get(chip.state) ?? []);
+      selection.length <= 1 ? this.mapToList() : selection.flatMap((chip) => this.map.get(chip.state) ?? []);
     return list.length > 0 && search !== '' ? list.filter((o) => matchesSearch(o, search)) : list;
   }
 }

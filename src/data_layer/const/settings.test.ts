@@ -39,7 +39,7 @@ describe('settings from config.json', () => {
   });
 });
 
-describe('the order screens\' link-id settings', () => {
+describe("the order screens' link-id settings", () => {
   it('takes the values config.json names', () => {
     const s = resolveSettings(
       {

@@ -64,7 +64,7 @@ describe('summary lines', () => {
     expect([3.5, 3, 40, 12.25].map(shortestDecimal)).toEqual(['3.5', '3.0', '40.0', '12.25']);
   });
 
-  it('labels the table with the business\'s own label when it has one', () => {
+  it("labels the table with the business's own label when it has one", () => {
     const order = new OrderItem({ tableNumber: '7' });
     expect(tableLine(order, Object.assign(new VurOzed(), { customLabelTableNum: 'Ombrellone' }))).toBe(
       'Ombrellone: 7',
@@ -79,7 +79,7 @@ describe('summary lines', () => {
     expect(_readNote('a|b', null, [])).toBe('a|b');
   });
 
-  it('shows the date and time in the device\'s zone', () => {
+  it("shows the date and time in the device's zone", () => {
     const zone = Settings.defaultZone;
     try {
       Settings.defaultZone = 'UTC+1';
