@@ -147,8 +147,8 @@ async function readOrderEager(json: JsonMap, opts: EagerOptions): Promise<OrderI
 }
 
 /**
- * Coupon reads of one list in flight at once: as many as a browser sends to one server, so a
- * list of thousands takes no longer, and a superseded list stops sending them.
+ * Coupon reads of an abortable list in flight at once: as many as a browser sends to one server
+ * anyway, so a list of thousands takes no longer, and a superseded list stops sending them.
  */
 export const COUPON_READS_AT_ONCE = 6;
 
@@ -178,7 +178,9 @@ export class OrderItemList extends RecordListMapper<OrderItem> {
     });
   }
 
+  /** All coupons at once; with a signal, a few at a time, so that aborting stops the rest. */
   override fromJsonMapEager(embedded: JsonMap, opts: EagerOptions): Promise<OrderItem[]> {
+    if (opts.signal == null) return super.fromJsonMapEager(embedded, opts);
     return readAllEagerPooled(
       readArray(embedded, 'orderItems') ?? [],
       readOrderEager,

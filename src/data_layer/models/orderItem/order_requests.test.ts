@@ -40,6 +40,34 @@ const find = (pred: (o: OrderRec) => boolean): OrderRec => {
 };
 
 describe('order search of a period', () => {
+  it('with a signal reads the coupons a few at a time, and sends no more once aborted', async () => {
+    const abort = new AbortController();
+    let couponReads = 0;
+    let inFlight = 0;
+    let most = 0;
+    setHttpTransport(async (req) => {
+      if (!req.url.endsWith('/coupon')) return fetchTransport(req);
+      couponReads++;
+      most = Math.max(most, ++inFlight);
+      try {
+        return await fetchTransport(req);
+      } finally {
+        inFlight--;
+        if (couponReads === 8) abort.abort(new Error('superseded'));
+      }
+    });
+    await expect(findOrderItemsByOrderItemRequest(lastDays(60), s.token, abort.signal)).rejects.toThrow(
+      'superseded',
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(most).toBeLessThanOrEqual(6);
+    // Those already on their way when it was aborted end; nothing is sent after.
+    expect(couponReads).toBeLessThanOrEqual(8 + 6);
+    expect(
+      orders().filter((o) => o.orderDate >= Math.round(lastDays(60).startDate.toSeconds())).length,
+    ).toBeGreaterThan(20);
+  });
+
   it('gives the orders oldest first, each with its coupon, reading the coupons all at once', async () => {
     let inFlight = 0;
     let most = 0;
