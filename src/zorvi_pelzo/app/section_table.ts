@@ -70,6 +70,7 @@ export const SECTIONS = {
     label: 'orders',
     argument: 'business',
     home: AppSections.orders,
+    page: () => import('../component/tabs/order/clients'),
   },
   quantity: {
     route: '/quantity',
@@ -217,11 +218,13 @@ export const SECTIONS = {
     route: '/my_ordersDetails',
     label: 'orders',
     argument: 'record',
+    page: () => import('../component/tabs/order/order_details_route'),
   },
   notificationOrderDetails: {
     route: '/notificationOrderDetails',
     label: 'orders',
     argument: 'record',
+    page: () => import('../component/tabs/order/notification_order_route'),
   },
   notificationRsvDetails: {
     route: '/notificationRsvDetails',
@@ -242,6 +245,7 @@ export const SECTIONS = {
     route: '/gallery',
     label: 'orders',
     argument: 'record',
+    page: () => import('../component/tabs/order/Gallery'),
   },
 } as const satisfies Record<string, SectionEntry>;
 
