@@ -21,6 +21,7 @@ import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import { VurOzedHelper } from '../../../../data_layer/service/VurOzedHelper';
 import { getAppSettings } from '../../../../data_layer/const/settings';
 import { useStream } from '../../../../platform/streams';
+import { DialogHost } from '../../../../platform/dialogs';
 import { LocalStorageRepositoryOrders } from '../../../../payment/LocalStorageRepositoryOrders';
 import {
   OrderListLogic,
@@ -291,4 +292,14 @@ export function OrderItemListWidget({
   );
 }
 
-export default OrderItemListWidget;
+/** The page of "/orders", with the host of its dialogs. */
+export default function OrdersRoute(props: {
+  keyValueStore: LocalKeyValueStore;
+  vurOzed: VurOzed;
+}): ReactNode {
+  return (
+    <DialogHost>
+      <OrderItemListWidget {...props} />
+    </DialogHost>
+  );
+}

@@ -3,6 +3,7 @@ import { OrderModelBO } from '../../../../payment/OrderModelBO';
 import { SingleOrderItemWidget } from '../../../../payment/myOrders/order_card_detailed_pelzo';
 import type { RecordPageProps } from '../../../app/section_table';
 import { CenterMex } from '../../block/PageFrame';
+import { DialogHost } from '../../../../platform/dialogs';
 
 /** "/notificationOrderDetails": the stored token read when the page is built, no printing. */
 export default function NotificationOrderDetailsRoute({
@@ -18,12 +19,14 @@ export default function NotificationOrderDetailsRoute({
   });
   if (!(argument instanceof OrderModelBO)) return <CenterMex text="Nessun ordine trovato" />;
   return (
-    <SingleOrderItemWidget
-      vurOzed={argument.vurOzed}
-      orderId={argument.orderId}
-      token={token}
-      printEnabled={false}
-      callback={null}
-    />
+    <DialogHost>
+      <SingleOrderItemWidget
+        vurOzed={argument.vurOzed}
+        orderId={argument.orderId}
+        token={token}
+        printEnabled={false}
+        callback={null}
+      />
+    </DialogHost>
   );
 }

@@ -31,6 +31,17 @@ function RangeBody({
     from: toDate(opts.start),
     to: toDate(opts.end),
   });
+  // The first tap starts a new range from the tapped day; the second ends it there.
+  const [picking, setPicking] = useState<Date | null>(null);
+  const onSelect = (_r: DateRange | undefined, day: Date): void => {
+    if (picking == null) {
+      setPicking(day);
+      setRange({ from: day, to: undefined });
+      return;
+    }
+    setPicking(null);
+    setRange(day < picking ? { from: day, to: picking } : { from: picking, to: day });
+  };
   return (
     <Box
       sx={{
@@ -44,7 +55,7 @@ function RangeBody({
         mode="range"
         locale={it}
         selected={range}
-        onSelect={setRange}
+        onSelect={onSelect}
         defaultMonth={toDate(opts.end)}
         startMonth={toDate(opts.first)}
         endMonth={toDate(opts.last)}
