@@ -268,3 +268,41 @@ test('for Ortofrutta Bassi "C" confirms as received and the page offers delivere
   await expect(card(list, o).getByText('Stato: Consegnato')).toBeVisible();
   expect(app.log().some((r) => r.path === `/ZORVI/processOrder/${o.id}/received`)).toBe(true);
 });
+
+test('the search keeps the orders whose first or last name the text holds', async ({ page, app }) => {
+  const list = await openOrders(page, app);
+  const orders = todayOf(app, 1);
+  const text = `zzz ${orders[0].lastName!.toLowerCase()}`;
+  await list.getByRole('button', { name: 'Cerca' }).click();
+  await list.getByLabel('Ricerca nome').fill(text);
+  await list.getByLabel('Ricerca nome').press('Enter');
+  const expected = orders.filter(
+    (o) =>
+      text.includes((o.firstName ?? '').toLowerCase().trim()) ||
+      text.includes((o.lastName ?? '').toLowerCase().trim()),
+  );
+  await expect(list.locator('[data-testid^="order-card-"]')).toHaveCount(expected.length);
+  const searches = app.log().filter((r) => r.path === SEARCH);
+  expect(searches.length).toBeGreaterThanOrEqual(2);
+});
+
+test('a period of one month asks for it and shows it in the title', async ({ page, app }) => {
+  const list = await openOrders(page, app);
+  await list.getByRole('button', { name: 'Periodo' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Periodo' });
+  const today = DateTime.local();
+  const first = today.startOf('month');
+  const last = today.endOf('month').startOf('day');
+  await day(dialog, 1).click();
+  await day(dialog, last.day).click();
+  app.clearLog();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(list.getByTestId('orders-period')).toHaveText(
+    `${first.toFormat('d/M/yyyy')} - ${last.toFormat('d/M/yyyy')}`,
+  );
+  await expect.poll(() => app.log().filter((r) => r.path === SEARCH).length).toBe(1);
+  expect(app.log().find((r) => r.path === SEARCH)!.body).toMatchObject({
+    startDate: Math.round(first.toSeconds()),
+    endDate: Math.round(last.set({ hour: 23, minute: 59, second: 59 }).toSeconds()),
+  });
+});
