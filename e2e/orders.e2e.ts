@@ -306,3 +306,38 @@ test('a period of one month asks for it and shows it in the title', async ({ pag
     endDate: Math.round(last.set({ hour: 23, minute: 59, second: 59 }).toSeconds()),
   });
 });
+
+test("the order page says which read failed: the order, its lines, a line's options", async ({
+  page,
+  app,
+}) => {
+  const list = await openOrders(page, app);
+  const o = todayOf(app, 1)[0];
+  app.standin.ctx.faults.add({ method: 'GET', path: `/ZORVI/orderItems/${o.id}`, status: 500 });
+  await card(list, o).getByRole('button', { name: 'Dettagli' }).click();
+  const detail = page.locator('[data-route="/my_ordersDetails"]');
+  await expect(detail.getByText('Loading error')).toBeVisible();
+  await page.goBack();
+  app.standin.ctx.faults.add({
+    method: 'GET',
+    path: `/ZORVI/orderItems/${o.id}/orderDetailItems`,
+    status: 500,
+  });
+  await card(list, o).getByRole('button', { name: 'Dettagli' }).click();
+  await expect(detail.getByText('Errore caricamento')).toBeVisible();
+  await expect(detail.getByText(`Ordine #${o.id}`)).toBeVisible();
+  await page.goBack();
+  const withOptions = OT.lines(app.standin.ctx.store).find(
+    (l) =>
+      todayOf(app, 1).some((x) => x.id === l._orderId) &&
+      OT.subLines(app.standin.ctx.store).find((s) => s._lineId === l.id) != null,
+  )!;
+  const owner = todayOf(app, 1).find((x) => x.id === withOptions._orderId)!;
+  app.standin.ctx.faults.add({
+    method: 'GET',
+    path: `/ZORVI/orderDetailItems/${withOptions.id}/orderDetailSubItems`,
+    status: 500,
+  });
+  await card(list, owner).getByRole('button', { name: 'Dettagli' }).click();
+  await expect(detail.getByText('Error: Error while fetching data')).toBeAttached();
+});
