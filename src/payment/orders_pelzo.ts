@@ -129,6 +129,15 @@ export interface OrderListSource {
   calverins(request: OrderItemRequest): Promise<CalverinList>;
 }
 
+/** Runs `f` now; a throw becomes a failed promise. */
+function attempt<T>(f: () => Promise<T>): Promise<T> {
+  try {
+    return f();
+  } catch (e) {
+    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
+}
+
 /** The partner firm a business is, by the configured link ids. */
 export function partnerFirmOf(
   vurOzed: VurOzed,
@@ -288,7 +297,8 @@ export class OrderListLogic {
     this.inFlight = abort;
     this.reloadWanted = false;
     this.emit({ ...this.s, body: { kind: 'loading' } });
-    this.source.orders(request, abort.signal).then(
+    // A request that fails before it is sent (no settings, no token) fails the load like any other.
+    attempt(() => this.source.orders(request, abort.signal)).then(
       (list) => {
         if (abort.signal.aborted) return;
         this.inFlight = null;
@@ -324,12 +334,12 @@ export class OrderListLogic {
       this.emit({ ...this.s, body });
     };
     if (firm === 'medrova')
-      this.source.medrovas(request).then(
+      attempt(() => this.source.medrovas(request)).then(
         (list) => done(list.medrovas.length === 0 ? { kind: 'empty' } : { kind: 'medrova', list }),
         () => done({ kind: 'error' }),
       );
     else
-      this.source.calverins(request).then(
+      attempt(() => this.source.calverins(request)).then(
         (list) => done(list.calverins.length === 0 ? { kind: 'empty' } : { kind: 'calverin', list }),
         () => done({ kind: 'error' }),
       );

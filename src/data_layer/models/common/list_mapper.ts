@@ -61,6 +61,7 @@ export async function readAllEagerPooled<T>(
       const i = next++;
       try {
         out[i] = await readEager(asJsonMap(list[i], what), opts);
+        opts.signal?.throwIfAborted();
       } catch (e) {
         failed = true;
         throw e;

@@ -147,10 +147,10 @@ async function readOrderEager(json: JsonMap, opts: EagerOptions): Promise<OrderI
 }
 
 /**
- * Coupon reads of an abortable list in flight at once: as many as a browser sends to one server
- * anyway, so a list of thousands takes no longer, and a superseded list stops sending them.
+ * Coupon reads of an abortable list in flight at once: enough to keep the connections busy (a
+ * month of orders reads thousands), few enough that a superseded list stops sending them soon.
  */
-export const COUPON_READS_AT_ONCE = 6;
+export const COUPON_READS_AT_ONCE = 32;
 
 /** Read and eager read only: the app never writes an order. */
 export const OrderItemJson = recordMapper<OrderItem>({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DateTime } from 'luxon';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -22,6 +22,7 @@ import { VurOzedHelper } from '../../../../data_layer/service/VurOzedHelper';
 import { getAppSettings } from '../../../../data_layer/const/settings';
 import { useStream } from '../../../../platform/streams';
 import { DialogHost } from '../../../../platform/dialogs';
+import { SnackbarHost } from '../../../../platform/snackbar';
 import { LocalStorageRepositoryOrders } from '../../../../payment/LocalStorageRepositoryOrders';
 import {
   OrderListLogic,
@@ -29,11 +30,8 @@ import {
   partnerFirmOf,
   shownChips,
 } from '../../../../payment/orders_pelzo';
-import { OrderItemCardWidget } from '../../../../payment/myOrders/order_card_pelzo';
 import { dateFormatter } from '../../../../payment/myOrders/order_common';
 import { orderPrintCallback } from '../../../../payment/myOrders/print_callback';
-import { MedrovaListWidget } from '../../../../medrova/pages/clients';
-import { CalverinListWidget } from '../../../../cal_verin/pages/clients';
 import { LocalStorageRepository } from '../../../repo/LocalStorageRepository';
 import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
 import { ExtraActionsButton } from '../../../common/ExtraActionsButton';
@@ -44,6 +42,27 @@ import { useScreenContext } from '../../block/screen';
 import { isSameDate } from '../../../../data_layer/utils/date_utils';
 
 const helper = new VurOzedHelper();
+
+// The cards and the partner lists load after the page's frame, which shows at once.
+const OrderItemCardWidget = lazy(() =>
+  import('../../../../payment/myOrders/order_card_pelzo').then((m) => ({ default: m.OrderItemCardWidget })),
+);
+const MedrovaListWidget = lazy(() =>
+  import('../../../../medrova/pages/clients').then((m) => ({ default: m.MedrovaListWidget })),
+);
+const CalverinListWidget = lazy(() =>
+  import('../../../../cal_verin/pages/clients').then((m) => ({ default: m.CalverinListWidget })),
+);
+
+/** Read by assistive technology, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 function partnerIds(): { medrova?: string | null; calverin?: string | null } | undefined {
   try {
@@ -140,8 +159,15 @@ export function OrderItemListWidget({
     ? dateFormatter().format(s.first)
     : `${dateFormatter().format(s.first)} - ${dateFormatter().format(s.last)}`;
 
+  // The title bar shows the period; the page's heading names the section for assistive technology.
+  const heading = (
+    <Typography component="h1" sx={visuallyHidden}>
+      {texts.orders}
+    </Typography>
+  );
   const title = s.searchMode ? (
     <Box sx={{ display: 'flex', alignItems: 'center', flex: 1 }}>
+      {heading}
       <TextField
         autoFocus
         variant="standard"
@@ -172,6 +198,7 @@ export function OrderItemListWidget({
     </Box>
   ) : (
     <Box sx={{ display: 'flex', alignItems: 'center', flex: 1 }}>
+      {heading}
       <ButtonBase aria-label="Periodo" onClick={() => void pickPeriod()} sx={{ gap: 1 }}>
         <DateRange />
         <Typography variant="body2" data-testid="orders-period">
@@ -287,7 +314,7 @@ export function OrderItemListWidget({
           ))}
         </Box>
       )}
-      {body}
+      <Suspense fallback={<CenterMex text={texts.loading} />}>{body}</Suspense>
     </PageFrame>
   );
 }
@@ -298,8 +325,10 @@ export default function OrdersRoute(props: {
   vurOzed: VurOzed;
 }): ReactNode {
   return (
-    <DialogHost>
-      <OrderItemListWidget {...props} />
-    </DialogHost>
+    <SnackbarHost>
+      <DialogHost>
+        <OrderItemListWidget {...props} />
+      </DialogHost>
+    </SnackbarHost>
   );
 }

@@ -4,6 +4,7 @@ import { SingleOrderItemWidget } from '../../../../payment/myOrders/order_card_d
 import type { RecordPageProps } from '../../../app/section_table';
 import { CenterMex } from '../../block/PageFrame';
 import { DialogHost } from '../../../../platform/dialogs';
+import { SnackbarHost } from '../../../../platform/snackbar';
 
 /** "/notificationOrderDetails": the stored token read when the page is built, no printing. */
 export default function NotificationOrderDetailsRoute({
@@ -19,14 +20,16 @@ export default function NotificationOrderDetailsRoute({
   });
   if (!(argument instanceof OrderModelBO)) return <CenterMex text="Nessun ordine trovato" />;
   return (
-    <DialogHost>
-      <SingleOrderItemWidget
-        vurOzed={argument.vurOzed}
-        orderId={argument.orderId}
-        token={token}
-        printEnabled={false}
-        callback={null}
-      />
-    </DialogHost>
+    <SnackbarHost>
+      <DialogHost>
+        <SingleOrderItemWidget
+          vurOzed={argument.vurOzed}
+          orderId={argument.orderId}
+          token={token}
+          printEnabled={false}
+          callback={null}
+        />
+      </DialogHost>
+    </SnackbarHost>
   );
 }
