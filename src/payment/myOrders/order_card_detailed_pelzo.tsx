@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { DateTime } from 'luxon';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -30,7 +29,6 @@ import ReplayCircleFilled from '@mui/icons-material/ReplayCircleFilled';
 import type { OrderItem } from '../../data_layer/models/orderItem/order_item';
 import {
   changeOrderState,
-  editOrder,
   getOrderItemById,
   type OrderStateAction,
 } from '../../data_layer/models/orderItem/order_item_future';
@@ -42,7 +40,6 @@ import { UserActionsCommon } from '../../zorvi_pelzo/utils/UserActionsCommon';
 import type { PrintCallback } from '../OrderModelBO';
 import { OrderDetails, OrderItemCardMain } from './order_common_methods';
 import {
-  applyDateChange,
   fabEntries,
   isReceivedReturnedBusiness,
   receivedReturnedLinkId,
@@ -50,7 +47,7 @@ import {
   type FabEntry,
   type FabEntryKey,
 } from './order_actions';
-import { showEditDialog } from './order_date_edit';
+import { editOrderDate } from './order_date_edit';
 
 const helper = new VurOzedHelper();
 
@@ -185,7 +182,6 @@ export function SingleOrderItemWidget({
   const closePage = useClosePage();
   const [build, setBuild] = useState(0);
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'waiting' });
-  const pending = useRef<DateTime | null>(null);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -255,24 +251,7 @@ export function SingleOrderItemWidget({
     });
   };
 
-  const editButton = (): void => {
-    pending.current = order.orderDate.toLocal();
-    showEditDialog(
-      context.dialogs,
-      'Modifica ordine',
-      "Inserisci data e ora dell'ordine",
-      order,
-      async () => {
-        const value = pending.current ?? order.orderDate.toLocal();
-        await editOrder(orderId, value.toUTC(), t);
-        rebuild();
-        return value;
-      },
-      (kind, value) => {
-        if (pending.current) pending.current = applyDateChange(pending.current, kind, value);
-      },
-    );
-  };
+  const editButton = (): void => editOrderDate(context.dialogs, order, t, rebuild);
 
   return (
     <Box

@@ -1,5 +1,4 @@
-import { memo, useReducer, useRef, useState, type ReactNode } from 'react';
-import type { DateTime } from 'luxon';
+import { memo, useReducer, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,7 +15,7 @@ import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import MoneyOff from '@mui/icons-material/MoneyOff';
 import { OrderItem } from '../../data_layer/models/orderItem/order_item';
 import type { OrderStateEnum } from '../../data_layer/models/orderItem/order_state_enum';
-import { changeOrderState, editOrder } from '../../data_layer/models/orderItem/order_item_future';
+import { changeOrderState } from '../../data_layer/models/orderItem/order_item_future';
 import { getEntityPhotos } from '../../data_layer/models/orderItem/photo_future';
 import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import { VurOzedHelper } from '../../data_layer/service/VurOzedHelper';
@@ -29,7 +28,6 @@ import { paymentRefund } from '../stripe_future';
 import { shortestDecimal } from './order_common';
 import { OrderItemCardMain } from './order_common_methods';
 import {
-  applyDateChange,
   getActions,
   getOpaqueColor,
   isReceivedReturnedBusiness,
@@ -37,7 +35,7 @@ import {
   stateOfAnswer,
   type CardStateButton,
 } from './order_actions';
-import { showEditDialog } from './order_date_edit';
+import { editOrderDate } from './order_date_edit';
 
 const helper = new VurOzedHelper();
 
@@ -183,7 +181,6 @@ function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {
   const context = useScreenContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const order = props.orderItem;
-  const pending = useRef<DateTime | null>(null);
   const manage = helper.hasManageOrderStatesFeature(vurOzed);
   const rr = isReceivedReturnedBusiness(vurOzed, receivedReturnedLinkId());
   const actions = getActions(order.orderState, manage, rr, order.countPhotos, order.paymentIntentId != null);
@@ -199,28 +196,12 @@ function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {
     );
   };
 
-  const editDate = (): void => {
-    if (order.id == null) return;
-    const id = order.id;
-    pending.current = order.orderDate.toLocal();
-    showEditDialog(
-      context.dialogs,
-      'Modifica ordine',
-      "Inserisci data e ora dell'ordine",
-      order,
-      async () => {
-        const value = pending.current ?? order.orderDate.toLocal();
-        await editOrder(id, value.toUTC(), token);
-        props.callbackState();
-        order.orderDate = value.toUTC();
-        redraw();
-        return value;
-      },
-      (kind, value) => {
-        if (pending.current) pending.current = applyDateChange(pending.current, kind, value);
-      },
-    );
-  };
+  const editDate = (): void =>
+    editOrderDate(context.dialogs, order, token, (saved) => {
+      props.callbackState();
+      order.orderDate = saved.toUTC();
+      redraw();
+    });
 
   const openDetails = async (): Promise<void> => {
     if (order.id == null) return;

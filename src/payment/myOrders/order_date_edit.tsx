@@ -14,7 +14,8 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import Clear from '@mui/icons-material/Clear';
 import type { DialogService } from '../../platform/dialogs';
 import type { OrderItem } from '../../data_layer/models/orderItem/order_item';
-import type { DateChangeKind } from './order_actions';
+import { applyDateChange, type DateChangeKind } from './order_actions';
+import { editOrder } from '../../data_layer/models/orderItem/order_item_future';
 
 const LAST_DAY = DateTime.local(2100, 1, 1);
 
@@ -176,4 +177,34 @@ export function showEditDialog(
       close={close}
     />
   ));
+}
+
+/**
+ * The date edit of an order's card and page: the pending value starts at the order's date in
+ * local time, takes each pick, and "Modifica" saves it; `afterSave` gets it once the server took it.
+ */
+export function editOrderDate(
+  dialogs: DialogService,
+  order: OrderItem,
+  token: string,
+  afterSave: (saved: DateTime) => void,
+): void {
+  const id = order.id;
+  if (id == null) return;
+  let pending = order.orderDate.toLocal();
+  showEditDialog(
+    dialogs,
+    'Modifica ordine',
+    "Inserisci data e ora dell'ordine",
+    order,
+    async () => {
+      const value = pending;
+      await editOrder(id, value.toUTC(), token);
+      afterSave(value);
+      return value;
+    },
+    (kind, value) => {
+      pending = applyDateChange(pending, kind, value);
+    },
+  );
 }
