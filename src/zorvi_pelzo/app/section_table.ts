@@ -70,7 +70,7 @@ export const SECTIONS = {
     label: 'orders',
     argument: 'business',
     home: AppSections.orders,
-    page: () => import('../component/tabs/order/clients'),
+    page: () => import('../component/tabs/order/orders_page'),
   },
   quantity: {
     route: '/quantity',
