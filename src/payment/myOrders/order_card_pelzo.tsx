@@ -1,5 +1,4 @@
 import { memo, useReducer, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -39,6 +38,18 @@ import { editOrderDate } from './order_date_edit';
 
 const helper = new VurOzedHelper();
 
+// Plain styles: a month's list mounts thousands of cards while it scrolls.
+const ROUND = {
+  width: 36,
+  height: 36,
+  borderRadius: '50%',
+  color: '#fff',
+  fontWeight: 700,
+  marginRight: 8,
+} as const;
+const CARD = { borderRadius: 15, padding: 12, margin: 8 } as const;
+const ACTIONS = { display: 'flex', alignItems: 'center', justifyContent: 'flex-start' } as const;
+
 /** A round 36 by 36 button with a label or an icon. */
 export function createStateActionButton(
   label: ReactNode,
@@ -51,15 +62,7 @@ export function createStateActionButton(
       aria-label={ariaLabel ?? (typeof label === 'string' ? label : undefined)}
       disabled={onTap == null}
       onClick={onTap ?? undefined}
-      sx={{
-        width: 36,
-        height: 36,
-        borderRadius: '50%',
-        bgcolor: background,
-        color: '#fff',
-        fontWeight: 700,
-        mr: 1,
-      }}
+      style={{ ...ROUND, backgroundColor: background }}
     >
       {label}
     </ButtonBase>
@@ -219,7 +222,7 @@ function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {
   };
 
   return (
-    <Card sx={{ borderRadius: '15px', p: 1.5, m: 1 }} data-testid={`order-card-${order.id ?? ''}`}>
+    <Card style={CARD} data-testid={`order-card-${order.id ?? ''}`}>
       <OrderItemCardMain
         context={context}
         order={order}
@@ -227,18 +230,18 @@ function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {
         printEnabled={enabledFeature}
         callback={callback}
       />
-      <Box sx={{ height: 10 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
+      <div style={{ height: 10 }} />
+      <div style={ACTIONS}>
         {actions.stateButtons.map((b, i) => (
-          <Box key={b.key} sx={{ display: 'flex', ml: i > 0 && b.key === 'R' ? '20px' : 0 }}>
+          <div key={b.key} style={{ display: 'flex', marginLeft: i > 0 && b.key === 'R' ? 20 : 0 }}>
             {createStateActionButton(
               b.key,
               b.grey ? getOpaqueColor(b.color) : b.color,
               b.tappable ? () => runState(b) : null,
             )}
-          </Box>
+          </div>
         ))}
-        <Box sx={{ flex: 1 }} />
+        <div style={{ flex: 1 }} />
         {actions.edit &&
           createStateActionButton(<Edit fontSize="small" />, '#2196F3', editDate, {
             ariaLabel: 'Modifica data',
@@ -253,11 +256,11 @@ function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {
         ) : (
           UiUtils.blankContainer()
         )}
-        <Box sx={{ width: 20 }} />
+        <div style={{ width: 20 }} />
         {createStateActionButton(<MoreHoriz />, '#03A9F4', () => void openDetails(), {
           ariaLabel: 'Dettagli',
         })}
-        <Box sx={{ width: 20 }} />
+        <div style={{ width: 20 }} />
         {actions.refund &&
           createStateActionButton(
             <MoneyOff fontSize="small" />,
@@ -265,7 +268,7 @@ function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {
             () => refundAlert(context.dialogs, order, token, props.callbackState),
             { ariaLabel: 'Rimborso' },
           )}
-      </Box>
+      </div>
     </Card>
   );
 }

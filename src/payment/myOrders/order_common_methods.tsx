@@ -35,15 +35,28 @@ import { notePipeAsSpaceLinkIds } from './order_actions';
 import { DetailsView } from './details';
 
 const helper = new VurOzedHelper();
-const ICON = { fontSize: 18, mr: 1 } as const;
+// Plain styles made once: a month's list mounts thousands of these blocks while it scrolls.
+const ICON = { fontSize: 18, marginRight: 8 } as const;
+const ROW = { display: 'flex', alignItems: 'center', minHeight: 24 } as const;
+const BOLD = { fontWeight: 700 } as const;
+const GAP10 = { height: 10 } as const;
+const NOTE = {
+  marginTop: 10,
+  fontWeight: 700,
+  color: '#9e9e9e',
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
 
 function Row({ children }: { children: ReactNode }): ReactNode {
-  return <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 24 }}>{children}</Box>;
+  return <div style={ROW}>{children}</div>;
 }
 
 /** A line below the first ones: its gap of 10 belongs to it, so a hidden line leaves none. */
 function _wrapVertical(node: ReactNode): ReactNode {
-  return <Box sx={{ mt: '10px' }}>{node}</Box>;
+  return <div style={{ marginTop: 10 }}>{node}</div>;
 }
 
 export function symbolOf(vurOzed: VurOzed): string {
@@ -61,10 +74,10 @@ export function getOrderItemCustomerDetails({
   const label = _decodeOrderState(order.orderState);
   return (
     <Row>
-      <Person sx={ICON} />
-      <Typography sx={{ fontWeight: 700, flex: 1 }}>{getFullNameOrPartOfIt(order)}</Typography>
+      <Person style={ICON} />
+      <Typography style={{ fontWeight: 700, flex: 1 }}>{getFullNameOrPartOfIt(order)}</Typography>
       {helper.hasManageOrderStatesFeature(vurOzed) && (
-        <Typography sx={{ fontWeight: 700, color: _decodeColorOrderState(order.orderState) ?? 'inherit' }}>
+        <Typography style={{ fontWeight: 700, color: _decodeColorOrderState(order.orderState) ?? 'inherit' }}>
           {`Stato: ${label ?? ''}`}
         </Typography>
       )}
@@ -89,8 +102,8 @@ export function getOrderItemAddressAndPrint({
   const print = printEnabled && helper.hasPrinterOrderFeature(vurOzed) && callback != null;
   return (
     <Row>
-      <LocationOn sx={ICON} />
-      <Typography sx={{ flex: 1 }}>{addressLine(order)}</Typography>
+      <LocationOn style={ICON} />
+      <Typography style={{ flex: 1 }}>{addressLine(order)}</Typography>
       {print && (
         <IconButton
           aria-label="Stampa"
@@ -122,66 +135,56 @@ export function OrderItemCardMain({
   const symbol = symbolOf(vurOzed);
   const table = tableLine(order, vurOzed);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <Row>
-        <CalendarToday sx={ICON} />
-        <Typography sx={{ fontWeight: 700, mr: 1 }}>{date}</Typography>
-        <Typography sx={{ fontWeight: 700, flex: 1 }}>{`Ore ${time}`}</Typography>
-        <Typography sx={{ fontWeight: 700, fontSize: 22 }}>{`${symbol} ${calcTotal(order)}`}</Typography>
+        <CalendarToday style={ICON} />
+        <Typography style={{ fontWeight: 700, marginRight: 8 }}>{date}</Typography>
+        <Typography style={{ fontWeight: 700, flex: 1 }}>{`Ore ${time}`}</Typography>
+        <Typography style={{ fontWeight: 700, fontSize: 22 }}>{`${symbol} ${calcTotal(order)}`}</Typography>
       </Row>
       {order.paymentIntentId != null && (
-        <Typography sx={{ mt: '20px', alignSelf: 'flex-end', fontWeight: 700, color: '#4CAF50' }}>
+        <Typography style={{ marginTop: 20, alignSelf: 'flex-end', fontWeight: 700, color: '#4CAF50' }}>
           Pagato
         </Typography>
       )}
-      <Box sx={{ height: 10 }} />
+      <div style={GAP10} />
       {getOrderItemCustomerDetails({ order, vurOzed })}
-      <Box sx={{ height: 10 }} />
+      <div style={GAP10} />
       {getOrderItemAddressAndPrint({ context, order, vurOzed, printEnabled, callback })}
       {_hasShippingOption(order) &&
         _wrapVertical(
           <Row>
-            <LocalShipping sx={ICON} />
+            <LocalShipping style={ICON} />
             <Typography>{`Spese di consegna ${symbol} ${shortestDecimal(order.shippingAmount ?? 0)}`}</Typography>
           </Row>,
         )}
       {order.coupon != null &&
         _wrapVertical(
           <Row>
-            <ContentCut sx={ICON} />
+            <ContentCut style={ICON} />
             <Typography>{`Codice coupon: ${order.coupon.code ?? ''}`}</Typography>
           </Row>,
         )}
       {table != null &&
         _wrapVertical(
           <Row>
-            <FormatListNumbered sx={ICON} />
+            <FormatListNumbered style={ICON} />
             <Typography>{table}</Typography>
           </Row>,
         )}
       {order.note != null && order.note !== '' && (
-        <Box sx={{ mt: '20px' }}>
+        <div style={{ marginTop: 20 }}>
           <Row>
-            <Note sx={ICON} />
-            <Typography sx={{ fontWeight: 700 }}>Note da cliente</Typography>
+            <Note style={ICON} />
+            <Typography style={BOLD}>Note da cliente</Typography>
           </Row>
-          <Typography
-            sx={{
-              mt: '10px',
-              fontWeight: 700,
-              color: 'grey.500',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+          <Typography style={NOTE}>
             {_readNote(order.note, vurOzed.linkId, notePipeAsSpaceLinkIds())}
           </Typography>
-        </Box>
+        </div>
       )}
-      <Box sx={{ height: 10 }} />
-    </Box>
+      <div style={GAP10} />
+    </div>
   );
 }
 
