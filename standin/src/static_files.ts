@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { orderScreenSettings } from './modules/orders/today';
 import type { StandinContext } from './context';
 
 const TYPES: Record<string, string> = {
@@ -31,6 +32,7 @@ export function registerStatic(app: FastifyInstance, ctx: StandinContext, root: 
       clientCredential: Buffer.from(`${clientId}:${clientSecret}`).toString('base64'),
       supportEmail,
       pushChannelUrl: 'push',
+      ...orderScreenSettings(ctx.settings),
     };
   });
   app.get('/*', async (req, reply) => {

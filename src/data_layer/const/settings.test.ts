@@ -20,6 +20,9 @@ describe('settings from config.json', () => {
       clientCredential: 'abc=',
       supportEmail: 'a@b.test',
       requestTimeoutMs: 1500,
+      receivedReturnedLinkId: null,
+      notePipeAsSpaceLinkIds: [],
+      partnerLinkIds: { medrova: null, calverin: null },
     });
     setAppSettings(s);
     expect(getRequestTimeout()).toBe(1500);
@@ -33,5 +36,31 @@ describe('settings from config.json', () => {
     expect(() => resolveSettings({ ...RAW, requestTimeoutMs: v as number }, 'http://127.0.0.1/')).toThrow(
       'requestTimeoutMs',
     );
+  });
+});
+
+describe("the order screens' link-id settings", () => {
+  it('takes the values config.json names', () => {
+    const s = resolveSettings(
+      {
+        ...RAW,
+        receivedReturnedLinkId: 'bassi',
+        notePipeAsSpaceLinkIds: ['bassi', 'neri'],
+        partnerLinkIds: { medrova: 'm', calverin: 'c' },
+      },
+      'http://127.0.0.1/',
+    );
+    expect(s.receivedReturnedLinkId).toBe('bassi');
+    expect(s.notePipeAsSpaceLinkIds).toEqual(['bassi', 'neri']);
+    expect(s.partnerLinkIds).toEqual({ medrova: 'm', calverin: 'c' });
+  });
+
+  it.each([
+    ['receivedReturnedLinkId', 3],
+    ['notePipeAsSpaceLinkIds', 'bassi'],
+    ['notePipeAsSpaceLinkIds', [1]],
+    ['partnerLinkIds', 'medrova'],
+  ])('refuses %s of the wrong kind (%j)', (key, v) => {
+    expect(() => resolveSettings({ ...RAW, [key]: v } as never, 'http://127.0.0.1/')).toThrow(key);
   });
 });

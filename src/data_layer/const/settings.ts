@@ -19,6 +19,12 @@ export interface AppSettings {
    * push messages.
    */
   pushChannelUrl?: string;
+  /** The business whose orders are confirmed as received and refused as returned; absent: none. */
+  receivedReturnedLinkId?: string | null;
+  /** Businesses whose order notes show "|" as a blank; absent: none. */
+  notePipeAsSpaceLinkIds?: readonly string[];
+  /** The two partner firms' businesses, which see their own order lists; absent: none. */
+  partnerLinkIds?: { medrova?: string | null; calverin?: string | null };
 }
 
 let current: AppSettings | null = null;
@@ -48,6 +54,33 @@ function timeoutOf(v: unknown): number {
   return v;
 }
 
+function optionalText(raw: unknown, key: string): string | null {
+  if (raw == null) return null;
+  if (typeof raw !== 'string') throw new Error(`config.json: ${key} must be a text`);
+  return raw;
+}
+
+/** The optional link-id settings of the order screens; a key left out means no such business. */
+function orderLinkIds(
+  raw: Partial<AppSettings>,
+): Pick<AppSettings, 'receivedReturnedLinkId' | 'notePipeAsSpaceLinkIds' | 'partnerLinkIds'> {
+  const pipes: unknown = raw.notePipeAsSpaceLinkIds ?? [];
+  if (!Array.isArray(pipes) || pipes.some((v) => typeof v !== 'string'))
+    throw new Error('config.json: notePipeAsSpaceLinkIds must be a list of texts');
+  const partners: unknown = raw.partnerLinkIds ?? {};
+  if (typeof partners !== 'object' || partners === null)
+    throw new Error('config.json: partnerLinkIds must be an object');
+  const p = partners as Record<string, unknown>;
+  return {
+    receivedReturnedLinkId: optionalText(raw.receivedReturnedLinkId, 'receivedReturnedLinkId'),
+    notePipeAsSpaceLinkIds: pipes as string[],
+    partnerLinkIds: {
+      medrova: optionalText(p.medrova, 'partnerLinkIds.medrova'),
+      calverin: optionalText(p.calverin, 'partnerLinkIds.calverin'),
+    },
+  };
+}
+
 export function resolveSettings(raw: Partial<AppSettings>, pageUrl: string): AppSettings {
   const need = (k: keyof AppSettings): string => {
     const v = raw[k];
@@ -63,6 +96,7 @@ export function resolveSettings(raw: Partial<AppSettings>, pageUrl: string): App
     ...(raw.pushChannelUrl === undefined
       ? {}
       : { pushChannelUrl: pushChannelOf(raw.pushChannelUrl, pageUrl) }),
+    ...orderLinkIds(raw),
   };
 }
 

@@ -17,4 +17,8 @@ export const SECTION_PAGES: SectionPages = {
   businessActivities: () => import('../component/tabs/activity/section_activity_module'),
   loyaltyDashboard: () => import('../pages/hubs/LoyaltyBuilderDashboard'),
   notificationCenter: loadNotificationCenter,
+  orders: () => import('../component/tabs/order/orders_page'),
+  myOrdersDetails: () => import('../component/tabs/order/order_details_route'),
+  notificationOrderDetails: () => import('../component/tabs/order/notification_order_route'),
+  gallery: () => import('../component/tabs/order/Gallery'),
 };

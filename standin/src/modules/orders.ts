@@ -1,6 +1,11 @@
 import type { StandinModule } from '../context';
 import { seedOrders } from './orders/seed';
-import { orderRoutes } from './orders/routes';
+import { orderRoutes, orderTestRoutes } from './orders/routes';
 
 /** Customers' orders with their lines, options, coupons and photos; the partner firms' projections. */
-export const ordersModule: StandinModule = { name: 'orders', seed: seedOrders, routes: orderRoutes };
+export const ordersModule: StandinModule = {
+  name: 'orders',
+  seed: seedOrders,
+  routes: orderRoutes,
+  rootRoutes: orderTestRoutes,
+};

@@ -3,6 +3,8 @@ export type JsonMap = Record<string, unknown>;
 
 export interface EagerOptions {
   accessToken?: string | null;
+  /** Once aborted, no further link is followed: the reading fails with the signal's reason. */
+  signal?: AbortSignal | null;
 }
 
 /** The mapper contract of one record. */

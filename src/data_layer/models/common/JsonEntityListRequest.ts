@@ -10,6 +10,8 @@ export interface ListRequestOptions {
   /** A JSON text the caller prepared; sent unchanged with isPost. */
   body?: string | null;
   isPost?: boolean | null;
+  /** Aborting it ends the read (a superseded load): no link of an eager read is followed after. */
+  signal?: AbortSignal | null;
 }
 
 /** The generic server call for a list. Success is 200 exactly; 404 is an empty list. */
@@ -28,11 +30,13 @@ export const JsonEntityListRequest = {
       headers: jsonHeaders(opts.accessToken, hasBody),
       body: hasBody ? opts.body : null,
     });
+    opts.signal?.throwIfAborted();
     if (reply.status === 404) return [];
     if (reply.status !== 200) throw new Error(FAILED_TO_LOAD);
     // A list of thousands of records is read in slices, leaving the screen free between them.
     const decoded = await parseJsonInSlices(reply.text);
-    const eagerOpts = { accessToken: opts.accessToken };
+    opts.signal?.throwIfAborted();
+    const eagerOpts = { accessToken: opts.accessToken, signal: opts.signal };
     if (mapper.isEmbedded()) {
       if (!isJsonMap(decoded)) throw new TypeError('Expected a JSON object');
       const embedded = decoded['_embedded'];

@@ -40,6 +40,38 @@ export async function readAllEager<T>(
   return Promise.all(readEach(list, (json) => readEager(json, opts), what));
 }
 
+/**
+ * Reads every element eagerly, at most `limit` at a time, in the elements' order; fails with the
+ * first failure. Once `opts.signal` is aborted no further element is started, so a superseded
+ * read stops sending its link requests.
+ */
+export async function readAllEagerPooled<T>(
+  list: readonly unknown[],
+  readEager: (json: JsonMap, opts: EagerOptions) => Promise<T>,
+  opts: EagerOptions,
+  limit: number,
+  what = 'element',
+): Promise<T[]> {
+  const out = new Array<T>(list.length);
+  let next = 0;
+  let failed = false;
+  const worker = async (): Promise<void> => {
+    while (next < list.length && !failed) {
+      opts.signal?.throwIfAborted();
+      const i = next++;
+      try {
+        out[i] = await readEager(asJsonMap(list[i], what), opts);
+        opts.signal?.throwIfAborted();
+      } catch (e) {
+        failed = true;
+        throw e;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, list.length) }, worker));
+  return out;
+}
+
 /** How a list mapper answers one of its forms. */
 export type ListForm<T> =
   /** The plain reading (for eager forms: as a completed future). */

@@ -1,11 +1,11 @@
 import { DateTime } from 'luxon';
 import type { JsonMap } from '../common/JsonEntity';
 import { readEpochSecondsLocal, readEpochSecondsUtc } from '../common/json_dates';
-import { readFlagOrFalse, readInt, readReal, readText } from '../common/json_read';
+import { readArray, readFlagOrFalse, readInt, readReal, readText } from '../common/json_read';
 import { followLink, linkHref } from '../common/eager_links';
 import { NotImplementedError } from '../common/not_implemented';
 import { recordMapper } from '../common/record_mapper';
-import { RecordListMapper } from '../common/list_mapper';
+import { RecordListMapper, readAllEagerPooled } from '../common/list_mapper';
 import { enumFromString } from '../common/record_helpers';
 import { CouponJson, type Coupon } from '../coupon/coupon';
 import type { EagerOptions } from '../common/JsonEntity';
@@ -139,9 +139,18 @@ export function _$OrderItemFromJson(json: JsonMap): OrderItem {
 /** The order, then its coupon from "_links"."coupon" when there is one (none on 404). */
 async function readOrderEager(json: JsonMap, opts: EagerOptions): Promise<OrderItem> {
   const order = _$OrderItemFromJson(json);
-  if (linkHref(json, 'coupon') != null) order.coupon = await followLink(json, 'coupon', CouponJson, opts);
+  if (linkHref(json, 'coupon') != null) {
+    opts.signal?.throwIfAborted();
+    order.coupon = await followLink(json, 'coupon', CouponJson, opts);
+  }
   return order;
 }
+
+/**
+ * Coupon reads of an abortable list in flight at once: enough to keep the connections busy (a
+ * month of orders reads thousands), few enough that a superseded list stops sending them soon.
+ */
+export const COUPON_READS_AT_ONCE = 32;
 
 /** Read and eager read only: the app never writes an order. */
 export const OrderItemJson = recordMapper<OrderItem>({
@@ -167,5 +176,17 @@ export class OrderItemList extends RecordListMapper<OrderItem> {
       array: 'unsupported',
       arrayEager: 'unsupported',
     });
+  }
+
+  /** All coupons at once; with a signal, a few at a time, so that aborting stops the rest. */
+  override fromJsonMapEager(embedded: JsonMap, opts: EagerOptions): Promise<OrderItem[]> {
+    if (opts.signal == null) return super.fromJsonMapEager(embedded, opts);
+    return readAllEagerPooled(
+      readArray(embedded, 'orderItems') ?? [],
+      readOrderEager,
+      opts,
+      COUPON_READS_AT_ONCE,
+      'orderItems',
+    );
   }
 }

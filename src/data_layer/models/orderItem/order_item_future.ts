@@ -38,10 +38,14 @@ export function requiredEmbeddedList(reply: HttpReply, key: string): unknown[] {
   return list;
 }
 
-/** The period's orders, oldest first, each with its coupon (read all at once). */
+/**
+ * The period's orders, oldest first, each with its coupon. Aborting `signal` (a newer load took
+ * its place) ends the read and the coupon reads not yet sent.
+ */
 export function findOrderItemsByOrderItemRequest(
   request: OrderItemRequest,
   accessToken: string,
+  signal?: AbortSignal | null,
 ): Promise<OrderItem[]> {
   return JsonEntityListRequest.requestEntityList(
     serverUrl(servicePath + orderItemSrv),
@@ -51,6 +55,7 @@ export function findOrderItemsByOrderItemRequest(
       accessToken,
       body: request.toJson(),
       isPost: true,
+      signal,
     },
   );
 }

@@ -8,6 +8,7 @@ import { AccessToken } from '../oauth/AccessToken';
 import { Product } from '../product/product';
 import { OrderItemRequest } from './order_item_request';
 import { OrderStateEnum } from './order_state_enum';
+import { COUPON_READS_AT_ONCE } from './order_item';
 import {
   approvedOrder,
   declinedOrder,
@@ -40,6 +41,35 @@ const find = (pred: (o: OrderRec) => boolean): OrderRec => {
 };
 
 describe('order search of a period', () => {
+  it('with a signal reads the coupons a few at a time, and sends no more once aborted', async () => {
+    const abort = new AbortController();
+    let couponReads = 0;
+    let done = 0;
+    let inFlight = 0;
+    let most = 0;
+    setHttpTransport(async (req) => {
+      if (!req.url.endsWith('/coupon')) return fetchTransport(req);
+      couponReads++;
+      most = Math.max(most, ++inFlight);
+      try {
+        return await fetchTransport(req);
+      } finally {
+        inFlight--;
+        if (++done === 8) abort.abort(new Error('superseded'));
+      }
+    });
+    await expect(findOrderItemsByOrderItemRequest(lastDays(60), s.token, abort.signal)).rejects.toThrow(
+      'superseded',
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(most).toBeLessThanOrEqual(COUPON_READS_AT_ONCE);
+    // Those already on their way when it was aborted end; nothing is started after.
+    expect(couponReads).toBeLessThanOrEqual(8 + COUPON_READS_AT_ONCE);
+    expect(
+      orders().filter((o) => o.orderDate >= Math.round(lastDays(60).startDate.toSeconds())).length,
+    ).toBeGreaterThan(20);
+  });
+
   it('gives the orders oldest first, each with its coupon, reading the coupons all at once', async () => {
     let inFlight = 0;
     let most = 0;

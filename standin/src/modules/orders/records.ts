@@ -38,6 +38,8 @@ export interface OrderRec extends Rec {
   /** The coupon as used, when the coupons area holds none to point at. */
   _coupon: Record<string, unknown> | null;
   _partner: { firm: PartnerFirm; fields: PartnerFields } | null;
+  /** Set once its card payment has been refunded. */
+  _refunded?: boolean;
 }
 
 /** The catalogue record an order line or option points at, frozen as it was when ordered. */

@@ -28,6 +28,7 @@ import { couponOfOrder, currentItem, renderItemModule } from './refs';
 import { firmOfMenu, partnerProjection } from './partners';
 import { customersOf, customersPdf } from './report';
 import { demoPicture } from './photos';
+import { addBulkOrders } from './bulk';
 import { renderMenu, type MenuRec } from '../core';
 
 const SEARCH = '/orderItems/search/';
@@ -232,6 +233,18 @@ export function orderRoutes(app: FastifyInstance, ctx: StandinContext): void {
     return JSON.stringify(target);
   });
 
+  // A card payment of one of the caller's orders is refunded once; the platform answers a second
+  // refund with 500, which the app reads as "already refunded".
+  app.post('/stripe/:paymentIntentId/refund', async (req) => {
+    const auth = ctx.auth(req);
+    const pi = (req.params as { paymentIntentId: string }).paymentIntentId;
+    const o = OT.orders(store).find((x) => x.paymentIntentId === pi && auth.menuIds.has(x._menuId));
+    if (!o) throw notFound();
+    if (o._refunded) throw new HttpError(500, 'Pagamento già rimborsato');
+    o._refunded = true;
+    return { refunded: true, paymentIntentId: pi };
+  });
+
   app.get('/clients/clientsData/pdf', async (req, reply) => {
     const auth = ctx.auth(req);
     const q = query(req);
@@ -249,5 +262,20 @@ export function orderRoutes(app: FastifyInstance, ctx: StandinContext): void {
     );
     reply.type('application/pdf').header('content-disposition', 'attachment; filename="TotaleOrdini.pdf"');
     return pdf;
+  });
+}
+
+/** Test mode only: adds `count` orders over the last `days` days to a menu (the benchmark's month). */
+export function orderTestRoutes(app: FastifyInstance, ctx: StandinContext): void {
+  if (!ctx.testMode) return;
+  app.post('/__test/orders/bulk', async (req) => {
+    const b = objectBody(req);
+    const menuId = Number(b.menuId);
+    const count = Number(b.count);
+    const days = Number(b.days ?? 30);
+    const couponEvery = Number(b.couponEvery ?? 10);
+    if (![menuId, count, days, couponEvery].every((n) => Number.isInteger(n) && n > 0))
+      throw badRequest('menuId, count, days and couponEvery: whole numbers');
+    return { added: addBulkOrders(ctx.store, ctx.now(), { menuId, count, days, couponEvery }) };
   });
 }

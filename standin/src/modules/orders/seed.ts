@@ -7,6 +7,7 @@ import { DEMO } from '../core';
 import { BUSINESS_ZONE } from './common';
 import { OT, goodsTotal, type OrderRec, type PartnerFields } from './records';
 import { seedPartnerMenus } from './partners';
+import { TODAY_STATES, seedBassiMenu, seedTodayOrders } from './today';
 import { catalogueFor, couponsOf, guestsOf, type CatalogueChoice, type Customer } from './refs';
 
 /** Small deterministic generator, so every reset gives the same demo data. */
@@ -23,7 +24,7 @@ function rng(seed: number): () => number {
 
 const STATES = ['created', 'payed', 'approved', 'declined', 'taken', 'shipped', 'received', 'returned'];
 
-interface Person extends Customer {
+export interface Person extends Customer {
   address: string;
   civic: string;
   city: string;
@@ -31,7 +32,7 @@ interface Person extends Customer {
   zip: string;
 }
 
-const PEOPLE: Person[] = [
+export const PEOPLE: Person[] = [
   ['Giulia', 'Bianchi', '347 1122334', 'Via Zamboni', '12', 'Bologna', 'BO', '40126'],
   ['Marco', 'Esposito', '348 2233445', 'Via Indipendenza', '45', 'Bologna', 'BO', '40121'],
   ['Francesca', 'Romano', '349 3344556', 'Strada Maggiore', '7', 'Bologna', 'BO', '40125'],
@@ -76,7 +77,7 @@ function at(now: Date, daysAgo: number, hour: number, minute: number): number {
   return Math.round(t.toSeconds());
 }
 
-function blankOrder(menuId: number, orderDate: number, state: string): Omit<OrderRec, 'id'> {
+export function blankOrder(menuId: number, orderDate: number, state: string): Omit<OrderRec, 'id'> {
   return {
     orderState: state,
     total: 0,
@@ -111,7 +112,7 @@ function blankOrder(menuId: number, orderDate: number, state: string): Omit<Orde
 }
 
 /** Frozen coupons for businesses whose coupons area holds none. */
-function fallbackCoupon(now: Date, i: number): Record<string, unknown> {
+export function fallbackCoupon(now: Date, i: number): Record<string, unknown> {
   const start = Math.round(now.getTime() / 1000) - 120 * 86400;
   const end = Math.round(now.getTime() / 1000) + 60 * 86400;
   const list = [
@@ -130,7 +131,7 @@ function fallbackCoupon(now: Date, i: number): Record<string, unknown> {
   };
 }
 
-function addLines(
+export function addLines(
   store: Store,
   plan: DemoPlan,
   orderId: number,
@@ -170,7 +171,7 @@ function addLines(
 
 const PHOTO_COLOURS = ['E57373', '64B5F6', '81C784', 'FFD54F', 'BA68C8'];
 
-function addPhotos(store: Store, plan: DemoPlan, orderId: number, n: number): void {
+export function addPhotos(store: Store, plan: DemoPlan, orderId: number, n: number): void {
   for (let i = 0; i < n; i++) {
     plan.insert(OT.photos(store), {
       _orderId: orderId,
@@ -296,6 +297,7 @@ function calverinPartner(i: number): ReturnType<NonNullable<OrderPlan['partner']
 
 export function seedOrders(store: Store, ctx: SeedContext): void {
   const partners = seedPartnerMenus(store, ctx);
+  const bassi = seedBassiMenu(store, ctx);
   const customersOf = (menuId: number): Customer[] => {
     const guests = guestsOf(store, menuId);
     return guests.length > 0 ? guests : PEOPLE;
@@ -337,5 +339,19 @@ export function seedOrders(store: Store, ctx: SeedContext): void {
     customers: PEOPLE,
     coupons: [],
     partner: calverinPartner,
+  });
+  seedTodayOrders(store, ctx, {
+    menuId: DEMO.fullMenuId,
+    catalogue: catalogueFor(store, DEMO.fullMenuId, 'trattoria'),
+    customers: customersOf(DEMO.fullMenuId),
+    coupons: couponsOf(store, DEMO.fullMenuId),
+    states: TODAY_STATES,
+  });
+  seedTodayOrders(store, ctx, {
+    menuId: bassi.id,
+    catalogue: catalogueFor(store, bassi.id, 'bakery'),
+    customers: PEOPLE.slice(3),
+    coupons: [],
+    states: ['created', 'created', 'received', 'shipped', 'returned'],
   });
 }

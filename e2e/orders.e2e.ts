@@ -1,0 +1,343 @@
+import { DateTime } from 'luxon';
+import type { Locator, Page } from '@playwright/test';
+import { test, type AppFixture } from './fixtures';
+import { expect, topPage } from './section_helpers';
+import { OT, type OrderRec } from '../standin/src/modules/orders/records';
+
+const SEARCH = '/ZORVI/orderItems/search/findByVurOzedAndOrderDateBetweenOrderByOrderDateAsc';
+
+async function openOrders(page: Page, app: AppFixture, user = 'mario.rossi'): Promise<Locator> {
+  await app.signIn(user);
+  await page.getByRole('button', { name: 'Ordini' }).click();
+  const list = page.locator('[data-route="/orders"]');
+  await expect(list.locator('[data-page="list"]')).toBeVisible();
+  return list;
+}
+
+const todayOf = (app: AppFixture, menuId: number): OrderRec[] => {
+  const start = DateTime.local().startOf('day').toSeconds();
+  return OT.orders(app.standin.ctx.store)
+    .filter((o) => o._menuId === menuId && o.orderDate >= start)
+    .sort((a, b) => a.orderDate - b.orderDate);
+};
+const day = (dialog: Locator, n: number): Locator =>
+  dialog.locator('button.rdp-day_button', { hasText: new RegExp(`^${n}$`) }).first();
+const card = (list: Locator, o: OrderRec): Locator => list.getByTestId(`order-card-${o.id}`);
+
+test("opens on today's orders, with the period, the summary lines and the request of today", async ({
+  page,
+  app,
+}) => {
+  const list = await openOrders(page, app);
+  const today = DateTime.local();
+  await expect(list.getByTestId('orders-period')).toHaveText(today.toFormat('d/M/yyyy'));
+  const orders = todayOf(app, 1);
+  expect(orders.length).toBeGreaterThanOrEqual(9);
+  const first = card(list, orders[0]);
+  await expect(first.getByText('Stato: Creato')).toBeVisible();
+  await expect(first.getByText('Pagato')).toBeVisible();
+  await expect(first.getByText('Spese di consegna € 3.5')).toBeVisible();
+  await expect(first.getByText(/^Codice coupon: /)).toBeVisible();
+  await expect(first.getByText('Senza cipolla|ben cotta')).toBeVisible();
+  await expect(card(list, orders[1]).getByText(/^Tavolo: \d+$/)).toBeVisible();
+  const search = app.log().filter((r) => r.path === SEARCH);
+  expect(search).toHaveLength(1);
+  expect(search[0].auth).toBe('Bearer');
+  expect(search[0].body).toEqual({
+    vurOzedLinkId: 'damario',
+    vurOzedId: 1,
+    startDate: Math.round(today.startOf('day').toSeconds()),
+    endDate: Math.round(today.set({ hour: 23, minute: 59, second: 59, millisecond: 0 }).toSeconds()),
+  });
+});
+
+test('"C" confirms a created order with the token and redraws the card without a reload', async ({
+  page,
+  app,
+}) => {
+  const list = await openOrders(page, app);
+  const o = todayOf(app, 1)[0];
+  app.clearLog();
+  await card(list, o).getByRole('button', { name: 'C', exact: true }).click();
+  await expect(card(list, o).getByText('Stato: Confermato')).toBeVisible();
+  const posts = app.log().filter((r) => r.path === `/ZORVI/processOrder/${o.id}/approved`);
+  expect(posts).toHaveLength(1);
+  expect(posts[0].auth).toBe('Bearer');
+  expect(app.log().filter((r) => r.path === SEARCH)).toHaveLength(0);
+  await expect(card(list, o).getByRole('button', { name: 'P', exact: true })).toBeVisible();
+});
+
+test('a state answer naming no state leaves the card and reloads the list', async ({ page, app }) => {
+  const list = await openOrders(page, app);
+  const o = todayOf(app, 1)[0];
+  app.standin.ctx.faults.add({
+    method: 'POST',
+    path: `/ZORVI/processOrder/${o.id}/approved`,
+    status: 200,
+    body: '"approvato"',
+    contentType: 'application/json',
+  });
+  app.clearLog();
+  await card(list, o).getByRole('button', { name: 'C', exact: true }).click();
+  await expect.poll(() => app.log().filter((r) => r.path === SEARCH).length).toBe(1);
+  await expect(card(list, o).getByText('Stato: Creato')).toBeVisible();
+});
+
+test('filter mode shows created then shipped orders; the search rule applies', async ({ page, app }) => {
+  const list = await openOrders(page, app);
+  await list.getByTestId('orders-filter').click();
+  await list.getByRole('button', { name: 'Creato' }).click();
+  await list.getByRole('button', { name: 'Spedito' }).click();
+  const states = await list
+    .locator('[data-testid^="order-card-"]')
+    .getByText(/^Stato: /)
+    .allTextContents();
+  expect(states.length).toBeGreaterThan(0);
+  const firstShipped = states.indexOf('Stato: Spedito');
+  expect(states.slice(0, firstShipped).every((s) => s === 'Stato: Creato')).toBe(true);
+  expect(states.slice(firstShipped).every((s) => s === 'Stato: Spedito')).toBe(true);
+  await expect(list.getByTestId('orders-filter')).toBeVisible();
+});
+
+test('a refund says done, then already done', async ({ page, app }) => {
+  const list = await openOrders(page, app);
+  const o = todayOf(app, 1)[0];
+  await card(list, o).getByRole('button', { name: 'Rimborso' }).click();
+  await expect(
+    page.getByText(`Sei sicuro di voler effettuare il rimborso dell'ordine #${o.id}`, { exact: false }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Si' }).click();
+  await expect(page.getByText('Rimborso effettuato con successo!')).toBeVisible();
+  const refund = app.log().filter((r) => r.path === `/ZORVI/stripe/${o.paymentIntentId}/refund`);
+  expect(refund[0]).toMatchObject({ method: 'POST', auth: 'Bearer', status: 200 });
+  const again = card(topPage(page), o);
+  await again.getByRole('button', { name: 'Rimborso' }).click();
+  await page.getByRole('button', { name: 'Si' }).click();
+  await expect(page.getByText('Rimborso già effettuato.')).toBeVisible();
+});
+
+test('a dropped refund gives the error toast and closes the dialog', async ({ page, app }) => {
+  const list = await openOrders(page, app);
+  const o = todayOf(app, 1)[0];
+  // Chromium sends a request again when a kept-alive connection drops: drop every attempt.
+  app.standin.ctx.faults.add({
+    method: 'POST',
+    path: `/ZORVI/stripe/${o.paymentIntentId}/refund`,
+    drop: true,
+    times: 50,
+  });
+  await card(list, o).getByRole('button', { name: 'Rimborso' }).click();
+  await page.getByRole('button', { name: 'Si' }).click();
+  await expect(
+    page.getByText('Qualcosa è andato storto durante il processo di rimborso, riprovare.'),
+  ).toBeVisible();
+  await expect(page.getByText('Conferma rimborso')).toHaveCount(0);
+  expect(
+    app
+      .log()
+      .filter((r) => r.path.includes('/stripe/'))
+      .every((r) => r.status === 0),
+  ).toBe(true);
+});
+
+test('the paper clip opens the attachments and swipes; an empty answer says so', async ({ page, app }) => {
+  const list = await openOrders(page, app);
+  const o = todayOf(app, 1)[0];
+  await card(list, o).getByRole('button', { name: 'Allegati' }).click();
+  const gallery = page.locator('[data-route="/gallery"]');
+  await expect(gallery.getByText('Allegato n° 0')).toBeVisible();
+  await gallery.getByRole('button', { name: 'Next' }).click();
+  await expect(gallery.getByText('Allegato n° 1')).toBeVisible();
+  await page.goBack();
+  app.standin.ctx.faults.add({
+    method: 'GET',
+    path: `/ZORVI/orderItems/${o.id}/photos`,
+    status: 200,
+    body: '{"_embedded":{"photos":[]}}',
+    contentType: 'application/hal+json',
+  });
+  await card(list, o).getByRole('button', { name: 'Allegati' }).click();
+  await expect(list.getByText('Nessun Allegato presente')).toBeVisible();
+});
+
+test('the order page: speed dial, confirmation, reload and the order handed back', async ({ page, app }) => {
+  const list = await openOrders(page, app);
+  const o = todayOf(app, 1)[0];
+  await card(list, o).getByRole('button', { name: 'Dettagli' }).click();
+  const detail = page.locator('[data-route="/my_ordersDetails"]');
+  await expect(detail.getByText(`Ordine #${o.id}`)).toBeVisible();
+  await expect(detail.getByTestId('order-lines')).toBeVisible();
+  await detail.getByRole('button', { name: 'Azioni ordine' }).click();
+  for (const label of ['Modifica', 'Rifiuta...', 'Conferma...'])
+    await expect(detail.getByText(label)).toBeVisible();
+  await detail.getByText('Conferma...').click();
+  await expect(page.getByText('Procedere alla conferma?')).toBeVisible();
+  await expect(page.getByText("Sarà inviata una notifica all'acquirente.")).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(detail.getByText('Azione eseguita correttamente.')).toBeVisible();
+  await expect(detail.getByText('Stato: Confermato')).toBeVisible();
+  await detail.getByRole('button', { name: 'Contatti' }).click();
+  for (const name of ['Telefono', 'Email', 'SMS', 'WhatsApp'])
+    await expect(page.getByRole('menuitem', { name })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await detail.getByRole('button', { name: 'Indietro' }).click();
+  await expect(card(list, o).getByText('Stato: Confermato')).toBeVisible();
+});
+
+test('a date edit to the next day keeps the local time', async ({ page, app }) => {
+  const list = await openOrders(page, app);
+  const o = todayOf(app, 1)[1];
+  const before = DateTime.fromSeconds(o.orderDate);
+  await card(list, o).getByRole('button', { name: 'Modifica data' }).click();
+  await expect(page.getByLabel('Data ordine')).toHaveValue(before.toFormat('dd-MM-yyyy'));
+  await page.getByLabel('Data ordine').click();
+  const next = before.plus({ days: 1 });
+  await page
+    .getByRole('gridcell', { name: String(next.day), exact: true })
+    .first()
+    .click();
+  if (next.month !== before.month) {
+    // The calendar opened on this month: step to the next one first.
+  }
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Modifica' }).click();
+  await expect.poll(() => OT.orders(app.standin.ctx.store).get(o.id)!.orderDate).not.toBe(before.toSeconds());
+  const after = DateTime.fromSeconds(OT.orders(app.standin.ctx.store).get(o.id)!.orderDate);
+  expect(after.toFormat('yyyy-MM-dd HH:mm:ss')).toBe(next.toFormat('yyyy-MM-dd HH:mm:ss'));
+});
+
+test('the report writes a PDF, and a failure turns its wait off with a message', async ({ page, app }) => {
+  const list = await openOrders(page, app);
+  await list.getByRole('button', { name: 'Altre azioni' }).click();
+  await page.getByRole('menuitem', { name: 'Report Clienti' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Periodo' });
+  // The calendar opens on the month of today, the end of the preset range.
+  const month = DateTime.local();
+  // Pick the 1st and the 5th of the month shown first.
+  await day(dialog, 1).click();
+  await day(dialog, 5).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect
+    .poll(() => app.log().filter((r) => r.path === '/ZORVI/clients/clientsData/pdf').length)
+    .toBe(1);
+  const [req] = app.log().filter((r) => r.path === '/ZORVI/clients/clientsData/pdf');
+  const query = Object.fromEntries(new URLSearchParams(String(req.query)));
+  expect(query).toEqual({
+    startDate: `01-${month.toFormat('MM-yyyy')}`,
+    endDate: `05-${month.toFormat('MM-yyyy')}`,
+    vurOzedId: '1',
+  });
+  await expect(list.getByText('Caricamento Report')).toHaveCount(0);
+  const head = await page.evaluate(async () => {
+    const dir = await navigator.storage.getDirectory();
+    const f = await (await dir.getFileHandle('TotaleOrdini.pdf')).getFile();
+    return new TextDecoder().decode(new Uint8Array(await f.arrayBuffer()).slice(0, 4));
+  });
+  expect(head).toBe('%PDF');
+  app.standin.ctx.faults.add({ method: 'GET', path: '/ZORVI/clients/clientsData/pdf', status: 400 });
+  await list.getByRole('button', { name: 'Altre azioni' }).click();
+  await page.getByRole('menuitem', { name: 'Report Clienti' }).click();
+  await day(dialog, 1).click();
+  await day(dialog, 5).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(list.getByText('Errore Caricamento dati')).toBeVisible();
+  await expect(list.getByText('Caricamento Report')).toHaveCount(0);
+});
+
+test('a failed list says so', async ({ page, app }) => {
+  app.standin.ctx.faults.add({ method: 'POST', path: SEARCH, status: 500 });
+  const list = await openOrders(page, app);
+  await expect(list.getByText('Errore Caricamento dati')).toBeVisible();
+});
+
+test('for Ortofrutta Bassi "C" confirms as received and the page offers delivered and returned', async ({
+  page,
+  app,
+}) => {
+  const list = await openOrders(page, app, 'paola.bassi');
+  const menu = app.standin.ctx.store.table('vurOzeds').find((m) => m.linkId === 'bassi')!;
+  const [o] = todayOf(app, menu.id);
+  await expect(card(list, o).getByText('Stato: Creato')).toBeVisible();
+  await card(list, o).getByRole('button', { name: 'Dettagli' }).click();
+  const detail = page.locator('[data-route="/my_ordersDetails"]');
+  await detail.getByRole('button', { name: 'Azioni ordine' }).click();
+  await expect(detail.getByText('Consegnato...')).toBeVisible();
+  await expect(detail.getByText('Reso...')).toBeVisible();
+  await detail.getByRole('button', { name: 'Indietro' }).click();
+  await card(list, o).getByRole('button', { name: 'C', exact: true }).click();
+  await expect(card(list, o).getByText('Stato: Consegnato')).toBeVisible();
+  expect(app.log().some((r) => r.path === `/ZORVI/processOrder/${o.id}/received`)).toBe(true);
+});
+
+test('the search keeps the orders whose first or last name the text holds', async ({ page, app }) => {
+  const list = await openOrders(page, app);
+  const orders = todayOf(app, 1);
+  const text = `zzz ${orders[0].lastName!.toLowerCase()}`;
+  await list.getByRole('button', { name: 'Cerca' }).click();
+  await list.getByLabel('Ricerca nome').fill(text);
+  await list.getByLabel('Ricerca nome').press('Enter');
+  const expected = orders.filter(
+    (o) =>
+      text.includes((o.firstName ?? '').toLowerCase().trim()) ||
+      text.includes((o.lastName ?? '').toLowerCase().trim()),
+  );
+  await expect(list.locator('[data-testid^="order-card-"]')).toHaveCount(expected.length);
+  const searches = app.log().filter((r) => r.path === SEARCH);
+  expect(searches.length).toBeGreaterThanOrEqual(2);
+});
+
+test('a period of one month asks for it and shows it in the title', async ({ page, app }) => {
+  const list = await openOrders(page, app);
+  await list.getByRole('button', { name: 'Periodo' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Periodo' });
+  const today = DateTime.local();
+  const first = today.startOf('month');
+  const last = today.endOf('month').startOf('day');
+  await day(dialog, 1).click();
+  await day(dialog, last.day).click();
+  app.clearLog();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(list.getByTestId('orders-period')).toHaveText(
+    `${first.toFormat('d/M/yyyy')} - ${last.toFormat('d/M/yyyy')}`,
+  );
+  await expect.poll(() => app.log().filter((r) => r.path === SEARCH).length).toBe(1);
+  expect(app.log().find((r) => r.path === SEARCH)!.body).toMatchObject({
+    startDate: Math.round(first.toSeconds()),
+    endDate: Math.round(last.set({ hour: 23, minute: 59, second: 59 }).toSeconds()),
+  });
+});
+
+test("the order page says which read failed: the order, its lines, a line's options", async ({
+  page,
+  app,
+}) => {
+  const list = await openOrders(page, app);
+  const o = todayOf(app, 1)[0];
+  app.standin.ctx.faults.add({ method: 'GET', path: `/ZORVI/orderItems/${o.id}`, status: 500 });
+  await card(list, o).getByRole('button', { name: 'Dettagli' }).click();
+  const detail = page.locator('[data-route="/my_ordersDetails"]');
+  await expect(detail.getByText('Loading error')).toBeVisible();
+  await page.goBack();
+  app.standin.ctx.faults.add({
+    method: 'GET',
+    path: `/ZORVI/orderItems/${o.id}/orderDetailItems`,
+    status: 500,
+  });
+  await card(list, o).getByRole('button', { name: 'Dettagli' }).click();
+  await expect(detail.getByText('Errore caricamento')).toBeVisible();
+  await expect(detail.getByText(`Ordine #${o.id}`)).toBeVisible();
+  await page.goBack();
+  const withOptions = OT.lines(app.standin.ctx.store).find(
+    (l) =>
+      todayOf(app, 1).some((x) => x.id === l._orderId) &&
+      OT.subLines(app.standin.ctx.store).find((s) => s._lineId === l.id) != null,
+  )!;
+  const owner = todayOf(app, 1).find((x) => x.id === withOptions._orderId)!;
+  app.standin.ctx.faults.add({
+    method: 'GET',
+    path: `/ZORVI/orderDetailItems/${withOptions.id}/orderDetailSubItems`,
+    status: 500,
+  });
+  await card(list, owner).getByRole('button', { name: 'Dettagli' }).click();
+  await expect(detail.getByText('Error: Error while fetching data')).toBeAttached();
+});
