@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import {
   calendarDay,
+  checkInstant,
   calendarDayToJson,
   dateToRequestStr,
   fromEpochSecondsLocal,
@@ -47,6 +48,42 @@ describe('instants as text', () => {
     expect(() => parseInstant('05/03/2021')).toThrow(RangeError);
     expect(() => readInstant({ d: 1614940000 }, 'd')).toThrow(TypeError);
     expect(readInstant({}, 'd')).toBeNull();
+  });
+});
+
+describe('checking an instant without keeping it', () => {
+  // The cheap check must accept and refuse exactly what the full reading does.
+  it.each([
+    '2026-03-29T00:00:00.000Z',
+    '2026-03-29T02:30:00+02:00',
+    '2028-02-29T23:59:59.999Z',
+    '2027-02-29T00:00:00.000Z',
+    '2026-04-31T10:00:00Z',
+    '2026-13-01T10:00:00Z',
+    '2026-12-31T24:00:00Z',
+    '2026-12-31T23:60:00Z',
+    '2026-12-31T10:00:00+25:00',
+    '2026-12-31T10:00:00',
+    '2026-12-31',
+    ' 2026-12-31T10:00:00Z ',
+    'ieri',
+    '',
+  ])('%j', (text) => {
+    const json = { at: text };
+    let full: unknown = null;
+    try {
+      readInstant(json, 'at');
+    } catch (e) {
+      full = e;
+    }
+    if (full) expect(() => checkInstant(json, 'at')).toThrow(RangeError);
+    else expect(() => checkInstant(json, 'at')).not.toThrow();
+  });
+
+  it('lets an absent or null bound pass and refuses one of another type', () => {
+    expect(() => checkInstant({}, 'at')).not.toThrow();
+    expect(() => checkInstant({ at: null }, 'at')).not.toThrow();
+    expect(() => checkInstant({ at: 5 }, 'at')).toThrow();
   });
 });
 

@@ -38,6 +38,38 @@ export function readInstant(json: JsonMap, key: string): DateTime | null {
   return text == null ? null : parseInstant(text);
 }
 
+// The form a server writes: "2026-03-29T00:00:00.000Z" or with an offset "+02:00".
+const PLAIN_INSTANT =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{1,9})?(?:Z|[+-](\d{2}):(\d{2}))$/;
+
+/**
+ * Fails, as `readInstant` would, when the key holds a text that is not an instant; keeps nothing.
+ * A text in the server's plain form is checked field by field, which is far cheaper than parsing
+ * it (a year's series has 730 of them); any other text goes through the full parser.
+ */
+export function checkInstant(json: JsonMap, key: string): void {
+  const text = readText(json, key);
+  if (text == null) return;
+  const m = PLAIN_INSTANT.exec(text);
+  if (m) {
+    const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number);
+    const offsetOk = m[7] === undefined || (Number(m[7]) <= 14 && Number(m[8]) <= 59);
+    const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
+    if (
+      month >= 1 &&
+      month <= 12 &&
+      day >= 1 &&
+      day <= lastDay &&
+      hour <= 23 &&
+      minute <= 59 &&
+      second <= 59 &&
+      offsetOk
+    )
+      return;
+  }
+  parseInstant(text);
+}
+
 /** An instant read leniently: anything but a text that parses gives none, and the record still reads. */
 export function readInstantLeniently(json: JsonMap, key: string): DateTime | null {
   const v = json[key];
