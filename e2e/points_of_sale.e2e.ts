@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, type AppFixture } from './fixtures';
-import { expect, topPage } from './section_helpers';
+import { expect, openSection, topPage } from './section_helpers';
 
-/** Signs in as mario.rossi and opens the points of sale from the home page. */
+/** Signs in as mario.rossi and opens the points of sale from the drawer. */
 async function openPointsOfSale(page: Page, app: AppFixture): Promise<Locator> {
   await app.signIn();
-  await page.getByRole('button', { name: 'Punti vendita' }).click();
+  await openSection(page, 'Punti vendita');
   const list = page.locator('[data-route="/ptiSales"]');
   await expect(list.getByText('Da Mario - Centro')).toBeVisible();
   return list;
@@ -44,7 +44,7 @@ test('a new point of sale: the code keeps letters and digits only, the body its 
   });
 });
 
-test('after "SALVA" the section opens afresh over the home page, and back leads to the home list', async ({
+test('after "SALVA" the section opens afresh over the home page, and back leads to the dashboard', async ({
   page,
   app,
 }) => {
