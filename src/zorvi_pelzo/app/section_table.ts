@@ -96,6 +96,7 @@ export const SECTIONS = {
     argument: 'business',
     home: AppSections.appointments,
     offered: (h, v) => h.hasAppointmentsFeature(v),
+    page: () => import('../component/tabs/appointment/appointments_route'),
   },
   appointmentsConfig: {
     route: '/appointmentsConfig',
@@ -103,6 +104,7 @@ export const SECTIONS = {
     argument: 'business',
     home: AppSections.appointmentsConfig,
     offered: (h, v) => h.hasAppointmentsConfigFeature(v),
+    page: () => import('../component/tabs/appointment/appointments_config_route'),
   },
   reservations: {
     route: '/reservations',

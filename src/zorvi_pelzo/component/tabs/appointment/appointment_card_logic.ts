@@ -83,3 +83,24 @@ export function dateLine(a: Appointment): string {
   const day = a.date == null ? '' : a.date.toLocal().setLocale('it-IT').toFormat('d/M/yyyy');
   return `${day} ore ${a.startingSlot ?? ''}`;
 }
+
+/**
+ * The start as a number that orders like the local start instant: day, then hour and minute. An
+ * appointment without date or a readable start has none.
+ */
+function startKey(a: Appointment): number | null {
+  const m = a.startingSlot == null ? null : /^(\d{1,2}):(\d{1,2})/.exec(a.startingSlot);
+  if (a.date == null || m == null) return null;
+  return (a.date.year * 10000 + a.date.month * 100 + a.date.day) * 1440 + Number(m[1]) * 60 + Number(m[2]);
+}
+
+/** Sorts in place by start; those without date or start go last, in their order. */
+export function sortByStart(list: Appointment[]): Appointment[] {
+  const keys = new Map<Appointment, number>();
+  for (const a of list) keys.set(a, startKey(a) ?? Number.POSITIVE_INFINITY);
+  return list.sort((x, y) => {
+    const kx = keys.get(x)!;
+    const ky = keys.get(y)!;
+    return kx === ky ? 0 : kx < ky ? -1 : 1;
+  });
+}
