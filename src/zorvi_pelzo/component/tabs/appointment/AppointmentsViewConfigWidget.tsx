@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { DialogHost } from '../../../../platform/dialogs';
 import type { AppointmentConfig } from '../../../../data_layer/models/appointment/appointment_config';
 import { useZorviLocalizations } from '../../../localizations';
 import type { LocalStorageRepository } from '../../../repo/LocalStorageRepository';
@@ -99,6 +100,14 @@ export function AppointmentsViewConfigWidget({
 }: {
   repository: LocalStorageRepository;
 }): ReactNode {
+  return (
+    <DialogHost>
+      <ConfigPage repository={repository} />
+    </DialogHost>
+  );
+}
+
+function ConfigPage({ repository }: { repository: LocalStorageRepository }): ReactNode {
   const texts = useZorviLocalizations();
   const [round, setRound] = useState(0);
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
