@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { Appointment } from '../../../../data_layer/models/appointment/appointment';
 import type { LocalStorageRepository } from '../../../repo/LocalStorageRepository';
@@ -8,6 +8,31 @@ import { AppointmentItemCard } from './AppointmentItemCard';
 import { sortByStart } from './appointment_card_logic';
 
 export const NO_APPOINTMENT = 'Nessun appuntamento trovato';
+
+/**
+ * A card of the list with its server callbacks. Kept from one scroll step to the next: the list
+ * redraws its window at every step, and a card is costly to draw again.
+ */
+const ListCard = memo(function ListCard({
+  appointment: a,
+  repository,
+}: {
+  appointment: Appointment;
+  repository: LocalStorageRepository;
+}): ReactNode {
+  return (
+    <AppointmentItemCard
+      appointment={a}
+      showGuestNote
+      showCancel
+      saveNoteCallback={(note) => {
+        if (a.id == null) return Promise.reject(new RangeError('The appointment has no id'));
+        return repository.updateAppointmentEmployeeNote(a.id, note);
+      }}
+      cancelCallback={() => repository.removeAppointment(a)}
+    />
+  );
+});
 
 /**
  * The appointments in start order, as cards with the note and cancel actions going to the server.
@@ -29,18 +54,7 @@ export function AppointmentsListWidget({
         items={list}
         estimatedItemHeight={560}
         getKey={(a, i) => a.id ?? `new-${i}`}
-        renderItem={(a) => (
-          <AppointmentItemCard
-            appointment={a}
-            showGuestNote
-            showCancel
-            saveNoteCallback={(note) => {
-              if (a.id == null) return Promise.reject(new RangeError('The appointment has no id'));
-              return repository.updateAppointmentEmployeeNote(a.id, note);
-            }}
-            cancelCallback={() => repository.removeAppointment(a)}
-          />
-        )}
+        renderItem={(a) => <ListCard appointment={a} repository={repository} />}
       />
     </Box>
   );

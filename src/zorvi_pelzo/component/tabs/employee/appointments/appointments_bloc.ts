@@ -1,6 +1,5 @@
 import type { DateTime } from 'luxon';
 import { ReplayStream, type ReadonlyStream } from '../../../../../platform/streams';
-import { calendarDayOf } from '../../../../../platform/month_calendar/month_grid';
 import type { Appointment } from '../../../../../data_layer/models/appointment/appointment';
 import type { Employee } from '../../../../../data_layer/models/employee/employee';
 import type { EmployeeDay } from '../../../../../data_layer/models/employee/employee_day';
@@ -11,6 +10,8 @@ import type { LocalStorageRepository } from '../../../../repo/LocalStorageReposi
 import type { OperatorSource } from '../../appointment/apt_wizard_bloc';
 import { AptWizardModule } from '../../appointment/apt_wizard_module';
 
+const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
 /**
  * Day (ISO key) to that day's appointments that are not cancelled, in list order. A day with only
  * cancelled ones is a key with an empty list; one without a date is left out.
@@ -19,7 +20,8 @@ export function buildCalendarEvents(appointments: readonly Appointment[]): Map<s
   const map = new Map<string, Appointment[]>();
   for (const a of appointments) {
     if (a.date == null) continue;
-    const key = calendarDayOf(a.date.year, a.date.month, a.date.day).key;
+    // The calendar's own key ("2026-10-25"), made without a date object per appointment.
+    const key = `${a.date.year}-${two(a.date.month)}-${two(a.date.day)}`;
     let list = map.get(key);
     if (!list) map.set(key, (list = []));
     if (!a.cancelled) list.push(a);
