@@ -36,12 +36,12 @@ test("/appointments lists today, then a filter's period; a failed read says so",
   const view = await openRoute(page, app, '/appointments');
   const today = DateTime.now();
   const title = `Appuntamenti ${today.setLocale('it-IT').toLocaleString(DateTime.DATE_MED)}`;
-  await expect(view.getByRole('heading', { name: title })).toBeVisible();
+  await expect(view.getByRole('button', { name: title })).toBeVisible();
   await expect.poll(() => queries(app, FACTORY_LIST)).toEqual([`startDate=${q(today)}&endDate=${q(today)}`]);
 
   await view.getByTestId('__filterButton__').click();
   await page.getByRole('menuitem', { name: 'Prossima settimana' }).click();
-  await expect(view.getByRole('heading', { name: 'Appuntamenti Prossima settimana' })).toBeVisible();
+  await expect(view.getByRole('button', { name: 'Appuntamenti Prossima settimana' })).toBeVisible();
   await expect
     .poll(() => queries(app, FACTORY_LIST).at(-1))
     .toBe(`startDate=${q(today)}&endDate=${q(today.plus({ days: 7 }))}`);

@@ -104,7 +104,10 @@ describe('the home page', () => {
     for (const [i, [key, e]] of offered.entries()) {
       await userEvent.click(within(list).getAllByRole('button')[i]);
       expect(nav.top).toEqual({ name: e.route, arguments: menu });
-      expect(await within(top()).findByRole('heading', { name: sectionLabel(texts, e.label) })).toBeVisible();
+      // A section with a real page loads its module on first use: give its first import time.
+      expect(
+        await within(top()).findByRole('heading', { name: sectionLabel(texts, e.label) }, { timeout: 5000 }),
+      ).toBeVisible();
       expect(top().querySelector('[data-page]')?.getAttribute('data-section')).toBe(key);
       act(() => void nav.pop());
     }

@@ -5,7 +5,7 @@ import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
-import { DialogHost } from '../../../../platform/dialogs';
+import { DialogHost, useDialogs } from '../../../../platform/dialogs';
 import { showDatePicker } from '../../../../platform/pickers/date_picker';
 import type { Appointment } from '../../../../data_layer/models/appointment/appointment';
 import { FilterButton } from '../../../common/FilterButton';
@@ -14,7 +14,6 @@ import { AppFilters } from '../../../models/app_enums';
 import type { LocalStorageRepository } from '../../../repo/LocalStorageRepository';
 import { DateTimePair } from '../../../utils/DateTimePair';
 import { CenterMex, PageFrame } from '../../block/PageFrame';
-import { useScreenContext } from '../../block/screen';
 import { AppointmentsListWidget, NO_APPOINTMENT } from './AppointmentsListWidget';
 
 /** The name of the period a filter gives, in the page title. */
@@ -48,7 +47,7 @@ type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; list: App
  */
 function AppointmentsView({ repository }: { repository: LocalStorageRepository }): ReactNode {
   const texts = useZorviLocalizations();
-  const context = useScreenContext();
+  const dialogs = useDialogs();
   const [view, setView] = useState<{ filter: AppFilters; pickedDate: DateTime; reload: number }>(() => ({
     filter: AppFilters.none,
     pickedDate: DateTime.local(),
@@ -75,7 +74,7 @@ function AppointmentsView({ repository }: { repository: LocalStorageRepository }
     }));
 
   const pickDay = async (): Promise<void> => {
-    const picked = await showDatePicker(context.dialogs, {
+    const picked = await showDatePicker(dialogs, {
       initialDate: view.pickedDate,
       firstDate: DateTime.local(2018, 1, 1),
       lastDate: DateTime.local(2100, 1, 31),
@@ -89,9 +88,16 @@ function AppointmentsView({ repository }: { repository: LocalStorageRepository }
       section="appointments"
       page="list"
       title={
-        <ButtonBase onClick={() => void pickDay()} sx={{ justifyContent: 'flex-start' }}>
-          <Typography component="h1" sx={{ fontSize: 16 }} noWrap>
-            {`${texts.appointments} ${periodName(texts, view.filter, view.pickedDate)}`}
+        <ButtonBase
+          onClick={() => void pickDay()}
+          sx={{ justifyContent: 'flex-start', fontSize: 16, gap: 0.5 }}
+        >
+          {/* The section's name is the heading; the period follows it on the same line. */}
+          <Typography component="h1" sx={{ fontSize: 16 }}>
+            {texts.appointments}
+          </Typography>
+          <Typography component="span" data-testid="appointments-period" sx={{ fontSize: 16 }} noWrap>
+            {periodName(texts, view.filter, view.pickedDate)}
           </Typography>
         </ButtonBase>
       }
