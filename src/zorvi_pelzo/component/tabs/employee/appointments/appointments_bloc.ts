@@ -14,12 +14,13 @@ const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /**
  * Day (ISO key) to that day's appointments that are not cancelled, in list order. A day with only
- * cancelled ones is a key with an empty list; one without a date is left out.
+ * cancelled ones is a key with an empty list; one without a date or a start is left out (it has
+ * no place on a day's grid).
  */
 export function buildCalendarEvents(appointments: readonly Appointment[]): Map<string, Appointment[]> {
   const map = new Map<string, Appointment[]>();
   for (const a of appointments) {
-    if (a.date == null) continue;
+    if (a.date == null || a.startingSlot == null) continue;
     // The calendar's own key ("2026-10-25"), made without a date object per appointment.
     const key = `${a.date.year}-${two(a.date.month)}-${two(a.date.day)}`;
     let list = map.get(key);
