@@ -240,15 +240,32 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
         </Box>
         {p.showGuestNote ? (
           <Box sx={{ px: 1, pt: 1 }}>
-            <TextField
-              fullWidth
-              multiline
-              rows={2}
-              label={guestNote ? 'Nota dal cliente' : undefined}
-              placeholder="Nessuna nota dal cliente"
-              value={guestNote}
-              slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'guest-note' } }}
-            />
+            {/* Read-only: an outlined box draws much faster than a text field, card after card. */}
+            <Box
+              component="fieldset"
+              data-testid="guest-note"
+              sx={{
+                m: 0,
+                px: 1.5,
+                pb: 1,
+                pt: 0,
+                border: 1,
+                borderColor: 'divider',
+                borderRadius: 1,
+                minHeight: 64,
+              }}
+            >
+              {guestNote ? (
+                <Box component="legend" sx={{ px: 0.5, fontSize: 12, opacity: 0.7 }}>
+                  Nota dal cliente
+                </Box>
+              ) : null}
+              <Typography
+                sx={{ whiteSpace: 'pre-wrap', opacity: guestNote ? 1 : 0.5, pt: guestNote ? 0 : 1.5 }}
+              >
+                {guestNote || 'Nessuna nota dal cliente'}
+              </Typography>
+            </Box>
           </Box>
         ) : (
           <Divider sx={{ borderColor: 'cyan', my: 1 }} />
