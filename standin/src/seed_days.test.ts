@@ -75,8 +75,18 @@ describe.each(instants)('the demo seed on $name ($at)', ({ at }) => {
     const a = rows('appointments');
     for (const employeeId of [PEOPLE_DEMO.employees.marco, PEOPLE_DEMO.employees.giorgio]) {
       const mine = a.filter((x) => x._employeeId === employeeId);
-      expect(mine.filter((x) => (x._day as string) < today)).toHaveLength(2);
-      expect(mine.filter((x) => (x._day as string) >= today)).toHaveLength(4);
+      expect(mine.filter((x) => (x._day as string) < today).length).toBeGreaterThan(2);
+      expect(mine.filter((x) => (x._day as string) >= today).length).toBeGreaterThan(4);
+      // Three to eight on a day, but for the day of ten or more; one day whose are all cancelled.
+      const perDay = new Map<string, typeof mine>();
+      for (const x of mine) perDay.set(x._day as string, [...(perDay.get(x._day as string) ?? []), x]);
+      const counts = [...perDay.values()].map((l) => l.length);
+      expect(counts.every((n) => n >= 3)).toBe(true);
+      expect([...perDay.values()].filter((l) => l.every((x) => x.cancelled))).toHaveLength(1);
+      expect(mine.filter((x) => x.paymentIntentId != null)).toHaveLength(1);
+      expect(new Set(mine.map((x) => x.rating))).toEqual(new Set([null, 2, 4, 5]));
+      if (employeeId === PEOPLE_DEMO.employees.marco) expect(Math.max(...counts)).toBeGreaterThanOrEqual(10);
+      else expect(Math.max(...counts)).toBeLessThanOrEqual(8);
       for (const x of mine) {
         const worked = rows('employeeDays').find((d) => d._employeeId === employeeId && d._day === x._day);
         expect(worked?.active, `${x._day}`).toBe(true);

@@ -130,7 +130,11 @@ describe('the home page', () => {
           await within(top()).findByRole('heading', { name: sectionLabel(texts, e.label) }),
         ).toBeVisible();
       }
-      await waitFor(() => expect(top().querySelector('[data-page]')?.getAttribute('data-section')).toBe(key));
+      // A section with a real page loads its module on first use: give its first import time.
+      await waitFor(
+        () => expect(top().querySelector('[data-page]')?.getAttribute('data-section')).toBe(key),
+        { timeout: 5000 },
+      );
       act(() => void nav.pop());
     }
   });

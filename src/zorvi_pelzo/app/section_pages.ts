@@ -21,4 +21,6 @@ export const SECTION_PAGES: SectionPages = {
   myOrdersDetails: () => import('../component/tabs/order/order_details_route'),
   notificationOrderDetails: () => import('../component/tabs/order/notification_order_route'),
   gallery: () => import('../component/tabs/order/Gallery'),
+  appointments: () => import('../component/tabs/appointment/appointments_route'),
+  appointmentsConfig: () => import('../component/tabs/appointment/appointments_config_route'),
 };

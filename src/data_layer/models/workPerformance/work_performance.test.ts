@@ -145,7 +145,13 @@ describe('finders and operators', () => {
   it('read the bare arrays without token or language', async () => {
     const all = await searchByVurOzed(menu);
     expect(all.length).toBeGreaterThanOrEqual(3);
-    expect(all.every((w) => w.slotConfig == null && w.businessActivity == null)).toBe(true);
+    expect(all.every((w) => w.businessActivity == null)).toBe(true);
+    // Each service carries its own slot settings, so the app lays it out as the platform does.
+    expect(all.find((w) => w.name === 'Degustazione vini guidata')?.slotConfig).toMatchObject({
+      value: 15,
+      slotJump: 3,
+    });
+    expect(all.find((w) => w.name === 'Cena dello chef')?.slotConfig).toBeNull();
     const [req] = s.log();
     expect([req.path, req.query, req.auth]).toEqual([
       '/ZORVI/workPerformances/searchByVurOzedNew',

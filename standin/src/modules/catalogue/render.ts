@@ -38,9 +38,18 @@ export function renderItem(
   return halRecord(req, table, item, links, { moduleMenuName: moduleName(store, item) });
 }
 
-/** A service as the bare-array finders send it: plain keys, no links. */
+/**
+ * An item as the bare-array finders (and appointments) send it: plain keys, no links; a service
+ * carries its slot settings nested, so the app and the platform agree on its length.
+ */
 export function plainItem(store: Store, item: ItemRec): Record<string, unknown> {
-  return { ...pub(item), moduleMenuName: moduleName(store, item) };
+  const plain: Record<string, unknown> = { ...pub(item), moduleMenuName: moduleName(store, item) };
+  if ('_slotConfigId' in item) {
+    const id = (item as unknown as { _slotConfigId: number | null })._slotConfigId;
+    const config = id != null ? store.table('slotConfigs').get(id) : undefined;
+    plain.slotConfig = config ? pub(config) : null;
+  }
+  return plain;
 }
 
 export function renderCategory(req: FastifyRequest, c: CategoryRec): Record<string, unknown> {

@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandinContext } from '../../context';
 import type { Store } from '../../store';
@@ -20,7 +21,7 @@ import {
   rowOf,
   scopeOf,
 } from './shared';
-import { findService, performs, plainService, rowsOf } from './catalogue_bridge';
+import { findService, performs, plainService, rowsOf, servicesOfMenu } from './catalogue_bridge';
 import { plainGuest } from './guests';
 import { plainEmployee, rangesOfEmployeeDay } from './staff';
 
@@ -193,6 +194,50 @@ export function appointmentRoutes(app: FastifyInstance, ctx: StandinContext): vo
       T.appointments(store).filter((a) => owns.appointment(sc, a) && inRange(a._day, from, to)),
     ).map((a) => renderAppointment(req, store, a));
   });
+
+  // Test mode only: many appointments of one operator at once, spread over the days from..to and
+  // over the rows of each day, for the benchmarks. They skip the booking rules on purpose.
+  if (ctx.testMode) {
+    app.post('/__test/appointments', async (req) => {
+      const b = objectBody(req);
+      const employee = T.employees(store).get(optInt(b, 'employeeId') ?? -1);
+      if (!employee) throw badRequest('employeeId: unknown operator');
+      const count = optInt(b, 'count') ?? 0;
+      const from = dayOfText(b.from, 'from');
+      const to = dayOfText(b.to, 'to');
+      const days: string[] = [];
+      for (let d = DateTime.fromISO(from, { zone: 'utc' }); d.toISODate()! <= to; d = d.plus({ days: 1 })) {
+        days.push(d.toISODate()!);
+      }
+      if (count < 1 || days.length === 0) throw badRequest('count and a span of days are required');
+      const menu = store.table<MenuRec>('vurOzeds').find((m) => m._factoryId === employee._factoryId);
+      const service = menu ? servicesOfMenu(store, menu.id)[0] : undefined;
+      const guest = menu ? T.guests(store).find((g) => g._menuId === menu.id) : undefined;
+      if (!menu || !service || !guest) throw badRequest("the operator's business has no service or guest");
+      const rows = rowsOf(store, service);
+      for (let i = 0; i < count; i++) {
+        const start = (Math.floor(i / days.length) * rows) % (288 - rows);
+        T.appointments(store).insert({
+          startingSlot: rowLabel(start),
+          slotIndex: start,
+          cancelled: i % 17 === 0,
+          creationDate: ctx.now().toISOString(),
+          rating: i % 6 === 0 ? null : i % 6,
+          paymentIntentId: i % 5 === 0 ? `pi_bench_${i}` : null,
+          guestNote: i % 3 === 0 ? 'Nota del cliente' : null,
+          employeeNote: null,
+          clientId: 'bench',
+          _day: days[i % days.length],
+          _rows: rows,
+          _serviceId: service.id,
+          _employeeId: employee.id,
+          _guestId: guest.id,
+          _menuId: menu.id,
+        });
+      }
+      return { added: count };
+    });
+  }
 
   app.get('/appointmentConfigs/search/findByVurOzed', async (req) => {
     const sc = scopeOf(ctx, req);

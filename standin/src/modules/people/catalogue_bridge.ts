@@ -29,9 +29,9 @@ export function slotJumpOf(store: Store, s: ServiceRec): number {
   return typeof jump === 'number' && Number.isInteger(jump) && jump > 0 ? jump : 6;
 }
 
-/** Grid rows a booking of the service holds: its slot count (2 when it has none) times the slot's rows. */
+/** Grid rows a booking of the service holds: its slot count (1 when it has none) times the slot's rows. */
 export function rowsOf(store: Store, s: ServiceRec): number {
-  return (s.slotCount ?? 2) * slotJumpOf(store, s);
+  return (s.slotCount ?? 1) * slotJumpOf(store, s);
 }
 
 /** Whether the operator performs the service: every service, or the ones assigned to him. */

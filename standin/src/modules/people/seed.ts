@@ -3,17 +3,20 @@ import type { SeedContext } from '../../context';
 import type { Store } from '../../store';
 import { DEMO } from '../core';
 import { type ActivityRec, type EmployeeRec, type GuestRec, type LocationRec, T } from './records';
-import { BUSINESS_ZONE, epochSeconds, rowLabel, rowOf, today, weekdayOf } from './shared';
-import { rowsOf, servicesOfMenu } from './catalogue_bridge';
+import { BUSINESS_ZONE, epochSeconds, rowOf, today, weekdayOf } from './shared';
 import { C } from '../catalogue/records';
 import { type DemoPlan, unplaced } from '../../seed_plan';
+import { demoMonth, demoSpanStart } from './appointment_seed';
+import { servicesOfMenu } from './catalogue_bridge';
 
 /** Ids of this area's demo data that tests and other areas build on. */
 export const PEOPLE_DEMO = {
   /** Guests of "Trattoria Da Mario" (menu 1). */
-  guests: { giulia: 1, francesco: 2, chiara: 3, alessandro: 4, annaMaria: 9 },
+  guests: { giulia: 1, francesco: 2, chiara: 3, alessandro: 4, annaMaria: 9, elenaWithoutEmail: 15 },
   /** A guest of "Barberia Conti" (menu 6). */
   barberGuest: 10,
+  /** Guests without a mobile number (Barberia Conti) and without an e-mail address (Trattoria). */
+  barberGuestWithoutMobile: 14,
   /** A guest of "Panificio Neri" (menu 4): never visible to the other businesses. */
   otherBusinessGuest: 13,
   wallets: { giuliaCredits: 1, giuliaMoney: 2 },
@@ -69,6 +72,9 @@ function guests(store: Store, plan: DemoPlan): void {
   add(MENU_CONTI, 'Davide', 'Fontana', '+39 366 3434343');
   add(MENU_CONTI, 'Stefano', 'Leone', '+39 392 5656565', { enabled: false });
   add(MENU_NERI, 'Paola', 'Sanna', '+39 345 7878787');
+  // Cards of guests who left no number or no address.
+  add(MENU_CONTI, 'Giovanni', 'Moretti', '', { mobile: null });
+  add(MENU_MARIO, 'Elena', 'Rizzo', '+39 329 1010101', { email: null });
 }
 
 function activities(store: Store, plan: DemoPlan): void {
@@ -572,100 +578,6 @@ function associateServices(store: Store, employeeId: number, menuId: number, cou
   }
 }
 
-/** The first row at or after `wanted` where the booking fits the day's ranges and is free. */
-function freeRow(store: Store, employeeId: number, day: string, wanted: number, rows: number): number | null {
-  const d = T.employeeDays(store).find((x) => x._employeeId === employeeId && x._day === day);
-  if (!d) return null;
-  const ranges = T.businessHours(store)
-    .filter((h) => h._employeeDayId === d.id)
-    .map((h) => [rowOf(h.openTime?.slice(0, 5)), rowOf(h.closeTime?.slice(0, 5))] as const);
-  const taken = T.appointments(store).filter(
-    (a) => a._employeeId === employeeId && a._day === day && !a.cancelled,
-  );
-  for (let start = wanted; start + rows <= 288; start++) {
-    const fits = ranges.some(([open, close]) => open <= start && start + rows <= close);
-    const clash = taken.some((a) => a.slotIndex < start + rows && start < a.slotIndex + a._rows);
-    if (fits && !clash) return start;
-  }
-  return null;
-}
-
-/**
- * Appointments around today on the operator's working days, with the business's first services.
- * Each goes to the first free fitting row from its wished time, on its day or, when that day is
- * full, on the next working day on the same side of today.
- */
-function appointments(
-  store: Store,
-  now: DateTime,
-  plan: DemoPlan,
-  menuId: number,
-  employeeId: number,
-  guestIds: number[],
-): void {
-  const services = servicesOfMenu(store, menuId);
-  const employee = T.employees(store).get(employeeId)!;
-  const who = `${employee.firstName} ${employee.lastName}`;
-  if (services.length === 0) unplaced(`the appointments of ${who}`, `menu ${menuId} has no service`);
-  const days = T.employeeDays(store)
-    .filter((d) => d._employeeId === employeeId && d.active === true)
-    .map((d) => d._day)
-    .sort();
-  const todayIso = now.toISODate()!;
-  // Newest first before today, oldest first from today on.
-  const past = days.filter((d) => d < todayIso).reverse();
-  const next = days.filter((d) => d >= todayIso);
-  // Side and index of the day, wished start, service, guest, extras.
-  const list: Array<[string[], number, string, number, number, Record<string, unknown>]> = [
-    [past, 0, '09:30', 0, 0, { rating: 5, guestNote: 'Prima volta da noi' }],
-    [past, 0, '16:00', 1, 1, { cancelled: true }],
-    [next, 0, '10:00', 0, 0, {}],
-    [next, 0, '11:30', 1, 1, { employeeNote: 'Cliente abituale' }],
-    [next, 0, '17:00', 0, 0, { guestNote: 'Arrivo 5 minuti prima' }],
-    [next, 1, '09:00', 1, 1, {}],
-  ];
-  plan.promise('appointments', list.length);
-  for (const [side, index, wished, s, g, extra] of list) {
-    const service = services[s % services.length];
-    const rows = rowsOf(store, service);
-    let day: string | undefined;
-    let start: number | null = null;
-    for (const d of side.slice(index)) {
-      start = freeRow(store, employeeId, d, rowOf(wished), rows);
-      if (start != null) {
-        day = d;
-        break;
-      }
-    }
-    if (day == null || start == null) {
-      const when = side === past ? 'before today' : 'from today on';
-      unplaced(
-        `the ${wished} appointment of ${who}`,
-        `no working day ${when} has ${rows} free rows from then`,
-      );
-    }
-    const at = DateTime.fromISO(`${day}T${rowLabel(start)}`, { zone: BUSINESS_ZONE });
-    T.appointments(store).insert({
-      startingSlot: rowLabel(start),
-      slotIndex: start,
-      cancelled: false,
-      creationDate: at.minus({ days: 2 }).toUTC().toISO()!,
-      rating: null,
-      paymentIntentId: null,
-      guestNote: null,
-      employeeNote: null,
-      clientId: 'zorvi-app',
-      _day: day,
-      _rows: rows,
-      _serviceId: service.id,
-      _employeeId: employeeId,
-      _guestId: guestIds[g % guestIds.length],
-      _menuId: menuId,
-      ...extra,
-    });
-  }
-}
-
 /** Ratings of the first items of the menu; one of them by a guest whose account is gone. */
 function ratings(store: Store, now: DateTime, plan: DemoPlan): void {
   const items = (['itemModules', 'products'] as const)
@@ -748,24 +660,34 @@ export function seedPeople(store: Store, ctx: SeedContext): void {
 
   employees(store, plan);
   const E = PEOPLE_DEMO.employees;
-  const from = now.minus({ days: 7 });
-  workingDays(store, plan, E.giorgio, MENU_MARIO, from, 36);
-  workingDays(store, plan, E.elisa, MENU_MARIO, from, 36);
-  workingDays(store, plan, E.marco, MENU_CONTI, from, 36);
+  // From the 1st of the month (or a week back) to four weeks ahead.
+  const from = demoSpanStart(now);
+  const span = Math.round(now.plus({ days: 29 }).diff(from, 'days').days);
+  workingDays(store, plan, E.giorgio, MENU_MARIO, from, span);
+  workingDays(store, plan, E.elisa, MENU_MARIO, from, span);
+  workingDays(store, plan, E.marco, MENU_CONTI, from, span);
   // Luigi takes a day off in the coming week, on a day the barber's shop is open.
   const shopWeek = T.businessDays(store).filter((d) => d._menuId === MENU_CONTI);
   const dayOff = firstOpenDay(now.plus({ days: 8 }), 7, (wd) =>
     shopWeek.some((d) => d.day === wd && d.active),
   );
-  workingDays(store, plan, E.luigi, MENU_CONTI, from, 36, [dayOff]);
+  workingDays(store, plan, E.luigi, MENU_CONTI, from, span, [dayOff]);
   emptyWorkingDay(store, plan, E.luigi, now, (wd) => !shopWeek.some((d) => d.day === wd && d.active));
   associateServices(store, E.elisa, MENU_MARIO, 1);
 
-  appointments(store, now, plan, MENU_CONTI, E.marco, [10, 11]);
-  appointments(store, now, plan, MENU_MARIO, E.giorgio, [
-    PEOPLE_DEMO.guests.giulia,
-    PEOPLE_DEMO.guests.chiara,
-  ]);
+  const G = PEOPLE_DEMO.guests;
+  const instant = DateTime.fromJSDate(ctx.now, { zone: BUSINESS_ZONE });
+  demoMonth(store, plan, now, instant, {
+    menuId: MENU_CONTI,
+    employeeId: E.marco,
+    guestIds: [PEOPLE_DEMO.barberGuest, 11, PEOPLE_DEMO.barberGuestWithoutMobile],
+    busyDay: true,
+  });
+  demoMonth(store, plan, now, instant, {
+    menuId: MENU_MARIO,
+    employeeId: E.giorgio,
+    guestIds: [G.giulia, G.chiara, G.elenaWithoutEmail],
+  });
 
   plan.insert(T.appointmentConfigs(store), { minutes: 60, _menuId: MENU_MARIO });
   ratings(store, now, plan);

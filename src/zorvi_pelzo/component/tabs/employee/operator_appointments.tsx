@@ -1,33 +1,23 @@
-import type { ReactNode } from 'react';
-import { Module } from '../../../../platform/module_container';
+import type { Module } from '../../../../platform/module_container';
 import type { Employee } from '../../../../data_layer/models/employee/employee';
 import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
-import { CenterMex, PageFrame } from '../../block/PageFrame';
-import { operatorName } from './operator_texts';
-
-/** Stands in for the operator's appointment calendar until that screen lands. */
-class OperatorAppointmentsPlaceholder extends Module {
-  constructor(readonly operator: Employee) {
-    super();
-  }
-  override view(): ReactNode {
-    return (
-      <PageFrame title="Appuntamenti" section="employees" page="appointments">
-        <CenterMex text={operatorName(this.operator)} />
-      </PageFrame>
-    );
-  }
-}
+import { lazyModule } from './lazy_module';
 
 /**
  * The module of the operator's appointment calendar, opened from a row's calendar button and
- * from the view's "Appuntamenti" card.
+ * from the view's "Appuntamenti" card; its code comes with its own chunk.
  */
 export function operatorAppointmentsModule(
-  _keyValueStore: LocalKeyValueStore,
+  keyValueStore: LocalKeyValueStore,
   operator: Employee,
-  _vurOzed: VurOzed,
+  vurOzed: VurOzed,
 ): Module {
-  return new OperatorAppointmentsPlaceholder(operator);
+  return lazyModule(
+    () =>
+      import('./appointments/appointments_module').then(
+        (m) => new m.AppointmentsModule(keyValueStore, operator, vurOzed),
+      ),
+    'appointments',
+  );
 }

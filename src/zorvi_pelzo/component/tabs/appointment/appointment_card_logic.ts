@@ -1,0 +1,106 @@
+import type { Appointment } from '../../../../data_layer/models/appointment/appointment';
+import { SlotConfig } from '../../../../data_layer/models/slotConfig/SlotConfig';
+import { TimeSlotService } from '../../../../data_layer/service/TimeSlotService';
+
+export type RatingIcon = 'outline' | 'half' | 'full' | 'circle';
+
+/** The rating badge: none grey, 1-3 red, 4 green, anything else yellow. */
+export function ratingBadge(rating: number | null | undefined): { icon: RatingIcon; color: string } {
+  const r = rating ?? -1;
+  if (r === -1) return { icon: 'outline', color: '#9E9E9E' };
+  if (r >= 1 && r <= 3) return { icon: 'half', color: '#F44336' };
+  if (r === 4) return { icon: 'full', color: '#4CAF50' };
+  return { icon: 'circle', color: '#FFEB3B' };
+}
+
+/** "Nome Cognome", one part alone when the other is missing, a fixed text when both are. */
+export function getFullNameOrPartOfIt(
+  firstName: string | null | undefined,
+  lastName: string | null | undefined,
+): string {
+  const first = firstName ?? '';
+  const last = lastName ?? '';
+  if (first === '' && last === '') return 'Nominativo non specificato';
+  if (first === '') return last;
+  if (last === '') return first;
+  return `${first} ${last}`;
+}
+
+/** The note's counter: pieces between single spaces (an empty note counts one). */
+export function noteWordCount(note: string): number {
+  return note.split(' ').length;
+}
+
+/**
+ * The service's length as text, or null when its slot setting is not in minutes (the card and the
+ * service list then show no length and keep working).
+ */
+export function serviceDuration(
+  slotCount: number | null | undefined,
+  config: SlotConfig | null | undefined,
+): string | null {
+  try {
+    return TimeSlotService.getNumberOfSlotsInTime(slotCount ?? 1, config ?? SlotConfig.createDefault());
+  } catch {
+    return null;
+  }
+}
+
+/** The note may change while the start is 15 or more whole minutes ahead; needs a date and a start. */
+export function noteAllowed(a: Appointment): boolean {
+  if (a.date == null || a.startingSlot == null) return false;
+  try {
+    return TimeSlotService.modifyNoteAllowed(a.date, a.startingSlot);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The cancellation window. Without a creation time (a summary's preview, which never offers it
+ * anyway) there is no grace period: only the notice before the start counts.
+ */
+export function cancelAllowed(a: Appointment, showCancel: boolean): boolean {
+  if (!showCancel || a.date == null || a.startingSlot == null) return false;
+  try {
+    if (a.creationDate == null) {
+      const start = TimeSlotService.constructDateTime(a.date, a.startingSlot);
+      return Math.trunc(start.diffNow().as('minutes')) >= 30;
+    }
+    return TimeSlotService.cancelAppointmentAllowed(a.creationDate, a.date, a.startingSlot);
+  } catch {
+    return false;
+  }
+}
+
+/** Height of the card below its date line. */
+export function cardHeight(showGuestNote: boolean, anyButton: boolean): number {
+  return (showGuestNote ? 520 : 450) - (anyButton ? 0 : 120);
+}
+
+/** "16/12/2026 ore 09:30": the day in local time, then the start. */
+export function dateLine(a: Appointment): string {
+  const day = a.date == null ? '' : a.date.toLocal().setLocale('it-IT').toFormat('d/M/yyyy');
+  return `${day} ore ${a.startingSlot ?? ''}`;
+}
+
+/**
+ * The start as a number that orders like the local start instant: day, then hour and minute. An
+ * appointment without date or a readable start has none.
+ */
+function startKey(a: Appointment): number | null {
+  const m = a.startingSlot == null ? null : /^(\d{1,2}):(\d{1,2})/.exec(a.startingSlot);
+  if (a.date == null || m == null) return null;
+  return (a.date.year * 10000 + a.date.month * 100 + a.date.day) * 1440 + Number(m[1]) * 60 + Number(m[2]);
+}
+
+/** Sorts in place by start; those without date or start go last, in their order. */
+export function sortByStart(list: Appointment[]): Appointment[] {
+  const keys = new Map<Appointment, number>();
+  for (const a of list) keys.set(a, startKey(a) ?? Number.POSITIVE_INFINITY);
+  return list.sort((x, y) => {
+    const kx = keys.get(x)!;
+    const ky = keys.get(y)!;
+    return kx === ky ? 0 : kx < ky ? -1 : 1;
+  });
+}

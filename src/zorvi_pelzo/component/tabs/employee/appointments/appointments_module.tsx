@@ -1,0 +1,341 @@
+import { useCallback, useReducer, useRef, useState, type ReactNode } from 'react';
+import { DateTime } from 'luxon';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import { DialogHost } from '../../../../../platform/dialogs';
+import {
+  Module,
+  bind,
+  bindValue,
+  useInject,
+  type Registration,
+} from '../../../../../platform/module_container';
+import { MonthCalendar } from '../../../../../platform/month_calendar/MonthCalendar';
+import {
+  calendarDayFrom,
+  monthOf,
+  type CalendarDay,
+  type CalendarMonth,
+} from '../../../../../platform/month_calendar/month_grid';
+import { useStream } from '../../../../../platform/streams';
+import { SwipePager } from '../../../../../platform/swipe_pager';
+import { Appointment } from '../../../../../data_layer/models/appointment/appointment';
+import type { Employee } from '../../../../../data_layer/models/employee/employee';
+import type { VurOzed } from '../../../../../data_layer/models/vurOzed/VurOzed';
+import { LocalKeyValueStore } from '../../../../repo/LocalKeyValueStore';
+import { LocalStorageRepository } from '../../../../repo/LocalStorageRepository';
+import { CenteredSpinner, PageFrame, useBackGuard } from '../../../block/PageFrame';
+import { pushModule } from '../../../block/entity_routes';
+import { useScreenContext } from '../../../block/screen';
+import { AppointmentsListWidget } from '../../appointment/AppointmentsListWidget';
+import { OperatorTimeSlotGrid } from '../../appointment/OperatorTimeSlotGrid';
+import type { OperatorSource } from '../../appointment/apt_wizard_bloc';
+import { DateUnavailable } from '../../appointment/wizard_pages';
+import { AppointmentsBloc, buildCalendarEvents } from './appointments_bloc';
+
+const GREEN = '#4CAF50';
+const SELECTED = '#536DFE';
+const MARK = '#1B5E20';
+
+/** The first and last day of a month, local. */
+function monthSpan(m: CalendarMonth): [DateTime, DateTime] {
+  const first = DateTime.local(m.year, m.month, 1);
+  return [first, first.endOf('month').startOf('day')];
+}
+
+/** The count mark of a day with active appointments. */
+function EventsMarker({ count }: { count: number }): ReactNode {
+  return (
+    <Box
+      data-testid="events-marker"
+      sx={{ width: 22, height: 22, borderRadius: '50%', bgcolor: MARK, position: 'relative' }}
+    >
+      <Typography
+        component="span"
+        sx={{
+          position: 'absolute',
+          top: 5,
+          right: count > 9 ? 4 : 7,
+          fontSize: 12,
+          lineHeight: 1,
+          color: '#fff',
+        }}
+      >
+        {count}
+      </Typography>
+    </Box>
+  );
+}
+
+function DayCell({
+  day,
+  green,
+  selected,
+}: {
+  day: CalendarDay;
+  green: boolean;
+  selected: boolean;
+}): ReactNode {
+  return (
+    <Box
+      data-green={green || undefined}
+      data-selected={selected || undefined}
+      sx={{
+        width: '100%',
+        height: '100%',
+        borderRadius: 1,
+        bgcolor: selected ? SELECTED : green ? GREEN : 'action.selected',
+        color: '#fff',
+        p: 0.5,
+        fontSize: 15,
+        textDecoration: selected ? 'underline' : undefined,
+        boxSizing: 'border-box',
+      }}
+    >
+      {day.date.day}
+    </Box>
+  );
+}
+
+interface OpenSheet {
+  day: CalendarDay;
+  /** The day's list as the tap found it, with the appointments booked from the sheet since. */
+  list: Appointment[];
+}
+
+/** The day sheet: the day's appointments and the operator's slots of that day, swiped sideways. */
+function DaySheet({
+  bloc,
+  sheet,
+  onClose,
+  onSlot,
+}: {
+  bloc: AppointmentsBloc;
+  sheet: OpenSheet;
+  onClose: () => void;
+  onSlot: (time: string) => void;
+}): ReactNode {
+  const days = useStream(bloc.listEmployeeDaysOut);
+  const drag = useRef<number | null>(null);
+  const workingDay =
+    days.kind === 'value'
+      ? (days.value.find((d) => d.date != null && calendarDayFrom(d.date).key === sheet.day.key) ?? null)
+      : null;
+  return (
+    <Paper
+      data-testid="day-sheet"
+      elevation={12}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 'calc(100dvh - 140px)',
+        border: 2,
+        borderColor: 'secondary.main',
+        borderBottom: 0,
+        borderRadius: '12px 12px 0 0',
+        display: 'flex',
+        flexDirection: 'column',
+        zIndex: 1100,
+      }}
+    >
+      <Box
+        data-testid="day-sheet-handle"
+        onPointerDown={(e) => (drag.current = e.clientY)}
+        onPointerUp={(e) => {
+          const from = drag.current;
+          drag.current = null;
+          if (from != null && e.clientY - from > 60) onClose();
+        }}
+        sx={{ py: 1, textAlign: 'center', touchAction: 'none', cursor: 'grab' }}
+      >
+        <Box sx={{ width: 40, height: 4, bgcolor: 'grey.500', borderRadius: 2, mx: 'auto', mb: 1 }} />
+        <Typography data-testid="day-sheet-title">
+          {sheet.day.date.setLocale('it-IT').toFormat('d/M/yyyy')}
+        </Typography>
+      </Box>
+      <SwipePager
+        count={2}
+        renderPage={(i) =>
+          i === 0 ? (
+            <AppointmentsListWidget repository={bloc.repository} appointments={sheet.list} />
+          ) : days.kind !== 'value' ? (
+            <CenteredSpinner />
+          ) : workingDay == null ? (
+            <DateUnavailable />
+          ) : (
+            <OperatorTimeSlotGrid
+              employeeDay={workingDay}
+              appointments={sheet.list}
+              slotConfig={bloc.vurOzed.slotConfig}
+              preselection={null}
+              handleTimeSlot={onSlot}
+            />
+          )
+        }
+      />
+    </Paper>
+  );
+}
+
+/** The operator's month of appointments: green days with counts, a day's sheet, new bookings. */
+export function AppointmentsPage({ title }: { title: string }): ReactNode {
+  const bloc = useInject(AppointmentsBloc);
+  const context = useScreenContext();
+  const [month, setMonth] = useState<CalendarMonth>(() => monthOf(DateTime.local()));
+  const [selected, setSelected] = useState<string>(() => calendarDayFrom(DateTime.local()).key);
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const period = useRef<[DateTime, DateTime]>(monthSpan(month));
+  const [started] = useState(() => {
+    void bloc.fetchAppointments(...period.current);
+    return true;
+  });
+  const snap = useStream(bloc.listAppointmentOut);
+  useBackGuard(
+    useCallback(() => {
+      if (sheetRef.current == null) return false;
+      setSheet(null);
+      return true;
+    }, []),
+  );
+  const sheetRef = useRef(sheet);
+  sheetRef.current = sheet;
+
+  const changeMonth = (m: CalendarMonth): void => {
+    setMonth(m);
+    period.current = monthSpan(m);
+    void bloc.fetchAppointments(...period.current);
+  };
+
+  const events = snap.kind === 'value' ? buildCalendarEvents(snap.value) : new Map<string, Appointment[]>();
+
+  const openSlot = async (time: string): Promise<void> => {
+    const open = sheetRef.current;
+    const days = bloc.listEmployeeDaysOut.value ?? [];
+    const workingDay = open
+      ? days.find((d) => d.date != null && calendarDayFrom(d.date).key === open.day.key)
+      : null;
+    if (!open || !workingDay) return;
+    const result = await pushModule(context, bloc.createAptWizardModule(workingDay, time));
+    if (result instanceof Appointment) {
+      void bloc.fetchAppointments(...period.current);
+      // The sheet shows the booking at once; the calendar follows when the reload arrives.
+      setSheet((s) => (s && s.day.key === open.day.key ? { ...s, list: [...s.list, result] } : s));
+    }
+  };
+
+  const newAppointment = async (): Promise<void> => {
+    const result = await pushModule(context, bloc.createAptWizardModuleWithNoDay());
+    if (result instanceof Appointment) {
+      redraw();
+      void bloc.fetchAppointments(...period.current);
+    }
+  };
+
+  return (
+    <PageFrame
+      section="employeeAppointments"
+      page="calendar"
+      leading="close"
+      title={
+        <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, textAlign: 'center' }}>
+          {title || 'Calendario'}
+        </Typography>
+      }
+      fab={
+        <Fab color="secondary" aria-label="Nuovo appuntamento" onClick={() => void newAppointment()}>
+          <Add />
+        </Fab>
+      }
+    >
+      {started && snap.kind !== 'value' ? (
+        <CenteredSpinner />
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          <Typography
+            sx={{ fontWeight: 700, fontSize: 20, color: 'grey.500', textAlign: 'right', px: 2, pt: 1 }}
+          >
+            Appuntamenti
+          </Typography>
+          <MonthCalendar
+            month={month}
+            onMonthChanged={changeMonth}
+            onDaySelected={(day) => {
+              setSelected(day.key);
+              const list = events.get(day.key) ?? [];
+              if (list.length > 0) setSheet({ day, list: [...list] });
+            }}
+            cellBuilder={(day) => (
+              <DayCell day={day} green={events.has(day.key)} selected={day.key === selected} />
+            )}
+            markerBuilder={(day) => {
+              const n = events.get(day.key)?.length ?? 0;
+              return n > 0 ? <EventsMarker count={n} /> : null;
+            }}
+          />
+        </Box>
+      )}
+      {sheet && (
+        <DaySheet
+          key={sheet.day.key}
+          bloc={bloc}
+          sheet={sheet}
+          onClose={() => setSheet(null)}
+          onSlot={(t) => void openSlot(t)}
+        />
+      )}
+    </PageFrame>
+  );
+}
+
+/** One operator's appointment calendar. */
+export class AppointmentsModule extends Module {
+  constructor(
+    readonly keyValueStore: LocalKeyValueStore,
+    readonly employee: Employee,
+    readonly vurOzed: VurOzed,
+    readonly operators?: OperatorSource,
+  ) {
+    super();
+  }
+
+  override get dependencies(): Registration[] {
+    return [
+      bindValue(LocalKeyValueStore, this.keyValueStore),
+      bind(LocalStorageRepository, () => new LocalStorageRepository(this.keyValueStore, this.vurOzed)),
+    ];
+  }
+
+  override get blocs(): Registration[] {
+    return [
+      bind(
+        AppointmentsBloc,
+        (scope) =>
+          new AppointmentsBloc(
+            scope.get(LocalStorageRepository),
+            this.keyValueStore,
+            this.employee,
+            this.vurOzed,
+            this.operators,
+          ),
+      ),
+    ];
+  }
+
+  _getCalendarTitle(): string {
+    return `${this.employee.firstName ?? ''} ${this.employee.lastName ?? ''}`;
+  }
+
+  override view(): ReactNode {
+    return (
+      <DialogHost>
+        <AppointmentsPage title={this._getCalendarTitle()} />
+      </DialogHost>
+    );
+  }
+}
