@@ -49,7 +49,9 @@ test('the row buttons, the view cards and "Cartello Orario" open their screens',
   await expect(topPage(page).getByText('Imposta Calendario')).toBeVisible();
   await page.goBack();
   await rowOf(list, 'Luigi Rinaldi').getByRole('button', { name: 'Appuntamenti', exact: true }).click();
-  await expect(topPage(page).getByRole('heading', { name: 'Appuntamenti' })).toBeVisible();
+  // The operator's appointment calendar, titled with the operator's name.
+  await expect(topPage(page).locator('[data-section="employeeAppointments"]')).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'Luigi Rinaldi' })).toBeVisible();
   await page.goBack();
 
   await rowOf(list, 'Marco Conti').click();
@@ -64,7 +66,8 @@ test('the row buttons, the view cards and "Cartello Orario" open their screens',
   await expect(topPage(page).getByText('Orari lavorativi')).toBeVisible();
   await page.goBack();
   await view.getByTestId('operator-appointments-card').click();
-  await expect(topPage(page).getByRole('heading', { name: 'Appuntamenti' })).toBeVisible();
+  await expect(topPage(page).locator('[data-section="employeeAppointments"]')).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'Marco Conti' })).toBeVisible();
   await page.goBack();
   await page.goBack();
 
