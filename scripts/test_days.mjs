@@ -9,7 +9,15 @@ import { ensureModules } from './modules.mjs';
 import { E2E_INSTANTS, TEST_INSTANTS } from './test_instants.mjs';
 
 /** End-to-end files whose screens show or send dates counted from today. */
-export const DATED_E2E = ['e2e/coupons.e2e.ts'];
+export const DATED_E2E = [
+  'e2e/appointments.e2e.ts',
+  'e2e/coupons.e2e.ts',
+  'e2e/dashboard.e2e.ts',
+  'e2e/locations.e2e.ts',
+  'e2e/notifications.e2e.ts',
+  'e2e/orders.e2e.ts',
+  'e2e/working_time.e2e.ts',
+];
 
 export function runAnyDayPass(checks, chromium) {
   for (const { name, at } of TEST_INSTANTS) {
