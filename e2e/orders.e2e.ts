@@ -1,14 +1,14 @@
 import { DateTime } from 'luxon';
 import type { Locator, Page } from '@playwright/test';
 import { test, type AppFixture } from './fixtures';
-import { expect, topPage } from './section_helpers';
+import { expect, openSection, topPage } from './section_helpers';
 import { OT, type OrderRec } from '../standin/src/modules/orders/records';
 
 const SEARCH = '/ZORVI/orderItems/search/findByVurOzedAndOrderDateBetweenOrderByOrderDateAsc';
 
 async function openOrders(page: Page, app: AppFixture, user = 'mario.rossi'): Promise<Locator> {
   await app.signIn(user);
-  await page.getByRole('button', { name: 'Ordini' }).click();
+  await openSection(page, 'Ordini');
   const list = page.locator('[data-route="/orders"]');
   await expect(list.locator('[data-page="list"]')).toBeVisible();
   return list;

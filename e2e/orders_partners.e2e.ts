@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import type { Page } from '@playwright/test';
 import { test, type AppFixture } from './fixtures';
-import { expect, topPage } from './section_helpers';
+import { expect, openSection, topPage } from './section_helpers';
 import { OT, type OrderRec } from '../standin/src/modules/orders/records';
 
 const PARTNER_SEARCH = '/ZORVI/orderItems/search/findByVurOzedAndOrderDateBetweenOrderByOrderDateDesc';
@@ -20,7 +20,7 @@ function orderToday(
 
 async function openOrders(page: Page, app: AppFixture, user: string): Promise<void> {
   await app.signIn(user);
-  await page.getByRole('button', { name: 'Ordini' }).click();
+  await openSection(page, 'Ordini');
 }
 
 test('Calverin sees its own cards, warranty and size labels, and the details page', async ({ page, app }) => {
