@@ -119,6 +119,7 @@ export const SECTIONS = {
     argument: 'business',
     home: AppSections.guests,
     offered: (h, v) => h.hasLogin(v),
+    page: () => import('../component/tabs/guest/guests_module'),
   },
   salesPoint: {
     route: '/ptiSales',
