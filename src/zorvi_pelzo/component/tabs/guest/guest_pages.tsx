@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -61,8 +61,12 @@ export function GuestsPage(): ReactNode {
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
 
-  // A fresh load when the page is first shown and whenever the search opens or closes.
+  // The logic component loads when it is made; a fresh load follows whenever the search opens or
+  // closes.
+  const loadedFor = useRef(searchOpen);
   useEffect(() => {
+    if (loadedFor.current === searchOpen) return;
+    loadedFor.current = searchOpen;
     quietly(bloc.getListGuest());
   }, [bloc, searchOpen]);
 
