@@ -11,6 +11,7 @@ import { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
 import { GuestRepository } from '../../../repo/entities/GuestRepository';
 import { GuestsBloc, type GuestLoyaltyCards, type GuestWalletModuleFactory } from './guests_bloc';
 import { GuestsPage } from './guest_pages';
+import { walletSectionModuleOf } from '../wallet/wallet_section';
 
 /** The guest book: its repository, its logic component and the guest list as root page. */
 export class GuestsModule extends Module {
@@ -19,7 +20,7 @@ export class GuestsModule extends Module {
     readonly vurOzed: VurOzed,
     /** The loyalty card section, once it exists; without it the guest page has no card row. */
     readonly loyaltyCards: GuestLoyaltyCards | null = null,
-    readonly walletModules: GuestWalletModuleFactory | null = null,
+    readonly walletModules: GuestWalletModuleFactory | null = walletSectionModuleOf,
   ) {
     super();
   }
