@@ -112,6 +112,7 @@ export const SECTIONS = {
     argument: 'business',
     home: AppSections.reservations,
     offered: (h, v) => h.hasReservationsFeature(v),
+    page: () => import('../component/tabs/reservation/reservations_module'),
   },
   guests: {
     route: '/guests',
