@@ -233,11 +233,13 @@ export const SECTIONS = {
     route: '/notificationRsvDetails',
     label: 'reservations',
     argument: 'record',
+    page: () => import('../component/tabs/reservation/reservation_details'),
   },
   notificationRatingDetails: {
     route: '/notificationRatingDetails',
     label: 'orders',
     argument: 'record',
+    page: () => import('../component/tabs/rating/rating_details'),
   },
   resultScanQRCode: {
     route: '/resultScanQRCode',

@@ -275,7 +275,11 @@ export function ReservationsPage(): ReactNode {
     <PageFrame
       section="reservations"
       page="calendar"
-      title={<Typography sx={{ fontSize: 16 }}>{texts.reservations}</Typography>}
+      title={
+        <Typography component="h1" sx={{ fontSize: 16 }}>
+          {texts.reservations}
+        </Typography>
+      }
       fab={
         <Tooltip title={texts.addTodo}>
           <Fab
