@@ -12,6 +12,7 @@ import {
   argumentChecks,
   SECTIONS,
   sectionOfRoute,
+  type BusinessPageProps,
   type PageModule,
   type SectionEntry,
   type SectionKey,
@@ -51,6 +52,10 @@ function openSection(key: SectionKey, store: LocalKeyValueStore, arg: unknown): 
   const entry: SectionEntry = SECTIONS[key];
   const placeholder = (): ReactNode => lazyPage(Placeholder, { label: entry.label, section: key });
   if (entry.argument === 'business') {
+    if (arg == null && entry.argumentOptional && entry.page) {
+      // Reopened from its own result page: the page needs only the stored token.
+      return lazyPage(sectionPage(key, entry.page), { keyValueStore: store } as BusinessPageProps);
+    }
     if (!argumentChecks.business(arg)) return null;
     return entry.page
       ? lazyPage(sectionPage(key, entry.page), { keyValueStore: store, vurOzed: arg })

@@ -37,6 +37,8 @@ export interface BusinessSection extends SectionBase {
   home?: AppSections;
   /** Whether the home page offers it to this business; absent: offered to every business. */
   offered?: (helper: VurOzedHelper, vurOzed: VurOzed) => boolean;
+  /** It also opens without argument (its page then gets no business record). */
+  argumentOptional?: true;
 }
 
 /** A section's page opened with some other record: any argument but null. */
@@ -144,6 +146,8 @@ export const SECTIONS = {
     argument: 'business',
     home: AppSections.scanQRCode,
     offered: (h, v) => h.hasGreenPassScanFeature(v),
+    argumentOptional: true,
+    page: () => import('../component/tabs/greenpass_qrcode_scan/greenpass_qrcode_scan'),
   },
   // Reached by the home page's own means, never listed.
   downloadedApps: {
@@ -245,6 +249,7 @@ export const SECTIONS = {
     route: '/resultScanQRCode',
     label: 'scanQRCode',
     argument: 'record',
+    page: () => import('../component/tabs/greenpass_qrcode_scan/result_scan_page'),
   },
   gallery: {
     route: '/gallery',
