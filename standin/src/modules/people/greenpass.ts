@@ -55,6 +55,11 @@ export function base45Decode(text: string): Uint8Array {
 
 // --- CBOR, the part a certificate uses ---
 
+// Byte arrays may come from another realm (a test's DOM), where `instanceof Uint8Array` fails.
+function isBytes(x: unknown): x is Uint8Array {
+  return ArrayBuffer.isView(x) && (x as Uint8Array).BYTES_PER_ELEMENT === 1 && !(x instanceof DataView);
+}
+
 export type Cbor = number | string | boolean | null | Uint8Array | Cbor[] | CborMap | CborTag;
 export class CborMap {
   constructor(readonly entries: Array<[Cbor, Cbor]>) {}
@@ -92,7 +97,7 @@ export function cborEncode(v: Cbor): Uint8Array {
     } else if (typeof x === 'string') {
       const b = Buffer.from(x, 'utf8');
       out.push(...head(3, b.length), ...b);
-    } else if (x instanceof Uint8Array) out.push(...head(2, x.length), ...x);
+    } else if (isBytes(x)) out.push(...head(2, x.length), ...x);
     else if (Array.isArray(x)) {
       out.push(...head(4, x.length));
       x.forEach(put);
@@ -171,7 +176,7 @@ export function cborDecode(bytes: Uint8Array): Cbor {
 
 /** Claims as plain JSON, map keys as texts: what the platform answers. */
 function toJson(v: Cbor): unknown {
-  if (v instanceof Uint8Array) return Buffer.from(v).toString('base64');
+  if (isBytes(v)) return Buffer.from(v).toString('base64');
   if (Array.isArray(v)) return v.map(toJson);
   if (v instanceof CborMap) return Object.fromEntries(v.entries.map(([k, x]) => [String(k), toJson(x)]));
   if (v instanceof CborTag) return toJson(v.value);
@@ -253,17 +258,13 @@ export function verifyCertificate(text: string, trusted: readonly DemoKey[], now
     if (cose instanceof CborTag && cose.tag === 18) cose = cose.value;
     if (!Array.isArray(cose) || cose.length !== 4) return null;
     const [protectedHeader, , payload, signature] = cose;
-    if (
-      !(protectedHeader instanceof Uint8Array) ||
-      !(payload instanceof Uint8Array) ||
-      !(signature instanceof Uint8Array)
-    ) {
+    if (!isBytes(protectedHeader) || !isBytes(payload) || !isBytes(signature)) {
       return null;
     }
     const header = cborDecode(protectedHeader);
     if (!(header instanceof CborMap) || header.get(1) !== -7) return null;
     const kid = header.get(4);
-    if (!(kid instanceof Uint8Array)) return null;
+    if (!isBytes(kid)) return null;
     const key = trusted.find((k) => Buffer.from(k.kid).equals(Buffer.from(kid)));
     if (!key) return null;
     const verifier = createVerify('SHA256');
