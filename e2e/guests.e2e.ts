@@ -29,8 +29,7 @@ async function openGuests(page: Page, app: AppFixture, user = 'mario.rossi'): Pr
   return list;
 }
 
-const rowNames = (list: Locator): Promise<string[]> =>
-  list.getByTestId('guest-row').locator('.MuiListItemText-primary').allTextContents();
+const rowNames = (list: Locator): Promise<string[]> => list.getByTestId('guest-row-name').allTextContents();
 
 const requests = (app: AppFixture): string[] =>
   app

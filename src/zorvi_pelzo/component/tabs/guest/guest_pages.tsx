@@ -1,21 +1,16 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import ListItem from '@mui/material/ListItem';
-import ListItemAvatar from '@mui/material/ListItemAvatar';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import Close from '@mui/icons-material/Close';
 import Email from '@mui/icons-material/Email';
-import ListIcon from '@mui/icons-material/List';
 import Message from '@mui/icons-material/Message';
 import PermContactCalendar from '@mui/icons-material/PermContactCalendar';
 import Person from '@mui/icons-material/Person';
@@ -35,7 +30,7 @@ import { CenterMex, CenteredSpinner, PageFrame } from '../../block/PageFrame';
 import { WindowedList } from '../../block/WindowedList';
 import { useScreenContext, type ZorviScreenContext } from '../../block/screen';
 import { GuestsBloc, compareByLastName } from './guests_bloc';
-import { LoyaltyTag } from './guest_view';
+import { EmptyListColumn, LoyaltyTag } from './guest_view';
 
 const INDIGO = '#3F51B5';
 const GREEN = '#4CAF50';
@@ -151,60 +146,106 @@ function FavoriteStar({ guest, bloc }: { guest: Guest; bloc: GuestsBloc }): Reac
   );
 }
 
+// Plain styles made once: thousands of rows pass through the windowed list while it scrolls.
+const ROW_STYLE = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 16,
+  padding: '8px 8px 8px 16px',
+  minHeight: 72,
+  boxSizing: 'border-box',
+  cursor: 'pointer',
+  borderBottom: '1px solid rgba(0,0,0,0.08)',
+} as const;
+const INITIAL_STYLE = {
+  width: 40,
+  height: 40,
+  flex: 'none',
+  borderRadius: '50%',
+  background: '#bdbdbd',
+  color: '#fff',
+  fontSize: 26,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const TEXTS_STYLE = { flex: 1, minWidth: 0 } as const;
+const NAME_STYLE = {
+  margin: 0,
+  fontSize: 17,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+const STATE_STYLE = { margin: 0, fontSize: 14, opacity: 0.7 } as const;
+const TRAILING_STYLE = { display: 'flex', alignItems: 'center', flex: 'none' } as const;
+
+/** One guest's row; drawn again only when its guest changes. */
+const GuestRow = memo(function GuestRow({
+  guest,
+  bloc,
+  loyalty,
+  onOpen,
+}: {
+  guest: Guest;
+  bloc: GuestsBloc;
+  loyalty: boolean;
+  onOpen: (g: Guest) => void;
+}): ReactNode {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="guest-row"
+      style={ROW_STYLE}
+      onClick={() => onOpen(guest)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onOpen(guest);
+      }}
+    >
+      <span style={INITIAL_STYLE}>{(guest.firstName ?? '').charAt(0).toUpperCase()}</span>
+      <div style={TEXTS_STYLE}>
+        <p style={NAME_STYLE} data-testid="guest-row-name">
+          {fullName(guest)}
+        </p>
+        <p style={STATE_STYLE}>{guest.enabled ? 'Abilitato' : 'Disabilitato'}</p>
+      </div>
+      <span style={TRAILING_STYLE}>
+        <FavoriteStar guest={guest} bloc={bloc} />
+        {loyalty ? <LoyaltyTag has={guest.hasLoyaltyCard} /> : <span />}
+      </span>
+    </div>
+  );
+});
+
+const guestKey = (g: Guest, i: number): string | number => g.id ?? `i${i}`;
+
 /** The guests sorted by last name, one row each. */
 export function GuestListView({ guests, bloc }: { guests: readonly Guest[]; bloc: GuestsBloc }): ReactNode {
   const context = useScreenContext();
   const sorted = useMemo(() => guests.slice().sort(compareByLastName), [guests]);
-  if (guests.length === 0) {
-    return (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ListIcon sx={{ fontSize: 120 }} />
-        <Typography sx={{ fontSize: 18 }}>Lista clienti vuota</Typography>
-      </Box>
-    );
-  }
+  const open = useCallback(
+    (g: Guest): void => {
+      bloc.setGuest(g);
+      void context.pushPage(<GuestViewPage bloc={bloc} />, '/guests/view');
+    },
+    [bloc, context],
+  );
   const loyalty = bloc.hasLoyaltyFeature();
-  const open = (g: Guest): void => {
-    bloc.setGuest(g);
-    void context.pushPage(<GuestViewPage bloc={bloc} />, '/guests/view');
-  };
+  const renderItem = useCallback(
+    (g: Guest) => <GuestRow guest={g} bloc={bloc} loyalty={loyalty} onOpen={open} />,
+    [bloc, loyalty, open],
+  );
+  if (guests.length === 0) {
+    return <EmptyListColumn text="Lista clienti vuota" />;
+  }
   return (
     <WindowedList
       items={sorted}
-      getKey={(g, i) => g.id ?? `i${i}`}
+      getKey={guestKey}
       estimatedItemHeight={72}
       testId="guest-list"
-      renderItem={(g) => (
-        <ListItem
-          disablePadding
-          data-testid="guest-row"
-          secondaryAction={
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <FavoriteStar guest={g} bloc={bloc} />
-              {loyalty ? <LoyaltyTag has={g.hasLoyaltyCard} /> : <span />}
-            </Box>
-          }
-        >
-          <ListItemButton onClick={() => open(g)} sx={{ pr: 12 }}>
-            <ListItemAvatar>
-              <Avatar sx={{ fontSize: 26 }}>{(g.firstName ?? '').charAt(0).toUpperCase()}</Avatar>
-            </ListItemAvatar>
-            <ListItemText
-              primary={fullName(g)}
-              secondary={g.enabled ? 'Abilitato' : 'Disabilitato'}
-              slotProps={{ primary: { sx: { fontSize: 17 } } }}
-            />
-          </ListItemButton>
-        </ListItem>
-      )}
+      renderItem={renderItem}
     />
   );
 }

@@ -4,7 +4,6 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Chat from '@mui/icons-material/Chat';
 import LocationOn from '@mui/icons-material/LocationOn';
@@ -19,6 +18,7 @@ import {
 } from '../../../../data_layer/models/itemModuleRating/item_module_rating_future';
 import type { RecordPageProps } from '../../../app/section_table';
 import { PageFrame } from '../../block/PageFrame';
+import { ReadOnlyNote } from '../reservation/ReservationActionCard';
 import { ContactMenu, RecordLoadState, orderModelOf, useRecordLoad } from '../reservation/record_details';
 
 const YELLOW = '#FFEB3B';
@@ -130,14 +130,11 @@ export function ItemModuleRatingActionCard({
           )}
         </Box>
       </Box>
-      <TextField
-        fullWidth
-        multiline
-        maxRows={10}
-        value={comment}
-        label={comment !== '' ? 'Commento del cliente' : undefined}
-        placeholder="Nessun commento dal cliente"
-        slotProps={{ htmlInput: { readOnly: true } }}
+      <ReadOnlyNote
+        text={comment}
+        rows={10}
+        label="Commento del cliente"
+        hint="Nessun commento dal cliente"
         sx={{ mt: '20px' }}
       />
     </Card>

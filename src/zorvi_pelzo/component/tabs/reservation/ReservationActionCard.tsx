@@ -59,6 +59,28 @@ export function reservationDateText(r: Reservation): string {
  * activity and the state changer. A change shows the state the server answers; an answer
  * without one, or a failure, keeps the state shown.
  */
+/** A customer's text on a card: read-only, labelled when there is one, else its hint. */
+export function ReadOnlyNote(p: {
+  text: string;
+  rows: number;
+  label: string;
+  hint: string;
+  sx: object;
+}): ReactNode {
+  return (
+    <TextField
+      fullWidth
+      multiline
+      maxRows={p.rows}
+      value={p.text}
+      label={p.text !== '' ? p.label : undefined}
+      placeholder={p.hint}
+      slotProps={{ htmlInput: { readOnly: true } }}
+      sx={p.sx}
+    />
+  );
+}
+
 export function ReservationActionCard({
   reservation,
   getBusinessActivity,
@@ -194,14 +216,11 @@ export function ReservationActionCard({
           {actions}
         </Box>
       </Box>
-      <TextField
-        fullWidth
-        multiline
-        maxRows={2}
-        value={note}
-        label={note !== '' ? 'Nota dal cliente' : undefined}
-        placeholder="Nessuna nota dal cliente"
-        slotProps={{ htmlInput: { readOnly: true } }}
+      <ReadOnlyNote
+        text={note}
+        rows={2}
+        label="Nota dal cliente"
+        hint="Nessuna nota dal cliente"
         sx={{ mt: 1 }}
       />
     </Card>

@@ -7,9 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
 import AddToPhotos from '@mui/icons-material/AddToPhotos';
-import ListIcon from '@mui/icons-material/List';
 import { DialogHost } from '../../../../platform/dialogs';
 import { Module, bind, bindValue, useInject, type Registration } from '../../../../platform/module_container';
 import type { BusinessActivity } from '../../../../data_layer/models/businessActivity/business_activity';
@@ -22,6 +20,7 @@ import { GuestWalletRepository } from '../../../repo/entities/GuestWalletReposit
 import { CenteredSpinner, PageFrame } from '../../block/PageFrame';
 import { useScreenContext } from '../../block/screen';
 import { SectionActivityInfoBuilder, buildBusinessActivityView } from '../activity/section_activity_info';
+import { EmptyListColumn } from '../guest/guest_view';
 import { SwipeAwayRow } from './swipe_away_row';
 import { compareTexts, isAssignableWalletType } from './wallet_texts';
 
@@ -204,20 +203,7 @@ export function WalletActivitiesPage(): ReactNode {
   let body: ReactNode;
   if (loading) body = <CenteredSpinner />;
   else if (sorted.length === 0) {
-    body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ListIcon sx={{ fontSize: 120 }} />
-        <Typography sx={{ fontSize: 18 }}>Lista attivita&apos; vuota</Typography>
-      </Box>
-    );
+    body = <EmptyListColumn text="Lista attivita' vuota" />;
   } else {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
