@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -81,7 +81,7 @@ export function ReadOnlyNote(p: {
   );
 }
 
-export function ReservationActionCard({
+export const ReservationActionCard = memo(function ReservationActionCard({
   reservation,
   getBusinessActivity,
   handleReservationStateChange,
@@ -225,4 +225,4 @@ export function ReservationActionCard({
       />
     </Card>
   );
-}
+});

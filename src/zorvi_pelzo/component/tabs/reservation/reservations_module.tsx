@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DateTime } from 'luxon';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -254,6 +254,17 @@ export function ReservationsPage(): ReactNode {
     (r, h) => bloc.equalTime(r, h),
   );
 
+  const renderCard = useCallback(
+    (r: Reservation) => (
+      <ReservationActionCard
+        reservation={r}
+        getBusinessActivity={bloc.getBusinessActivity}
+        handleReservationStateChange={bloc.handleReservationStateChange}
+      />
+    ),
+    [bloc],
+  );
+
   const nameChoice = (names: Array<{ id: number | null; name: string | null }>) => [
     { key: notSelectedName, label: notSelectedName, value: NONE },
     ...names.map((a, i) => {
@@ -400,13 +411,7 @@ export function ReservationsPage(): ReactNode {
             getKey={(r, i) => r.id ?? `i${i}`}
             estimatedItemHeight={330}
             testId="reservation-list"
-            renderItem={(r) => (
-              <ReservationActionCard
-                reservation={r}
-                getBusinessActivity={bloc.getBusinessActivity}
-                handleReservationStateChange={bloc.handleReservationStateChange}
-              />
-            )}
+            renderItem={renderCard}
           />
         )}
       </SlidingPanel>
