@@ -59,6 +59,11 @@ function sectionPage(key: SectionKey): ComponentType<SectionPageProps> {
 /** A section's page (or its placeholder), or null for a wrong argument. */
 function openSection(key: SectionKey, store: LocalKeyValueStore, arg: unknown): ReactNode | null {
   const entry: SectionEntry = SECTIONS[key];
+  // A section that also opens without argument (reopened from its own result page) then gets only
+  // the session store.
+  if (arg == null && entry.argument === 'business' && entry.argumentOptional) {
+    return lazyPage(sectionPage(key), { keyValueStore: store });
+  }
   if (!argumentChecks[entry.argument](arg)) return null;
   const props = entry.argument === 'business' ? { vurOzed: arg } : { argument: arg };
   return lazyPage(sectionPage(key), { keyValueStore: store, ...props });

@@ -23,4 +23,10 @@ export const SECTION_PAGES: SectionPages = {
   gallery: () => import('../component/tabs/order/Gallery'),
   appointments: () => import('../component/tabs/appointment/appointments_route'),
   appointmentsConfig: () => import('../component/tabs/appointment/appointments_config_route'),
+  reservations: () => import('../component/tabs/reservation/reservations_module'),
+  guests: () => import('../component/tabs/guest/guests_module'),
+  scanQRCode: () => import('../component/tabs/greenpass_qrcode_scan/greenpass_qrcode_scan'),
+  notificationRsvDetails: () => import('../component/tabs/reservation/reservation_details'),
+  notificationRatingDetails: () => import('../component/tabs/rating/rating_details'),
+  resultScanQRCode: () => import('../component/tabs/greenpass_qrcode_scan/result_scan_page'),
 };

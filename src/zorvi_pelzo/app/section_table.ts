@@ -36,6 +36,8 @@ export interface BusinessSection extends SectionBase {
   home?: AppSections;
   /** Whether the home page offers it to this business; absent: offered to every business. */
   offered?: (helper: VurOzedHelper, vurOzed: VurOzed) => boolean;
+  /** It also opens without argument (its page then gets no business record). */
+  argumentOptional?: true;
 }
 
 /** A section's page opened with some other record: any argument but null. */
@@ -148,6 +150,7 @@ export const SECTIONS = {
     argument: 'business',
     home: AppSections.scanQRCode,
     offered: (h, v) => h.hasGreenPassScanFeature(v),
+    argumentOptional: true,
   },
   // Reached by the home page's own means, never listed.
   downloadedApps: {

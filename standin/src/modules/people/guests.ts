@@ -144,4 +144,47 @@ export function guestRoutes(app: FastifyInstance, ctx: StandinContext): void {
   walletActivity('detachBusinessActivity', (w, a) => {
     w._activityIds = w._activityIds.filter((x) => x !== a);
   });
+
+  // Test mode only: guests added to a business at once, generated ("count") or named ("names",
+  // pairs of first and last name), for the benchmarks and for the cases a test needs.
+  if (ctx.testMode) {
+    app.post('/__test/guests', async (req) => {
+      const b = objectBody(req);
+      const menuId = typeof b.menuId === 'number' ? b.menuId : NaN;
+      if (!store.table('vurOzeds').get(menuId)) throw badRequest('menuId: unknown business');
+      const named = Array.isArray(b.names) ? (b.names as unknown[]) : [];
+      const count = typeof b.count === 'number' ? Math.floor(b.count) : 0;
+      if (count < 0 || count > 100000) throw badRequest('count: 0 to 100000');
+      const pairs: Array<[string, string]> = named.map((n) => {
+        if (!Array.isArray(n) || n.length !== 2 || !n.every((x) => typeof x === 'string')) {
+          throw badRequest('names: pairs of first and last name');
+        }
+        return [n[0] as string, n[1] as string];
+      });
+      const FIRST = ['Luca', 'Sara', 'Marco', 'Elisa', 'Paolo', 'Irene', 'Nicola', 'Greta'];
+      const LAST = ['Rossi', 'Ferri', 'Conte', 'Villa', 'Serra', 'Longo', 'Gatti', 'Pace'];
+      for (let i = 0; i < count; i++) {
+        pairs.push([
+          FIRST[i % FIRST.length],
+          `${LAST[(i >> 3) % LAST.length]} ${String(i).padStart(5, '0')}`,
+        ]);
+      }
+      for (const [i, [firstName, lastName]] of pairs.entries()) {
+        const id = T.guests(store).nextId;
+        T.guests(store).insert({
+          firstName,
+          lastName,
+          photoUrl: null,
+          mobile: `+39 300 ${String(id).padStart(7, '0')}`,
+          email: `ospite${id}@example.test`,
+          enabled: i % 9 !== 0,
+          favorite: i % 7 === 0,
+          hasLoyaltyCard: i % 4 === 0,
+          linkId: `gst-${String(id).padStart(4, '0')}`,
+          _menuId: menuId,
+        });
+      }
+      return { added: pairs.length };
+    });
+  }
 }

@@ -1,6 +1,7 @@
 import type { StandinModule } from '../../context';
 import { activityRoutes } from './activities';
 import { appointmentRoutes } from './appointments';
+import { greenpassRoutes } from './greenpass';
 import { guestRoutes } from './guests';
 import { reservationRoutes } from './reservations';
 import { seedPeople } from './seed';
@@ -8,7 +9,8 @@ import { staffRoutes } from './staff';
 
 /**
  * Guests and wallets, activities with their locations and booking calendars, the business week,
- * operators with their working days, appointments, reservations and ratings.
+ * operators with their working days, appointments, reservations and ratings, and the
+ * health-certificate check.
  */
 export const peopleModule: StandinModule = {
   name: 'people',
@@ -19,6 +21,7 @@ export const peopleModule: StandinModule = {
     staffRoutes(app, ctx);
     appointmentRoutes(app, ctx);
     reservationRoutes(app, ctx);
+    greenpassRoutes(app, ctx);
   },
 };
 

@@ -1,0 +1,148 @@
+import type { Locator, Page } from '@playwright/test';
+import { DateTime } from 'luxon';
+import { test, type AppFixture } from './fixtures';
+import { expect } from './section_helpers';
+
+const LIST = '/ZORVI/reservations/findReservationsByFactoryId';
+
+interface StoredReservation {
+  id: number;
+  guestName: string | null;
+  reservationDate: number;
+  confirmationState: string;
+}
+
+function stored(app: AppFixture): StoredReservation[] {
+  return app.standin.ctx.store.table('reservations').all() as unknown as StoredReservation[];
+}
+
+/** Moves the named guest's reservation to today (UTC) at the given UTC hour. */
+function moveToToday(app: AppFixture, guestName: string, hour: number): StoredReservation {
+  const r = stored(app).find((x) => x.guestName === guestName)!;
+  r.reservationDate = DateTime.utc().set({ hour, minute: 0, second: 0, millisecond: 0 }).toSeconds();
+  return r;
+}
+
+async function openReservations(page: Page, app: AppFixture): Promise<Locator> {
+  await app.signIn();
+  await page.evaluate(() => {
+    const nav = (
+      window as unknown as {
+        __zorviNav: { top: { arguments: unknown }; push(n: string, a: unknown): unknown };
+      }
+    ).__zorviNav;
+    void nav.push('/reservations', nav.top.arguments);
+  });
+  const root = page.locator('[data-route="/reservations"]');
+  await expect(root.getByTestId('month-calendar')).toBeVisible();
+  return root;
+}
+
+const queries = (app: AppFixture): string[] =>
+  app
+    .log()
+    .filter((r) => r.path === LIST)
+    .map((r) => r.query);
+
+test('loads the month without leading zeros, then the next month; counts today and marks the day', async ({
+  page,
+  app,
+}) => {
+  moveToToday(app, 'Sofia Marino', 10);
+  moveToToday(app, 'Chiara Colombo', 11);
+  const root = await openReservations(page, app);
+  const now = DateTime.now();
+  const last = now.endOf('month');
+  expect(queries(app)).toEqual([
+    `factoryId=1&dateFrom=${now.year}-${now.month}-1&dateTo=${now.year}-${now.month}-${last.day}`,
+  ]);
+
+  await expect(root.getByTestId('today-counter-count')).not.toHaveText('0');
+  const todayUtc = DateTime.utc().toISODate()!;
+  const todayCount = Number(await root.getByTestId('today-counter-count').textContent());
+  expect(todayCount).toBeGreaterThanOrEqual(2);
+  if (DateTime.utc().month === now.month) {
+    await expect(root.locator(`[data-day="${todayUtc}"]`).getByTestId('day-marker')).toHaveText(
+      String(todayCount),
+    );
+  }
+
+  await root.getByRole('button', { name: 'Mese successivo' }).click();
+  const next = now.plus({ months: 1 });
+  await expect
+    .poll(() => queries(app).at(-1))
+    .toBe(
+      `factoryId=1&dateFrom=${next.year}-${next.month}-1&dateTo=${next.year}-${next.month}-${next.endOf('month').day}`,
+    );
+});
+
+test('today opens in the panel; "Approva" on a declined one waits, then confirms; a refused change keeps the state', async ({
+  page,
+  app,
+}) => {
+  const sofia = moveToToday(app, 'Sofia Marino', 10);
+  const chiara = moveToToday(app, 'Chiara Colombo', 11);
+  const root = await openReservations(page, app);
+  await root.getByTestId('today-counter').click();
+  await expect(root.getByTestId('sliding-panel')).toHaveAttribute('data-open', 'true');
+
+  const card = root.locator(`[data-testid="reservation-card"][data-reservation-id="${sofia.id}"]`);
+  await expect(card.getByTestId('reservation-state')).toHaveText('Declinata');
+  app.standin.ctx.faults.add({
+    method: 'POST',
+    path: '/ZORVI/reservations/confirmReservation/damario',
+    delayMs: 400,
+    times: 1,
+  });
+  await card.getByRole('button', { name: 'Cambia stato' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Approva']);
+  await page.getByRole('menuitem', { name: 'Approva' }).click();
+  await expect(card.getByText('Attendere...')).toBeVisible();
+  await expect(card.getByTestId('reservation-state')).toHaveText('Confermata');
+  await card.getByRole('button', { name: 'Cambia stato' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Rifiuta']);
+  await page.keyboard.press('Escape');
+
+  const other = root.locator(`[data-testid="reservation-card"][data-reservation-id="${chiara.id}"]`);
+  await expect(other.getByTestId('reservation-state')).toHaveText('Attesa');
+  app.standin.ctx.faults.add({
+    method: 'POST',
+    path: '/ZORVI/reservations/takenReservation/damario',
+    status: 409,
+    times: 1,
+  });
+  await other.getByRole('button', { name: 'Cambia stato' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Rifiuta', 'Approva', 'In Lavorazione']);
+  await page.getByRole('menuitem', { name: 'In Lavorazione' }).click();
+  await expect(other.getByTestId('reservation-state')).toHaveText('Attesa');
+  expect(stored(app).find((r) => r.id === chiara.id)!.confirmationState).toBe('created');
+  expect(stored(app).find((r) => r.id === sofia.id)!.confirmationState).toBe('approved');
+});
+
+test('the panel narrows by activity and by hour, and says when nothing matches', async ({ page, app }) => {
+  moveToToday(app, 'Sofia Marino', 10);
+  moveToToday(app, 'Chiara Colombo', 11);
+  const root = await openReservations(page, app);
+  await root.getByTestId('today-counter').click();
+  const cards = root.getByTestId('reservation-card');
+  const all = await cards.count();
+  expect(all).toBeGreaterThanOrEqual(2);
+
+  await root.getByTestId('choice-activity').click();
+  await page.getByRole('option', { name: 'Corso di cucina' }).click();
+  await expect(cards.filter({ hasText: 'Sofia Marino' })).toHaveCount(0);
+
+  await root.getByTestId('choice-activity').click();
+  await page.getByRole('option', { name: 'Prenotazione tavolo' }).click();
+  await expect(cards.filter({ hasText: 'Sofia Marino' })).toHaveCount(1);
+  const local10 = DateTime.utc().set({ hour: 10, minute: 0 }).toLocal().toFormat('HH:mm');
+  await root.getByTestId('choice-hour').click();
+  await page.getByRole('option', { name: local10 }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText('Sofia Marino');
+
+  // Another activity keeps the hour: nothing of it starts then.
+  await root.getByTestId('choice-activity').click();
+  await page.getByRole('option', { name: 'Degustazione vini' }).click();
+  await expect(root.getByText('Nessuna Prenotazione corrispondente')).toBeVisible();
+});

@@ -1,0 +1,185 @@
+// The guest book's and the reservations calendar's benchmark, in Chromium with the CPU slowed
+// down as on a mid-range phone (the phone viewport of the end-to-end suite).
+//
+//   npm run bench:guests [-- --guests 5000] [--reservations 1500] [--day 300] [--rate 4]
+//
+// It starts the stand-in in test mode in this process, adds the guests to "Trattoria Da Mario"
+// through the test-only route and a month of reservations (one day holding `--day` of them),
+// then reports the main-thread tasks over 50 ms (the browser's long-task entries) after the
+// data arrived: opening the guest list, scrolling it, typing in its search, opening the
+// reservations month, opening the crowded day in the panel and scrolling it.
+// It times, it does not judge: nothing here fails on a slow figure.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { DateTime } from 'luxon';
+import { chromium, type Page } from '@playwright/test';
+import { startStandin } from '../../standin/src/server';
+import e2eConfig from '../../playwright.config';
+
+const root = resolve(import.meta.dirname, '../..');
+const distTest = join(root, 'dist-test');
+const e2eUse = e2eConfig.use ?? {};
+
+function arg(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const v = i >= 0 ? Number(process.argv[i + 1]) : fallback;
+  if (!Number.isFinite(v) || v < 1) throw new Error(`--${name}: a positive number`);
+  return v;
+}
+
+async function longTasksDuring(page: Page, run: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number[] };
+    w.__long = [];
+  });
+  await run();
+  // Entries are delivered after their task: give them a frame or two.
+  await page.waitForTimeout(300);
+  return page.evaluate(() => (window as unknown as { __long: number[] }).__long.slice());
+}
+
+function line(what: string, tasks: number[]): void {
+  const max = tasks.length ? Math.max(...tasks) : 0;
+  console.log(`  ${what.padEnd(44)} tasks over 50 ms: ${tasks.length}  longest: ${max.toFixed(1)} ms`);
+}
+
+async function main(): Promise<void> {
+  const guests = arg('guests', 5000);
+  const reservations = arg('reservations', 1500);
+  const crowded = arg('day', 300);
+  const rate = arg('rate', 4);
+  if (process.argv.includes('--build') || !existsSync(join(distTest, 'index.html'))) {
+    const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ZORVI_TEST_BUILD: '1' },
+    });
+    if (r.status !== 0) throw new Error('The test build failed');
+  }
+  const standin = await startStandin({ testMode: true, quiet: true, staticDir: distTest });
+  const browser = await chromium.launch(e2eUse.launchOptions);
+  try {
+    const added = await fetch(`${standin.origin}/ZORVI/__test/guests`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ menuId: 1, count: guests }),
+    });
+    if (added.status !== 200) throw new Error('The guests were not added');
+
+    // A month of reservations copied from a demo one of the business: `crowded` on the 15th.
+    const table = standin.ctx.store.table('reservations');
+    const model = table.all()[0] as Record<string, unknown>;
+    const month = DateTime.fromJSDate(standin.ctx.now(), { zone: 'utc' }).startOf('month');
+    const days = month.daysInMonth ?? 28;
+    for (let i = 0; i < reservations; i++) {
+      const day = i < crowded ? 14 : i % days;
+      const at = month.plus({ days: day, hours: 8 + (i % 12), minutes: (i % 4) * 15 });
+      const { id: _id, ...rest } = model;
+      table.insert({ ...rest, reservationDate: Math.floor(at.toSeconds()), confirmationState: 'created' });
+    }
+
+    const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = e2eUse;
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+      locale,
+      timezoneId,
+    });
+    await context.addInitScript('window.__name = (f) => f;');
+    await context.addInitScript(() => {
+      const w = window as unknown as { __long: number[] };
+      w.__long = [];
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) w.__long.push(e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const page = await context.newPage();
+    await page.goto(`${standin.origin}/`);
+    await page.getByTestId('username').fill('mario.rossi');
+    await page.getByTestId('password').fill('demo1234');
+    await page.getByRole('button', { name: 'Accedi' }).click();
+    await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const push = (route: string): Promise<void> =>
+      page.evaluate((r) => {
+        const nav = (
+          window as unknown as {
+            __zorviNav: { top: { arguments: unknown }; push(n: string, a: unknown): unknown };
+          }
+        ).__zorviNav;
+        void nav.push(r, nav.top.arguments);
+      }, route);
+
+    console.log(
+      `Guests ${guests}, reservations ${reservations} (${crowded} on one day), CPU slowed ${rate}x`,
+    );
+    const list = page.locator('[data-route="/guests"]');
+    line(
+      'guest list: reply to first rows',
+      await longTasksDuring(page, async () => {
+        const reply = page.waitForResponse((r) => r.url().includes('/guests/searchByLinkId/'));
+        await push('/guests');
+        await reply;
+        await list.getByTestId('guest-row').first().waitFor();
+      }),
+    );
+    line(
+      'guest list: scrolling to the end',
+      await longTasksDuring(page, async () => {
+        const scroller = list.getByTestId('guest-list');
+        for (let i = 0; i < 60; i++) {
+          await scroller.evaluate((el) => el.scrollBy(0, 600));
+          await page.waitForTimeout(16);
+        }
+      }),
+    );
+    line(
+      'guest list: typing "Luca Ro" in the search',
+      await longTasksDuring(page, async () => {
+        const reload = page.waitForResponse((r) => r.url().includes('/guests/searchByLinkId/'));
+        await list.getByRole('button', { name: 'Cerca' }).click();
+        await reload;
+        await list.getByTestId('guest-search').pressSequentially('Luca Ro', { delay: 120 });
+      }),
+    );
+    await page.goBack();
+
+    const cal = page.locator('[data-route="/reservations"]');
+    line(
+      'reservations: reply to the month drawn',
+      await longTasksDuring(page, async () => {
+        const reply = page.waitForResponse((r) => r.url().includes('findReservationsByFactoryId'));
+        await push('/reservations');
+        await reply;
+        await cal.getByTestId('day-marker').first().waitFor();
+      }),
+    );
+    const key = month.plus({ days: 14 }).toISODate()!;
+    line(
+      `reservations: opening the day of ${crowded}`,
+      await longTasksDuring(page, async () => {
+        await cal.locator(`[data-day="${key}"]`).click();
+        await cal.getByTestId('reservation-card').first().waitFor();
+      }),
+    );
+    line(
+      'reservations: scrolling the panel',
+      await longTasksDuring(page, async () => {
+        const scroller = cal.getByTestId('reservation-list');
+        for (let i = 0; i < 40; i++) {
+          await scroller.evaluate((el) => el.scrollBy(0, 700));
+          await page.waitForTimeout(16);
+        }
+      }),
+    );
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+}
+
+await main();

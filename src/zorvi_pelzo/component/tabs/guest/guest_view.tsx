@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import ListItem from '@mui/material/ListItem';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemText from '@mui/material/ListItemText';
+import ListIcon from '@mui/icons-material/List';
+import LoyaltyOutlined from '@mui/icons-material/LoyaltyOutlined';
+import PermIdentity from '@mui/icons-material/PermIdentity';
+import Typography from '@mui/material/Typography';
+import type { Guest } from '../../../../data_layer/models/guest/guest';
+
+const GREEN = '#4CAF50';
+const RED = '#F44336';
+
+/** The loyalty tag: green with a card, red without. */
+export function LoyaltyTag({ has }: { has: boolean }): ReactNode {
+  return (
+    <LoyaltyOutlined
+      sx={{ color: has ? GREEN : RED }}
+      data-testid="loyalty-tag"
+      data-has-card={has ? 'true' : 'false'}
+    />
+  );
+}
+
+/** The guest's row in a picker dialog: photo, name, e-mail and the loyalty tag; no tap of its own. */
+export function buildGuestView(guest: Guest): ReactNode {
+  return (
+    <ListItem
+      dense
+      data-testid="guest-picker-row"
+      secondaryAction={<LoyaltyTag has={guest.hasLoyaltyCard} />}
+    >
+      <ListItemAvatar>
+        {guest.photoUrl ? (
+          <Avatar src={guest.photoUrl} alt="" />
+        ) : (
+          <Avatar>
+            <PermIdentity />
+          </Avatar>
+        )}
+      </ListItemAvatar>
+      <ListItemText
+        primary={`${guest.firstName ?? ''} ${guest.lastName ?? ''}`}
+        secondary={guest.email ?? ''}
+        slotProps={{ primary: { sx: { fontSize: 18, fontWeight: 700 } } }}
+      />
+    </ListItem>
+  );
+}
+
+/** What an empty list shows: a large list icon over its text, centred. */
+export function EmptyListColumn({ text }: { text: string }): ReactNode {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ListIcon sx={{ fontSize: 120 }} />
+      <Typography sx={{ fontSize: 18 }}>{text}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,162 @@
+import type { Module } from '../../../../platform/module_container';
+import { ReplayStream, type ReadonlyStream } from '../../../../platform/streams';
+import type { Guest } from '../../../../data_layer/models/guest/guest';
+import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
+import { VurOzedHelper } from '../../../../data_layer/service/VurOzedHelper';
+import { AptWizardPages } from '../../../models/app_enums';
+import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
+import type { GuestRepository } from '../../../repo/entities/GuestRepository';
+import { AptWizardModule } from '../appointment/apt_wizard_module';
+
+/** A guest matches when the first name, or else the last name, starts with the text (any case). */
+export function applySearchCriteria(guest: Guest, text: string): boolean {
+  const t = text.toLowerCase();
+  if (t === '') return true;
+  return (
+    (guest.firstName?.toLowerCase().startsWith(t) ?? false) ||
+    (guest.lastName?.toLowerCase().startsWith(t) ?? false)
+  );
+}
+
+/** By last name, code unit by code unit (capitals first); a missing last name counts as empty. */
+export function compareByLastName(a: Guest, b: Guest): number {
+  const x = a.lastName ?? '';
+  const y = b.lastName ?? '';
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/**
+ * Where the guest page finds a guest's loyalty card and the screen that opens it. The loyalty
+ * card section plugs in here; without it the page shows no card row.
+ */
+export interface GuestLoyaltyCards {
+  getLoyaltyCard(guest: Guest): Promise<unknown>;
+  /** The new-card form when `card` is null, the card's page otherwise. */
+  cardModule(guest: Guest, card: unknown): Module;
+}
+
+/** Where the guest page finds the screen of a guest's wallets. */
+export type GuestWalletModuleFactory = (guest: Guest, store: LocalKeyValueStore, menu: VurOzed) => Module;
+
+/**
+ * The guest book's streams and actions. Every action goes to the server and the caller reads the
+ * guest back; nothing is patched here. Of overlapping loads, the one started last is shown; the
+ * search filters the last loaded list afresh on every change, so deleting letters brings guests
+ * back, and a list arriving while the field holds text is shown filtered by it.
+ */
+export class GuestsBloc {
+  private readonly listGuest = new ReplayStream<Guest[] | null>();
+  private readonly guest = new ReplayStream<Guest | null>();
+  private readonly helper = new VurOzedHelper();
+  private loaded: Guest[] | null = null;
+  private searchText = '';
+  private loadsStarted = 0;
+
+  constructor(
+    readonly store: LocalKeyValueStore,
+    readonly guestRepository: GuestRepository,
+    readonly vurOzed: VurOzed,
+    readonly loyaltyCards: GuestLoyaltyCards | null = null,
+    readonly walletModules: GuestWalletModuleFactory | null = null,
+  ) {
+    this.listGuest.add(null);
+    this.guest.add(null);
+    this.getListGuest().catch((err: unknown) => console.warn('GuestsBloc: guests not read', err));
+  }
+
+  /** The list shown: null until the first load arrives. */
+  get listGuestOut(): ReadonlyStream<Guest[] | null> {
+    return this.listGuest;
+  }
+
+  /** The guest whose page is open: null until a page sets one. */
+  get guestOut(): ReadonlyStream<Guest | null> {
+    return this.guest;
+  }
+
+  /** Loads the business's guests; a failure keeps what is shown and ends the returned promise. */
+  async getListGuest(): Promise<void> {
+    const n = ++this.loadsStarted;
+    const list = await this.guestRepository.list();
+    if (n !== this.loadsStarted) return;
+    this.loaded = list;
+    this._push();
+  }
+
+  /** Filters the last loaded list by the text; no server call. */
+  getListBySearch(text: string): void {
+    this.searchText = text;
+    if (this.loaded != null) this._push();
+  }
+
+  private _push(): void {
+    const all = this.loaded ?? [];
+    const text = this.searchText;
+    this.listGuest.add(text === '' ? all.slice() : all.filter((g) => applySearchCriteria(g, text)));
+  }
+
+  setGuest(guest: Guest): void {
+    this.guest.add(guest);
+  }
+
+  reloadGuest(guest: Guest): Promise<Guest | null> {
+    return this.guestRepository.getItem(this._id(guest));
+  }
+
+  enableGuest(guest: Guest): Promise<Guest | null> {
+    return this.guestRepository.enableGuest(this._id(guest));
+  }
+
+  disableGuest(guest: Guest): Promise<Guest | null> {
+    return this.guestRepository.disableGuest(this._id(guest));
+  }
+
+  setFavorite(guest: Guest, flag: boolean): Promise<Guest | null> {
+    const id = this._id(guest);
+    return flag ? this.guestRepository.addFavoriteGuest(id) : this.guestRepository.removeFavoriteGuest(id);
+  }
+
+  getLoyaltyCard(guest: Guest): Promise<unknown> {
+    if (!this.loyaltyCards) return Promise.reject(new Error('No loyalty card section'));
+    return this.loyaltyCards.getLoyaltyCard(guest);
+  }
+
+  getLoyaltyCardSectionModule(guest: Guest, card: unknown): Module | null {
+    return this.loyaltyCards?.cardModule(guest, card) ?? null;
+  }
+
+  getWalletSectionModule(guest: Guest): Module | null {
+    return this.walletModules?.(guest, this.store, this.vurOzed) ?? null;
+  }
+
+  createGuestAptWizardModule(guest: Guest): AptWizardModule {
+    return new AptWizardModule(
+      this.store,
+      this.vurOzed,
+      [AptWizardPages.performance, AptWizardPages.employee, AptWizardPages.date, AptWizardPages.save],
+      { guest },
+    );
+  }
+
+  hasAppointmentFeature(): boolean {
+    return this.helper.hasAppointmentsFeature(this.vurOzed);
+  }
+
+  hasLoyaltyFeature(): boolean {
+    return this.helper.hasLoyaltyFeature(this.vurOzed);
+  }
+
+  hasReservationFeature(): boolean {
+    return this.helper.hasReservationsFeature(this.vurOzed);
+  }
+
+  private _id(guest: Guest): number {
+    if (guest.id == null) throw new RangeError('The guest has no id');
+    return guest.id;
+  }
+
+  dispose(): void {
+    this.listGuest.close();
+    this.guest.close();
+  }
+}

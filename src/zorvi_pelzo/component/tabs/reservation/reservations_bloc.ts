@@ -1,0 +1,204 @@
+import type { DateTime } from 'luxon';
+import { ReplayStream, type ReadonlyStream } from '../../../../platform/streams';
+import type { BusinessActivity } from '../../../../data_layer/models/businessActivity/business_activity';
+import { BusinessActivityFuture } from '../../../../data_layer/models/businessActivity/business_activity_future';
+import type { BusinessLocation } from '../../../../data_layer/models/businessLocation/business_location';
+import { BusinessLocationFuture } from '../../../../data_layer/models/businessLocation/business_location_future';
+import type { Reservation } from '../../../../data_layer/models/reservation/reservation';
+import {
+  confirmReservation,
+  declineReservation,
+  findReservationsByFactory,
+  takenReservation,
+} from '../../../../data_layer/models/reservation/reservation_future';
+import { ReservationState } from '../../../../data_layer/models/reservation/reservation_state';
+import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
+import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
+
+/** A start time as held (UTC, for order and comparison) and as the device shows it (local). */
+export class UtcToLocalHour {
+  constructor(
+    readonly utc: string,
+    readonly local: string,
+  ) {}
+
+  static of(date: DateTime): UtcToLocalHour {
+    return new UtcToLocalHour(date.toUTC().toFormat('HH:mm'), date.toLocal().toFormat('HH:mm'));
+  }
+
+  equals(other: UtcToLocalHour): boolean {
+    return this.utc === other.utc && this.local === other.local;
+  }
+
+  get key(): string {
+    return `${this.utc}|${this.local}`;
+  }
+}
+
+/** The UTC calendar date of a reservation ("2027-03-31"), or null for one without date. */
+export function utcDayKey(r: Reservation): string | null {
+  return r.reservationDate ? r.reservationDate.toUTC().toISODate() : null;
+}
+
+/**
+ * Reservations by their UTC calendar date, each day in list order, the days in the order their
+ * first reservation comes. A reservation without date is in no day.
+ */
+export function dayGroups(list: readonly Reservation[]): Map<string, Reservation[]> {
+  const map = new Map<string, Reservation[]>();
+  for (const r of list) {
+    const key = utcDayKey(r);
+    if (key == null) continue;
+    let day = map.get(key);
+    if (!day) map.set(key, (day = []));
+    day.push(r);
+  }
+  return map;
+}
+
+/** The distinct start hours of the reservations; those without date have none. */
+export function distinctHours(list: readonly Reservation[]): UtcToLocalHour[] {
+  const seen = new Map<string, UtcToLocalHour>();
+  for (const r of list) {
+    if (!r.reservationDate) continue;
+    const h = UtcToLocalHour.of(r.reservationDate);
+    if (!seen.has(h.key)) seen.set(h.key, h);
+  }
+  return [...seen.values()];
+}
+
+export type ActivityLoader = (id: number) => Promise<BusinessActivity | null>;
+export type StateChanger = (reservation: Reservation, state: ReservationState) => Promise<Reservation>;
+
+/** The state change on the server; `created` is never asked for and gives the reservation back. */
+export function changeReservationState(
+  linkId: string,
+  accessToken: string,
+  reservation: Reservation,
+  state: ReservationState,
+): Promise<Reservation> {
+  switch (state) {
+    case ReservationState.taken:
+      return takenReservation(linkId, reservation, accessToken);
+    case ReservationState.approved:
+      return confirmReservation(linkId, reservation, accessToken);
+    case ReservationState.declined:
+      return declineReservation(linkId, reservation, accessToken);
+    case ReservationState.created:
+      return Promise.resolve(reservation);
+  }
+}
+
+/**
+ * The reservations screen's loads and state changes. Of overlapping loads of a month, the one
+ * started last is shown; a failed load leaves what is shown.
+ */
+export class ReservationsBloc {
+  private readonly activities = new ReplayStream<BusinessActivity[]>();
+  private readonly locations = new ReplayStream<BusinessLocation[]>();
+  private readonly reservations = new ReplayStream<Reservation[]>();
+  private readonly selected = new ReplayStream<Reservation[]>();
+  private readonly selectedHours = new ReplayStream<UtcToLocalHour[]>();
+  private readonly activityFuture = new BusinessActivityFuture();
+  private readonly locationFuture = new BusinessLocationFuture();
+  private reservationLoads = 0;
+
+  constructor(
+    readonly store: LocalKeyValueStore,
+    readonly vurOzed: VurOzed,
+  ) {
+    this.activities.add([]);
+    this.locations.add([]);
+    this.selected.add([]);
+    this.selectedHours.add([]);
+  }
+
+  get listBusinessActivityOut(): ReadonlyStream<BusinessActivity[]> {
+    return this.activities;
+  }
+  get listBusinessLocationOut(): ReadonlyStream<BusinessLocation[]> {
+    return this.locations;
+  }
+  /** No value until the first month arrives (the page shows a spinner). */
+  get listReservationsOut(): ReadonlyStream<Reservation[]> {
+    return this.reservations;
+  }
+  get listSelectedEventsOut(): ReadonlyStream<Reservation[]> {
+    return this.selected;
+  }
+  get listSelectedEventHoursOut(): ReadonlyStream<UtcToLocalHour[]> {
+    return this.selectedHours;
+  }
+
+  private get token(): string {
+    return this.store.getAccessToken().bearer();
+  }
+
+  async fetchReservations(from: DateTime, to: DateTime): Promise<void> {
+    const n = ++this.reservationLoads;
+    const factory = this.vurOzed.factory;
+    if (!factory) {
+      this.reservations.add([]);
+      return;
+    }
+    try {
+      const list = await findReservationsByFactory(factory, from, to, this.token);
+      if (n === this.reservationLoads) this.reservations.add(list);
+    } catch (err: unknown) {
+      console.warn('ReservationsBloc: reservations not read', err);
+    }
+  }
+
+  async fetchBusinessActivities(): Promise<void> {
+    const factory = this.vurOzed.factory;
+    if (!factory) return;
+    try {
+      this.activities.add(
+        await this.activityFuture.getFactoryBusinessActivities(factory, {
+          accessToken: this.token,
+          includeDisabled: false,
+        }),
+      );
+    } catch (err: unknown) {
+      console.warn('ReservationsBloc: activities not read', err);
+    }
+  }
+
+  async fetchBusinessLocations(): Promise<void> {
+    const factory = this.vurOzed.factory;
+    if (!factory) return;
+    try {
+      this.locations.add(
+        await this.locationFuture.getFactoryBusinessLocations(factory, { accessToken: this.token }),
+      );
+    } catch (err: unknown) {
+      console.warn('ReservationsBloc: locations not read', err);
+    }
+  }
+
+  updateSelectedEvents(list: Reservation[]): void {
+    this.selected.add(list);
+    this.selectedHours.add(distinctHours(list));
+  }
+
+  equalTime(r: Reservation, hour: UtcToLocalHour): boolean {
+    return r.reservationDate != null && UtcToLocalHour.of(r.reservationDate).equals(hour);
+  }
+
+  readonly getBusinessActivity: ActivityLoader = (id) =>
+    this.activityFuture.getBusinessActivity(this.token, id);
+
+  readonly handleReservationStateChange: StateChanger = (reservation, state) => {
+    const linkId = this.vurOzed.linkId;
+    if (linkId == null) return Promise.reject(new RangeError('The business has no link id'));
+    return changeReservationState(linkId, this.token, reservation, state);
+  };
+
+  dispose(): void {
+    this.activities.close();
+    this.locations.close();
+    this.reservations.close();
+    this.selected.close();
+    this.selectedHours.close();
+  }
+}
