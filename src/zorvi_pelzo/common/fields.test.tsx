@@ -7,6 +7,7 @@ import { BasicTimeField } from './BasicTimeField';
 import { CheckboxFormField } from './CheckboxFormField';
 import { ColorPickerController, ColorPickerField } from './ColorPickerField';
 import { Form, FormKey } from './form';
+import { FormDropdownField } from './form_fields';
 import { MySelectionFormField, SelectionFormFieldController } from './MySelectionFormField';
 
 const FONTS = ['Roboto', 'Anton', 'Pacifico'];
@@ -94,5 +95,40 @@ describe('CheckboxFormField', () => {
     await user.click(screen.getByRole('switch', { name: 'Attivo' }));
     expect(changed).toHaveBeenCalledWith(true);
     expect(screen.getByRole('switch', { name: 'Attivo' })).not.toBeChecked();
+  });
+});
+
+describe('FormDropdownField', () => {
+  it('shows its hint while nothing is chosen, then the chosen option', async () => {
+    const options = [
+      { value: 'none', label: 'none' },
+      { value: 'both', label: 'both' },
+    ] as const;
+    const onChanged = vi.fn();
+    const { rerender } = render(
+      <FormDropdownField<'none' | 'both'>
+        label="Richiesta Pagamento"
+        value={null}
+        options={options}
+        onChanged={onChanged}
+        hint="Seleziona una modalita'"
+        testId="mode"
+      />,
+    );
+    expect(screen.getByTestId('mode')).toHaveTextContent("Seleziona una modalita'");
+    await userEvent.click(screen.getByTestId('mode'));
+    await userEvent.click(screen.getByRole('option', { name: 'both' }));
+    expect(onChanged).toHaveBeenCalledWith('both');
+    rerender(
+      <FormDropdownField<'none' | 'both'>
+        label="Richiesta Pagamento"
+        value="both"
+        options={options}
+        onChanged={onChanged}
+        hint="Seleziona una modalita'"
+        testId="mode"
+      />,
+    );
+    expect(screen.getByTestId('mode')).toHaveTextContent('both');
   });
 });

@@ -83,8 +83,12 @@ export function FormDropdownField<V extends string | number>(p: {
   onChanged: (v: V) => void;
   validator?: (v: V | null) => string | null;
   testId?: string;
+  /** Shown in the field while nothing is chosen. */
+  hint?: string;
+  icon?: ReactNode;
 }): ReactNode {
   const { error, changed } = useFormField(p.validator ? () => p.validator!(p.value) : null);
+  const hint = p.hint;
   // A value the options don't hold (yet) shows as no choice rather than as a broken one.
   const shown = p.value != null && p.options.some((o) => o.value === p.value) ? String(p.value) : '';
   return (
@@ -104,7 +108,24 @@ export function FormDropdownField<V extends string | number>(p: {
         }
       }}
       sx={{ '& .MuiOutlinedInput-root': { borderRadius: '5px' } }}
-      slotProps={{ select: { SelectDisplayProps: { 'data-testid': p.testId } as object } }}
+      slotProps={{
+        select: {
+          SelectDisplayProps: { 'data-testid': p.testId } as object,
+          ...(hint != null && {
+            displayEmpty: true,
+            renderValue: (v: unknown) =>
+              v === '' ? (
+                <span style={{ opacity: 0.6 }}>{hint}</span>
+              ) : (
+                p.options.find((o) => String(o.value) === v)?.label
+              ),
+          }),
+        },
+        inputLabel: hint != null ? { shrink: true } : undefined,
+        input: p.icon
+          ? { startAdornment: <InputAdornment position="start">{p.icon}</InputAdornment> }
+          : undefined,
+      }}
     >
       {p.options.map((o) => (
         <MenuItem key={String(o.value)} value={String(o.value)}>

@@ -19,6 +19,8 @@ import CardGiftcard from '@mui/icons-material/CardGiftcard';
 import CreditCard from '@mui/icons-material/CreditCard';
 import FormatColorText from '@mui/icons-material/FormatColorText';
 import ColorLens from '@mui/icons-material/ColorLens';
+import Payment from '@mui/icons-material/Payment';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import { BusinessActivity } from '../../../../data_layer/models/businessActivity/business_activity';
 import { PaymentMode, PaymentModesHelper } from '../../../../data_layer/enums/payment_mode';
 import { WalletType, WalletTypesHelper } from '../../../../data_layer/enums/wallet_type';
@@ -253,6 +255,8 @@ export class ActivityFormBuilder extends SectionEntityFormState<BusinessActivity
         {...this.paymentMode.field}
         label="Richiesta Pagamento"
         options={PAYMENT_OPTIONS}
+        hint="Seleziona una Tipologia"
+        icon={<Payment />}
         testId="activity-payment-mode"
       />,
       this.prepaid && (
@@ -262,6 +266,8 @@ export class ActivityFormBuilder extends SectionEntityFormState<BusinessActivity
           onChanged={this.walletType.set}
           label="Metodo di Pagamento"
           options={WALLET_OPTIONS}
+          hint="Seleziona un metodo"
+          icon={<AccountBalanceWallet />}
           testId="activity-wallet-type"
         />
       ),

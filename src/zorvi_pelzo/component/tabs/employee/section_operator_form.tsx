@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Person from '@mui/icons-material/Person';
 import Work from '@mui/icons-material/Work';
 import Email from '@mui/icons-material/Email';
+import Payment from '@mui/icons-material/Payment';
 import { Employee } from '../../../../data_layer/models/employee/employee';
 import { BookingMode, BookingModesHelper } from '../../../../data_layer/enums/booking_mode';
 import { initialBookingMode } from '../../../../data_layer/service/VurOzedCustoms';
@@ -78,6 +79,8 @@ export class EmployeeFormBuilder extends SectionEntityFormState<Employee> {
         onChanged={this.bookingMode.set}
         label="Richiesta Pagamento"
         options={MODE_OPTIONS}
+        hint="Seleziona una modalita'"
+        icon={<Payment />}
         testId="operator-booking-mode"
       />,
       <TelephoneField key="mobile" controller={this.mobile.controller} testId="operator-mobile" />,
