@@ -578,7 +578,7 @@ function associateServices(store: Store, employeeId: number, menuId: number, cou
   }
 }
 
-/** Ratings of the first items of the menu; one of them by a guest whose account is gone. */
+/** Ratings of the first items of the menu, scored 0 to 5; one by a guest whose account is gone. */
 function ratings(store: Store, now: DateTime, plan: DemoPlan): void {
   const items = (['itemModules', 'products'] as const)
     .flatMap((t) => C.items(store, t).all())
@@ -591,6 +591,8 @@ function ratings(store: Store, now: DateTime, plan: DemoPlan): void {
     [G.francesco, 3, false, "Buona, ma la porzione era un po' scarsa", 5],
     [G.chiara, 4, true, 'Ottimo rapporto qualità prezzo', 9],
     [null, 2, false, 'Servizio lento', 12],
+    [G.giulia, 1, false, 'Il piatto è arrivato freddo', 16],
+    [G.francesco, 0, false, 'Ordine sbagliato e nessuna risposta', 20],
   ];
   list.forEach(([guestId, rating, visible, comment, daysAgo], i) => {
     const at = epochSeconds(now.minus({ days: daysAgo }).set({ hour: 21, minute: 15 }));
