@@ -165,3 +165,28 @@ test('a message without a notification part shows "Notifica" with the reason, an
   await expect(dialog).toHaveCount(0);
   expect(await storedNotifications(page)).toBeNull();
 });
+
+test('an opened order message opens the order page, with the stored token and no print button', async ({
+  page,
+  app,
+}) => {
+  const order = app.standin.ctx.store
+    .table('orderItems')
+    .all()
+    .find((o) => o._menuId === 1)!;
+  await app.signIn();
+  await topicsHeld(app);
+  await sendPush(
+    app,
+    message('u-order', 'Nuovo ordine', 'Un ordine da asporto', {
+      opened: true,
+      data: { orderId: String(order.id), notificationObject: 'order' },
+    }),
+  );
+  const detail = page.locator('[data-route="/notificationOrderDetails"]');
+  await expect(detail.getByRole('heading', { name: `Ordine #${order.id}` })).toBeVisible();
+  const read = app.log().find((r) => r.method === 'GET' && r.path.includes(`/${order.id}`));
+  expect(read?.auth).toBe('Bearer');
+  // Trattoria Da Mario prints orders, but not from a notification's page.
+  await expect(detail.getByRole('button', { name: 'Stampa' })).toHaveCount(0);
+});
