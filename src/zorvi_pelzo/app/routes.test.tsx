@@ -3,6 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryKeyValueStore } from '../../platform/kv_store';
 import { MemorySecureStore } from '../../platform/secure_store';
+import { FakeQrScannerFactory, setQrScannerFactory } from '../../platform/qr_scanner';
 import { NavigatorController } from '../../platform/navigation/NavigatorController';
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { Feature } from '../../data_layer/models/feature/Feature';
@@ -26,6 +27,9 @@ const business = (codes: string[] = []): VurOzed =>
 let store: LocalKeyValueStore;
 beforeEach(() => {
   store = new LocalKeyValueStore(new MemoryKeyValueStore(), new MemorySecureStore());
+  // jsdom has no camera (nor the worker the scanner library starts): the scan page gets a fake.
+  setQrScannerFactory(new FakeQrScannerFactory(false));
+  return () => setQrScannerFactory(null);
 });
 
 function renderRoutes(): { nav: NavigatorController; top: () => HTMLElement } {
