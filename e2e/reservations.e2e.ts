@@ -48,7 +48,9 @@ test('loads the month without leading zeros, then the next month; counts today a
   page,
   app,
 }) => {
-  moveToToday(app, 'Sofia Marino', 10);
+  // 08:00 UTC is 09:00 or 10:00 in Rome: no demo table starts then, in winter or in summer (the
+  // 12:00 lunches are 10:00 UTC in summer time).
+  moveToToday(app, 'Sofia Marino', 8);
   moveToToday(app, 'Chiara Colombo', 11);
   const root = await openReservations(page, app);
   const now = DateTime.now();
@@ -120,7 +122,9 @@ test('today opens in the panel; "Approva" on a declined one waits, then confirms
 });
 
 test('the panel narrows by activity and by hour, and says when nothing matches', async ({ page, app }) => {
-  moveToToday(app, 'Sofia Marino', 10);
+  // 08:00 UTC is 09:00 or 10:00 in Rome: no demo table starts then, in winter or in summer (the
+  // 12:00 lunches are 10:00 UTC in summer time).
+  moveToToday(app, 'Sofia Marino', 8);
   moveToToday(app, 'Chiara Colombo', 11);
   const root = await openReservations(page, app);
   await root.getByTestId('today-counter').click();
@@ -135,9 +139,9 @@ test('the panel narrows by activity and by hour, and says when nothing matches',
   await root.getByTestId('choice-activity').click();
   await page.getByRole('option', { name: 'Prenotazione tavolo' }).click();
   await expect(cards.filter({ hasText: 'Sofia Marino' })).toHaveCount(1);
-  const local10 = DateTime.utc().set({ hour: 10, minute: 0 }).toLocal().toFormat('HH:mm');
+  const local8 = DateTime.utc().set({ hour: 8, minute: 0 }).toLocal().toFormat('HH:mm');
   await root.getByTestId('choice-hour').click();
-  await page.getByRole('option', { name: local10 }).click();
+  await page.getByRole('option', { name: local8 }).click();
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText('Sofia Marino');
 

@@ -295,7 +295,10 @@ test('services: an operator of chosen services detaches one, fails to detach, an
     'associateEmployee',
   ]);
 
-  await services.getByRole('switch', { name: 'Tutti i servizi' }).check();
+  // The switch turns once the server has taken the change: click, then wait for it.
+  const all = services.getByRole('switch', { name: 'Tutti i servizi' });
+  await all.click();
+  await expect(all).toBeChecked();
   await expect(services.getByText('Abilitato su tutti i servizi')).toBeVisible();
   expect(
     app
