@@ -12,7 +12,7 @@ import Save from '@mui/icons-material/Save';
 import Timer from '@mui/icons-material/Timer';
 import TimerOff from '@mui/icons-material/TimerOff';
 import { useInject } from '../../../../../platform/module_container';
-import { DialogHost, showMessageDialog, type DialogService } from '../../../../../platform/dialogs';
+import { DialogHost, type DialogService } from '../../../../../platform/dialogs';
 import { useStream } from '../../../../../platform/streams';
 import { useLongPress } from '../../../../../platform/long_press';
 import type { BusinessActivityDay } from '../../../../../data_layer/models/businessActivity/business_activity_day';
@@ -20,8 +20,8 @@ import type { BusinessActivityHour } from '../../../../../data_layer/models/busi
 import { BasicTimeField } from '../../../../common/BasicTimeField';
 import { DateUtils } from '../../../../utils/DateUtils';
 import { PageFrame, CenteredSpinner } from '../../../block/PageFrame';
-import { SAVE_FAILED, reportFailure } from '../../../block/report_failure';
 import { useScreenContext, type ZorviScreenContext } from '../../../block/screen';
+import { confirmRangeRemoval, runWeekChange } from '../../../block/week_changes';
 import { BusinessHourHelper } from '../../employee/b_hour_helper';
 import { ActivityDayBloc } from './activity_day_bloc';
 import { cardShift, sortRanges, sortWeek } from './activity_day_layout';
@@ -64,17 +64,6 @@ export function showBusinessHourBottomSheet(
       </Drawer>
     ))
     .then((r) => r === true);
-}
-
-/** Runs a change of the week; a failure is reported (the week has been read again by then). */
-function runChange(context: ZorviScreenContext, change: Promise<void>): Promise<boolean> {
-  return change.then(
-    () => true,
-    (err: unknown) => {
-      reportFailure(context.snackbar, SAVE_FAILED, err);
-      return false;
-    },
-  );
 }
 
 function RangeRow({
@@ -126,26 +115,11 @@ function DayCard({
     void showBusinessHourBottomSheet(context.dialogs, range).then((saved) => {
       // A range edited and then left unsaved keeps the changed times until the next read.
       redraw();
-      if (saved) void runChange(context, save());
+      if (saved) void runWeekChange(context, save());
     });
   };
   const remove = (range: BusinessActivityHour): void => {
-    void showMessageDialog(context.dialogs, {
-      title: 'Fascia oraria',
-      message: 'Vuoi rimuover questa fascia oraria?',
-      buttons: [
-        { label: 'Annulla', value: 'KO' },
-        { label: 'Conferma', value: 'OK' },
-      ],
-    }).then(async (answer) => {
-      if (answer === undefined) return;
-      if (answer !== 'OK') {
-        context.snackbar.show({ message: 'Operazione annullata', action: { label: 'OK' } });
-        return;
-      }
-      if (await runChange(context, bloc.deleteBusinessHour(range)))
-        context.snackbar.show({ message: 'Fascia oraria rimossa', action: { label: 'OK' } });
-    });
+    void confirmRangeRemoval(context, () => bloc.deleteBusinessHour(range));
   };
   return (
     <Card
@@ -186,7 +160,7 @@ function DayCard({
             onChange={(e) => {
               day.active = e.target.checked;
               redraw();
-              void runChange(context, bloc.updateBusinessActivityDay(day));
+              void runWeekChange(context, bloc.updateBusinessActivityDay(day));
             }}
           />
         </Box>

@@ -10,7 +10,7 @@ import Save from '@mui/icons-material/Save';
 import Timer from '@mui/icons-material/Timer';
 import TimerOff from '@mui/icons-material/TimerOff';
 import { useInject } from '../../../../../platform/module_container';
-import { DialogHost, showMessageDialog } from '../../../../../platform/dialogs';
+import { DialogHost } from '../../../../../platform/dialogs';
 import { useStream } from '../../../../../platform/streams';
 import { useLongPress } from '../../../../../platform/long_press';
 import { BottomSheetController, BottomSheetHost } from '../../../../../platform/bottom_sheet';
@@ -18,20 +18,13 @@ import type { BusinessDay } from '../../../../../data_layer/models/businessWeek/
 import type { BusinessHour } from '../../../../../data_layer/models/businessWeek/business_hour';
 import { DateUtils } from '../../../../utils/DateUtils';
 import { CenteredSpinner, PageFrame } from '../../../block/PageFrame';
-import { SAVE_FAILED, reportFailure } from '../../../block/report_failure';
+import { reportFailure } from '../../../block/report_failure';
 import { useScreenContext, type ZorviScreenContext } from '../../../block/screen';
+import { confirmRangeRemoval, runWeekChange } from '../../../block/week_changes';
 import { BusinessHourHelper } from '../b_hour_helper';
 import { RangeTimeFields } from '../range_time_fields';
 import { WeekBloc } from './week_bloc';
-import {
-  CANCELLED,
-  DAY_DISABLED,
-  RANGE_INVALID,
-  RANGE_REMOVED,
-  rangeSaveVerdict,
-  sortDayRanges,
-  sortWeekDays,
-} from './week_rules';
+import { DAY_DISABLED, RANGE_INVALID, rangeSaveVerdict, sortDayRanges, sortWeekDays } from './week_rules';
 
 const CELL_BORDER = '0.5px solid rgba(255, 255, 255, 0.3)';
 
@@ -66,17 +59,6 @@ export function showWeekRangeSheet(
       </Box>
     </Box>
   ));
-}
-
-/** Runs a change of the week; a failure is reported once the week has been read again. */
-function runChange(context: ZorviScreenContext, change: Promise<void>): Promise<boolean> {
-  return change.then(
-    () => true,
-    (err: unknown) => {
-      reportFailure(context.snackbar, SAVE_FAILED, err);
-      return false;
-    },
-  );
 }
 
 function RangeLine({
@@ -163,28 +145,13 @@ function DayRow({
     redraw();
     if (verdict === 'invalid') reportFailure(context.snackbar, RANGE_INVALID, undefined, 1000);
     if (verdict !== 'send') return;
-    void runChange(
+    void runWeekChange(
       context,
       isNew ? bloc.insertBusinessHour(day, range) : bloc.updateBusinessHour(day, range),
     );
   };
   const remove = (range: BusinessHour): void => {
-    void showMessageDialog(context.dialogs, {
-      title: 'Fascia oraria',
-      message: 'Vuoi rimuover questa fascia oraria?',
-      buttons: [
-        { label: 'Annulla', value: 'KO' },
-        { label: 'Conferma', value: 'OK' },
-      ],
-    }).then(async (answer) => {
-      if (answer === undefined) return;
-      if (answer !== 'OK') {
-        reportFailure(context.snackbar, CANCELLED);
-        return;
-      }
-      if (await runChange(context, bloc.deleteBusinessHour(range)))
-        reportFailure(context.snackbar, RANGE_REMOVED);
-    });
+    void confirmRangeRemoval(context, () => bloc.deleteBusinessHour(range));
   };
   const dayName = DateUtils.getDayOfWeek(context.texts, day.day ?? 0);
   return (
@@ -200,7 +167,7 @@ function DayRow({
           onChange={(e) => {
             day.active = e.target.checked;
             redraw();
-            void runChange(context, bloc.updateBusinessDay(day));
+            void runWeekChange(context, bloc.updateBusinessDay(day));
           }}
         />,
         <Typography key="name" sx={{ px: 0.5 }}>
