@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import e2eConfig from '../../playwright.config';
 
 export const root = resolve(import.meta.dirname, '../..');
@@ -86,6 +86,25 @@ export function pushRoute(page: Page, route: string): Promise<void> {
     ).__zorviNav;
     void nav.push(r, nav.top.arguments);
   }, route);
+}
+
+/**
+ * Scrolls the element from top to bottom at 150 px a frame (9,000 px a second: faster than the
+ * fastest fling a phone allows) and resolves with the time between frames.
+ */
+export function scrollByFrames(scroller: Locator): Promise<number[]> {
+  return scroller.evaluate(async (el) => {
+    const gaps: number[] = [];
+    const frame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
+    let last = await frame();
+    for (let y = 0; y <= el.scrollHeight; y += 150) {
+      el.scrollTop = y;
+      const now = await frame();
+      gaps.push(now - last);
+      last = now;
+    }
+    return gaps;
+  });
 }
 
 export interface TraceEvent {

@@ -22,6 +22,7 @@ import {
   f1,
   newPhoneContext,
   readTraceEvents,
+  scrollByFrames,
   signIn,
   throttleCpu,
 } from './bench_common';
@@ -211,19 +212,7 @@ async function measure(browser: Browser, records: number, args: Args): Promise<R
       // send pointer and mouse over/out events to the rows passing under it at every frame.
       await page.mouse.move(1, 1);
       if (args.profile) await cdp.send('Profiler.start');
-      const frames = await list.getByTestId('entity-list').evaluate(async (el) => {
-        const gaps: number[] = [];
-        const frame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
-        let last = await frame();
-        // 150 px a frame, 9,000 px a second: faster than the fastest fling a phone allows.
-        for (let y = 0; y <= el.scrollHeight; y += 150) {
-          el.scrollTop = y;
-          const now = await frame();
-          gaps.push(now - last);
-          last = now;
-        }
-        return gaps;
-      });
+      const frames = await scrollByFrames(list.getByTestId('entity-list'));
       // The whole list went by: its last row (the demo's lower-case code sorts last) is drawn.
       await list.getByText('Codice: giulia20').waitFor({ state: 'visible', timeout: 10_000 });
       scroll = { frames: frames.length, ...stats(frames), maxTaskMs: 0 };

@@ -17,7 +17,16 @@ import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
 import { seedBigMenu } from '../../standin/src/modules/catalogue';
-import { distTest, e2eUse, ensureTestBuild, f1, newPhoneContext, signIn, throttleCpu } from './bench_common';
+import {
+  distTest,
+  e2eUse,
+  ensureTestBuild,
+  f1,
+  newPhoneContext,
+  scrollByFrames,
+  signIn,
+  throttleCpu,
+} from './bench_common';
 
 function parseArgs(argv: string[]): { rate: number; build: boolean; dist: string } {
   const args = { rate: 4, build: false, dist: distTest };
@@ -121,18 +130,7 @@ async function main(): Promise<void> {
     });
     const loadLong = await long.take();
     await page.mouse.move(1, 1);
-    const frames = await items.getByTestId('entity-list').evaluate(async (el) => {
-      const gaps: number[] = [];
-      const frame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
-      let last = await frame();
-      for (let y = 0; y <= el.scrollHeight; y += 150) {
-        el.scrollTop = y;
-        const now = await frame();
-        gaps.push(now - last);
-        last = now;
-      }
-      return gaps;
-    });
+    const frames = await scrollByFrames(items.getByTestId('entity-list'));
     const scrollLong = await long.take();
     await items.getByRole('button', { name: 'Cerca' }).click();
     await settle(page);
