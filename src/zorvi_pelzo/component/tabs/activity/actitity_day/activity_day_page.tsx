@@ -6,18 +6,15 @@ import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import ButtonBase from '@mui/material/ButtonBase';
 import Add from '@mui/icons-material/Add';
 import Save from '@mui/icons-material/Save';
-import Timer from '@mui/icons-material/Timer';
-import TimerOff from '@mui/icons-material/TimerOff';
 import { useInject } from '../../../../../platform/module_container';
 import { DialogHost, type DialogService } from '../../../../../platform/dialogs';
 import { useStream } from '../../../../../platform/streams';
-import { useLongPress } from '../../../../../platform/long_press';
 import type { BusinessActivityDay } from '../../../../../data_layer/models/businessActivity/business_activity_day';
 import type { BusinessActivityHour } from '../../../../../data_layer/models/businessActivity/business_activity_hour';
 import { BasicTimeField } from '../../../../common/BasicTimeField';
+import { RangeTimesButton } from '../../../../common/RangeTimesButton';
 import { DateUtils } from '../../../../utils/DateUtils';
 import { PageFrame, CenteredSpinner } from '../../../block/PageFrame';
 import { useScreenContext, type ZorviScreenContext } from '../../../block/screen';
@@ -64,35 +61,6 @@ export function showBusinessHourBottomSheet(
       </Drawer>
     ))
     .then((r) => r === true);
-}
-
-function RangeRow({
-  range,
-  onTap,
-  onLongPress,
-}: {
-  range: BusinessActivityHour;
-  onTap: () => void;
-  onLongPress: () => void;
-}): ReactNode {
-  const press = useLongPress({ onLongPress });
-  return (
-    <ButtonBase
-      data-testid="activity-range"
-      onClick={onTap}
-      {...press}
-      sx={{ width: '100%', justifyContent: 'space-around', py: 1 }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Timer />
-        <span data-testid="range-open">{BusinessHourHelper.extractTime(range.openTime ?? '')}</span>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <TimerOff />
-        <span data-testid="range-close">{BusinessHourHelper.extractTime(range.closeTime ?? '')}</span>
-      </Box>
-    </ButtonBase>
-  );
 }
 
 function DayCard({
@@ -166,9 +134,11 @@ function DayCard({
         </Box>
         <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           {ranges.map((r, i) => (
-            <RangeRow
+            <RangeTimesButton
               key={r.id ?? `new-${i}`}
-              range={r}
+              testId="activity-range"
+              open={BusinessHourHelper.extractTime(r.openTime ?? '')}
+              close={BusinessHourHelper.extractTime(r.closeTime ?? '')}
               onTap={() => edit(r, () => bloc.updateBusinessActivityHour(day, r))}
               onLongPress={() => remove(r)}
             />

@@ -7,16 +7,14 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Save from '@mui/icons-material/Save';
-import Timer from '@mui/icons-material/Timer';
-import TimerOff from '@mui/icons-material/TimerOff';
 import { useInject } from '../../../../../platform/module_container';
 import { DialogHost } from '../../../../../platform/dialogs';
 import { useStream } from '../../../../../platform/streams';
-import { useLongPress } from '../../../../../platform/long_press';
 import { BottomSheetController, BottomSheetHost } from '../../../../../platform/bottom_sheet';
 import type { BusinessDay } from '../../../../../data_layer/models/businessWeek/business_day';
 import type { BusinessHour } from '../../../../../data_layer/models/businessWeek/business_hour';
 import { DateUtils } from '../../../../utils/DateUtils';
+import { RangeTimesButton } from '../../../../common/RangeTimesButton';
 import { CenteredSpinner, PageFrame } from '../../../block/PageFrame';
 import { reportFailure } from '../../../block/report_failure';
 import { useScreenContext, type ZorviScreenContext } from '../../../block/screen';
@@ -59,35 +57,6 @@ export function showWeekRangeSheet(
       </Box>
     </Box>
   ));
-}
-
-function RangeLine({
-  range,
-  onTap,
-  onLongPress,
-}: {
-  range: BusinessHour;
-  onTap: () => void;
-  onLongPress: () => void;
-}): ReactNode {
-  const press = useLongPress({ onLongPress });
-  return (
-    <ButtonBase
-      data-testid="week-range"
-      onClick={onTap}
-      {...press}
-      sx={{ width: '100%', justifyContent: 'space-around', py: 0.5 }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <Timer sx={{ color: '#aed581' }} />
-        <span data-testid="range-open">{BusinessHourHelper.getOpenTimeOrEmpty(range)}</span>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <TimerOff sx={{ color: '#795548' }} />
-        <span data-testid="range-close">{BusinessHourHelper.getCloseTimeOrEmpty(range)}</span>
-      </Box>
-    </ButtonBase>
-  );
 }
 
 function Row({
@@ -176,9 +145,12 @@ function DayRow({
         <Box key="ranges" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <Box sx={{ height: 170, overflowY: 'auto' }}>
             {ranges.map((r, i) => (
-              <RangeLine
+              <RangeTimesButton
                 key={r.id ?? `new-${i}`}
-                range={r}
+                testId="week-range"
+                open={BusinessHourHelper.getOpenTimeOrEmpty(r)}
+                close={BusinessHourHelper.getCloseTimeOrEmpty(r)}
+                dense
                 onTap={() => showWeekRangeSheet(sheets, r, () => save(r, false))}
                 onLongPress={() => remove(r)}
               />
