@@ -11,17 +11,21 @@
 //   - an arrow of the wizard's date page;
 // then gives today `--list` appointments and scrolls "/appointments" to its end, reporting the
 // frame times and the long tasks meanwhile. It times, it does not judge.
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { DateTime } from 'luxon';
 import { chromium, type Page } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
 import { T } from '../../standin/src/modules/people/records';
-import e2eConfig from '../../playwright.config';
+import {
+  distTest,
+  e2eUse,
+  f1,
+  newPhoneContext,
+  pushRoute,
+  requireTestBuild,
+  signIn,
+  throttleCpu,
+} from './bench_common';
 
-const root = resolve(import.meta.dirname, '../..');
-const distTest = join(root, 'dist-test');
-const e2eUse = e2eConfig.use ?? {};
 const MARCO = 4;
 
 function arg(name: string, fallback: number): number {
@@ -33,8 +37,6 @@ function arg(name: string, fallback: number): number {
 const monthCount = arg('--month', 1000);
 const listCount = arg('--list', 3000);
 const rate = arg('--rate', 4);
-
-const f1 = (n: number): string => (Number.isFinite(n) ? n.toFixed(1) : '-');
 
 async function watchLongTasks(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -67,8 +69,7 @@ async function step(page: Page, name: string, run: () => Promise<void>): Promise
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(distTest, 'index.html')))
-    throw new Error('Build dist-test first (ZORVI_TEST_BUILD=1 vite build)');
+  requireTestBuild(distTest, 'Build dist-test first (ZORVI_TEST_BUILD=1 vite build)');
   const standin = await startStandin({ testMode: true, quiet: true, staticDir: distTest });
   const browser = await chromium.launch(e2eUse.launchOptions);
   try {
@@ -83,35 +84,13 @@ async function main(): Promise<void> {
     };
     await seed(monthCount, now.startOf('month'), now.endOf('month'));
 
-    const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = e2eUse;
-    const context = await browser.newContext({
-      viewport,
-      deviceScaleFactor,
-      isMobile,
-      hasTouch,
-      locale,
-      timezoneId,
-    });
-    await context.addInitScript('window.__name = (f) => f;');
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
-    await page.goto(`${standin.origin}/`);
-    await page.getByTestId('username').fill('marco.conti');
-    await page.getByTestId('password').fill('demo1234');
-    await page.getByRole('button', { name: 'Accedi' }).click();
-    await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
-    const push = (route: string): Promise<void> =>
-      page.evaluate((r) => {
-        const nav = (
-          window as unknown as {
-            __zorviNav: { top: { arguments: unknown }; push(n: string, a: unknown): unknown };
-          }
-        ).__zorviNav;
-        void nav.push(r, nav.top.arguments);
-      }, route);
+    await signIn(page, `${standin.origin}/`, 'marco.conti');
+    const push = (route: string): Promise<void> => pushRoute(page, route);
     await push('/appointments');
     await page.waitForFunction(() => '__zorviOpenOperatorCalendar' in window);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const cdp = await throttleCpu(context, page, rate);
     await watchLongTasks(page);
     console.log(`Operator calendar, ${monthCount} appointments this month, CPU ${rate}x slower:`);
 

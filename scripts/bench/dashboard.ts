@@ -16,16 +16,12 @@
 //   - the main-thread tasks over 50 ms (the page's long-task observer) from "Accedi" to settled, and
 //     after choosing "Ultimo anno".
 // It times, it does not judge: nothing here fails on a slow figure.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
-import e2eConfig from '../../playwright.config';
-
-const root = resolve(import.meta.dirname, '../..');
-const e2eUse = e2eConfig.use ?? {};
+import { distTest, e2eUse, ensureTestBuild, f1, median, newPhoneContext, throttleCpu } from './bench_common';
 
 interface Args {
   runs: number;
@@ -43,7 +39,7 @@ function parseArgs(argv: string[]): Args {
     delay: 500,
     build: false,
     prefetch: false,
-    dist: join(root, 'dist-test'),
+    dist: distTest,
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -59,29 +55,6 @@ function parseArgs(argv: string[]): Args {
   if (!(args.rate >= 1)) throw new Error('--rate: 1 or more');
   if (!(args.delay >= 0)) throw new Error('--delay: 0 or more');
   return args;
-}
-
-function newestMtime(dir: string): number {
-  let newest = 0;
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    newest = Math.max(newest, e.isDirectory() ? newestMtime(p) : statSync(p).mtimeMs);
-  }
-  return newest;
-}
-
-/** Builds the test bundle when it is missing or older than the sources. */
-function ensureTestBuild(dist: string, force: boolean): void {
-  const index = join(dist, 'index.html');
-  const stale = !existsSync(index) || statSync(index).mtimeMs < newestMtime(join(root, 'src'));
-  if (!force && !stale) return;
-  console.log('Building the test bundle (dist-test) ...');
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ZORVI_TEST_BUILD: '1' },
-  });
-  if (r.status !== 0) throw new Error('The test build failed');
 }
 
 const gz = (file: string): number => gzipSync(readFileSync(file)).length;
@@ -134,24 +107,13 @@ interface Run {
 async function measure(browser: Browser, args: Args, dashboardFiles: string[]): Promise<Run> {
   const standin = await startStandin({ testMode: true, quiet: true, staticDir: args.dist });
   try {
-    const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = e2eUse;
-    const context = await browser.newContext({
-      viewport,
-      deviceScaleFactor,
-      isMobile,
-      hasTouch,
-      locale,
-      timezoneId,
-    });
-    // tsx keeps function names through a helper that the functions handed to the page call.
-    await context.addInitScript('window.__name = (f) => f;');
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(basename(new URL(r.url()).pathname));
     });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: args.rate });
+    await throttleCpu(context, page, args.rate);
     await page.goto(`${standin.origin}/`);
     await page.getByTestId('username').fill('mario.rossi');
     await page.getByTestId('password').fill('demo1234');
@@ -248,9 +210,6 @@ async function measure(browser: Browser, args: Args, dashboardFiles: string[]): 
     await standin.close();
   }
 }
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-const f1 = (n: number): string => (Number.isFinite(n) ? n.toFixed(1) : '-');
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));

@@ -9,17 +9,20 @@
 // data arrived: opening the guest list, scrolling it, typing in its search, opening the
 // reservations month, opening the crowded day in the panel and scrolling it.
 // It times, it does not judge: nothing here fails on a slow figure.
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { DateTime } from 'luxon';
 import { chromium, type Page } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
-import e2eConfig from '../../playwright.config';
-
-const root = resolve(import.meta.dirname, '../..');
-const distTest = join(root, 'dist-test');
-const e2eUse = e2eConfig.use ?? {};
+import {
+  buildTestBundle,
+  distTest,
+  e2eUse,
+  newPhoneContext,
+  pushRoute,
+  signIn,
+  throttleCpu,
+} from './bench_common';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -49,14 +52,7 @@ async function main(): Promise<void> {
   const reservations = arg('reservations', 1500);
   const crowded = arg('day', 300);
   const rate = arg('rate', 4);
-  if (process.argv.includes('--build') || !existsSync(join(distTest, 'index.html'))) {
-    const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, ZORVI_TEST_BUILD: '1' },
-    });
-    if (r.status !== 0) throw new Error('The test build failed');
-  }
+  if (process.argv.includes('--build') || !existsSync(join(distTest, 'index.html'))) buildTestBundle();
   const standin = await startStandin({ testMode: true, quiet: true, staticDir: distTest });
   const browser = await chromium.launch(e2eUse.launchOptions);
   try {
@@ -79,16 +75,7 @@ async function main(): Promise<void> {
       table.insert({ ...rest, reservationDate: Math.floor(at.toSeconds()), confirmationState: 'created' });
     }
 
-    const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = e2eUse;
-    const context = await browser.newContext({
-      viewport,
-      deviceScaleFactor,
-      isMobile,
-      hasTouch,
-      locale,
-      timezoneId,
-    });
-    await context.addInitScript('window.__name = (f) => f;');
+    const context = await newPhoneContext(browser);
     await context.addInitScript(() => {
       const w = window as unknown as { __long: number[] };
       w.__long = [];
@@ -97,22 +84,9 @@ async function main(): Promise<void> {
       }).observe({ type: 'longtask', buffered: true });
     });
     const page = await context.newPage();
-    await page.goto(`${standin.origin}/`);
-    await page.getByTestId('username').fill('mario.rossi');
-    await page.getByTestId('password').fill('demo1234');
-    await page.getByRole('button', { name: 'Accedi' }).click();
-    await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const push = (route: string): Promise<void> =>
-      page.evaluate((r) => {
-        const nav = (
-          window as unknown as {
-            __zorviNav: { top: { arguments: unknown }; push(n: string, a: unknown): unknown };
-          }
-        ).__zorviNav;
-        void nav.push(r, nav.top.arguments);
-      }, route);
+    await signIn(page, `${standin.origin}/`);
+    await throttleCpu(context, page, rate);
+    const push = (route: string): Promise<void> => pushRoute(page, route);
 
     console.log(
       `Guests ${guests}, reservations ${reservations} (${crowded} on one day), CPU slowed ${rate}x`,

@@ -11,16 +11,21 @@
 //     longest task meanwhile;
 //   - the time of each search keystroke to the next drawn frame.
 // It times, it does not judge: nothing here fails on a slow figure.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
-import e2eConfig from '../../playwright.config';
-
-const root = resolve(import.meta.dirname, '../..');
-const e2eUse = e2eConfig.use ?? {};
-const distTest = join(root, 'dist-test');
+import {
+  distTest,
+  e2eUse,
+  ensureTestBuild,
+  f1,
+  newPhoneContext,
+  readTraceEvents,
+  scrollByFrames,
+  signIn,
+  throttleCpu,
+} from './bench_common';
 
 interface Args {
   records: number[];
@@ -61,29 +66,6 @@ function parseArgs(argv: string[]): Args {
   return args;
 }
 
-function newestMtime(dir: string): number {
-  let newest = 0;
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    newest = Math.max(newest, e.isDirectory() ? newestMtime(p) : statSync(p).mtimeMs);
-  }
-  return newest;
-}
-
-/** Builds the test bundle when it is missing or older than the sources. */
-function ensureTestBuild(force: boolean): void {
-  const index = join(distTest, 'index.html');
-  const stale = !existsSync(index) || statSync(index).mtimeMs < newestMtime(join(root, 'src'));
-  if (!force && !stale) return;
-  console.log('Building the test bundle (dist-test) ...');
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ZORVI_TEST_BUILD: '1' },
-  });
-  if (r.status !== 0) throw new Error('The test build failed');
-}
-
 /** A fixed shuffle, so that the client's ordering has real work to do and runs compare. */
 function shuffled(n: number): number[] {
   const out = Array.from({ length: n }, (_, i) => i);
@@ -96,40 +78,12 @@ function shuffled(n: number): number[] {
   return out;
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  cat?: string;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
-
 /** The durations (ms) of the renderer main thread's tasks, and the trace time of a named mark. */
 function readTrace(buffer: Buffer): {
   tasks: { start: number; dur: number }[];
   marks: Map<string, { ts: number; startTime: number }>;
 } {
-  const parsed = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const marks = new Map<string, { ts: number; startTime: number }>();
-  for (const e of events) {
-    if (e.cat?.includes('blink.user_timing') && e.name.startsWith('bench:') && !marks.has(e.name))
-      marks.set(e.name, { ts: e.ts, startTime: Number(e.args?.data?.startTime) });
-  }
-  // The page's main thread is the one that carries our marks.
-  const markEvent = events.find((e) => e.cat?.includes('blink.user_timing') && e.name.startsWith('bench:'));
-  const main = events.find(
-    (e) =>
-      e.ph === 'M' &&
-      e.name === 'thread_name' &&
-      e.args?.name === 'CrRendererMain' &&
-      (markEvent == null || (e.pid === markEvent.pid && e.tid === markEvent.tid)),
-  );
-  const onMain = (e: TraceEvent): boolean =>
-    main != null && e.ph === 'X' && e.pid === main.pid && e.tid === main.tid;
+  const { events, marks, onMain } = readTraceEvents(buffer);
   const tasks = events
     .filter((e) => onMain(e) && e.name === 'ThreadControllerImpl::RunTask')
     .map((e) => ({ start: e.ts, end: e.ts + (e.dur ?? 0) }))
@@ -163,8 +117,6 @@ function stats(ms: number[]): { median: number; p95: number; max: number } {
 
 const SEARCH_TEXTS = ['X', 'XB', 'XBE', 'XBENCH0', 'XBENCH01', 'XBENCH0', 'XB', ''];
 
-const f1 = (n: number): string => (Number.isFinite(n) ? n.toFixed(1) : '-');
-
 interface Result {
   records: number;
   firstRowMs: number;
@@ -174,14 +126,6 @@ interface Result {
   browserLongTasks: number[];
   scroll?: { frames: number; median: number; p95: number; max: number; maxTaskMs: number };
   search: number[];
-}
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('username').fill('mario.rossi');
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByRole('button', { name: 'Accedi' }).click();
-  await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
 }
 
 async function measure(browser: Browser, records: number, args: Args): Promise<Result> {
@@ -203,22 +147,11 @@ async function measure(browser: Browser, records: number, args: Args): Promise<R
         _menuId: 1,
       });
     }
-    const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = e2eUse;
-    const context = await browser.newContext({
-      viewport,
-      deviceScaleFactor,
-      isMobile,
-      hasTouch,
-      locale,
-      timezoneId,
-    });
-    // tsx keeps function names through a helper that the functions handed to the page call.
-    await context.addInitScript('window.__name = (f) => f;');
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
     if (process.env.BENCH_CONSOLE === '1') page.on('console', (m) => console.log(`  page: ${m.text()}`));
     await signIn(page, `${standin.origin}/`);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: args.rate });
+    const cdp = await throttleCpu(context, page, args.rate);
 
     // Watch, from now on, for the first row drawn in a frame.
     await page.evaluate(() => {
@@ -279,19 +212,7 @@ async function measure(browser: Browser, records: number, args: Args): Promise<R
       // send pointer and mouse over/out events to the rows passing under it at every frame.
       await page.mouse.move(1, 1);
       if (args.profile) await cdp.send('Profiler.start');
-      const frames = await list.getByTestId('entity-list').evaluate(async (el) => {
-        const gaps: number[] = [];
-        const frame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
-        let last = await frame();
-        // 150 px a frame, 9,000 px a second: faster than the fastest fling a phone allows.
-        for (let y = 0; y <= el.scrollHeight; y += 150) {
-          el.scrollTop = y;
-          const now = await frame();
-          gaps.push(now - last);
-          last = now;
-        }
-        return gaps;
-      });
+      const frames = await scrollByFrames(list.getByTestId('entity-list'));
       // The whole list went by: its last row (the demo's lower-case code sorts last) is drawn.
       await list.getByText('Codice: giulia20').waitFor({ state: 'visible', timeout: 10_000 });
       scroll = { frames: frames.length, ...stats(frames), maxTaskMs: 0 };
@@ -387,7 +308,7 @@ function report(n: number, runs: Result[]): void {
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
-  if (args.dist == null) ensureTestBuild(args.build);
+  if (args.dist == null) ensureTestBuild(distTest, args.build);
   // The browser and the phone of the end-to-end suite.
   const browser = await chromium.launch(e2eUse.launchOptions);
   try {

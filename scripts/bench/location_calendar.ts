@@ -12,17 +12,23 @@
 //     frame and the longest task. The taps are sent from inside the page with plain selectors, so
 //     that the driver's own queries are not counted as the page's work.
 // It times, it does not judge: nothing here fails on a slow figure.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { writeFileSync } from 'node:fs';
 import { DateTime } from 'luxon';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
-import e2eConfig from '../../playwright.config';
+import {
+  distTest,
+  e2eUse,
+  ensureTestBuild,
+  f1,
+  median,
+  newPhoneContext,
+  pushRoute,
+  readTraceEvents,
+  signIn,
+  throttleCpu,
+} from './bench_common';
 
-const root = resolve(import.meta.dirname, '../..');
-const e2eUse = e2eConfig.use ?? {};
-const distTest = join(root, 'dist-test');
 const DEHORS = 2;
 const SLOTS_A_DAY = 12;
 
@@ -44,65 +50,16 @@ function parseArgs(argv: string[]): Args {
   return args;
 }
 
-function newestMtime(dir: string): number {
-  let newest = 0;
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    newest = Math.max(newest, e.isDirectory() ? newestMtime(p) : statSync(p).mtimeMs);
-  }
-  return newest;
-}
-
-function ensureTestBuild(force: boolean): void {
-  const index = join(distTest, 'index.html');
-  const stale = !existsSync(index) || statSync(index).mtimeMs < newestMtime(join(root, 'src'));
-  if (!force && !stale) return;
-  console.log('Building the test bundle (dist-test) ...');
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ZORVI_TEST_BUILD: '1' },
-  });
-  if (r.status !== 0) throw new Error('The test build failed');
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  cat?: string;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
-
 /** The renderer main thread's tasks (trace microseconds, duration ms) and the page's marks. */
 function readTrace(buffer: Buffer): {
   tasks: { start: number; dur: number }[];
   marks: Map<string, { ts: number; startTime: number }>;
 } {
-  const parsed = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const marks = new Map<string, { ts: number; startTime: number }>();
-  for (const e of events)
-    if (e.cat?.includes('blink.user_timing') && e.name.startsWith('bench:') && !marks.has(e.name))
-      marks.set(e.name, { ts: e.ts, startTime: Number(e.args?.data?.startTime) });
-  const mark = events.find((e) => e.cat?.includes('blink.user_timing') && e.name.startsWith('bench:'));
-  const main = events.find(
-    (e) =>
-      e.ph === 'M' &&
-      e.name === 'thread_name' &&
-      e.args?.name === 'CrRendererMain' &&
-      (mark == null || (e.pid === mark.pid && e.tid === mark.tid)),
-  );
+  const { events, marks, onMain } = readTraceEvents(buffer);
   const tasks = events
     .filter(
       (e) =>
-        main != null &&
-        e.ph === 'X' &&
-        e.pid === main.pid &&
-        e.tid === main.tid &&
+        onMain(e) &&
         (e.name === 'ThreadControllerImpl::RunTask' ||
           e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint'),
     )
@@ -143,19 +100,8 @@ function fillCalendar(standin: Awaited<ReturnType<typeof startStandin>>): { days
 }
 
 async function openLocationPage(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('username').fill('mario.rossi');
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByRole('button', { name: 'Accedi' }).click();
-  await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
-  await page.evaluate(() => {
-    const nav = (
-      window as unknown as {
-        __zorviNav: { top: { arguments: unknown }; push(n: string, a: unknown): unknown };
-      }
-    ).__zorviNav;
-    void nav.push('/businessActivities', nav.top.arguments);
-  });
+  await signIn(page, url);
+  await pushRoute(page, '/businessActivities');
   const top = () => page.locator('.zorvi-page').last();
   await page.locator('[data-route="/businessActivities"]').getByText('Prenotazione tavolo').click();
   await top().getByTestId('activity-locations-card').click();
@@ -191,20 +137,10 @@ async function measure(browser: Browser, args: Args): Promise<Run & { days: numb
   const standin = await startStandin({ testMode: true, quiet: true, staticDir: distTest });
   try {
     const filled = fillCalendar(standin);
-    const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = e2eUse;
-    const context = await browser.newContext({
-      viewport,
-      deviceScaleFactor,
-      isMobile,
-      hasTouch,
-      locale,
-      timezoneId,
-    });
-    await context.addInitScript('window.__name = (f) => f;');
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
     await openLocationPage(page, `${standin.origin}/`);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: args.rate });
+    const cdp = await throttleCpu(context, page, args.rate);
     await page.evaluate(() => {
       const w = window as unknown as { __long: { start: number; dur: number }[] };
       w.__long = [];
@@ -301,12 +237,9 @@ async function measure(browser: Browser, args: Args): Promise<Run & { days: numb
   }
 }
 
-const f1 = (n: number): string => (Number.isFinite(n) ? n.toFixed(1) : '-');
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
-  ensureTestBuild(args.build);
+  ensureTestBuild(distTest, args.build);
   const browser = await chromium.launch(e2eUse.launchOptions);
   try {
     const runs: Array<Awaited<ReturnType<typeof measure>>> = [];

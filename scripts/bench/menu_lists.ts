@@ -13,19 +13,23 @@
 //   - services: the whole menu's services ("/appSerivces"), each read with its two links: the
 //     time from the route's push to the first row, and how many link reads ran at once.
 // Long tasks are the browser's own (PerformanceObserver "longtask"). It times, it does not judge.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
 import { seedBigMenu } from '../../standin/src/modules/catalogue';
-import e2eConfig from '../../playwright.config';
-
-const root = resolve(import.meta.dirname, '../..');
-const e2eUse = e2eConfig.use ?? {};
+import {
+  distTest,
+  e2eUse,
+  ensureTestBuild,
+  f1,
+  newPhoneContext,
+  scrollByFrames,
+  signIn,
+  throttleCpu,
+} from './bench_common';
 
 function parseArgs(argv: string[]): { rate: number; build: boolean; dist: string } {
-  const args = { rate: 4, build: false, dist: join(root, 'dist-test') };
+  const args = { rate: 4, build: false, dist: distTest };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--rate') args.rate = Number(argv[++i]);
     else if (argv[i] === '--build') args.build = true;
@@ -35,28 +39,6 @@ function parseArgs(argv: string[]): { rate: number; build: boolean; dist: string
   return args;
 }
 
-function newestMtime(dir: string): number {
-  let newest = 0;
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    newest = Math.max(newest, e.isDirectory() ? newestMtime(p) : statSync(p).mtimeMs);
-  }
-  return newest;
-}
-
-function ensureTestBuild(dist: string, force: boolean): void {
-  const index = join(dist, 'index.html');
-  if (!force && existsSync(index) && statSync(index).mtimeMs >= newestMtime(join(root, 'src'))) return;
-  console.log('Building the test bundle (dist-test) ...');
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ZORVI_TEST_BUILD: '1' },
-  });
-  if (r.status !== 0) throw new Error('The test build failed');
-}
-
-const f1 = (n: number): string => (Number.isFinite(n) ? n.toFixed(1) : '-');
 const max = (ms: number[]): number => Math.max(0, ...ms);
 
 /** Starts collecting the page's long tasks; `take` returns those since the last take. */
@@ -126,27 +108,13 @@ async function main(): Promise<void> {
   const standin = await startStandin({ testMode: true, quiet: true, staticDir: args.dist });
   try {
     seedBigMenu(standin.ctx.store, 1);
-    const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = e2eUse;
-    const context = await browser.newContext({
-      viewport,
-      deviceScaleFactor,
-      isMobile,
-      hasTouch,
-      locale,
-      timezoneId,
-    });
-    await context.addInitScript('window.__name = (f) => f;');
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
-    await page.goto(`${standin.origin}/`);
-    await page.getByTestId('username').fill('mario.rossi');
-    await page.getByTestId('password').fill('demo1234');
-    await page.getByRole('button', { name: 'Accedi' }).click();
-    await page.locator('[data-route="/home"]').waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: args.rate });
+    await signIn(page, `${standin.origin}/`);
+    await throttleCpu(context, page, args.rate);
     const long = await watchLongTasks(page);
     console.log(
-      `Menu screens, CPU slowed ${args.rate}x, phone viewport ${viewport?.width}x${viewport?.height}`,
+      `Menu screens, CPU slowed ${args.rate}x, phone viewport ${e2eUse.viewport?.width}x${e2eUse.viewport?.height}`,
     );
 
     // Contents of the whole menu.
@@ -162,18 +130,7 @@ async function main(): Promise<void> {
     });
     const loadLong = await long.take();
     await page.mouse.move(1, 1);
-    const frames = await items.getByTestId('entity-list').evaluate(async (el) => {
-      const gaps: number[] = [];
-      const frame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
-      let last = await frame();
-      for (let y = 0; y <= el.scrollHeight; y += 150) {
-        el.scrollTop = y;
-        const now = await frame();
-        gaps.push(now - last);
-        last = now;
-      }
-      return gaps;
-    });
+    const frames = await scrollByFrames(items.getByTestId('entity-list'));
     const scrollLong = await long.take();
     await items.getByRole('button', { name: 'Cerca' }).click();
     await settle(page);

@@ -11,15 +11,10 @@
 //     scrolling the list top to bottom, on a chip toggle, on a search submitted in filter mode and
 //     on a card's state change.
 // It times, it does not judge: nothing here fails on a slow figure.
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { DateTime } from 'luxon';
 import { chromium, type Page } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
-import e2eConfig from '../../playwright.config';
-
-const root = resolve(import.meta.dirname, '../..');
-const e2eUse = e2eConfig.use ?? {};
+import { distTest, e2eUse, newPhoneContext, requireTestBuild, signIn, throttleCpu } from './bench_common';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -40,9 +35,8 @@ async function main(): Promise<void> {
   const orders = arg('orders', 3000);
   const rate = arg('rate', 4);
   const couponEvery = arg('coupon-every', 10);
-  const dist = join(root, 'dist-test');
-  if (!existsSync(join(dist, 'index.html')))
-    throw new Error('Build the test bundle first: ZORVI_TEST_BUILD=1 npx vite build');
+  const dist = distTest;
+  requireTestBuild(dist, 'Build the test bundle first: ZORVI_TEST_BUILD=1 npx vite build');
   const standin = await startStandin({ testMode: true, quiet: true, staticDir: dist });
   const browser = await chromium.launch(e2eUse.launchOptions);
   try {
@@ -52,15 +46,7 @@ async function main(): Promise<void> {
       body: JSON.stringify({ menuId: 1, count: orders, days: 30, couponEvery }),
     });
     if (!res.ok) throw new Error(`bulk orders: ${res.status}`);
-    const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = e2eUse;
-    const context = await browser.newContext({
-      viewport,
-      deviceScaleFactor,
-      isMobile,
-      hasTouch,
-      locale,
-      timezoneId,
-    });
+    const context = await newPhoneContext(browser);
     await context.addInitScript(() => {
       const w = window as unknown as { __long: number[] };
       w.__long = [];
@@ -69,15 +55,12 @@ async function main(): Promise<void> {
       }).observe({ type: 'longtask', buffered: true });
     });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${standin.origin}/`);
-    await page.getByTestId('username').fill('mario.rossi');
-    await page.getByTestId('password').fill('demo1234');
-    await page.getByRole('button', { name: 'Accedi' }).click();
-    await page.getByRole('button', { name: 'Ordini' }).click();
+    await signIn(page, `${standin.origin}/`);
+    // The "Ordini" tile: once the figures are in, the revenue tile's name says "Ordini" too.
+    await page.locator('[data-route="/home"] [data-tile="orders"]').click();
     const list = page.locator('[data-route="/orders"]');
     await list.locator('[data-page="list"]').waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await throttleCpu(context, page, rate);
 
     // The month: from 29 days ago to today, picked in the calendar.
     await list.getByRole('button', { name: 'Periodo' }).click();

@@ -4,7 +4,8 @@ import type { Module } from '../../../../platform/module_container';
 import type { BusinessActivity } from '../../../../data_layer/models/businessActivity/business_activity';
 import type { BusinessActivityRepository } from '../../../repo/entities/BusinessActivityRepository';
 import type { SectionEntityListItem } from '../../../common/SectionEntityListItem';
-import { EntityBloc, type EntityFormArgs } from '../../block/EntityBloc';
+import type { EntityFormArgs } from '../../block/EntityBloc';
+import { OwnedEntityBloc } from '../../block/OwnedEntityBloc';
 import { EntityAddModule, EntityEditModule } from '../../block/EntityModule';
 import { SectionEntityForm } from '../../block/SectionEntityForm';
 import type { ZorviScreenContext } from '../../block/screen';
@@ -25,15 +26,11 @@ function byCodeUnits(a: string | null, b: string | null): number {
 }
 
 /** The logic of the activities section: the activities of the business's owner. */
-export class ActivitySectionBloc extends EntityBloc<BusinessActivity> {
+export class ActivitySectionBloc extends OwnedEntityBloc<BusinessActivity> {
   private readonly info = new SectionActivityInfoBuilder();
 
   constructor(override readonly repository: BusinessActivityRepository) {
     super(repository);
-  }
-
-  get vurOzed() {
-    return this.repository.vurOzed;
   }
 
   override repositoryList(): Promise<BusinessActivity[]> {
@@ -44,25 +41,6 @@ export class ActivitySectionBloc extends EntityBloc<BusinessActivity> {
 
   override orderList(list: BusinessActivity[]): void {
     list.sort((a, b) => byCodeUnits(a.name, b.name));
-  }
-
-  /** Every activity belongs to the business's owner, whatever the form held. */
-  override fillUpEntity(activity: BusinessActivity): BusinessActivity {
-    activity.factory = this.vurOzed.factory;
-    return activity;
-  }
-
-  flaggedEntity(activity: BusinessActivity, enabled: boolean): BusinessActivity {
-    activity.enabled = enabled;
-    return activity;
-  }
-
-  override entityImagePath(activity: BusinessActivity): string | null {
-    return activity.imagePath;
-  }
-
-  override saveItemPhoto(activity: BusinessActivity, file: File): Promise<BusinessActivity> {
-    return this.repository.uploadPhoto(activity, file);
   }
 
   buildEntityForm(

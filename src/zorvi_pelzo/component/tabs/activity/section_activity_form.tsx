@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
-import Typography from '@mui/material/Typography';
 import Title from '@mui/icons-material/Title';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import Grain from '@mui/icons-material/Grain';
@@ -17,23 +15,18 @@ import AvTimer from '@mui/icons-material/AvTimer';
 import TimerOff from '@mui/icons-material/TimerOff';
 import CardGiftcard from '@mui/icons-material/CardGiftcard';
 import CreditCard from '@mui/icons-material/CreditCard';
-import FormatColorText from '@mui/icons-material/FormatColorText';
-import ColorLens from '@mui/icons-material/ColorLens';
 import Payment from '@mui/icons-material/Payment';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import { BusinessActivity } from '../../../../data_layer/models/businessActivity/business_activity';
 import { PaymentMode, PaymentModesHelper } from '../../../../data_layer/enums/payment_mode';
 import { WalletType, WalletTypesHelper } from '../../../../data_layer/enums/wallet_type';
-import { HexColor } from '../../../../data_layer/utils/HexColor';
 import { VurOzedHelper } from '../../../../data_layer/service/VurOzedHelper';
 import { IconMappingUtil } from '../../../utils/IconMappingUtil';
 import { FormTextField, FormDropdownField } from '../../../common/form_fields';
 import { useFormField } from '../../../common/form';
 import { CheckboxFormField } from '../../../common/CheckboxFormField';
-import { ColorPickerController, ColorPickerField } from '../../../common/ColorPickerField';
-import { FontChoiceField } from '../../../common/FontChoiceField';
+import { LookColors, fontBinding, lookFields } from '../../../common/look_fields';
 import { MoneyTextField, moneyTextOptions } from '../../../common/MoneyTextField';
-import { MenuItemUtils, type fontOptions } from '../menu/util/MenuItemUtils';
 import {
   NOT_A_NUMBER,
   REQUIRED,
@@ -44,13 +37,7 @@ import {
 } from '../menu/util/menu_numbers';
 import { SectionEntityFormState, type SectionEntityFormArgs } from '../../block/SectionEntityForm';
 
-/**
- * A colour field's colour: the default when the record has none, else the colour the text names
- * ("#rrggbb", "#aarrggbb" or "rgba(r, g, b, opacity)").
- */
-export function getColor(text: string | null | undefined, def: HexColor): HexColor {
-  return text == null ? def : new HexColor(text);
-}
+export { getColor } from '../../../common/look_fields';
 
 const PAYMENT_OPTIONS = PaymentModesHelper.getPaymentModes().map((m) => ({
   value: m,
@@ -111,24 +98,6 @@ function IconChoiceField({ value, onChanged }: { value: string; onChanged: (v: s
   );
 }
 
-function ColorRow({
-  icon,
-  label,
-  controller,
-}: {
-  icon: ReactNode;
-  label: string;
-  controller: ColorPickerController;
-}): ReactNode {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-      {icon}
-      <Typography sx={{ flex: 1 }}>{label}</Typography>
-      <ColorPickerField controller={controller} />
-    </Box>
-  );
-}
-
 /** The activity form: booking rules, payment, loyalty and look. */
 export class ActivityFormBuilder extends SectionEntityFormState<BusinessActivity> {
   readonly name = this.text('name', { validate: (t) => (t === '' ? REQUIRED : null) });
@@ -164,12 +133,8 @@ export class ActivityFormBuilder extends SectionEntityFormState<BusinessActivity
     ...integerText,
     validate: optionalInteger,
   });
-  readonly font = this.value('font', {
-    format: (t) => MenuItemUtils.getFontOption(t),
-    parse: (f: fontOptions) => MenuItemUtils.getFontOptionValue(f),
-  });
-  readonly textColor = new ColorPickerController(MenuItemUtils.defTextColor);
-  readonly backgroundColor = new ColorPickerController(MenuItemUtils.defBGColor);
+  readonly font = this.value('font', fontBinding);
+  readonly colors = new LookColors();
 
   constructor(args: SectionEntityFormArgs<BusinessActivity>) {
     super(args);
@@ -209,18 +174,14 @@ export class ActivityFormBuilder extends SectionEntityFormState<BusinessActivity
 
   override initState(): void {
     super.initState();
-    const a = this.internalValue;
-    this.backgroundColor.color = getColor(a.backgroundColor, MenuItemUtils.defBGColor);
-    this.textColor.color = getColor(a.textColor, MenuItemUtils.defTextColor);
+    this.colors.load(this.internalValue);
   }
 
   override updateInternalValue(): void {
     // A prepaid activity saves the wallet type its field shows, even untouched.
     if (this.prepaid) this.walletType.value = this.shownWalletType;
     super.updateInternalValue();
-    const a = this.internalValue;
-    a.backgroundColor = HexColor.toHex(this.backgroundColor.color);
-    a.textColor = HexColor.toHex(this.textColor.color);
+    this.colors.save(this.internalValue);
   }
 
   buildFormWidgets(): ReactNode[] {
@@ -318,25 +279,7 @@ export class ActivityFormBuilder extends SectionEntityFormState<BusinessActivity
           {...number}
         />
       ),
-      <FontChoiceField
-        key="font"
-        value={this.font.value}
-        onChanged={this.font.set}
-        prefix="Font Contenuto: "
-        testId="activity-font"
-      />,
-      <ColorRow
-        key="textColor"
-        icon={<FormatColorText />}
-        label="Colore Testo"
-        controller={this.textColor}
-      />,
-      <ColorRow
-        key="backgroundColor"
-        icon={<ColorLens />}
-        label="Colore Sfondo"
-        controller={this.backgroundColor}
-      />,
+      ...lookFields({ font: this.font, colors: this.colors, testId: 'activity-font' }),
     ].filter(Boolean);
   }
 }

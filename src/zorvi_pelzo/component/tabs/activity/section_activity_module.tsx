@@ -4,10 +4,8 @@ import type { BusinessActivity } from '../../../../data_layer/models/businessAct
 import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
 import { BusinessActivityRepository } from '../../../repo/entities/BusinessActivityRepository';
-import { AppActions } from '../../../models/app_enums';
-import { ExtraActionsButton } from '../../../common/ExtraActionsButton';
 import { EntityModule, EntityRoutes, pushModule } from '../../block/EntityModule';
-import { EntityPage } from '../../block/EntityPage';
+import { ToggleDisabledListPage } from '../../block/ToggleDisabledListPage';
 import type { ZorviScreenContext } from '../../block/screen';
 import { ActivitySectionBloc } from './section_activity_bloc';
 
@@ -48,17 +46,10 @@ export class ActivitySectionModule extends EntityModule<BusinessActivity, Activi
 
   createEntityPage(): ReactNode {
     return (
-      <EntityPage<BusinessActivity>
+      <ToggleDisabledListPage<BusinessActivity>
         title="Attivita'"
         getEntityBloc={() => this.entityBloc()}
-        getExtraActions={(context) => (
-          <ExtraActionsButton
-            actions={[AppActions.toggle_disabled]}
-            onSelected={() => void this._toggleIncludeDisabledModule(context)}
-          />
-        )}
-        multiSelect={false}
-        searchable={false}
+        onToggleDisabled={(context) => this._toggleIncludeDisabledModule(context)}
       />
     );
   }

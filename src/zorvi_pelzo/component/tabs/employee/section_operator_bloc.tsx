@@ -7,7 +7,8 @@ import type { Module } from '../../../../platform/module_container';
 import type { Employee } from '../../../../data_layer/models/employee/employee';
 import type { EmployeeRepository } from '../../../repo/entities/EmployeeRepository';
 import type { SectionEntityListItem } from '../../../common/SectionEntityListItem';
-import { EntityBloc, type EntityFormArgs } from '../../block/EntityBloc';
+import type { EntityFormArgs } from '../../block/EntityBloc';
+import { OwnedEntityBloc } from '../../block/OwnedEntityBloc';
 import { EntityAddModule, EntityEditModule, EntityRoutes } from '../../block/EntityModule';
 import { SectionEntityForm } from '../../block/SectionEntityForm';
 import type { ZorviScreenContext } from '../../block/screen';
@@ -21,23 +22,13 @@ export class OperatorAddModule extends EntityAddModule<Employee> {}
 export class OperatorEditModule extends EntityEditModule<Employee> {}
 
 /** The logic of the operators section, and the door to each operator's other screens. */
-export class OperatorSectionBloc extends EntityBloc<Employee> {
+export class OperatorSectionBloc extends OwnedEntityBloc<Employee> {
   constructor(override readonly repository: EmployeeRepository) {
     super(repository);
   }
 
-  get vurOzed() {
-    return this.repository.vurOzed;
-  }
-
   get keyValueStore() {
     return this.repository.keyValueStore;
-  }
-
-  /** Every operator belongs to the business's owner. */
-  override fillUpEntity(operator: Employee): Employee {
-    operator.factory = this.vurOzed.factory;
-    return operator;
   }
 
   override orderList(list: Employee[]): void {
@@ -46,19 +37,6 @@ export class OperatorSectionBloc extends EntityBloc<Employee> {
 
   override applySearchCriteria(operator: Employee, text: string): boolean {
     return operatorMatches(operator, text);
-  }
-
-  flaggedEntity(operator: Employee, enabled: boolean): Employee {
-    operator.enabled = enabled;
-    return operator;
-  }
-
-  override entityImagePath(operator: Employee): string | null {
-    return operator.imagePath;
-  }
-
-  override saveItemPhoto(operator: Employee, file: File): Promise<Employee> {
-    return this.repository.uploadPhoto(operator, file);
   }
 
   buildEntityForm(

@@ -1,25 +1,17 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import Title from '@mui/icons-material/Title';
 import Description from '@mui/icons-material/Description';
 import Today from '@mui/icons-material/Today';
 import RoomService from '@mui/icons-material/RoomService';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import Email from '@mui/icons-material/Email';
-import FormatColorText from '@mui/icons-material/FormatColorText';
-import ColorLens from '@mui/icons-material/ColorLens';
 import { BusinessLocation } from '../../../../data_layer/models/businessLocation/business_location';
-import { HexColor } from '../../../../data_layer/utils/HexColor';
 import { FormTextField } from '../../../common/form_fields';
 import { CheckboxFormField } from '../../../common/CheckboxFormField';
-import { ColorPickerController, ColorPickerField } from '../../../common/ColorPickerField';
-import { FontChoiceField } from '../../../common/FontChoiceField';
+import { LookColors, fontBinding, lookFields } from '../../../common/look_fields';
 import { TelephoneField } from '../../../common/TelephoneField';
 import { applyTelephonePattern } from '../../../common/telephone_pattern';
-import { MenuItemUtils, type fontOptions } from '../menu/util/MenuItemUtils';
 import { REQUIRED, parseInteger, requiredInteger } from '../menu/util/menu_numbers';
-import { getColor } from '../activity/section_activity_form';
 import { SectionEntityFormState, type SectionEntityFormArgs } from '../../block/SectionEntityForm';
 import { bookingNumberFields } from './booking_fields';
 
@@ -31,16 +23,6 @@ const count = {
 };
 // Empty stays empty: an empty telephone, description or e-mail is saved as "".
 const plain = { format: (t: string | null): string => t ?? '' };
-
-function ColorRow(p: { icon: ReactNode; label: string; controller: ColorPickerController }): ReactNode {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-      {p.icon}
-      <Typography sx={{ flex: 1 }}>{p.label}</Typography>
-      <ColorPickerField controller={p.controller} />
-    </Box>
-  );
-}
 
 /** The location form: capacity and booking limits, contacts and look. No check relates the numbers. */
 export class LocationFormBuilder extends SectionEntityFormState<BusinessLocation> {
@@ -54,12 +36,8 @@ export class LocationFormBuilder extends SectionEntityFormState<BusinessLocation
   readonly position = this.text('position', count);
   readonly mobile = this.text('mobile', { format: (t) => applyTelephonePattern(t ?? '') });
   readonly email = this.text('email', plain);
-  readonly font = this.value('font', {
-    format: (t) => MenuItemUtils.getFontOption(t),
-    parse: (f: fontOptions) => MenuItemUtils.getFontOptionValue(f),
-  });
-  readonly textColor = new ColorPickerController(MenuItemUtils.defTextColor);
-  readonly backgroundColor = new ColorPickerController(MenuItemUtils.defBGColor);
+  readonly font = this.value('font', fontBinding);
+  readonly colors = new LookColors();
 
   constructor(args: SectionEntityFormArgs<BusinessLocation>) {
     super(args);
@@ -82,16 +60,12 @@ export class LocationFormBuilder extends SectionEntityFormState<BusinessLocation
 
   override initState(): void {
     super.initState();
-    const l = this.internalValue;
-    this.backgroundColor.color = getColor(l.backgroundColor, MenuItemUtils.defBGColor);
-    this.textColor.color = getColor(l.textColor, MenuItemUtils.defTextColor);
+    this.colors.load(this.internalValue);
   }
 
   override updateInternalValue(): void {
     super.updateInternalValue();
-    const l = this.internalValue;
-    l.backgroundColor = HexColor.toHex(this.backgroundColor.color);
-    l.textColor = HexColor.toHex(this.textColor.color);
+    this.colors.save(this.internalValue);
   }
 
   buildFormWidgets(): ReactNode[] {
@@ -151,25 +125,7 @@ export class LocationFormBuilder extends SectionEntityFormState<BusinessLocation
         maxLength={50}
         testId="location-email"
       />,
-      <FontChoiceField
-        key="font"
-        value={this.font.value}
-        onChanged={this.font.set}
-        prefix="Font Contenuto: "
-        testId="location-font"
-      />,
-      <ColorRow
-        key="textColor"
-        icon={<FormatColorText />}
-        label="Colore Testo"
-        controller={this.textColor}
-      />,
-      <ColorRow
-        key="backgroundColor"
-        icon={<ColorLens />}
-        label="Colore Sfondo"
-        controller={this.backgroundColor}
-      />,
+      ...lookFields({ font: this.font, colors: this.colors, testId: 'location-font' }),
     ];
   }
 }

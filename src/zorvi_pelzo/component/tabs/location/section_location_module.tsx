@@ -5,10 +5,8 @@ import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
 import { BusinessLocationRepository } from '../../../repo/entities/BusinessLocationRepository';
 import { BusinessActivityDayRepository } from '../../../repo/entities/BusinessActivityDayRepository';
-import { AppActions } from '../../../models/app_enums';
-import { ExtraActionsButton } from '../../../common/ExtraActionsButton';
 import { EntityModule, EntityRoutes, pushModule } from '../../block/EntityModule';
-import { EntityPage } from '../../block/EntityPage';
+import { ToggleDisabledListPage } from '../../block/ToggleDisabledListPage';
 import type { ZorviScreenContext } from '../../block/screen';
 import { LocationSectionBloc } from './section_location_bloc';
 
@@ -61,17 +59,10 @@ export class LocationSectionModule extends EntityModule<BusinessLocation, Locati
 
   createEntityPage(): ReactNode {
     return (
-      <EntityPage<BusinessLocation>
+      <ToggleDisabledListPage<BusinessLocation>
         title="Luoghi di lavoro"
         getEntityBloc={() => this.entityBloc()}
-        getExtraActions={(context) => (
-          <ExtraActionsButton
-            actions={[AppActions.toggle_disabled]}
-            onSelected={() => void this._toggleIncludeDisabledModule(context)}
-          />
-        )}
-        multiSelect={false}
-        searchable={false}
+        onToggleDisabled={(context) => this._toggleIncludeDisabledModule(context)}
       />
     );
   }

@@ -6,22 +6,19 @@ import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import ButtonBase from '@mui/material/ButtonBase';
 import Add from '@mui/icons-material/Add';
 import Save from '@mui/icons-material/Save';
-import Timer from '@mui/icons-material/Timer';
-import TimerOff from '@mui/icons-material/TimerOff';
 import { useInject } from '../../../../../platform/module_container';
-import { DialogHost, showMessageDialog, type DialogService } from '../../../../../platform/dialogs';
+import { DialogHost, type DialogService } from '../../../../../platform/dialogs';
 import { useStream } from '../../../../../platform/streams';
-import { useLongPress } from '../../../../../platform/long_press';
 import type { BusinessActivityDay } from '../../../../../data_layer/models/businessActivity/business_activity_day';
 import type { BusinessActivityHour } from '../../../../../data_layer/models/businessActivity/business_activity_hour';
 import { BasicTimeField } from '../../../../common/BasicTimeField';
+import { RangeTimesButton } from '../../../../common/RangeTimesButton';
 import { DateUtils } from '../../../../utils/DateUtils';
 import { PageFrame, CenteredSpinner } from '../../../block/PageFrame';
-import { SAVE_FAILED, reportFailure } from '../../../block/report_failure';
 import { useScreenContext, type ZorviScreenContext } from '../../../block/screen';
+import { confirmRangeRemoval, runWeekChange } from '../../../block/week_changes';
 import { BusinessHourHelper } from '../../employee/b_hour_helper';
 import { ActivityDayBloc } from './activity_day_bloc';
 import { cardShift, sortRanges, sortWeek } from './activity_day_layout';
@@ -66,46 +63,6 @@ export function showBusinessHourBottomSheet(
     .then((r) => r === true);
 }
 
-/** Runs a change of the week; a failure is reported (the week has been read again by then). */
-function runChange(context: ZorviScreenContext, change: Promise<void>): Promise<boolean> {
-  return change.then(
-    () => true,
-    (err: unknown) => {
-      reportFailure(context.snackbar, SAVE_FAILED, err);
-      return false;
-    },
-  );
-}
-
-function RangeRow({
-  range,
-  onTap,
-  onLongPress,
-}: {
-  range: BusinessActivityHour;
-  onTap: () => void;
-  onLongPress: () => void;
-}): ReactNode {
-  const press = useLongPress({ onLongPress });
-  return (
-    <ButtonBase
-      data-testid="activity-range"
-      onClick={onTap}
-      {...press}
-      sx={{ width: '100%', justifyContent: 'space-around', py: 1 }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Timer />
-        <span data-testid="range-open">{BusinessHourHelper.extractTime(range.openTime ?? '')}</span>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <TimerOff />
-        <span data-testid="range-close">{BusinessHourHelper.extractTime(range.closeTime ?? '')}</span>
-      </Box>
-    </ButtonBase>
-  );
-}
-
 function DayCard({
   day,
   offset,
@@ -126,26 +83,11 @@ function DayCard({
     void showBusinessHourBottomSheet(context.dialogs, range).then((saved) => {
       // A range edited and then left unsaved keeps the changed times until the next read.
       redraw();
-      if (saved) void runChange(context, save());
+      if (saved) void runWeekChange(context, save());
     });
   };
   const remove = (range: BusinessActivityHour): void => {
-    void showMessageDialog(context.dialogs, {
-      title: 'Fascia oraria',
-      message: 'Vuoi rimuover questa fascia oraria?',
-      buttons: [
-        { label: 'Annulla', value: 'KO' },
-        { label: 'Conferma', value: 'OK' },
-      ],
-    }).then(async (answer) => {
-      if (answer === undefined) return;
-      if (answer !== 'OK') {
-        context.snackbar.show({ message: 'Operazione annullata', action: { label: 'OK' } });
-        return;
-      }
-      if (await runChange(context, bloc.deleteBusinessHour(range)))
-        context.snackbar.show({ message: 'Fascia oraria rimossa', action: { label: 'OK' } });
-    });
+    void confirmRangeRemoval(context, () => bloc.deleteBusinessHour(range));
   };
   return (
     <Card
@@ -186,15 +128,17 @@ function DayCard({
             onChange={(e) => {
               day.active = e.target.checked;
               redraw();
-              void runChange(context, bloc.updateBusinessActivityDay(day));
+              void runWeekChange(context, bloc.updateBusinessActivityDay(day));
             }}
           />
         </Box>
         <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           {ranges.map((r, i) => (
-            <RangeRow
+            <RangeTimesButton
               key={r.id ?? `new-${i}`}
-              range={r}
+              testId="activity-range"
+              open={BusinessHourHelper.extractTime(r.openTime ?? '')}
+              close={BusinessHourHelper.extractTime(r.closeTime ?? '')}
               onTap={() => edit(r, () => bloc.updateBusinessActivityHour(day, r))}
               onLongPress={() => remove(r)}
             />

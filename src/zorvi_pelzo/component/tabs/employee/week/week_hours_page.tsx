@@ -7,31 +7,22 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Save from '@mui/icons-material/Save';
-import Timer from '@mui/icons-material/Timer';
-import TimerOff from '@mui/icons-material/TimerOff';
 import { useInject } from '../../../../../platform/module_container';
-import { DialogHost, showMessageDialog } from '../../../../../platform/dialogs';
+import { DialogHost } from '../../../../../platform/dialogs';
 import { useStream } from '../../../../../platform/streams';
-import { useLongPress } from '../../../../../platform/long_press';
 import { BottomSheetController, BottomSheetHost } from '../../../../../platform/bottom_sheet';
 import type { BusinessDay } from '../../../../../data_layer/models/businessWeek/business_day';
 import type { BusinessHour } from '../../../../../data_layer/models/businessWeek/business_hour';
 import { DateUtils } from '../../../../utils/DateUtils';
+import { RangeTimesButton } from '../../../../common/RangeTimesButton';
 import { CenteredSpinner, PageFrame } from '../../../block/PageFrame';
-import { SAVE_FAILED, reportFailure } from '../../../block/report_failure';
+import { reportFailure } from '../../../block/report_failure';
 import { useScreenContext, type ZorviScreenContext } from '../../../block/screen';
+import { confirmRangeRemoval, runWeekChange } from '../../../block/week_changes';
 import { BusinessHourHelper } from '../b_hour_helper';
 import { RangeTimeFields } from '../range_time_fields';
 import { WeekBloc } from './week_bloc';
-import {
-  CANCELLED,
-  DAY_DISABLED,
-  RANGE_INVALID,
-  RANGE_REMOVED,
-  rangeSaveVerdict,
-  sortDayRanges,
-  sortWeekDays,
-} from './week_rules';
+import { DAY_DISABLED, RANGE_INVALID, rangeSaveVerdict, sortDayRanges, sortWeekDays } from './week_rules';
 
 const CELL_BORDER = '0.5px solid rgba(255, 255, 255, 0.3)';
 
@@ -66,46 +57,6 @@ export function showWeekRangeSheet(
       </Box>
     </Box>
   ));
-}
-
-/** Runs a change of the week; a failure is reported once the week has been read again. */
-function runChange(context: ZorviScreenContext, change: Promise<void>): Promise<boolean> {
-  return change.then(
-    () => true,
-    (err: unknown) => {
-      reportFailure(context.snackbar, SAVE_FAILED, err);
-      return false;
-    },
-  );
-}
-
-function RangeLine({
-  range,
-  onTap,
-  onLongPress,
-}: {
-  range: BusinessHour;
-  onTap: () => void;
-  onLongPress: () => void;
-}): ReactNode {
-  const press = useLongPress({ onLongPress });
-  return (
-    <ButtonBase
-      data-testid="week-range"
-      onClick={onTap}
-      {...press}
-      sx={{ width: '100%', justifyContent: 'space-around', py: 0.5 }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <Timer sx={{ color: '#aed581' }} />
-        <span data-testid="range-open">{BusinessHourHelper.getOpenTimeOrEmpty(range)}</span>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <TimerOff sx={{ color: '#795548' }} />
-        <span data-testid="range-close">{BusinessHourHelper.getCloseTimeOrEmpty(range)}</span>
-      </Box>
-    </ButtonBase>
-  );
 }
 
 function Row({
@@ -163,28 +114,13 @@ function DayRow({
     redraw();
     if (verdict === 'invalid') reportFailure(context.snackbar, RANGE_INVALID, undefined, 1000);
     if (verdict !== 'send') return;
-    void runChange(
+    void runWeekChange(
       context,
       isNew ? bloc.insertBusinessHour(day, range) : bloc.updateBusinessHour(day, range),
     );
   };
   const remove = (range: BusinessHour): void => {
-    void showMessageDialog(context.dialogs, {
-      title: 'Fascia oraria',
-      message: 'Vuoi rimuover questa fascia oraria?',
-      buttons: [
-        { label: 'Annulla', value: 'KO' },
-        { label: 'Conferma', value: 'OK' },
-      ],
-    }).then(async (answer) => {
-      if (answer === undefined) return;
-      if (answer !== 'OK') {
-        reportFailure(context.snackbar, CANCELLED);
-        return;
-      }
-      if (await runChange(context, bloc.deleteBusinessHour(range)))
-        reportFailure(context.snackbar, RANGE_REMOVED);
-    });
+    void confirmRangeRemoval(context, () => bloc.deleteBusinessHour(range));
   };
   const dayName = DateUtils.getDayOfWeek(context.texts, day.day ?? 0);
   return (
@@ -200,7 +136,7 @@ function DayRow({
           onChange={(e) => {
             day.active = e.target.checked;
             redraw();
-            void runChange(context, bloc.updateBusinessDay(day));
+            void runWeekChange(context, bloc.updateBusinessDay(day));
           }}
         />,
         <Typography key="name" sx={{ px: 0.5 }}>
@@ -209,9 +145,12 @@ function DayRow({
         <Box key="ranges" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <Box sx={{ height: 170, overflowY: 'auto' }}>
             {ranges.map((r, i) => (
-              <RangeLine
+              <RangeTimesButton
                 key={r.id ?? `new-${i}`}
-                range={r}
+                testId="week-range"
+                open={BusinessHourHelper.getOpenTimeOrEmpty(r)}
+                close={BusinessHourHelper.getCloseTimeOrEmpty(r)}
+                dense
                 onTap={() => showWeekRangeSheet(sheets, r, () => save(r, false))}
                 onLongPress={() => remove(r)}
               />

@@ -1,0 +1,150 @@
+// What the browser benchmarks share: the test bundle, the end-to-end suite's phone in Chromium, the
+// slowed-down CPU, sign-in, the renderer's trace and the printed figures.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
+import e2eConfig from '../../playwright.config';
+
+export const root = resolve(import.meta.dirname, '../..');
+export const distTest = join(root, 'dist-test');
+/** The browser and the phone of the end-to-end suite. */
+export const e2eUse = e2eConfig.use ?? {};
+
+function newestMtime(dir: string): number {
+  let newest = 0;
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    newest = Math.max(newest, e.isDirectory() ? newestMtime(p) : statSync(p).mtimeMs);
+  }
+  return newest;
+}
+
+/** Builds the test bundle into dist-test. */
+export function buildTestBundle(): void {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ZORVI_TEST_BUILD: '1' },
+  });
+  if (r.status !== 0) throw new Error('The test build failed');
+}
+
+/** Builds the test bundle when forced, or when `dist` has none or one older than the sources. */
+export function ensureTestBuild(dist: string, force: boolean): void {
+  const index = join(dist, 'index.html');
+  const stale = !existsSync(index) || statSync(index).mtimeMs < newestMtime(join(root, 'src'));
+  if (!force && !stale) return;
+  console.log('Building the test bundle (dist-test) ...');
+  buildTestBundle();
+}
+
+/** Stops with `message` when `dist` holds no build. */
+export function requireTestBuild(dist: string, message: string): void {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(message);
+}
+
+/** A context with the end-to-end suite's phone (viewport, touch, locale, time zone). */
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = e2eUse;
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    locale,
+    timezoneId,
+  });
+  // tsx keeps function names through a helper that the functions handed to the page call.
+  await context.addInitScript('window.__name = (f) => f;');
+  return context;
+}
+
+/** Slows the page's CPU down `rate` times, as on a mid-range phone; the session is for more. */
+export async function throttleCpu(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** Signs in on the stand-in's sign-in page and waits for the home page. */
+export async function signIn(page: Page, url: string, username = 'mario.rossi'): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('username').fill(username);
+  await page.getByTestId('password').fill('demo1234');
+  await page.getByRole('button', { name: 'Accedi' }).click();
+  await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
+}
+
+/** Pushes a section route with the arguments of the page on top. */
+export function pushRoute(page: Page, route: string): Promise<void> {
+  return page.evaluate((r) => {
+    const nav = (
+      window as unknown as {
+        __zorviNav: { top: { arguments: unknown }; push(n: string, a: unknown): unknown };
+      }
+    ).__zorviNav;
+    void nav.push(r, nav.top.arguments);
+  }, route);
+}
+
+/**
+ * Scrolls the element from top to bottom at 150 px a frame (9,000 px a second: faster than the
+ * fastest fling a phone allows) and resolves with the time between frames.
+ */
+export function scrollByFrames(scroller: Locator): Promise<number[]> {
+  return scroller.evaluate(async (el) => {
+    const gaps: number[] = [];
+    const frame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
+    let last = await frame();
+    for (let y = 0; y <= el.scrollHeight; y += 150) {
+      el.scrollTop = y;
+      const now = await frame();
+      gaps.push(now - last);
+      last = now;
+    }
+    return gaps;
+  });
+}
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  cat?: string;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+/** A trace's events, the first of each "bench:" mark, and a test for the page's main thread. */
+export function readTraceEvents(buffer: Buffer): {
+  events: TraceEvent[];
+  marks: Map<string, { ts: number; startTime: number }>;
+  onMain: (e: TraceEvent) => boolean;
+} {
+  const parsed = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const marks = new Map<string, { ts: number; startTime: number }>();
+  for (const e of events)
+    if (e.cat?.includes('blink.user_timing') && e.name.startsWith('bench:') && !marks.has(e.name))
+      marks.set(e.name, { ts: e.ts, startTime: Number(e.args?.data?.startTime) });
+  // The page's main thread is the one that carries our marks.
+  const markEvent = events.find((e) => e.cat?.includes('blink.user_timing') && e.name.startsWith('bench:'));
+  const main = events.find(
+    (e) =>
+      e.ph === 'M' &&
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      (markEvent == null || (e.pid === markEvent.pid && e.tid === markEvent.tid)),
+  );
+  const onMain = (e: TraceEvent): boolean =>
+    main != null && e.ph === 'X' && e.pid === main.pid && e.tid === main.tid;
+  return { events, marks, onMain };
+}
+
+/** A figure in ms with one decimal, "-" for none. */
+export const f1 = (n: number): string => (Number.isFinite(n) ? n.toFixed(1) : '-');
+export const median = (xs: number[]): number =>
+  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;

@@ -1,0 +1,38 @@
+import { showMessageDialog } from '../../../platform/dialogs';
+import { SAVE_FAILED, reportFailure } from './report_failure';
+import type { ZorviScreenContext } from './screen';
+
+/** Runs a change of a week of opening hours; a failure is reported (the week has been read again by then). */
+export function runWeekChange(context: ZorviScreenContext, change: Promise<void>): Promise<boolean> {
+  return change.then(
+    () => true,
+    (err: unknown) => {
+      reportFailure(context.snackbar, SAVE_FAILED, err);
+      return false;
+    },
+  );
+}
+
+/**
+ * Asks before a time range goes; removes it on "Conferma" and says so, says "Operazione annullata"
+ * on "Annulla", and does nothing when the question is dismissed.
+ */
+export async function confirmRangeRemoval(
+  context: ZorviScreenContext,
+  remove: () => Promise<void>,
+): Promise<void> {
+  const answer = await showMessageDialog(context.dialogs, {
+    title: 'Fascia oraria',
+    message: 'Vuoi rimuover questa fascia oraria?',
+    buttons: [
+      { label: 'Annulla', value: 'KO' },
+      { label: 'Conferma', value: 'OK' },
+    ],
+  });
+  if (answer === undefined) return;
+  if (answer !== 'OK') {
+    reportFailure(context.snackbar, 'Operazione annullata');
+    return;
+  }
+  if (await runWeekChange(context, remove())) reportFailure(context.snackbar, 'Fascia oraria rimossa');
+}
