@@ -181,7 +181,10 @@ async function measure(browser: Browser, records: number, args: Args): Promise<R
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
-    await page.getByRole('button', { name: 'Coupon' }).click();
+    // The sections are in the dashboard's drawer; the figures measured start at the list's reply.
+    await page.getByRole('button', { name: 'Apri menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Menu' });
+    await drawer.getByRole('button', { name: 'Coupon', exact: true }).click();
     const list = page.locator('[data-route="/coupons"]');
     await list.locator('[role="listitem"]').first().waitFor({ state: 'visible', timeout: 60_000 });
     // Let the rest of the load (the rows past the first screenful, the measuring) finish.
