@@ -5,7 +5,9 @@ describe('mapInSlices', () => {
   it('maps every element in order, letting other tasks run between slices, and stops at a throw', async () => {
     const items = Array.from({ length: 100 }, (_, i) => i);
     let otherTaskRan = false;
-    setTimeout(() => (otherTaskRan = true), 0);
+    // Another task waiting its turn in the same queue the slices yield to (a timer's turn depends
+    // on how busy the machine is, so it would not tell).
+    void yieldToMain().then(() => (otherTaskRan = true));
     let seenBeforeOther = 0;
     const out = await mapInSlices(
       items,
