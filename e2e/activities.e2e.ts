@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, type AppFixture } from './fixtures';
-import { expect, topPage } from './section_helpers';
+import { expect, pushWithBusiness, topPage } from './section_helpers';
 
 const LIST = '/ZORVI/businessActivities/factoryBusinessActivities/1';
 const WEEK = '/ZORVI/businessActivities/businessActivityDays/';
@@ -8,14 +8,7 @@ const WEEK = '/ZORVI/businessActivities/businessActivityDays/';
 /** Signs in as mario.rossi and opens "/businessActivities" over the home page, with its business. */
 async function openActivities(page: Page, app: AppFixture): Promise<Locator> {
   await app.signIn();
-  await page.evaluate(() => {
-    const nav = (
-      window as unknown as {
-        __zorviNav: { top: { arguments: unknown }; push(n: string, a: unknown): unknown };
-      }
-    ).__zorviNav;
-    void nav.push('/businessActivities', nav.top.arguments);
-  });
+  await pushWithBusiness(page, '/businessActivities');
   const list = page.locator('[data-route="/businessActivities"]');
   await expect(list.getByText('Corso di cucina')).toBeVisible();
   return list;

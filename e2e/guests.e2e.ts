@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, type AppFixture } from './fixtures';
-import { expect, topPage } from './section_helpers';
+import { expect, pushWithBusiness, topPage } from './section_helpers';
 
 const LIST = '/ZORVI/guests/searchByLinkId/damario';
 
@@ -16,14 +16,7 @@ async function addGuests(app: AppFixture, body: Record<string, unknown>): Promis
 /** Signs in and opens "/guests" over the home page, with the signed-in business. */
 async function openGuests(page: Page, app: AppFixture, user = 'mario.rossi'): Promise<Locator> {
   await app.signIn(user);
-  await page.evaluate(() => {
-    const nav = (
-      window as unknown as {
-        __zorviNav: { top: { arguments: unknown }; push(n: string, a: unknown): unknown };
-      }
-    ).__zorviNav;
-    void nav.push('/guests', nav.top.arguments);
-  });
+  await pushWithBusiness(page, '/guests');
   const list = page.locator('[data-route="/guests"]');
   await expect(list.getByRole('heading', { name: 'Clienti' })).toBeVisible();
   return list;

@@ -1,18 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, type AppFixture } from './fixtures';
-import { expect, topPage } from './section_helpers';
+import { expect, pushWithBusiness, topPage } from './section_helpers';
 
 /** Signs in and opens "/employees" over the home page, with the signed-in business. */
 async function openOperators(page: Page, app: AppFixture, user = 'marco.conti'): Promise<Locator> {
   await app.signIn(user);
-  await page.evaluate(() => {
-    const nav = (
-      window as unknown as {
-        __zorviNav: { top: { arguments: unknown }; push(n: string, a: unknown): unknown };
-      }
-    ).__zorviNav;
-    void nav.push('/employees', nav.top.arguments);
-  });
+  await pushWithBusiness(page, '/employees');
   const list = page.locator('[data-route="/employees"]');
   await expect(list.getByRole('heading', { name: 'Operatori' })).toBeVisible();
   return list;

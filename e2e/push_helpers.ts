@@ -28,21 +28,7 @@ export async function sendPush(app: AppFixture, body: PushSend): Promise<number>
   return ((await res.json()) as { delivered: number }).delivered;
 }
 
-/** Pushes a route with the business record of the home page as its argument. */
-export async function pushWithBusiness(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    const nav = (
-      window as unknown as {
-        __zorviNav: {
-          push(n: string, a: unknown): unknown;
-          getEntries(): Array<{ settings: { name: string; arguments?: unknown } }>;
-        };
-      }
-    ).__zorviNav;
-    const home = nav.getEntries().find((e) => e.settings.name === '/home');
-    void nav.push(name, home?.settings.arguments);
-  }, route);
-}
+export { pushWithBusiness } from './section_helpers';
 
 /** The arguments of the page on top of the stack. */
 export async function topArguments(page: Page): Promise<unknown> {

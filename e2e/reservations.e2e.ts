@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 import { test, type AppFixture } from './fixtures';
-import { expect } from './section_helpers';
+import { expect, pushWithBusiness } from './section_helpers';
 
 const LIST = '/ZORVI/reservations/findReservationsByFactoryId';
 
@@ -25,14 +25,7 @@ function moveToToday(app: AppFixture, guestName: string, hour: number): StoredRe
 
 async function openReservations(page: Page, app: AppFixture): Promise<Locator> {
   await app.signIn();
-  await page.evaluate(() => {
-    const nav = (
-      window as unknown as {
-        __zorviNav: { top: { arguments: unknown }; push(n: string, a: unknown): unknown };
-      }
-    ).__zorviNav;
-    void nav.push('/reservations', nav.top.arguments);
-  });
+  await pushWithBusiness(page, '/reservations');
   const root = page.locator('[data-route="/reservations"]');
   await expect(root.getByTestId('month-calendar')).toBeVisible();
   return root;

@@ -103,3 +103,19 @@ export function postsTo(app: AppFixture, path: string): Array<Record<string, unk
     .filter((r) => r.method === 'POST' && r.path === `/ZORVI/${path}`)
     .map((r) => r.body as Record<string, unknown>);
 }
+
+/** Pushes a route with the business record of the home page as its argument. */
+export async function pushWithBusiness(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    const nav = (
+      window as unknown as {
+        __zorviNav: {
+          push(n: string, a: unknown): unknown;
+          getEntries(): Array<{ settings: { name: string; arguments?: unknown } }>;
+        };
+      }
+    ).__zorviNav;
+    const home = nav.getEntries().find((e) => e.settings.name === '/home');
+    void nav.push(name, home?.settings.arguments);
+  }, route);
+}
