@@ -85,6 +85,15 @@ export function getOrderItemCustomerDetails({
   );
 }
 
+/** What the summary of an order, with its print button, is drawn from. */
+export interface OrderSummaryProps {
+  context: ScreenContext;
+  order: OrderItem;
+  vurOzed: VurOzed;
+  printEnabled: boolean;
+  callback: PrintCallback | null;
+}
+
 /** The address line, with the print button for a business that prints orders. */
 export function getOrderItemAddressAndPrint({
   context,
@@ -92,13 +101,7 @@ export function getOrderItemAddressAndPrint({
   vurOzed,
   printEnabled,
   callback,
-}: {
-  context: ScreenContext;
-  order: OrderItem;
-  vurOzed: VurOzed;
-  printEnabled: boolean;
-  callback: PrintCallback | null;
-}): ReactNode {
+}: OrderSummaryProps): ReactNode {
   const print = printEnabled && helper.hasPrinterOrderFeature(vurOzed) && callback != null;
   return (
     <Row>
@@ -124,13 +127,7 @@ export function OrderItemCardMain({
   vurOzed,
   printEnabled,
   callback,
-}: {
-  context: ScreenContext;
-  order: OrderItem;
-  vurOzed: VurOzed;
-  printEnabled: boolean;
-  callback: PrintCallback | null;
-}): ReactNode {
+}: OrderSummaryProps): ReactNode {
   const { date, time } = orderDateAndTime(order);
   const symbol = symbolOf(vurOzed);
   const table = tableLine(order, vurOzed);
