@@ -58,8 +58,20 @@ describe.each(instants)('the demo seed on $name ($at)', ({ at }) => {
     expect(r.some((x) => x.postponePaymentAmount != null)).toBe(true);
     expect(r.some((x) => x._guestId == null)).toBe(true);
     expect(r.filter((x) => day(x) < today).map((x) => x.confirmationState)).toEqual(['taken']);
-    // Each one sits in a slot of its location's calendar, at that slot's time.
-    for (const x of r) {
+    // The late-night booking is the one at 23:30 UTC on a month's last day, after now.
+    const late = r.filter((x) => x._outsideSlots === true);
+    expect(late).toHaveLength(1);
+    const lateAt = DateTime.fromSeconds(late[0]!.reservationDate as number, { zone: 'utc' });
+    expect(lateAt.toFormat('HH:mm')).toBe('23:30');
+    expect(lateAt.day).toBe(lateAt.daysInMonth);
+    expect(lateAt > DateTime.now()).toBe(true);
+    // Ten on one day of the sala.
+    const perDay = new Map<string, number>();
+    for (const x of r)
+      if (x._locationId === PEOPLE_DEMO.locations.sala) perDay.set(day(x), (perDay.get(day(x)) ?? 0) + 1);
+    expect(Math.max(...perDay.values())).toBeGreaterThanOrEqual(10);
+    // Every other one sits in a slot of its location's calendar, at that slot's time.
+    for (const x of r.filter((y) => y._outsideSlots !== true)) {
       const hour = store.table('businessActivityHours').get(x._hourId as number)!;
       const ld = store.table('businessLocationDays').get(hour._locationDayId as number)!;
       expect(ld._day).toBe(day(x));

@@ -442,7 +442,32 @@ function reservations(store: Store, now: DateTime, plan: DemoPlan): void {
       extra: { postponePaymentAmount: '50,00' },
     },
   ];
-  plan.promise('reservations', list.length);
+  // A busy evening: ten tables on one day, for the day's counter and the long panel.
+  const busy = [
+    'Bianchi',
+    'Romano',
+    'Colombo',
+    'Marino',
+    'Greco',
+    'Bruno',
+    'Gallo',
+    'De Luca',
+    'Ferri',
+    'Sala',
+  ];
+  busy.forEach((lastName, i) =>
+    list.push({
+      what: `table ${i + 1} of the busy evening`,
+      locationId: L.sala,
+      day: { nth: 4 },
+      slot: '19:00',
+      guestId: null,
+      total: 2,
+      extra: { guestName: `Ospite ${lastName}`, mobile: `+39 333 70000${String(i).padStart(2, '0')}` },
+    }),
+  );
+  plan.promise('reservations', list.length + 1);
+  lateNight(store, now);
   for (const r of list) {
     const loc = T.locations(store).get(r.locationId)!;
     const days = daysWithSlot(store, r.locationId, r.slot);
@@ -480,6 +505,51 @@ function reservations(store: Store, now: DateTime, plan: DemoPlan): void {
       ...r.extra,
     });
   }
+}
+
+/**
+ * A booking at 23:30 UTC on the month's last day (the next month's, once that instant has passed):
+ * on the business's clock it is already the next day, so it shows where the two calendars part.
+ * It takes its activity and location from the sala's nearest evening slot from today, the closest
+ * there is to the hour, and is the one reservation that sits outside the slots' times.
+ */
+function lateNight(store: Store, now: DateTime): void {
+  const L = PEOPLE_DEMO.locations;
+  let at = now.toUTC().endOf('month').set({ hour: 23, minute: 30, second: 0, millisecond: 0 });
+  if (at <= now)
+    at = now
+      .toUTC()
+      .plus({ months: 1 })
+      .endOf('month')
+      .set({ hour: 23, minute: 30, second: 0, millisecond: 0 });
+  const todayIso = now.toISODate()!;
+  const evenings = daysWithSlot(store, L.sala, '19:00').filter((d) => d.day >= todayIso);
+  const lastDay = at.toISODate()!;
+  const place = evenings.filter((d) => d.day <= lastDay).pop() ?? evenings[0];
+  if (!place) unplaced('the late-night reservation', '"Sala interna" has no open evening from today');
+  T.reservations(store).insert({
+    total: 2,
+    guestName: 'Nottambuli Rinaldi',
+    mobile: '+39 333 7009999',
+    email: null,
+    guestNote: 'Arriviamo dopo il concerto',
+    employeeNote: null,
+    slotIndex: place.hour.timeSlot ?? rowOf('19:00'),
+    confirmationState: 'created',
+    cancelled: false,
+    clientId: 'zorvi-app',
+    creationDate: epochSeconds(at.minus({ days: 2 })),
+    paymentIntentId: null,
+    reservationDate: epochSeconds(at),
+    payed: false,
+    qrCodePath: null,
+    reservationCheck: null,
+    postponePaymentAmount: null,
+    _hourId: place.hour.id,
+    _locationId: L.sala,
+    _guestId: null,
+    _outsideSlots: true,
+  });
 }
 
 function week(store: Store, plan: DemoPlan, menuId: number, days: Record<number, Range[]>): void {
