@@ -9,6 +9,7 @@ import { pinTestClock } from '../standin/src/testing/test_clock';
 import config from '../playwright.config';
 import { fillLogin } from './fixtures';
 import { openSection } from './section_helpers';
+import { newPhoneContext } from '../scripts/bench/bench_common';
 
 // The scan through a real camera pipeline: Chromium's fake camera plays a video of the code, and
 // the app's scanner library reads it from the stream as it would from a phone's camera.
@@ -94,15 +95,7 @@ async function cameraOn(kind: string, timezoneId: string): Promise<Camera> {
         `--use-file-for-fake-video-capture=${video}`,
       ],
     });
-    const { viewport, deviceScaleFactor, isMobile, hasTouch, locale } = config.use ?? {};
-    const context = await browser.newContext({
-      viewport,
-      deviceScaleFactor,
-      isMobile,
-      hasTouch,
-      locale,
-      timezoneId,
-    });
+    const context = await newPhoneContext(browser, timezoneId);
     await context.grantPermissions(['camera'], { origin: standin.origin });
     const page = await context.newPage();
     await page.clock.setFixedTime(testNow);

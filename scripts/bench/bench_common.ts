@@ -44,9 +44,12 @@ export function requireTestBuild(dist: string, message: string): void {
   if (!existsSync(join(dist, 'index.html'))) throw new Error(message);
 }
 
-/** A context with the end-to-end suite's phone (viewport, touch, locale, time zone). */
-export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = e2eUse;
+/** A context with the end-to-end suite's phone (viewport, touch, locale, time zone unless given). */
+export async function newPhoneContext(
+  browser: Browser,
+  timezoneId = e2eUse.timezoneId,
+): Promise<BrowserContext> {
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale } = e2eUse;
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor,

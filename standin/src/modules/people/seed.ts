@@ -350,6 +350,22 @@ function daysWithSlot(store: Store, locationId: number, slot: string | 'first') 
     });
 }
 
+/** The fields of a new, unpaid, unchecked booking for `at`, made at `made`. */
+function bookedAt(at: DateTime, made: DateTime) {
+  return {
+    confirmationState: 'created',
+    cancelled: false,
+    clientId: 'zorvi-app',
+    creationDate: epochSeconds(made),
+    paymentIntentId: null,
+    reservationDate: epochSeconds(at),
+    payed: false,
+    qrCodePath: null,
+    reservationCheck: null,
+    postponePaymentAmount: null,
+  };
+}
+
 function reservations(store: Store, now: DateTime, plan: DemoPlan): void {
   const G = PEOPLE_DEMO.guests;
   const L = PEOPLE_DEMO.locations;
@@ -489,16 +505,7 @@ function reservations(store: Store, now: DateTime, plan: DemoPlan): void {
       guestNote: null,
       employeeNote: null,
       slotIndex: rowOf(slot),
-      confirmationState: 'created',
-      cancelled: false,
-      clientId: 'zorvi-app',
-      creationDate: epochSeconds(at.minus({ days: 3, hours: 5 })),
-      paymentIntentId: null,
-      reservationDate: epochSeconds(at),
-      payed: false,
-      qrCodePath: null,
-      reservationCheck: null,
-      postponePaymentAmount: null,
+      ...bookedAt(at, at.minus({ days: 3, hours: 5 })),
       _hourId: place.hour.id,
       _locationId: r.locationId,
       _guestId: r.guestId,
@@ -535,16 +542,7 @@ function lateNight(store: Store, now: DateTime): void {
     guestNote: 'Arriviamo dopo il concerto',
     employeeNote: null,
     slotIndex: place.hour.timeSlot ?? rowOf('19:00'),
-    confirmationState: 'created',
-    cancelled: false,
-    clientId: 'zorvi-app',
-    creationDate: epochSeconds(at.minus({ days: 2 })),
-    paymentIntentId: null,
-    reservationDate: epochSeconds(at),
-    payed: false,
-    qrCodePath: null,
-    reservationCheck: null,
-    postponePaymentAmount: null,
+    ...bookedAt(at, at.minus({ days: 2 })),
     _hourId: place.hour.id,
     _locationId: L.sala,
     _guestId: null,

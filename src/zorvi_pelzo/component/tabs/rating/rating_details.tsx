@@ -18,7 +18,7 @@ import {
 } from '../../../../data_layer/models/itemModuleRating/item_module_rating_future';
 import type { RecordPageProps } from '../../../app/section_table';
 import { PageFrame } from '../../block/PageFrame';
-import { ReadOnlyNote } from '../reservation/ReservationActionCard';
+import { ReadOnlyNote } from '../../../common/ReadOnlyNote';
 import { ContactMenu, RecordLoadState, orderModelOf, useRecordLoad } from '../reservation/record_details';
 
 const YELLOW = '#FFEB3B';
@@ -135,7 +135,7 @@ export function ItemModuleRatingActionCard({
         rows={10}
         label="Commento del cliente"
         hint="Nessun commento dal cliente"
-        sx={{ mt: '20px' }}
+        marginTop={20}
       />
     </Card>
   );

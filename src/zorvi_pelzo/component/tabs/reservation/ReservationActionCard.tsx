@@ -1,11 +1,8 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
+import Paper from '@mui/material/Paper';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import Book from '@mui/icons-material/Book';
@@ -23,6 +20,7 @@ import {
   type ReservationState,
 } from '../../../../data_layer/models/reservation/reservation_state';
 import type { ActivityLoader, StateChanger } from './reservations_bloc';
+import { ReadOnlyNote } from '../../../common/ReadOnlyNote';
 import {
   CANCELLED_LABEL,
   CancelledIcon,
@@ -36,14 +34,48 @@ import {
   timeToEvent,
 } from './reservation_states';
 
+// Plain styles made once: a day's panel can mount hundreds of cards.
+const LINE_STYLE = { display: 'flex', alignItems: 'center', gap: 8, marginBottom: 5, minWidth: 0 } as const;
+const LINE_TEXT_STYLE = {
+  fontSize: 18,
+  fontWeight: 400,
+  minWidth: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+const CARD_STYLE = {
+  margin: 8,
+  padding: 8,
+  borderRadius: 8,
+  background: 'var(--mui-palette-background-default, #121212)',
+} as const;
+const HEAD_STYLE = { display: 'flex', alignItems: 'center', gap: 8 } as const;
+const DATE_STYLE = { color: '#448AFF', fontSize: 16, fontWeight: 500 } as const;
+const ACTIVITY_STYLE = {
+  marginLeft: 'auto',
+  color: '#9E9E9E',
+  fontSize: 20,
+  fontWeight: 700,
+  minWidth: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+const PAID_STYLE = { display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 } as const;
+const BODY_STYLE = { display: 'flex', gap: 8 } as const;
+const LINES_STYLE = { flex: 1, minWidth: 0 } as const;
+const ACTIONS_STYLE = { display: 'flex', alignItems: 'center' } as const;
+const STATE_COLUMN_STYLE = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
+const SMALL_STYLE = { fontSize: 14 } as const;
+const STATE_TEXT_STYLE = { fontSize: 14, marginTop: 10 } as const;
+
 function Line({ icon, text, testId }: { icon: ReactNode; text: ReactNode; testId?: string }): ReactNode {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: '5px', minWidth: 0 }} data-testid={testId}>
+    <div style={LINE_STYLE} data-testid={testId}>
       {icon}
-      <Typography noWrap sx={{ fontSize: 18, fontWeight: 400, minWidth: 0 }}>
-        {text}
-      </Typography>
-    </Box>
+      <span style={LINE_TEXT_STYLE}>{text}</span>
+    </div>
   );
 }
 
@@ -59,28 +91,6 @@ export function reservationDateText(r: Reservation): string {
  * activity and the state changer. A change shows the state the server answers; an answer
  * without one, or a failure, keeps the state shown.
  */
-/** A customer's text on a card: read-only, labelled when there is one, else its hint. */
-export function ReadOnlyNote(p: {
-  text: string;
-  rows: number;
-  label: string;
-  hint: string;
-  sx: object;
-}): ReactNode {
-  return (
-    <TextField
-      fullWidth
-      multiline
-      maxRows={p.rows}
-      value={p.text}
-      label={p.text !== '' ? p.label : undefined}
-      placeholder={p.hint}
-      slotProps={{ htmlInput: { readOnly: true } }}
-      sx={p.sx}
-    />
-  );
-}
-
 export const ReservationActionCard = memo(function ReservationActionCard({
   reservation,
   getBusinessActivity,
@@ -134,7 +144,7 @@ export const ReservationActionCard = memo(function ReservationActionCard({
   );
 
   let actions: ReactNode;
-  if (busy || activity == null) actions = <Typography sx={{ fontSize: 14 }}>Attendere...</Typography>;
+  if (busy || activity == null) actions = <span style={SMALL_STYLE}>Attendere...</span>;
   else {
     let icon: ReactNode;
     if (reservation.cancelled) icon = <CancelledIcon />;
@@ -156,42 +166,39 @@ export const ReservationActionCard = memo(function ReservationActionCard({
         </>
       );
     actions = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={STATE_COLUMN_STYLE}>
         {icon}
-        <Typography sx={{ fontSize: 14, mt: '10px' }} data-testid="reservation-state">
+        <span style={STATE_TEXT_STYLE} data-testid="reservation-state">
           {reservation.cancelled ? CANCELLED_LABEL : STATE_LABELS[current]}
-        </Typography>
-      </Box>
+        </span>
+      </div>
     );
   }
 
   const time = timeToEvent(reservation.reservationDate);
   const note = reservation.guestNote ?? '';
   return (
-    <Card
-      sx={{ m: 1, p: 1, borderRadius: '8px', bgcolor: 'background.default' }}
+    <Paper
+      className="reservation-card"
+      style={CARD_STYLE}
       elevation={1}
       data-testid="reservation-card"
       data-reservation-id={reservation.id ?? undefined}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ color: '#448AFF', fontSize: 16, fontWeight: 500 }}>
-          {reservationDateText(reservation)}
-        </Typography>
-        <Typography noWrap sx={{ ml: 'auto', color: '#9E9E9E', fontSize: 20, fontWeight: 700, minWidth: 0 }}>
-          {reservation.businessActivityName ?? ''}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 0.5 }}>
-        <Typography>{reservation.payed ? 'Pagata' : 'Non Pagata'}</Typography>
+      <div style={HEAD_STYLE}>
+        <span style={DATE_STYLE}>{reservationDateText(reservation)}</span>
+        <span style={ACTIVITY_STYLE}>{reservation.businessActivityName ?? ''}</span>
+      </div>
+      <div style={PAID_STYLE}>
+        <span>{reservation.payed ? 'Pagata' : 'Non Pagata'}</span>
         {reservation.payed ? (
           <AccountBalanceWallet sx={{ color: YELLOW }} />
         ) : (
           <AccountBalanceWalletOutlined sx={{ color: '#FF5252' }} />
         )}
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      </div>
+      <div style={BODY_STYLE}>
+        <div style={LINES_STYLE}>
           <Line
             icon={
               (reservation.total ?? 0) <= 1 ? (
@@ -211,18 +218,19 @@ export const ReservationActionCard = memo(function ReservationActionCard({
             text={time ? <span style={{ color: time.color }}>{time.text}</span> : ''}
             testId="reservation-time"
           />
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center' }} data-testid="reservation-actions">
+        </div>
+        <div style={ACTIONS_STYLE} data-testid="reservation-actions">
           {actions}
-        </Box>
-      </Box>
+        </div>
+      </div>
       <ReadOnlyNote
         text={note}
         rows={2}
         label="Nota dal cliente"
         hint="Nessuna nota dal cliente"
-        sx={{ mt: 1 }}
+        marginTop={8}
+        testId="guest-note"
       />
-    </Card>
+    </Paper>
   );
 });
