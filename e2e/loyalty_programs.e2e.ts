@@ -109,7 +109,7 @@ for (const zone of ['Europe/Rome', 'Pacific/Kiritimati']) {
 
     test('a program edited without touching its days keeps them', async ({ page, app }) => {
       const stored = app.standin.ctx.store
-        .table<{ name: string; startDate: string; expireDate: string }>('loyaltyCardPrograms')
+        .table<{ id: number; name: string; startDate: string; expireDate: string }>('loyaltyCardPrograms')
         .filter((p) => p.name === 'Club del pranzo')[0];
       const list = await openPrograms(page, app);
       await list.getByText('Club del pranzo').click();
