@@ -173,6 +173,18 @@ test('all rewards: a new one needs a catalogue; an edit sends the worth back and
   await expect(form.getByTestId('reward-catalogue').locator('..').locator('..')).toContainText(
     'Obbligatorio',
   );
+  await page.goBack();
+  // Also while the catalogues cannot be read.
+  app.standin.ctx.faults.add({
+    method: 'GET',
+    path: '/ZORVI/factories/1/loyaltyPriceRewardTypes',
+    status: 500,
+  });
+  await list.getByLabel('Aggiungi').click();
+  form = topPage(page);
+  await expect(form.getByText('Errore Caricamento dati')).toBeVisible();
+  await form.getByRole('button', { name: 'Salva' }).click();
+  await expect(form.getByText('Errore Caricamento dati').locator('..')).toContainText('Obbligatorio');
   expect(postsTo(app, 'loyaltyPriceRewards')).toEqual([]);
   await page.goBack();
 

@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import GroupWork from '@mui/icons-material/GroupWork';
-import { useFormField } from '../../../../common/form';
-import { FormDropdownField, type LoadedOptions } from '../../../../common/form_fields';
+import {
+  FormDropdownField,
+  FormLoadedDropdownField,
+  type LoadedOptions,
+} from '../../../../common/form_fields';
 import { useZorviLocalizations } from '../../../../localizations';
 import { REQUIRED } from '../../menu/util/menu_numbers';
 
 /**
  * "Categoria Premio": the catalogues by name, chosen by id. While they load, or when they failed,
- * a text stands in its place; a required choice still stops the save then.
+ * a text stands in its place; a required choice stops the save then too.
  */
 export function CatalogueChoiceField(p: {
   value: number | null;
@@ -18,40 +20,31 @@ export function CatalogueChoiceField(p: {
   required: boolean;
 }): ReactNode {
   const texts = useZorviLocalizations();
-  const state = p.options.state;
-  if (state.kind === 'ready') {
+  const label = 'Categoria Premio';
+  if (p.required)
     return (
-      <FormDropdownField<number>
-        label="Categoria Premio"
-        icon={<GroupWork />}
+      <FormLoadedDropdownField<number>
+        label={label}
         testId="reward-catalogue"
         value={p.value}
-        options={state.options}
+        options={p.options}
         onChanged={p.onChanged}
-        validator={(v) =>
-          p.required && (v == null || !state.options.some((o) => o.value === v)) ? REQUIRED : null
-        }
+        required={REQUIRED}
       />
     );
-  }
+  const state = p.options.state;
+  if (state.kind !== 'ready')
+    return (
+      <Typography sx={{ py: 1 }}>{state.kind === 'loading' ? texts.loading : texts.loadingError}</Typography>
+    );
   return (
-    <PendingChoice
-      text={state.kind === 'loading' ? texts.loading : texts.loadingError}
-      check={() => (p.required && p.value == null ? REQUIRED : null)}
+    <FormDropdownField<number>
+      label={label}
+      icon={<GroupWork />}
+      testId="reward-catalogue"
+      value={p.value}
+      options={state.options}
+      onChanged={p.onChanged}
     />
-  );
-}
-
-function PendingChoice({ text, check }: { text: string; check: () => string | null }): ReactNode {
-  const { error } = useFormField(check);
-  return (
-    <Box sx={{ py: 1 }}>
-      <Typography>{text}</Typography>
-      {error != null && (
-        <Typography variant="caption" color="error">
-          {error}
-        </Typography>
-      )}
-    </Box>
   );
 }
