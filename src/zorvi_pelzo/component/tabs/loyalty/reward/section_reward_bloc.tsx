@@ -78,7 +78,7 @@ export class LoyaltyPriceRewardSectionBloc extends EntityBloc<LoyaltyPriceReward
   getSectionEntityListItem(context: ZorviScreenContext, reward: LoyaltyPriceReward): SectionEntityListItem {
     return {
       leading: (
-        <span className="row-avatar" style={{ fontSize: 26 }}>
+        <span className="row-avatar" style={{ whiteSpace: 'nowrap' }}>
           {rewardsTitle(this.catalogue)}
         </span>
       ),
