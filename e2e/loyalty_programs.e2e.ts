@@ -67,6 +67,11 @@ test('the programs are listed dedicated, open, restricted, each with its type ic
     );
     await page.goBack();
   }
+  // A program without levels says so.
+  await list.getByText('Promo estate').click();
+  await topPage(page).getByTestId('program-levels-card').click();
+  await expect(topPage(page).getByText('Nessuna associazione presente')).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Associa carta' })).toBeEnabled();
 });
 
 for (const zone of ['Europe/Rome', 'Pacific/Kiritimati']) {
