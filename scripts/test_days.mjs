@@ -14,6 +14,8 @@ export const DATED_E2E = [
   'e2e/coupons.e2e.ts',
   'e2e/dashboard.e2e.ts',
   'e2e/locations.e2e.ts',
+  'e2e/loyalty_programs.e2e.ts',
+  'e2e/loyalty_rewards.e2e.ts',
   'e2e/notifications.e2e.ts',
   'e2e/orders.e2e.ts',
   'e2e/reservations.e2e.ts',

@@ -1,0 +1,211 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import ListItem from '@mui/material/ListItem';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemText from '@mui/material/ListItemText';
+import AddToPhotos from '@mui/icons-material/AddToPhotos';
+import { DialogHost } from '../../../../../platform/dialogs';
+import { Module, bind, useInject, type Registration } from '../../../../../platform/module_container';
+import type { LoyaltyCardFactory } from '../../../../../data_layer/models/loyalty/loyalty_card_factory';
+import type { LoyaltyCardProgram } from '../../../../../data_layer/models/loyalty/loyalty_card_program';
+import type { VurOzed } from '../../../../../data_layer/models/vurOzed/VurOzed';
+import { showItemPickerDialog } from '../../../../common/ItemPickerDialog';
+import type { LocalKeyValueStore } from '../../../../repo/LocalKeyValueStore';
+import { LoyaltyCardFactoryRepo } from '../../../../repo/entities/LoyaltyCardFactoryRepo';
+import { LoyaltyCardProgramRepo } from '../../../../repo/entities/LoyaltyCardProgramRepo';
+import { CenteredSpinner, PageFrame } from '../../../block/PageFrame';
+import { useScreenContext } from '../../../block/screen';
+import { couponInitial } from '../../coupon/coupon_texts';
+import { EmptyListColumn } from '../../guest/guest_view';
+import { SwipeAwayRow } from '../../wallet/swipe_away_row';
+import {
+  SectionloyaltyCardFactoryInfoBuilder,
+  buildLoyaltyCardFactoryView,
+} from '../card_factory/card_factory_info';
+import {
+  LoyaltyProgramCardFactoryBloc,
+  isAlreadyAssigned,
+  levelMatches,
+  sortAssigned,
+} from './program_card_factory_bloc';
+
+export const ALREADY_ASSIGNED = 'Assegnazione già presente';
+export const ACTION_FAILED = "Si e' verificato un errore";
+
+/** "Fidelity Cards associate": the card levels of one program. */
+export class LoyaltyProgramCardFactoryModule extends Module {
+  constructor(
+    readonly keyValueStore: LocalKeyValueStore,
+    readonly program: LoyaltyCardProgram,
+    readonly vurOzed: VurOzed,
+  ) {
+    super();
+  }
+
+  override get dependencies(): Registration[] {
+    return [
+      bind(LoyaltyCardFactoryRepo, () => new LoyaltyCardFactoryRepo(this.keyValueStore, this.vurOzed)),
+      bind(LoyaltyCardProgramRepo, () => new LoyaltyCardProgramRepo(this.keyValueStore, this.vurOzed)),
+    ];
+  }
+
+  override get blocs(): Registration[] {
+    return [
+      bind(
+        LoyaltyProgramCardFactoryBloc,
+        (scope) =>
+          new LoyaltyProgramCardFactoryBloc(
+            scope.get(LoyaltyCardFactoryRepo),
+            scope.get(LoyaltyCardProgramRepo),
+            this.program,
+            this.vurOzed,
+          ),
+      ),
+    ];
+  }
+
+  override view(): ReactNode {
+    return (
+      <DialogHost>
+        <LoyaltyProgramCardFactoryPage />
+      </DialogHost>
+    );
+  }
+}
+
+export function LoyaltyProgramCardFactoryPage(): ReactNode {
+  const bloc = useInject(LoyaltyProgramCardFactoryBloc);
+  const context = useScreenContext();
+  const [assigned, setAssigned] = useState<LoyaltyCardFactory[]>([]);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const loads = useRef(0);
+
+  const message = useCallback(
+    (text: string) => context.snackbar.show({ message: text, durationMs: 1000, action: { label: 'OK' } }),
+    [context],
+  );
+
+  /** Loads the assigned levels; a removed one leaves the list at once. Only the latest load delivers. */
+  const refresh = useCallback(
+    async (removed?: LoyaltyCardFactory): Promise<void> => {
+      const n = ++loads.current;
+      busyRef.current = true;
+      setBusy(true);
+      if (removed) setAssigned((list) => list.filter((l) => l.id !== removed.id));
+      try {
+        const list = await bloc.listLoyaltyCardFactories();
+        if (n === loads.current) setAssigned(list);
+      } catch (err: unknown) {
+        console.warn('program levels not read', err);
+      } finally {
+        if (n === loads.current) {
+          busyRef.current = false;
+          setBusy(false);
+        }
+      }
+    },
+    [bloc],
+  );
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const add = async (): Promise<void> => {
+    if (busyRef.current) return;
+    const picked = await showItemPickerDialog<LoyaltyCardFactory>(context.dialogs, (close) => ({
+      title: <span style={{ fontSize: 16 }}>Lista Fidelity Cards</span>,
+      entitiesProvider: () => bloc.listByProgram(),
+      filterByInput: levelMatches,
+      itemBuilder: (l) => buildLoyaltyCardFactoryView(l),
+      onValuePicked: (l) => close(l),
+      searchInputDecoration: { hintText: 'Cerca...' },
+      actions: [
+        <Button key="close" sx={{ color: 'grey.500' }} onClick={() => close()}>
+          Chiudi
+        </Button>,
+      ],
+    }));
+    if (!picked) return;
+    if (isAlreadyAssigned(picked, assigned)) {
+      message(ALREADY_ASSIGNED);
+      return;
+    }
+    try {
+      await bloc.addLoyaltyCardFactory(picked);
+    } catch (err: unknown) {
+      console.warn('level not assigned', err);
+      message(ACTION_FAILED);
+      return;
+    }
+    message(`${picked.name ?? ''}. aggiunto con successo`);
+    void refresh();
+  };
+
+  const remove = async (level: LoyaltyCardFactory): Promise<boolean> => {
+    try {
+      await bloc.removeLoyaltyCardFactory(level);
+    } catch (err: unknown) {
+      // The card comes back: the level is still assigned on the server.
+      console.warn('level not removed', err);
+      message(ACTION_FAILED);
+      return false;
+    }
+    void refresh(level);
+    return true;
+  };
+
+  const sorted = useMemo(() => sortAssigned(assigned), [assigned]);
+
+  let body: ReactNode;
+  if (busy) body = <CenteredSpinner />;
+  else if (sorted.length === 0) body = <EmptyListColumn text="Nessuna associazione presente" />;
+  else {
+    body = (
+      <Box sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
+        {sorted.map((l) => (
+          <SwipeAwayRow key={String(l.id)} testId="program-level-row" onDismissed={() => remove(l)}>
+            <Card sx={{ mt: '10px', bgcolor: 'background.paper' }} elevation={2}>
+              <ListItem
+                component="div"
+                secondaryAction={SectionloyaltyCardFactoryInfoBuilder.getLoyaltyCardFactoryIconsRow(l)}
+              >
+                <ListItemAvatar>
+                  <Avatar sx={{ fontSize: 26 }}>{couponInitial(l.name)}</Avatar>
+                </ListItemAvatar>
+                <ListItemText
+                  primary={l.name ?? ''}
+                  secondary={SectionloyaltyCardFactoryInfoBuilder.getLoyaltyCardFactorySubtitle(l)}
+                  slotProps={{ primary: { sx: { fontSize: 17 } } }}
+                />
+              </ListItem>
+            </Card>
+          </SwipeAwayRow>
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <PageFrame
+      section="loyaltyProgramCardFactories"
+      page="list"
+      leading="close"
+      title="Fidelity Cards associate"
+      actions={
+        <Box sx={{ width: 80, display: 'flex', justifyContent: 'center' }}>
+          <IconButton color="inherit" aria-label="Associa carta" onClick={() => void add()}>
+            <AddToPhotos />
+          </IconButton>
+        </Box>
+      }
+    >
+      {body}
+    </PageFrame>
+  );
+}
