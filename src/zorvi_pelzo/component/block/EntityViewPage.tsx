@@ -69,7 +69,17 @@ function Header<T>({
       )}
       <Box sx={{ textAlign: 'center' }}>{p.headerTitleBuilder(record)}</Box>
       <Box sx={{ height: 5 }} />
-      <Typography sx={{ color: '#fff', fontSize: 18, fontWeight: 300, textAlign: 'center', m: '10px' }}>
+      {/* A subtitle may run over lines: its breaks and blanks are kept as written. */}
+      <Typography
+        sx={{
+          color: '#fff',
+          fontSize: 18,
+          fontWeight: 300,
+          textAlign: 'center',
+          m: '10px',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
         {p.headerSubtitleBuilder(record)}
       </Typography>
     </Box>
