@@ -33,6 +33,8 @@ export interface FormTextFieldProps {
   allow?: RegExp;
   /** The keyboard a phone shows. */
   keyboard?: 'text' | 'decimal' | 'email';
+  /** Lines shown for a longer text (it grows no further, and scrolls); one when absent. */
+  lines?: number;
   testId?: string;
 }
 
@@ -52,6 +54,8 @@ export function FormTextField(p: FormTextFieldProps): ReactNode {
       error={error != null}
       helperText={error ?? undefined}
       type={keyboard === 'email' ? 'email' : 'text'}
+      multiline={p.lines != null && p.lines > 1}
+      rows={p.lines != null && p.lines > 1 ? p.lines : undefined}
       onChange={(e) => {
         p.controller.text = filterInput(e.target.value, p.allow, p.maxLength);
         changed();
