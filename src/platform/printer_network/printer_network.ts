@@ -58,21 +58,30 @@ export async function probeSubnet(
   onFound: (address: string) => void,
   signal?: AbortSignal,
 ): Promise<void> {
-  await Promise.all(
-    subnetHosts(subnet).map(async (host) => {
-      if (await probeWithin(host, probe, timeoutMs, signal)) {
-        if (!signal?.aborted) onFound(host);
-      }
-    }),
-  );
+  // One listener on the scan's signal for all 255 probes (an EventTarget warns past ten).
+  const stops = new Set<() => void>();
+  const stopAll = () => stops.forEach((stop) => stop());
+  signal?.addEventListener('abort', stopAll);
+  try {
+    await Promise.all(
+      subnetHosts(subnet).map(async (host) => {
+        if (await probeWithin(host, probe, timeoutMs, signal, stops)) {
+          if (!signal?.aborted) onFound(host);
+        }
+      }),
+    );
+  } finally {
+    signal?.removeEventListener('abort', stopAll);
+  }
 }
 
-/** One probe raced against the time-out (and the scan's own abort). */
-export function probeWithin(
+/** One probe raced against the time-out (and the scan's abort, through `stops`). */
+function probeWithin(
   host: string,
   probe: HostProbe,
   timeoutMs: number,
-  signal?: AbortSignal,
+  signal: AbortSignal | undefined,
+  stops: Set<() => void>,
 ): Promise<boolean> {
   const deadline = new AbortController();
   return new Promise<boolean>((resolve) => {
@@ -81,14 +90,14 @@ export function probeWithin(
       if (settled) return;
       settled = true;
       clearTimeout(timer);
-      signal?.removeEventListener('abort', onAbort);
+      stops.delete(stop);
       if (!ok) deadline.abort();
       resolve(ok);
     };
-    const onAbort = () => finish(false);
-    const timer = setTimeout(() => finish(false), timeoutMs);
+    const stop = () => finish(false);
+    const timer = setTimeout(stop, timeoutMs);
     if (signal?.aborted) return finish(false);
-    signal?.addEventListener('abort', onAbort);
+    stops.add(stop);
     probe(host, deadline.signal).then(
       (ok) => finish(ok),
       () => finish(false),
