@@ -303,8 +303,12 @@ describe('totals, payment, note, customer and the end', () => {
     expect(() => receipt(order({ note: 'Senza – glutine' }))).toThrow(/U\+2013/);
   });
 
-  it('fails on a product price text that is not a number', () => {
+  it('fails on a product price text that is not a number; a decimal comma reads as a point', () => {
     expect(() => receipt(order(), [line('Pane', 1, 2, 'due')])).toThrow(/not a number/);
+    const item = printedLines(receipt(order(), [line('Pane', 1, 2, '2,50')])).find(
+      (l) => l.pieces[0]?.text === 'x1',
+    );
+    expect(item?.pieces.map((p) => p.text)).toEqual(['x1', 'PANE', '2,50', '2.0']);
   });
 
   it.each([

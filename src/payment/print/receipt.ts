@@ -6,6 +6,7 @@ import type { SubItemCategory } from '../../data_layer/models/subItemCategory/su
 import type { SubItemModule } from '../../data_layer/models/subItemModule/sub_item_module';
 import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import { VurOzedHelper } from '../../data_layer/service/VurOzedHelper';
+import { parsePrice } from '../../data_layer/models/common/prices';
 import { SubItemModuleGroupService } from '../../zorvi_pelzo/component/tabs/menu/sub_item_group_service';
 import { calcTotal, shortestDecimal, twoDecimals } from '../myOrders/order_common';
 import { EscPosBuilder } from './escpos';
@@ -57,17 +58,16 @@ export function transliterate(text: string): string {
   return text.replace(TRANSLITERATION_RE, (c) => TRANSLITERATION[c]);
 }
 
-const NUMBER_RE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /**
- * A price text as a number: null when absent or empty; a text that is not a number fails the
- * receipt, as it would print a price nobody set.
+ * A price text as a number ("," or "." as the decimal separator, as prices are typed): null when
+ * absent or empty; a text that is not a number fails the receipt, as it would print a price
+ * nobody set.
  */
 function priceOf(text: string | null): number | null {
   if (text == null || text.trim() === '') return null;
-  const t = text.trim();
-  if (!NUMBER_RE.test(t)) throw new Error(`Price "${text}" is not a number`);
-  return Number(t);
+  const n = parsePrice(text);
+  if (n == null) throw new Error(`Price "${text}" is not a number`);
+  return n;
 }
 
 /** A price text worth printing: present, a number, not 0. */

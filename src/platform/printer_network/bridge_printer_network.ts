@@ -54,10 +54,7 @@ export class BridgePrinterNetwork implements PrinterNetwork {
           if (lineText === '') continue;
           const msg = JSON.parse(lineText) as { found?: unknown; done?: unknown };
           if (typeof msg.found === 'string' && !signal?.aborted) onFound(msg.found);
-          if (msg.done === true) {
-            void reader.cancel().catch(() => {});
-            return;
-          }
+          if (msg.done === true) return;
         }
         if (done) return;
       }
