@@ -1,9 +1,5 @@
 import { connect as netConnect, type Socket } from 'node:net';
-import {
-  probeSubnet,
-  type PrinterNetwork,
-  type SendResult,
-} from '../../src/platform/printer_network/printer_network';
+import { ProbingPrinterNetwork, type SendResult } from '../../src/platform/printer_network/printer_network';
 
 /** Opens a TCP connection (node:net's `connect`; tests put a recording function in its place). */
 export type Connect = (o: { host: string; port: number }) => Socket;
@@ -11,7 +7,13 @@ export type Connect = (o: { host: string; port: number }) => Socket;
 export const defaultConnect: Connect = (o) => netConnect(o);
 
 /** Connects within `timeoutMs`: the socket, or null (refused, unreachable, too slow). */
-function open(connect: Connect, host: string, port: number, timeoutMs: number): Promise<Socket | null> {
+function open(
+  connect: Connect,
+  host: string,
+  port: number,
+  timeoutMs: number,
+  deadline?: AbortSignal,
+): Promise<Socket | null> {
   return new Promise((resolve) => {
     let socket: Socket;
     try {
@@ -20,18 +22,21 @@ function open(connect: Connect, host: string, port: number, timeoutMs: number): 
       resolve(null);
       return;
     }
-    const timer = setTimeout(() => {
+    const giveUp = () => {
+      clearTimeout(timer);
       socket.destroy();
       resolve(null);
-    }, timeoutMs);
+    };
+    const timer = setTimeout(giveUp, timeoutMs);
+    deadline?.addEventListener('abort', giveUp, { once: true });
     socket.once('connect', () => {
       clearTimeout(timer);
+      deadline?.removeEventListener('abort', giveUp);
       resolve(socket);
     });
     socket.once('error', () => {
-      clearTimeout(timer);
-      socket.destroy();
-      resolve(null);
+      deadline?.removeEventListener('abort', giveUp);
+      giveUp();
     });
   });
 }
@@ -68,34 +73,23 @@ function writeAll(socket: Socket, bytes: Uint8Array, timeoutMs: number): Promise
  * The printer network seen from a computer of the shop: plain TCP with node:net. The own address
  * is a setting, never read from the machine.
  */
-export class NodePrinterNetwork implements PrinterNetwork {
+export class NodePrinterNetwork extends ProbingPrinterNetwork {
   constructor(
     private readonly ownAddress: string | null,
     private readonly connect: Connect = defaultConnect,
-  ) {}
+  ) {
+    super();
+  }
 
   async wifiIPv4(): Promise<string | null> {
     return this.ownAddress;
   }
 
-  scan(
-    subnet: string,
-    port: number,
-    timeoutMs: number,
-    onFound: (address: string) => void,
-    signal?: AbortSignal,
-  ): Promise<void> {
-    return probeSubnet(
-      subnet,
-      async (host) => {
-        const s = await open(this.connect, host, port, timeoutMs + 1000);
-        s?.destroy();
-        return s != null;
-      },
-      timeoutMs,
-      onFound,
-      signal,
-    );
+  /** A socket that opens after the deadline is closed at once; the scan has counted it out. */
+  protected async probe(host: string, port: number, deadline: AbortSignal): Promise<boolean> {
+    const s = await open(this.connect, host, port, 60_000, deadline);
+    s?.destroy();
+    return s != null && !deadline.aborted;
   }
 
   async send(host: string, port: number, bytes: Uint8Array, timeoutMs: number): Promise<SendResult> {

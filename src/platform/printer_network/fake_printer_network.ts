@@ -1,4 +1,4 @@
-import { probeSubnet, type PrinterNetwork, type SendResult } from './printer_network';
+import { ProbingPrinterNetwork, type PrinterNetwork, type SendResult } from './printer_network';
 
 /**
  * How a fake host answers: accepts (after `acceptAfterMs`, default at once), refuses at once, or
@@ -13,7 +13,7 @@ export interface SentJob {
 }
 
 /** For tests: hosts by "address:port" (or by address, any port), recording every probe and job. */
-export class FakePrinterNetwork implements PrinterNetwork {
+export class FakePrinterNetwork extends ProbingPrinterNetwork {
   readonly scans: Array<{ subnet: string; port: number; timeoutMs: number }> = [];
   readonly probed: string[] = [];
   readonly sent: SentJob[] = [];
@@ -23,7 +23,9 @@ export class FakePrinterNetwork implements PrinterNetwork {
   constructor(
     public ipv4: string | null,
     public hosts: Record<string, FakeHost> = {},
-  ) {}
+  ) {
+    super();
+  }
 
   async wifiIPv4(): Promise<string | null> {
     return this.ipv4;
@@ -43,15 +45,14 @@ export class FakePrinterNetwork implements PrinterNetwork {
     return after > 0 ? new Promise<boolean>((r) => setTimeout(() => r(true), after)) : Promise.resolve(true);
   }
 
-  scan(
-    subnet: string,
-    port: number,
-    timeoutMs: number,
-    onFound: (address: string) => void,
-    signal?: AbortSignal,
-  ): Promise<void> {
+  override scan(...args: Parameters<PrinterNetwork['scan']>): Promise<void> {
+    const [subnet, port, timeoutMs] = args;
     this.scans.push({ subnet, port, timeoutMs });
-    return probeSubnet(subnet, (host) => this.connect(host, port), timeoutMs, onFound, signal);
+    return super.scan(...args);
+  }
+
+  protected probe(host: string, port: number): Promise<boolean> {
+    return this.connect(host, port);
   }
 
   async send(host: string, port: number, bytes: Uint8Array, timeoutMs: number): Promise<SendResult> {

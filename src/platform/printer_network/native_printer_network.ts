@@ -1,4 +1,4 @@
-import { probeSubnet, type PrinterNetwork, type SendResult } from './printer_network';
+import { ProbingPrinterNetwork, type SendResult } from './printer_network';
 
 /** What the native shell's TCP plugin offers (capacitor-tcp-socket's calls). */
 export interface TcpSocketPlugin {
@@ -26,11 +26,13 @@ const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
  * Inside the native shell: the plugins are handed in, so that nothing here imports the shell.
  * Each connect is raced against the time-out; a socket that opens late is closed at once.
  */
-export class NativePrinterNetwork implements PrinterNetwork {
+export class NativePrinterNetwork extends ProbingPrinterNetwork {
   constructor(
     private readonly tcp: TcpSocketPlugin,
     private readonly wifi: WifiAddressPlugin,
-  ) {}
+  ) {
+    super();
+  }
 
   async wifiIPv4(): Promise<string | null> {
     try {
@@ -41,24 +43,10 @@ export class NativePrinterNetwork implements PrinterNetwork {
     }
   }
 
-  scan(
-    subnet: string,
-    port: number,
-    timeoutMs: number,
-    onFound: (address: string) => void,
-    signal?: AbortSignal,
-  ): Promise<void> {
-    return probeSubnet(
-      subnet,
-      async (host, deadline) => {
-        const { client } = await this.tcp.connect({ ipAddress: host, port });
-        void this.tcp.disconnect({ client }).catch(() => {});
-        return !deadline.aborted;
-      },
-      timeoutMs,
-      onFound,
-      signal,
-    );
+  protected async probe(host: string, port: number, deadline: AbortSignal): Promise<boolean> {
+    const { client } = await this.tcp.connect({ ipAddress: host, port });
+    void this.tcp.disconnect({ client }).catch(() => {});
+    return !deadline.aborted;
   }
 
   async send(host: string, port: number, bytes: Uint8Array, timeoutMs: number): Promise<SendResult> {

@@ -105,6 +105,27 @@ function probeWithin(
   });
 }
 
+/**
+ * A network that searches by connecting to each host itself: the implementations give the probe
+ * of one host, and the scan is the same for all.
+ */
+export abstract class ProbingPrinterNetwork implements PrinterNetwork {
+  abstract wifiIPv4(): Promise<string | null>;
+  abstract send(host: string, port: number, bytes: Uint8Array, timeoutMs: number): Promise<SendResult>;
+  /** True when the host accepts a connection on the port; closes a socket that opens after `deadline`. */
+  protected abstract probe(host: string, port: number, deadline: AbortSignal): Promise<boolean>;
+
+  scan(...[subnet, port, timeoutMs, onFound, signal]: Parameters<PrinterNetwork['scan']>): Promise<void> {
+    return probeSubnet(
+      subnet,
+      (host, deadline) => this.probe(host, port, deadline),
+      timeoutMs,
+      onFound,
+      signal,
+    );
+  }
+}
+
 /** A valid port: a whole number from 1 to 65535. */
 export function isPort(n: number): boolean {
   return Number.isInteger(n) && n >= 1 && n <= 65535;
