@@ -3,12 +3,15 @@ import { resolve } from 'node:path';
 import { startStandin, type Standin } from '../standin/src/server';
 import type { LoggedRequest } from '../standin/src/testing/request_log';
 import { pinTestClock } from '../standin/src/testing/test_clock';
+import { startPrintBridge, type PrintBridge } from '../print_bridge/src/bridge';
 
 // The tests, the stand-in they start and the browser share the run's instant.
 const testNow = pinTestClock();
 
 export interface AppFixture {
   standin: Standin;
+  /** The print bridge beside the stand-in, for this app's origin only (named in config.json). */
+  printBridge: PrintBridge;
   /** The app's address. */
   url: string;
   log(): LoggedRequest[];
@@ -32,8 +35,11 @@ export const test = base.extend<{ app: AppFixture }>({
       staticDir: resolve(import.meta.dirname, '../dist-test'),
     });
     const url = `${standin.origin}/`;
+    const printBridge = await startPrintBridge({ appOrigin: standin.origin });
+    process.env.ZORVI_PRINT_BRIDGE_URL = printBridge.url;
     const fixture: AppFixture = {
       standin,
+      printBridge,
       url,
       log: () => standin.ctx.log.all(),
       clearLog: () => standin.ctx.log.clear(),
@@ -52,6 +58,7 @@ export const test = base.extend<{ app: AppFixture }>({
     };
     await use(fixture);
     await standin.close();
+    await printBridge.close();
   },
 });
 

@@ -3,6 +3,7 @@
 import { spawnSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { createServer } from 'node:net';
 
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
@@ -50,6 +51,39 @@ Demo accounts (password "demo1234"):
   paolo.cliente  USER          refused
   elena.ferri    admin_seller  refused (role in lower case)
 `);
-const child = spawn('npx', args, { stdio: 'inherit' });
-child.on('exit', (code) => process.exit(code ?? 0));
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
+// The print bridge (and a fake printer on 127.0.0.1:9100) beside the stand-in, on a free port.
+const portArg =
+  process.argv.find((a, i, all) => all[i - 1] === '--port') ??
+  process.argv.find((a) => a.startsWith('--port='))?.slice(7);
+const appPort = Number(portArg ?? process.env.PORT ?? 8080);
+const bridgePort = await new Promise((resolve) => {
+  const s = createServer().listen(0, '127.0.0.1', () => {
+    const { port } = s.address();
+    s.close(() => resolve(port));
+  });
+});
+const printing = spawn(
+  'npx',
+  [
+    'tsx',
+    'print_bridge/src/demo.ts',
+    '--port',
+    String(bridgePort),
+    '--app-origin',
+    `http://127.0.0.1:${appPort}`,
+  ],
+  { stdio: 'inherit' },
+);
+const child = spawn('npx', args, {
+  stdio: 'inherit',
+  env: { ...process.env, ZORVI_PRINT_BRIDGE_URL: `http://127.0.0.1:${bridgePort}/` },
+});
+child.on('exit', (code) => {
+  printing.kill('SIGTERM');
+  process.exit(code ?? 0);
+});
+for (const sig of ['SIGINT', 'SIGTERM'])
+  process.on(sig, () => {
+    child.kill(sig);
+    printing.kill(sig);
+  });

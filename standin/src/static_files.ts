@@ -32,6 +32,7 @@ export function registerStatic(app: FastifyInstance, ctx: StandinContext, root: 
       clientCredential: Buffer.from(`${clientId}:${clientSecret}`).toString('base64'),
       supportEmail,
       pushChannelUrl: 'push',
+      ...(process.env.ZORVI_PRINT_BRIDGE_URL ? { printBridgeUrl: process.env.ZORVI_PRINT_BRIDGE_URL } : {}),
       ...orderScreenSettings(ctx.settings),
     };
   });

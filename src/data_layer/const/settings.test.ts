@@ -64,3 +64,17 @@ describe("the order screens' link-id settings", () => {
     expect(() => resolveSettings({ ...RAW, [key]: v } as never, 'http://127.0.0.1/')).toThrow(key);
   });
 });
+
+describe('the print bridge setting', () => {
+  it('is absent unless named, and resolves against the page with a closing slash', () => {
+    expect(resolveSettings(RAW, 'http://127.0.0.1:8080/').printBridgeUrl).toBeUndefined();
+    const s = resolveSettings({ ...RAW, printBridgeUrl: 'http://127.0.0.1:9180' }, 'http://127.0.0.1:8080/');
+    expect(s.printBridgeUrl).toBe('http://127.0.0.1:9180/');
+  });
+
+  it.each(['', 'ws://127.0.0.1:9180/', 42])('refuses %j', (v) => {
+    expect(() => resolveSettings({ ...RAW, printBridgeUrl: v as string }, 'http://127.0.0.1:8080/')).toThrow(
+      'printBridgeUrl',
+    );
+  });
+});

@@ -19,6 +19,11 @@ export interface AppSettings {
    * push messages.
    */
   pushChannelUrl?: string;
+  /**
+   * The print bridge that reaches the shop's receipt printers from a browser, an http(s) address
+   * ending in "/"; absent: no bridge, so the printer page finds no printer.
+   */
+  printBridgeUrl?: string;
   /** The business whose orders are confirmed as received and refused as returned; absent: none. */
   receivedReturnedLinkId?: string | null;
   /** Businesses whose order notes show "|" as a blank; absent: none. */
@@ -44,6 +49,15 @@ function pushChannelOf(v: unknown, pageUrl: string): string | undefined {
     throw new Error('config.json: pushChannelUrl must be a ws:, wss: or http(s): address');
   }
   return u.href;
+}
+
+function printBridgeOf(v: unknown, pageUrl: string): string {
+  if (typeof v !== 'string' || v === '') throw new Error('config.json: printBridgeUrl must be an address');
+  const u = new URL(v, pageUrl);
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') {
+    throw new Error('config.json: printBridgeUrl must be an http(s): address');
+  }
+  return withSlash(u.href);
 }
 
 function timeoutOf(v: unknown): number {
@@ -96,6 +110,9 @@ export function resolveSettings(raw: Partial<AppSettings>, pageUrl: string): App
     ...(raw.pushChannelUrl === undefined
       ? {}
       : { pushChannelUrl: pushChannelOf(raw.pushChannelUrl, pageUrl) }),
+    ...(raw.printBridgeUrl === undefined
+      ? {}
+      : { printBridgeUrl: printBridgeOf(raw.printBridgeUrl, pageUrl) }),
     ...orderLinkIds(raw),
   };
 }

@@ -1,21 +1,36 @@
-import type { ReactNode } from 'react';
-import Typography from '@mui/material/Typography';
-import type { OrderItem } from '../../data_layer/models/orderItem/order_item';
-import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
-import { SimplePage } from '../../zorvi_pelzo/pages/SimplePage';
-import { pageMarks } from '../../zorvi_pelzo/app/page_marks';
+import { lazy, Suspense } from 'react';
 import type { PrintCallback } from '../OrderModelBO';
+import { BrowserKeyValueStore } from '../../platform/kv_store';
+import type { SecureStore } from '../../platform/secure_store';
+import { LocalKeyValueStore } from '../../zorvi_pelzo/repo/LocalKeyValueStore';
+import { PageSpinner } from '../../zorvi_pelzo/component/block/PageFrame';
 
-/** Stands where the printer page of an order goes, until printing arrives. */
-function PrinterPagePlaceholder({ order }: { order: OrderItem; vurOzed: VurOzed }): ReactNode {
-  return (
-    <SimplePage title="Stampa" marks={pageMarks('orders', 'print')}>
-      <Typography sx={{ p: 2 }}>{`Ordine #${order.id ?? ''}`}</Typography>
-    </SimplePage>
-  );
+// The printer page and the receipt come with the page, not with the order list.
+const SelectPrinterPage = lazy(() =>
+  Promise.all([import('../print/SelectPrinter'), import('../print/printer_network_choice')]).then(
+    ([page, choice]) => ({
+      default: (p: Omit<Parameters<typeof page.SelectPrinter>[0], 'network'>) => (
+        <page.SelectPrinter {...p} network={choice.printerNetwork()} />
+      ),
+    }),
+  ),
+);
+
+/** The printer page reads only the device store's plain keys (the token and printer names). */
+const noSecureStore: SecureStore = {
+  read: () => Promise.reject(new Error('Not used by the printer page')),
+  write: () => Promise.reject(new Error('Not used by the printer page')),
+  delete: () => Promise.reject(new Error('Not used by the printer page')),
+};
+
+/** The device's key-value store, as the page obtains it when it opens. */
+function deviceStore(): LocalKeyValueStore {
+  return new LocalKeyValueStore(new BrowserKeyValueStore(window.localStorage), noSecureStore);
 }
 
 /** The order list's print callback: the printer page for the order and the business (logo unused). */
 export const orderPrintCallback: PrintCallback = (order, vurOzed) => (
-  <PrinterPagePlaceholder order={order} vurOzed={vurOzed} />
+  <Suspense fallback={<PageSpinner section="orders" page="printer" />}>
+    <SelectPrinterPage order={order} vurOzed={vurOzed} store={deviceStore()} />
+  </Suspense>
 );
