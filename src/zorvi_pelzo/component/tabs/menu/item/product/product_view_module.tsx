@@ -16,7 +16,6 @@ import { ProductViewImport } from './import/product_view_import';
 import type { ProductSectionBloc } from './section_product_bloc';
 
 const helper = new VurOzedHelper();
-const CONFIGURATION_SUBTITLE = 'Aggiungi/Modifica elementi di configurazione';
 
 /**
  * A product's page. A configurable product leads to its options: with guided configuration
@@ -51,16 +50,18 @@ export class ProductViewModule extends ItemModuleViewModule<Product> {
   private configurationCards(context: ZorviScreenContext, product: Product): ReactNode[] {
     if (!product.configurable) return [];
     const bloc = this.bloc;
+    // The two configuration cards differ only in their icon and in what they open.
+    const configuration = (icon: ReactNode, section: () => Module): ReactNode => (
+      <MenuCard
+        key="config"
+        icon={icon}
+        title="Configurazione Prodotto"
+        subtitle="Aggiungi/Modifica elementi di configurazione"
+        onTap={() => void pushModule(context, section())}
+      />
+    );
     if (!helper.hasConfigurableFeatureSpecial(bloc.vurOzed))
-      return [
-        <MenuCard
-          key="config"
-          icon={<Build />}
-          title="Configurazione Prodotto"
-          subtitle={CONFIGURATION_SUBTITLE}
-          onTap={() => void pushModule(context, bloc.getSubItemModuleSectionModule(product))}
-        />,
-      ];
+      return [configuration(<Build />, () => bloc.getSubItemModuleSectionModule(product))];
     return [
       <MenuCard
         key="import"
@@ -69,13 +70,7 @@ export class ProductViewModule extends ItemModuleViewModule<Product> {
         subtitle="Seleziona elementi di configurazione"
         onTap={() => void ProductViewImport.showMultiSelectDialog(context.navigator, bloc, product)}
       />,
-      <MenuCard
-        key="config"
-        icon={<Tune />}
-        title="Configurazione Prodotto"
-        subtitle={CONFIGURATION_SUBTITLE}
-        onTap={() => void pushModule(context, bloc.getSubItemCategorySectionModule(product))}
-      />,
+      configuration(<Tune />, () => bloc.getSubItemCategorySectionModule(product)),
     ];
   }
 }
