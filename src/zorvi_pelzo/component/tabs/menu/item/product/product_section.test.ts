@@ -125,6 +125,16 @@ describe('the product form', () => {
   });
 
   it.each([
+    [null, '', null],
+    [null, '0.05', '0.05'],
+    ['5,00', '', ''],
+  ])('a stored price %j with %j in the field saves %j', (stored, typed, saved) => {
+    const { form, save } = open(new Product({ name: 'P', price: stored, position: 1 }));
+    form.price.controller.text = typed;
+    expect(save().price).toBe(saved);
+  });
+
+  it.each([
     ['no feature, list', [], 'list', false, []],
     ['grid', [], 'grid', false, ['inEvidence']],
     ['CONFIGURABLE, box unticked', ['CONFIGURABLE'], 'list', false, ['configurable']],

@@ -24,10 +24,17 @@ export type ProductFormArgs = MenuFormArgs<Product>;
 
 const helper = new VurOzedHelper();
 
-/** The stored price as the money field shows it; nothing typed is saved as the empty text. */
-function priceText(): { format: (v: string | null) => string; parse: (t: string) => string } {
+/**
+ * The stored price as the money field shows it, kept as stored while untouched; a cleared field
+ * saves the empty text, as a new product's untyped price does.
+ */
+function priceText(): { format: (v: string | null) => string; parse: (t: string) => string | null } {
   const options = moneyTextOptions();
-  return { format: options.format, parse: (t) => options.parse(t) ?? '' };
+  let shown = '';
+  return {
+    format: (v) => (shown = options.format(v)),
+    parse: (t) => options.parse(t) ?? (t === shown ? null : ''),
+  };
 }
 
 function flagField(
@@ -76,6 +83,7 @@ export class ProductFormBuilder extends MenuEntityFormState<Product> {
     return new Product({
       measureUnit: this.vurOzed.factory?.symbol ?? null,
       position: this.proposedPosition,
+      price: '',
       configurable: false,
       inEvidence: false,
       easyConf: false,
