@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppFixture } from './fixtures';
-import { openSection, postsTo, topPage } from './section_helpers';
+import { openBusinessRoute, openSection, postsTo, topPage } from './section_helpers';
 
 const CATEGORIES = ['Dimensione', 'Impasto', 'Ingredienti extra', 'Ingredienti speciali', 'Salse'];
 const LIST = '/ZORVI/vurOzeds/1/subItemCategories';
@@ -169,4 +169,27 @@ test('a delete answered 204 reloads and shows nothing; a failing enable says so'
   await expect(page.getByText('Errore durante salvataggio')).toBeVisible();
   await expect(list.getByRole('img', { name: 'Disabilitato' })).toHaveCount(1);
   expect(listReads(app)).toBe(reads);
+});
+
+test('a configurable pizza\'s "Configurazione Prodotto" lists the product\'s categories, each leading to its options', async ({
+  page,
+  app,
+}) => {
+  const products = await openBusinessRoute(page, app, '/appProducts');
+  await products.locator('.row-title', { hasText: /^Margherita$/ }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Margherita', level: 2 })).toBeVisible();
+  await topPage(page).getByTestId('card-Configurazione Prodotto').click();
+  const list = topPage(page);
+  await expect(list.getByRole('heading', { name: 'Categorie di sistema' })).toBeVisible();
+  await expect(list.locator('.row-title')).toHaveText(['Dimensione', 'Impasto', 'Ingredienti extra']);
+  const id = app.standin.ctx.store
+    .table<{ id: number; name: string }>('products')
+    .find((p) => p.name === 'Margherita')!.id;
+  const reads = app.log().filter((r) => r.path === '/ZORVI/subItemCategories/productSubItemCategories');
+  expect(reads.map((r) => [r.method, r.query, r.auth])).toEqual([['GET', `productId=${id}`, 'Bearer']]);
+  expect(listReads(app)).toBe(0);
+
+  await list.locator('.row-title', { hasText: 'Impasto' }).click();
+  await topPage(page).getByTestId('card-Elementi').click();
+  await expect(topPage(page).getByRole('heading', { name: 'Elementi Prodotto' })).toBeVisible();
 });
