@@ -11,18 +11,3 @@ export function categoryChoiceLabel(code: string | null | undefined): string {
   const choice = SubItemCategoryChoiceHelper.getSubItemCategoryChoiceOrDefault(code);
   return SUB_ITEM_CATEGORY_CHOICES.find((e) => e.value === choice)!.label;
 }
-
-/** A list's next position: one after the records of the last load, 1 before any load. */
-export class NextPosition {
-  private value: number | null = null;
-
-  get next(): number {
-    return this.value ?? 1;
-  }
-
-  /** Counts a loaded list and hands it on unchanged. */
-  counted<T>(list: T[]): T[] {
-    this.value = list.length + 1;
-    return list;
-  }
-}

@@ -6,10 +6,9 @@ import type { SubItemCategory } from '../../../../../data_layer/models/subItemCa
 import { AppActions } from '../../../../models/app_enums';
 import type { SubItemCategoryRepository } from '../../../../repo/entities/SubItemCategoryRepository';
 import type { SectionEntityListItem } from '../../../../common/SectionEntityListItem';
-import { EntityBloc, type EntityFormArgs } from '../../../block/EntityBloc';
+import type { EntityFormArgs } from '../../../block/EntityBloc';
 import { SectionEntityForm } from '../../../block/SectionEntityForm';
 import type { ZorviScreenContext } from '../../../block/screen';
-import { byPosition } from '../util/menu_counts';
 import { SubItemModuleSectionModule } from '../sub/section_item_module';
 import { SubItemTemplateSectionModule } from '../elements/section_t_item_module';
 import { SubItemCategoryFormBuilder } from './section_category_form';
@@ -17,7 +16,8 @@ import { SubItemCategoryAddModule } from './category_add_module';
 import { SubItemCategoryEditModule } from './category_edit_module';
 import { SubItemCategoryViewModule } from './category_view_module';
 import { CategoryStateIcon } from './option_row_icons';
-import { NextPosition, categoryChoiceLabel } from './category_texts';
+import { categoryChoiceLabel } from './category_texts';
+import { OptionSectionBloc, confirmSelectionAction } from './option_section_bloc';
 
 /** A bulk action's question: its title, text and buttons in order. */
 const CONFIRMATIONS: Partial<Record<AppActions, { title: string; message: string }>> = {
@@ -39,9 +39,7 @@ const COPY_BUTTONS = [
  * The option categories of the menu, or (with a product) those its options are filed under. A
  * category's view leads to the menu's templates of the category, or to the product's options in it.
  */
-export class SubItemCategorySectionBloc extends EntityBloc<SubItemCategory> {
-  private readonly position = new NextPosition();
-
+export class SubItemCategorySectionBloc extends OptionSectionBloc<SubItemCategory> {
   constructor(
     override readonly repository: SubItemCategoryRepository,
     readonly product: Product | null = null,
@@ -53,28 +51,13 @@ export class SubItemCategorySectionBloc extends EntityBloc<SubItemCategory> {
     return this.repository.vurOzed;
   }
 
-  /** The position a new category is proposed. */
-  get nextPosition(): number {
-    return this.position.next;
-  }
-
-  override async repositoryList(): Promise<SubItemCategory[]> {
-    const list = this.product ? this.repository.listByProduct(this.product) : this.repository.list();
-    return this.position.counted(await list);
+  protected readList(): Promise<SubItemCategory[]> {
+    return this.product ? this.repository.listByProduct(this.product) : this.repository.list();
   }
 
   override fillUpEntity(category: SubItemCategory): SubItemCategory {
     category.vurOzed = this.vurOzed;
     return category;
-  }
-
-  override orderList(list: SubItemCategory[]): void {
-    list.sort(byPosition);
-  }
-
-  /** Categories compare by id: a tick survives the reload that brings new objects. */
-  override selectionKey(category: SubItemCategory): unknown {
-    return category.id ?? category;
   }
 
   override getAppBarSelectionButtons(): AppActions[] {
@@ -99,14 +82,7 @@ export class SubItemCategorySectionBloc extends EntityBloc<SubItemCategory> {
     }
     const question = CONFIRMATIONS[action];
     if (!question) return false;
-    const confirmed = await showMessageDialog<boolean>(context.dialogs, {
-      ...question,
-      buttons: [
-        { label: 'OK', value: true },
-        { label: 'Annulla', value: false },
-      ],
-    });
-    if (confirmed !== true) return false;
+    if (!(await confirmSelectionAction(context, question.title, question.message))) return false;
     if (action === AppActions.delete) return this.repository.deleteAll(categories);
     if (action === AppActions.enable) return this.repository.enableAll(categories);
     return this.repository.disableAll(categories);
@@ -114,14 +90,6 @@ export class SubItemCategorySectionBloc extends EntityBloc<SubItemCategory> {
 
   override async copyItem(category: SubItemCategory): Promise<SubItemCategory> {
     return (await this.repository.copy(category)) ?? category;
-  }
-
-  override hasEnableDisableFlag(): boolean {
-    return false;
-  }
-
-  flaggedEntity(category: SubItemCategory): SubItemCategory {
-    return category;
   }
 
   /** "Multipla" or "Singola". */

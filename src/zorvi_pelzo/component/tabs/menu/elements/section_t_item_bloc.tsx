@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { Module } from '../../../../../platform/module_container';
-import { showMessageDialog } from '../../../../../platform/dialogs';
 import { SubItemTypesHelper } from '../../../../../data_layer/enums/sub_item_module_types';
 import type { SubItemCategory } from '../../../../../data_layer/models/subItemCategory/sub_item_category';
 import type { SubItemTemplate } from '../../../../../data_layer/models/subItemTemplate/sub_item_template';
@@ -12,11 +11,10 @@ import type { SubItemTemplateRepository } from '../../../../repo/entities/SubIte
 import type { SectionEntityListItem } from '../../../../common/SectionEntityListItem';
 import { showItemPickerDialog } from '../../../../common/ItemPickerDialog';
 import { buildSubItemCategoryView } from '../../../../common/picker_item_builders';
-import { EntityBloc, type EntityFormArgs } from '../../../block/EntityBloc';
+import type { EntityFormArgs } from '../../../block/EntityBloc';
 import { SectionEntityForm } from '../../../block/SectionEntityForm';
 import type { ZorviScreenContext } from '../../../block/screen';
-import { byPosition } from '../util/menu_counts';
-import { NextPosition } from '../category/category_texts';
+import { OptionSectionBloc, confirmSelectionAction } from '../category/option_section_bloc';
 import { DefaultTemplateIcon } from '../category/option_row_icons';
 import { SubItemTemplateFormBuilder } from './section_t_item_form';
 import { SubItemTemplateAddModule } from './t_item_add_module';
@@ -27,9 +25,7 @@ import { SubItemTemplateViewModule } from './t_item_view_module';
  * The option templates of the menu, or of one category. In the menu's own list a template holds
  * no category in memory, so an edit from there leaves its category as the server has it.
  */
-export class SubItemTemplateSectionBloc extends EntityBloc<SubItemTemplate> {
-  private readonly position = new NextPosition();
-
+export class SubItemTemplateSectionBloc extends OptionSectionBloc<SubItemTemplate> {
   constructor(
     override readonly repository: SubItemTemplateRepository,
     readonly categoryRepository: SubItemCategoryRepository,
@@ -42,30 +38,16 @@ export class SubItemTemplateSectionBloc extends EntityBloc<SubItemTemplate> {
     return this.repository.vurOzed;
   }
 
-  /** The position a new template is proposed. */
-  get nextPosition(): number {
-    return this.position.next;
-  }
-
-  override async repositoryList(): Promise<SubItemTemplate[]> {
-    const list = this.subItemCategory
+  protected readList(): Promise<SubItemTemplate[]> {
+    return this.subItemCategory
       ? this.repository.getElementsFromCategory(this.subItemCategory)
       : this.repository.list();
-    return this.position.counted(await list);
   }
 
   override fillUpEntity(template: SubItemTemplate): SubItemTemplate {
     template.vurOzed = this.vurOzed;
     template.transientSubItemCategory = this.subItemCategory;
     return template;
-  }
-
-  override orderList(list: SubItemTemplate[]): void {
-    list.sort(byPosition);
-  }
-
-  override selectionKey(template: SubItemTemplate): unknown {
-    return template.id ?? template;
   }
 
   override getAppBarSelectionButtons(): AppActions[] {
@@ -84,15 +66,14 @@ export class SubItemTemplateSectionBloc extends EntityBloc<SubItemTemplate> {
       return this.repository.updateSubItemCategoryForTemplates(target, templates);
     }
     if (action === AppActions.delete) {
-      const confirmed = await showMessageDialog<boolean>(context.dialogs, {
-        title: 'Elimina Elementi',
-        message: 'Vuoi eliminare gli elementi selezionati?',
-        buttons: [
-          { label: 'OK', value: true },
-          { label: 'Annulla', value: false },
-        ],
-      });
-      if (confirmed !== true) return false;
+      if (
+        !(await confirmSelectionAction(
+          context,
+          'Elimina Elementi',
+          'Vuoi eliminare gli elementi selezionati?',
+        ))
+      )
+        return false;
       return this.repository.deleteAll(templates);
     }
     return false;
@@ -114,14 +95,6 @@ export class SubItemTemplateSectionBloc extends EntityBloc<SubItemTemplate> {
       ],
       onValuePicked: (c) => close(c),
     }));
-  }
-
-  override hasEnableDisableFlag(): boolean {
-    return false;
-  }
-
-  flaggedEntity(template: SubItemTemplate): SubItemTemplate {
-    return template;
   }
 
   buildEntityForm(
