@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppFixture } from './fixtures';
-import { openBusinessRoute, postsTo, topPage } from './section_helpers';
+import { openBusinessRoute, openSection, postsTo, topPage } from './section_helpers';
 
 type TemplateRow = {
   id: number;
@@ -203,4 +203,29 @@ test("the whole menu's templates: an edit of a filed template sends no category 
   expect(body).toMatchObject({ name: 'Maxi 40 cm', price: '3,00', multiplier: true, vurOzed: 'vurOzeds/1' });
   expect('subItemCategory' in body).toBe(false);
   expect(template(app, 'Maxi 40 cm')._categoryId).toBe(idOf(app, 'subItemCategories', 'Dimensione'));
+});
+
+test('Boutique Galli (CONFIGURABLE alone) reaches its templates by the hub\'s "Elementi"; a new one may take every type', async ({
+  page,
+  app,
+}) => {
+  await app.signIn('sara.galli');
+  await openSection(page, 'La tua APP');
+  await topPage(page).getByRole('button', { name: 'Elementi', exact: true }).click();
+  const list = page.locator('[data-route="/appTemplates"]');
+  await expect(list.locator('.row-title')).toHaveText(['S', 'M', 'L', 'Blu', 'Grigio']);
+  await expect(list.locator('.row-subtitle')).toHaveText(['Taglia', 'Taglia', 'Taglia', 'Colore', 'Colore']);
+  await list.getByRole('button', { name: 'Aggiungi' }).click();
+  const form = topPage(page);
+  await expect(form.getByTestId('template-type')).toHaveText('Ingrediente');
+  await expect(form.getByTestId('template-position')).toHaveValue('6');
+  await form.getByTestId('template-type').click();
+  await expect(page.getByRole('option')).toHaveText([
+    'Descrizione',
+    'Ingrediente',
+    'Ingrediente Speciale',
+    'Taglia',
+    'Colore',
+    'Formato',
+  ]);
 });
