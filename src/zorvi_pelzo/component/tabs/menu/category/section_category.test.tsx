@@ -2,13 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupTestStandin } from '../../../../../../standin/src/testing/harness';
-import { MemoryKeyValueStore } from '../../../../../platform/kv_store';
-import { MemorySecureStore } from '../../../../../platform/secure_store';
-import { Factory } from '../../../../../data_layer/models/factory/Factory';
-import { Feature } from '../../../../../data_layer/models/feature/Feature';
 import { Product } from '../../../../../data_layer/models/product/product';
-import { VurOzed } from '../../../../../data_layer/models/vurOzed/VurOzed';
-import { LocalKeyValueStore, StoreKeys } from '../../../../repo/LocalKeyValueStore';
+import type { LocalKeyValueStore } from '../../../../repo/LocalKeyValueStore';
+import { signedInStore, trattoria as menu } from './option_test_support';
 import { renderModule, type AppUnderTest } from '../../../block/testing/render_app';
 import { SubItemModuleSectionModule } from '../sub/section_item_module';
 import { SubItemTemplateSectionModule } from '../elements/section_t_item_module';
@@ -19,19 +15,9 @@ import { categoryChoiceLabel } from './category_texts';
 const s = setupTestStandin({ reseed: true });
 let store: LocalKeyValueStore;
 beforeEach(() => {
-  store = new LocalKeyValueStore(new MemoryKeyValueStore(), new MemorySecureStore());
-  store.prefs.setString(StoreKeys.token, JSON.stringify({ access_token: s.tokenFor('mario.rossi') }));
+  store = signedInStore(s.tokenFor('mario.rossi'));
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-
-const menu = (): VurOzed =>
-  new VurOzed({
-    id: 1,
-    linkId: 'damario',
-    name: 'Trattoria Da Mario',
-    features: [new Feature('CONFIGURABLE_SPECIAL')],
-    factory: new Factory(1, null, null, null, null, '€'),
-  });
 
 const productId = (name: string): number =>
   s.ctx.store.table<{ id: number; name: string }>('products').find((p) => p.name === name)!.id;

@@ -2,31 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupTestStandin } from '../../../../../../standin/src/testing/harness';
-import { MemoryKeyValueStore } from '../../../../../platform/kv_store';
-import { MemorySecureStore } from '../../../../../platform/secure_store';
-import { Factory } from '../../../../../data_layer/models/factory/Factory';
-import { Feature } from '../../../../../data_layer/models/feature/Feature';
 import { SubItemCategory } from '../../../../../data_layer/models/subItemCategory/sub_item_category';
-import { VurOzed } from '../../../../../data_layer/models/vurOzed/VurOzed';
-import { LocalKeyValueStore, StoreKeys } from '../../../../repo/LocalKeyValueStore';
+import type { LocalKeyValueStore } from '../../../../repo/LocalKeyValueStore';
+import { signedInStore, trattoria as menu } from '../category/option_test_support';
 import { renderModule, type AppUnderTest } from '../../../block/testing/render_app';
 import { SubItemTemplateSectionModule } from './section_t_item_module';
 
 const s = setupTestStandin({ reseed: true });
 let store: LocalKeyValueStore;
 beforeEach(() => {
-  store = new LocalKeyValueStore(new MemoryKeyValueStore(), new MemorySecureStore());
-  store.prefs.setString(StoreKeys.token, JSON.stringify({ access_token: s.tokenFor('mario.rossi') }));
+  store = signedInStore(s.tokenFor('mario.rossi'));
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-
-const menu = (): VurOzed =>
-  new VurOzed({
-    id: 1,
-    linkId: 'damario',
-    features: [new Feature('CONFIGURABLE_SPECIAL')],
-    factory: new Factory(1, null, null, null, null, '€'),
-  });
 
 const category = (name: string): SubItemCategory => {
   const row = s.ctx.store
