@@ -102,9 +102,9 @@ describe('naming a page for a crash report', () => {
     ['the home page', ['/', '/home'], null, { section: 'home', page: 'home', route: '/home' }],
     [
       'a placeholder, by its route',
-      ['/home', '/appTemplates'],
+      ['/home', '/quantity'],
       null,
-      { section: 'appTemplates', page: 'placeholder', route: '/appTemplates' },
+      { section: 'quantity', page: 'placeholder', route: '/quantity' },
     ],
     [
       "a section's root page before it showed its marks",
