@@ -48,26 +48,14 @@ export class SubItemModuleViewModule extends EntityViewModule<SubItemModule> {
         isEntityEnabled={(o) => o.enabled}
         contentBuilder={(_context, _snackbar, o) => {
           const t = subItemViewTexts(o, this.vurOzed.factory?.symbol);
-          return [
-            <ValueCard
-              key="bookable"
-              icon={<EventAvailable sx={{ color: '#2196f3' }} />}
-              title="Prenotabile"
-              value={t.bookable}
-            />,
-            <ValueCard
-              key="price"
-              icon={<AttachMoney sx={{ color: '#4caf50' }} />}
-              title="Prezzo"
-              value={t.price}
-            />,
-            <ValueCard
-              key="position"
-              icon={<FormatListNumbered sx={{ color: '#ff9800' }} />}
-              title="Posizione nella lista"
-              value={t.position}
-            />,
+          const cards: Array<[string, ReactNode, string]> = [
+            ['Prenotabile', <EventAvailable sx={{ color: '#2196f3' }} />, t.bookable],
+            ['Prezzo', <AttachMoney sx={{ color: '#4caf50' }} />, t.price],
+            ['Posizione nella lista', <FormatListNumbered sx={{ color: '#ff9800' }} />, t.position],
           ];
+          return cards.map(([title, icon, value]) => (
+            <ValueCard key={title} icon={icon} title={title} value={value} />
+          ));
         }}
       />
     );

@@ -243,6 +243,25 @@ describe('a product’s options', () => {
     });
   });
 
+  it('disabling from the option’s page saves it with its links, and the list of enabled options drops it', async () => {
+    const app = await openMargheritaSizes();
+    const user = userEvent.setup();
+    await user.click(app.onTop().getByText('Maxi'));
+    await user.click(app.onTop().getByTestId('enable-toggle'));
+    await user.click(await screen.findByRole('button', { name: 'Conferma' }));
+    expect(await app.onTop().findByText('Disabilitato')).toBeInTheDocument();
+    expect(savedBodies()).toEqual([
+      expect.objectContaining({
+        name: 'Maxi',
+        enabled: false,
+        itemModule: `itemModules/${seeded('products', 'Margherita').id}`,
+        subItemCategory: `subItemCategories/${seeded('subItemCategories', 'Dimensione').id}`,
+      }),
+    ]);
+    act(() => void app.nav.pop());
+    await waitFor(() => expect(rowTitles(app)).toEqual(['Normale']));
+  });
+
   it('a description line has no currency, prices or switches, and is saved not bookable', async () => {
     const app = await openSweater();
     const user = userEvent.setup();

@@ -131,39 +131,24 @@ export class SubItemModuleFormBuilder extends SectionEntityFormState<SubItemModu
         }),
       priced &&
         moneyField(this.price, this.multiplier.value ? 'Valore' : 'Prezzo', <AttachMoney />, 'option-price'),
-      isMultiplierType(type) && (
-        <CheckboxFormField
-          key="multiplier"
-          label="Moltiplicatore"
-          icon={<Settings />}
-          value={this.multiplier.value}
-          onChanged={this.multiplier.set}
-        />
-      ),
-      isProductBaseType(type) && (
-        <CheckboxFormField
-          key="basePriceForProduct"
-          label="Base prodotto"
-          icon={<Warning />}
-          value={this.basePriceForProduct.value}
-          onChanged={this.basePriceForProduct.set}
-        />
-      ),
+      isMultiplierType(type) && switchField(this.multiplier, 'Moltiplicatore', <Settings />),
+      isProductBaseType(type) && switchField(this.basePriceForProduct, 'Base prodotto', <Warning />),
       isProductBaseType(type) &&
         this.basePriceForProduct.value &&
         moneyField(this.productPrice, 'Prezzo Prodotto', <MonetizationOn />, 'option-product-price'),
       // A description line saves the flag off, so it offers no switch that would be dropped.
-      priced && (
-        <CheckboxFormField
-          key="byDefault"
-          label="Default"
-          icon={<Report />}
-          value={this.byDefault.value}
-          onChanged={this.byDefault.set}
-        />
-      ),
+      priced && switchField(this.byDefault, 'Default', <Report />),
     ].filter(Boolean);
   }
+}
+
+/** An on/off row over a flag of the option; a change redraws the form. */
+function switchField(
+  b: { key: string; value: boolean; set: (v: boolean) => void },
+  label: string,
+  icon: ReactNode,
+): ReactNode {
+  return <CheckboxFormField key={b.key} label={label} icon={icon} value={b.value} onChanged={b.set} />;
 }
 
 /** The option's free text: three lines in an outlined box. */
