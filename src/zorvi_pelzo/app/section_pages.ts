@@ -14,6 +14,8 @@ export const SECTION_PAGES: SectionPages = {
   appModules: () => import('../component/tabs/menu/routes/app_modules_route'),
   appItemModules: () => import('../component/tabs/menu/routes/app_items_route'),
   appServices: () => import('../component/tabs/menu/routes/app_services_route'),
+  appCategories: () => import('../component/tabs/menu/category/section_category_module'),
+  appTemplates: () => import('../component/tabs/menu/elements/section_t_item_module'),
   businessActivities: () => import('../component/tabs/activity/section_activity_module'),
   loyaltyDashboard: () => import('../pages/hubs/LoyaltyBuilderDashboard'),
   notificationCenter: loadNotificationCenter,
