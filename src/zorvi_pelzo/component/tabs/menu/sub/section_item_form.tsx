@@ -25,7 +25,13 @@ import { SectionEntityFormState } from '../../../block/SectionEntityForm';
 import { MenuItemUtils } from '../util/MenuItemUtils';
 import { moneyField } from '../util/menu_form_parts';
 import { REQUIRED, integerText, requiredInteger, requiredText } from '../util/menu_numbers';
-import { isMultiplierType, isPricedType, isProductBaseType, offeredSubItemTypes } from './sub_item_rules';
+// Options and templates take their price fields from their type by the same rules.
+import {
+  canMultiply,
+  canSetProductBase,
+  isPricedType,
+  templateTypeOptions,
+} from '../elements/template_rules';
 
 /**
  * The form of a product's option. Its type decides the price fields: a description line has
@@ -99,7 +105,7 @@ export class SubItemModuleFormBuilder extends SectionEntityFormState<SubItemModu
   buildFormWidgets(): ReactNode[] {
     const type = this.type.value;
     const priced = isPricedType(type);
-    const options = offeredSubItemTypes(
+    const options = templateTypeOptions(
       this.vurOzed,
       this.internalValue.transientSubItemCategory,
       this.loadedType,
@@ -131,9 +137,9 @@ export class SubItemModuleFormBuilder extends SectionEntityFormState<SubItemModu
         }),
       priced &&
         moneyField(this.price, this.multiplier.value ? 'Valore' : 'Prezzo', <AttachMoney />, 'option-price'),
-      isMultiplierType(type) && switchField(this.multiplier, 'Moltiplicatore', <Settings />),
-      isProductBaseType(type) && switchField(this.basePriceForProduct, 'Base prodotto', <Warning />),
-      isProductBaseType(type) &&
+      canMultiply(type) && switchField(this.multiplier, 'Moltiplicatore', <Settings />),
+      canSetProductBase(type) && switchField(this.basePriceForProduct, 'Base prodotto', <Warning />),
+      canSetProductBase(type) &&
         this.basePriceForProduct.value &&
         moneyField(this.productPrice, 'Prezzo Prodotto', <MonetizationOn />, 'option-product-price'),
       // A description line saves the flag off, so it offers no switch that would be dropped.
