@@ -16,6 +16,7 @@ export const SECTION_PAGES: SectionPages = {
   appServices: () => import('../component/tabs/menu/routes/app_services_route'),
   appCategories: () => import('../component/tabs/menu/category/section_category_module'),
   appTemplates: () => import('../component/tabs/menu/elements/section_t_item_module'),
+  appProducts: () => import('../component/tabs/menu/item/product/app_products_route'),
   businessActivities: () => import('../component/tabs/activity/section_activity_module'),
   loyaltyDashboard: () => import('../pages/hubs/LoyaltyBuilderDashboard'),
   notificationCenter: loadNotificationCenter,
