@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandinContext } from '../context';
 import type { FaultSpec } from './faults';
 import { testSwitches, type TestSwitches } from './switches';
+import { registerBenchProductsRoute } from './bench_products';
 
 /** Test-only routes: never registered outside test mode. */
 export function registerTestRoutes(app: FastifyInstance, ctx: StandinContext): void {
@@ -27,4 +28,5 @@ export function registerTestRoutes(app: FastifyInstance, ctx: StandinContext): v
   app.post('/__test/switches', async (req) =>
     Object.assign(testSwitches(ctx), req.body as Partial<TestSwitches>),
   );
+  registerBenchProductsRoute(app, ctx);
 }
