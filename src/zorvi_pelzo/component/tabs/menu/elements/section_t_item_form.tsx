@@ -1,37 +1,15 @@
 import type { ReactNode } from 'react';
-import Divider from '@mui/material/Divider';
-import TextField from '@mui/material/TextField';
-import InputAdornment from '@mui/material/InputAdornment';
-import AccessTime from '@mui/icons-material/AccessTime';
-import SentimentSatisfied from '@mui/icons-material/SentimentSatisfied';
-import DescriptionIcon from '@mui/icons-material/Description';
-import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
-import MonetizationOn from '@mui/icons-material/MonetizationOn';
-import AttachMoney from '@mui/icons-material/AttachMoney';
-import Settings from '@mui/icons-material/Settings';
-import Warning from '@mui/icons-material/Warning';
-import Report from '@mui/icons-material/Report';
 import {
   SubItemModuleTypes,
   SubItemTypesHelper,
 } from '../../../../../data_layer/enums/sub_item_module_types';
 import type { SubItemCategory } from '../../../../../data_layer/models/subItemCategory/sub_item_category';
 import { SubItemTemplate } from '../../../../../data_layer/models/subItemTemplate/sub_item_template';
-import { useNotifier, type TextEditingController } from '../../../../common/form';
-import { FormDropdownField } from '../../../../common/form_fields';
 import { moneyTextOptions } from '../../../../common/MoneyTextField';
-import { textField } from '../../../block/bound_fields';
 import { SectionEntityFormState, type SectionEntityFormArgs } from '../../../block/SectionEntityForm';
-import { switchField } from '../category/section_category_form';
-import { moneyField } from '../util/menu_form_parts';
+import { subItemFormWidgets } from '../sub/sub_item_fields';
 import { REQUIRED, integerText, requiredInteger, requiredText } from '../util/menu_numbers';
-import {
-  applyTemplateForm,
-  canMultiply,
-  canSetProductBase,
-  isPricedType,
-  templateTypeOptions,
-} from './template_rules';
+import { applyTemplateForm, templateTypeOptions } from './template_rules';
 
 export interface SubItemTemplateFormArgs extends SectionEntityFormArgs<SubItemTemplate> {
   /** The position a new template is proposed. */
@@ -40,38 +18,6 @@ export interface SubItemTemplateFormArgs extends SectionEntityFormArgs<SubItemTe
   subItemCategory: SubItemCategory | null;
 }
 
-/** The description: three lines in an outlined box. */
-function DescriptionField({ controller }: { controller: TextEditingController }): ReactNode {
-  const text = useNotifier(controller);
-  return (
-    <TextField
-      fullWidth
-      multiline
-      minRows={3}
-      maxRows={3}
-      margin="dense"
-      label="Descrizione"
-      value={text}
-      onChange={(e) => (controller.text = e.target.value)}
-      slotProps={{
-        htmlInput: { 'data-testid': 'template-description' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <DescriptionIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
-}
-
-/**
- * The template form. Its type decides the price fields: a priced type shows currency, price and
- * "Default"; size, colour and format also "Moltiplicatore"; a format also "Base prodotto" and,
- * while that is on, "Prezzo Prodotto".
- */
 export class SubItemTemplateFormBuilder extends SectionEntityFormState<SubItemTemplate> {
   readonly type = this.value<'type', SubItemModuleTypes | null>('type', {
     format: (code) => SubItemTypesHelper.getSubItemModuleType(code),
@@ -148,50 +94,6 @@ export class SubItemTemplateFormBuilder extends SectionEntityFormState<SubItemTe
   }
 
   buildFormWidgets(): ReactNode[] {
-    const type = this.type.value;
-    const priced = isPricedType(type);
-    const options = this.typeOptions().map((t) => ({
-      value: t,
-      label: SubItemTypesHelper.getSubItemModuleTypeView(t),
-    }));
-    return [
-      <FormDropdownField<SubItemModuleTypes>
-        key="type"
-        {...this.type.field}
-        label="Tipologia"
-        hint="Seleziona una Tipologia"
-        icon={<AccessTime />}
-        options={options}
-        testId="template-type"
-      />,
-      textField(this.name, 'Nome', { icon: <SentimentSatisfied />, maxLength: 45, testId: 'template-name' }),
-      <Divider key="divider" sx={{ my: 1 }} />,
-      <DescriptionField key="description" controller={this.description.controller} />,
-      textField(this.position, 'Posizione', {
-        icon: <FormatListNumbered />,
-        maxLength: 45,
-        keyboard: 'decimal',
-        testId: 'template-position',
-      }),
-      priced &&
-        textField(this.measureUnit, 'Valuta', {
-          icon: <MonetizationOn />,
-          maxLength: 45,
-          testId: 'template-currency',
-        }),
-      priced &&
-        moneyField(
-          this.price,
-          this.multiplier.value ? 'Valore' : 'Prezzo',
-          <AttachMoney />,
-          'template-price',
-        ),
-      canMultiply(type) && switchField(this.multiplier, 'Moltiplicatore', <Settings />),
-      canSetProductBase(type) && switchField(this.basePriceForProduct, 'Base prodotto', <Warning />),
-      canSetProductBase(type) &&
-        this.basePriceForProduct.value &&
-        moneyField(this.productPrice, 'Prezzo Prodotto', <MonetizationOn />, 'template-product-price'),
-      priced && switchField(this.byDefault, 'Default', <Report />),
-    ].filter(Boolean);
+    return subItemFormWidgets(this, this.typeOptions(), 'template');
   }
 }
