@@ -18,6 +18,7 @@ export const SECTION_PAGES: SectionPages = {
   loyaltyDashboard: () => import('../pages/hubs/LoyaltyBuilderDashboard'),
   notificationCenter: loadNotificationCenter,
   orders: () => import('../component/tabs/order/orders_page'),
+  quantity: () => import('../../payment/quantity/quantity_route'),
   myOrdersDetails: () => import('../component/tabs/order/order_details_route'),
   notificationOrderDetails: () => import('../component/tabs/order/notification_order_route'),
   gallery: () => import('../component/tabs/order/Gallery'),
