@@ -16,6 +16,7 @@ export const DATED_E2E = [
   'e2e/locations.e2e.ts',
   'e2e/notifications.e2e.ts',
   'e2e/orders.e2e.ts',
+  'e2e/quantity.e2e.ts',
   'e2e/reservations.e2e.ts',
   'e2e/working_time.e2e.ts',
 ];
