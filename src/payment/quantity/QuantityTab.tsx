@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DateTime } from 'luxon';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import CardHeader from '@mui/material/CardHeader';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
 import SpeedDial from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
@@ -28,21 +27,50 @@ import { PERMISSION_DIALOG, countRequest, generateExcel, reportTitle } from './q
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; list: OrderItemCount[] };
 
+// Rows are plain elements under one shared style sheet: thousands pass by while scrolling, so
+// each must cost little to draw.
+function rowStyles(theme: Theme): Record<string, object> {
+  return {
+    '.quantity-row': {
+      margin: '0 8px 8px',
+      borderRadius: 4,
+      backgroundColor: '#1e1e1e',
+      border: `1px solid ${theme.palette.divider}`,
+      display: 'flex',
+      alignItems: 'center',
+      gap: 16,
+      padding: '12px 16px',
+      minHeight: 64,
+      color: theme.palette.text.primary,
+    },
+    '.quantity-row .row-text': { flex: 1, minWidth: 0 },
+    '.quantity-row .row-title': { ...theme.typography.body1, overflowWrap: 'anywhere' },
+    '.quantity-row .row-subtitle': { ...theme.typography.body2, color: theme.palette.text.secondary },
+    '.quantity-row .row-count': {
+      minWidth: 40,
+      height: 40,
+      padding: '0 6px',
+      borderRadius: 20,
+      flexShrink: 0,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.palette.secondary.main,
+      color: theme.palette.secondary.contrastText,
+    },
+  };
+}
+
 /** One item: its name, its id, and the count in a round badge. */
 function QuantityRow({ item }: { item: OrderItemCount }): ReactNode {
   return (
-    <Card sx={{ mx: 1, mb: 1 }} data-testid="quantity-row">
-      <CardHeader
-        title={item.itemName ?? ''}
-        subheader={`Identificativo: ${item.id ?? ''}`}
-        action={
-          <Avatar sx={{ bgcolor: 'secondary.main', color: 'secondary.contrastText', mt: 1, mr: 1 }}>
-            {item.count ?? ''}
-          </Avatar>
-        }
-        slotProps={{ action: { sx: { alignSelf: 'center' } } }}
-      />
-    </Card>
+    <div className="quantity-row" data-testid="quantity-row">
+      <div className="row-text">
+        <div className="row-title">{item.itemName ?? ''}</div>
+        <div className="row-subtitle">{`Identificativo: ${item.id ?? ''}`}</div>
+      </div>
+      <div className="row-count">{item.count ?? ''}</div>
+    </div>
   );
 }
 
@@ -132,6 +160,7 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
   else
     body = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }}>
+        <GlobalStyles styles={rowStyles} />
         <WindowedList
           items={load.list}
           getKey={rowKey}

@@ -4,6 +4,7 @@ import { OrderItemRequest } from '../../data_layer/models/orderItem/order_item_r
 import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import type { AppFiles } from '../../platform/files';
 import type { Permissions } from '../../platform/permissions';
+import type { EncodeAnswer, EncodeJob } from './quantity_xlsx_worker';
 import type { ZorviMgmtLocalizations } from '../../zorvi_pelzo/localizations';
 import { AppFilters } from '../../zorvi_pelzo/models/app_enums';
 import { DateTimePair } from '../../zorvi_pelzo/utils/DateTimePair';
@@ -76,9 +77,28 @@ export type ExportOutcome =
   | { kind: 'denied' }
   | { kind: 'failed'; step: 'count' | 'directory' | 'encode' | 'write' | 'open'; error: unknown };
 
+/** The workbook encoded in a worker of its own where there are workers, else here. */
 async function defaultEncode(sheetName: string, counts: readonly OrderItemCount[]): Promise<Uint8Array> {
-  const { encodeQuantityWorkbook } = await import('./quantity_xlsx');
-  return encodeQuantityWorkbook(sheetName, counts);
+  if (typeof Worker === 'undefined') {
+    const { encodeQuantityWorkbook } = await import('./quantity_xlsx');
+    return encodeQuantityWorkbook(sheetName, counts);
+  }
+  const worker = new Worker(new URL('./quantity_xlsx_worker.ts', import.meta.url), { type: 'module' });
+  try {
+    return await new Promise<Uint8Array>((resolve, reject) => {
+      worker.addEventListener('message', (e: MessageEvent<EncodeAnswer>) =>
+        e.data.ok ? resolve(e.data.bytes) : reject(new Error(e.data.error)),
+      );
+      worker.addEventListener('error', () => reject(new Error('The spreadsheet worker failed')));
+      const job: EncodeJob = {
+        sheetName,
+        counts: counts.map((c) => ({ id: c.id, itemName: c.itemName, count: c.count })),
+      };
+      worker.postMessage(job);
+    });
+  } finally {
+    worker.terminate();
+  }
 }
 
 /**

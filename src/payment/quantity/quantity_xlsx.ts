@@ -1,6 +1,9 @@
 import writeXlsxFile, { type Cell, type Row } from 'write-excel-file/universal';
 import type { OrderItemCount } from '../../data_layer/models/orderItem/order_item_count';
 
+/** What a row of the sheet takes from a count (a plain copy crosses to the worker). */
+export type CountRow = Pick<OrderItemCount, 'id' | 'itemName' | 'count'>;
+
 // Loaded only when a spreadsheet is exported: the writer stays out of every other chunk.
 
 /** The header's one style: bold black text centred both ways, no fill. */
@@ -19,7 +22,7 @@ const header = (value: string): Cell => ({
  */
 export async function encodeQuantityWorkbook(
   sheetName: string,
-  counts: readonly OrderItemCount[],
+  counts: readonly CountRow[],
 ): Promise<Uint8Array> {
   const rows: Row[] = [[header('Identificativo'), header('Nome articolo'), header('Quantità')]];
   for (const c of counts) {
