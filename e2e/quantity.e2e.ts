@@ -5,6 +5,8 @@ import readXlsxFile from 'read-excel-file/node';
 import { test, type AppFixture } from './fixtures';
 import { expect, openSection, topPage } from './section_helpers';
 import { xlsxParts } from '../src/payment/quantity/xlsx_parts';
+import { AppFilters } from '../src/zorvi_pelzo/models/app_enums';
+import { DateTimePair } from '../src/zorvi_pelzo/utils/DateTimePair';
 
 const COUNT = '/ZORVI/orderItems/search/countItemByOrders';
 type Count = { id: number; itemName: string; count: number };
@@ -48,8 +50,10 @@ test("today's quantities, then last week's, then once more", async ({ page, app 
   await page.getByTestId('__lastWeekFilter__').click();
   await expect(list.getByTestId('quantity-title')).toHaveText("Quantita' Scorsa settimana");
   await expect.poll(() => counts(app).length).toBe(2);
+  // The period helper's week: the same instant a week back (on a clock change, 168 hours).
+  const week = DateTimePair.getDateTimePair(now, AppFilters.last_week);
   expect(counts(app)[1].body).toMatchObject({
-    startDate: secondsOf(now.minus({ days: 7 })),
+    startDate: secondsOf(week.start),
     endDate: secondsOf(now.set({ hour: 23, minute: 59, second: 59, millisecond: 0 })),
   });
 
@@ -142,4 +146,30 @@ test('a faulty count says so, and "Aggiorna" asks again', async ({ page, app }) 
   }
   await expect(list.getByTestId('quantity-row').first()).toBeVisible();
   expect(counts(app)).toHaveLength(4);
+});
+
+test('a day from the title holds the date; the same day again changes nothing', async ({ page, app }) => {
+  await openQuantities(page, app);
+  const list = page.locator('[data-route="/quantity"]');
+  const title = list.getByTestId('quantity-title');
+  const today = DateTime.now().toFormat('d/M/yyyy');
+  const pickShownDay = async (): Promise<void> => {
+    await title.click();
+    const calendar = page.getByRole('dialog', { name: 'Calendario' });
+    await calendar.getByRole('button', { name: 'OK' }).click();
+    await expect(calendar).toHaveCount(0);
+  };
+  // The held moment is "now"; the picker answers midnight of that day, a new date.
+  await pickShownDay();
+  await expect.poll(() => counts(app).length).toBe(2);
+  await expect(title).toHaveText(`Quantita' ${today}`);
+
+  await list.getByTestId('__filterButton__').click();
+  await page.getByTestId('__todayFilter__').click();
+  await expect(title).toHaveText("Quantita' Oggi");
+  await expect.poll(() => counts(app).length).toBe(3);
+  await pickShownDay();
+  await page.waitForTimeout(300);
+  await expect(title).toHaveText("Quantita' Oggi");
+  expect(counts(app)).toHaveLength(3);
 });

@@ -8,6 +8,7 @@ import { MemoryFiles } from '../../platform/files';
 import { FakePermissions, type PermissionState } from '../../platform/permissions';
 import { EN_US, ZorviMgmtLocalizations } from '../../zorvi_pelzo/localizations';
 import { AppFilters } from '../../zorvi_pelzo/models/app_enums';
+import { DateTimePair } from '../../zorvi_pelzo/utils/DateTimePair';
 import {
   EXCEL_OPENING,
   PERMISSION_DENIED,
@@ -55,7 +56,11 @@ describe('the report title and the export name', () => {
       endDate: DateTime.local(2026, 12, 16, 23, 59, 59).toSeconds(),
     });
     const week = countRequest(menu, held, AppFilters.last_week);
-    expect(week.startDate.toMillis()).toBe(DateTime.now().minus({ days: 7 }).toMillis());
+    const period = DateTimePair.getDateTimePair(held, AppFilters.last_week);
+    expect([week.startDate, week.endDate]).toEqual([period.start, period.end]);
+    expect(week.endDate.toMillis()).toBe(
+      DateTime.now().set({ hour: 23, minute: 59, second: 59, millisecond: 0 }).toMillis(),
+    );
     expect(() => countRequest(new VurOzed(), held, AppFilters.none)).toThrow();
   });
 });
