@@ -5,6 +5,7 @@ import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import type { AppFiles } from '../../platform/files';
 import type { Permissions } from '../../platform/permissions';
 import type { EncodeAnswer, EncodeJob } from './quantity_xlsx_worker';
+import { FILTER_MENU } from '../../zorvi_pelzo/common/FilterButton';
 import type { ZorviMgmtLocalizations } from '../../zorvi_pelzo/localizations';
 import { AppFilters } from '../../zorvi_pelzo/models/app_enums';
 import { DateTimePair } from '../../zorvi_pelzo/utils/DateTimePair';
@@ -20,27 +21,12 @@ export const PERMISSION_DIALOG = {
   cancel: 'Annulla',
 } as const;
 
-/** What the title bar says after "Quantita'" for each period filter. */
+/** What the title bar says after "Quantita'": the held day, or the filter's name in its menu. */
 function periodText(t: ZorviMgmtLocalizations, filter: AppFilters, heldDate: DateTime): string {
-  switch (filter) {
-    case AppFilters.none:
-      // The Italian short date without leading zeros: 5/3/2025.
-      return heldDate.toFormat('d/M/yyyy');
-    case AppFilters.hour:
-      return t.lastHour;
-    case AppFilters.today:
-      return t.today;
-    case AppFilters.next_week:
-      return t.nextWeek;
-    case AppFilters.next_month:
-      return t.nextMonth;
-    case AppFilters.last_week:
-      return t.lastWeek;
-    case AppFilters.last_month:
-      return t.lastMonth;
-    case AppFilters.last3Months:
-      return t.last3Months;
-  }
+  // The Italian short date without leading zeros: 5/3/2025.
+  if (filter === AppFilters.none) return heldDate.toFormat('d/M/yyyy');
+  const entry = FILTER_MENU.find((e) => e !== 'divider' && e.filter === filter);
+  return entry && entry !== 'divider' ? entry.label(t) : '';
 }
 
 /** "Quantita' " and the period: the page's title, and (slashes turned into dashes) the file's name. */

@@ -261,7 +261,30 @@ function FeeTypeField({ value, onChange }: { value: string; onChange: (t: string
   );
 }
 
-const numeric = { htmlInput: { inputMode: 'decimal' as const } };
+/** An amount: a numeric keyboard, with what stands before and after it. */
+function FeeNumberField(p: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  start?: ReactNode;
+  end?: ReactNode;
+  testId: string;
+}): ReactNode {
+  return (
+    <TextField
+      fullWidth
+      margin="normal"
+      label={p.label}
+      value={p.value}
+      onChange={(e) => p.onChange(e.target.value)}
+      slotProps={{
+        htmlInput: { inputMode: 'decimal' },
+        input: { startAdornment: p.start, endAdornment: p.end },
+      }}
+      data-testid={p.testId}
+    />
+  );
+}
 
 /** A new fee: "SALVA" saves, reads the list again and closes; a failure keeps what was typed. */
 export function AddShippingFeePage({ bloc, vurOzed }: FeePageProps): ReactNode {
@@ -299,45 +322,32 @@ export function AddShippingFeePage({ bloc, vurOzed }: FeePageProps): ReactNode {
       }
     >
       <Box sx={{ p: 2, overflowY: 'auto' }}>
-        <TextField
-          fullWidth
-          margin="normal"
+        <FeeNumberField
           label="Costo Consegna *"
           value={values.baseCost}
-          onChange={(e) => set({ baseCost: e.target.value })}
-          slotProps={{
-            ...numeric,
-            input: {
-              startAdornment:
-                symbol === '€' ? (
-                  euroAdornment
-                ) : (
-                  <InputAdornment position="start">
-                    <Typography sx={{ fontWeight: 'bold', fontSize: 17 }}>{symbol}</Typography>
-                  </InputAdornment>
-                ),
-            },
-          }}
-          data-testid="fee-base-cost"
+          onChange={(baseCost) => set({ baseCost })}
+          start={
+            symbol === '€' ? (
+              euroAdornment
+            ) : (
+              <InputAdornment position="start">
+                <Typography sx={{ fontWeight: 'bold', fontSize: 17 }}>{symbol}</Typography>
+              </InputAdornment>
+            )
+          }
+          testId="fee-base-cost"
         />
         <OperatorField value={values.operator} onChange={(operator) => set({ operator })} />
-        <TextField
-          fullWidth
-          margin="normal"
+        <FeeNumberField
           label={addAmountLabel(values.operator)}
           value={values.amount}
-          onChange={(e) => set({ amount: e.target.value })}
-          slotProps={{
-            ...numeric,
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Code />
-                </InputAdornment>
-              ),
-            },
-          }}
-          data-testid="fee-amount"
+          onChange={(amount) => set({ amount })}
+          start={
+            <InputAdornment position="start">
+              <Code />
+            </InputAdornment>
+          }
+          testId="fee-amount"
         />
         <FeeTypeField value={values.feeType} onChange={(feeType) => set({ feeType })} />
       </Box>
@@ -426,34 +436,25 @@ export function EditShippingFeePage({ bloc, vurOzed }: FeePageProps): ReactNode 
     >
       {values ? (
         <Box sx={{ p: 2, overflowY: 'auto' }}>
-          <TextField
-            fullWidth
-            margin="normal"
+          <FeeNumberField
             label={editBaseCostLabel(symbol)}
             value={values.baseCost}
-            onChange={(e) => set({ baseCost: e.target.value })}
-            slotProps={{
-              ...numeric,
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <BusinessCenter />
-                  </InputAdornment>
-                ),
-                endAdornment: currencyEnd(symbol),
-              },
-            }}
-            data-testid="fee-base-cost"
+            onChange={(baseCost) => set({ baseCost })}
+            start={
+              <InputAdornment position="start">
+                <BusinessCenter />
+              </InputAdornment>
+            }
+            end={currencyEnd(symbol)}
+            testId="fee-base-cost"
           />
           <OperatorField value={values.operator} onChange={(operator) => set({ operator })} />
-          <TextField
-            fullWidth
-            margin="normal"
+          <FeeNumberField
             label={editAmountLabel(values.operator, symbol)}
             value={values.amount}
-            onChange={(e) => set({ amount: e.target.value })}
-            slotProps={{ ...numeric, input: { endAdornment: currencyEnd(symbol) } }}
-            data-testid="fee-amount"
+            onChange={(amount) => set({ amount })}
+            end={currencyEnd(symbol)}
+            testId="fee-amount"
           />
           <FeeTypeField value={values.feeType} onChange={(feeType) => set({ feeType })} />
         </Box>
