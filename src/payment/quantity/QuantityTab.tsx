@@ -15,7 +15,6 @@ import type { OrderItemRequest } from '../../data_layer/models/orderItem/order_i
 import { DialogHost, showMessageDialog, useDialogs } from '../../platform/dialogs';
 import { getAppFiles } from '../../platform/files';
 import { getPermissions } from '../../platform/permissions';
-import { showDatePicker } from '../../platform/pickers/date_picker';
 import { showToast } from '../../platform/toast';
 import { FilterButton } from '../../zorvi_pelzo/common/FilterButton';
 import { CenterMex, PageFrame } from '../../zorvi_pelzo/component/block/PageFrame';
@@ -121,6 +120,8 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
   );
 
   const pickDay = async (): Promise<void> => {
+    // The calendar's code comes with the first tap on the title, not with the page.
+    const { showDatePicker } = await import('../../platform/pickers/date_picker');
     const picked = await showDatePicker(dialogs, {
       initialDate: view.heldDate,
       firstDate: DateTime.local(2018, 1, 1),
