@@ -19,6 +19,7 @@ export const DATED_E2E = [
   'e2e/notifications.e2e.ts',
   'e2e/orders.e2e.ts',
   'e2e/printing.e2e.ts',
+  'e2e/quantity.e2e.ts',
   'e2e/reservations.e2e.ts',
   'e2e/working_time.e2e.ts',
 ];

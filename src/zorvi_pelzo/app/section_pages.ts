@@ -24,6 +24,8 @@ export const SECTION_PAGES: SectionPages = {
   loyaltyRewards: () => import('../component/tabs/loyalty/reward/section_reward_module'),
   notificationCenter: loadNotificationCenter,
   orders: () => import('../component/tabs/order/orders_page'),
+  quantity: () => import('../../payment/quantity/quantity_route'),
+  shippingFees: () => import('../../payment/shipping_fee/shipping_fee_module'),
   myOrdersDetails: () => import('../component/tabs/order/order_details_route'),
   notificationOrderDetails: () => import('../component/tabs/order/notification_order_route'),
   gallery: () => import('../component/tabs/order/Gallery'),

@@ -9,6 +9,7 @@ import { ordersModule } from './orders';
 import { loyaltyModule } from './loyalty';
 import { analyticsModule } from './analytics';
 import { pushModule } from './push';
+import { shippingFeesModule } from './shipping_fees';
 
 /** Seeded in this order: later areas may refer to what earlier ones created. */
 export const modules: StandinModule[] = [
@@ -19,6 +20,7 @@ export const modules: StandinModule[] = [
   catalogueModule,
   peopleModule,
   ordersModule,
+  shippingFeesModule,
   loyaltyModule,
   analyticsModule,
   pushModule,

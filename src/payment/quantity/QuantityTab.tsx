@@ -1,0 +1,230 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { DateTime } from 'luxon';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
+import SpeedDial from '@mui/material/SpeedDial';
+import SpeedDialAction from '@mui/material/SpeedDialAction';
+import SpeedDialIcon from '@mui/material/SpeedDialIcon';
+import Typography from '@mui/material/Typography';
+import Download from '@mui/icons-material/Download';
+import Refresh from '@mui/icons-material/Refresh';
+import type { OrderItemCount } from '../../data_layer/models/orderItem/order_item_count';
+import type { OrderItemRequest } from '../../data_layer/models/orderItem/order_item_request';
+import { DialogHost, showMessageDialog, useDialogs } from '../../platform/dialogs';
+import { getAppFiles } from '../../platform/files';
+import { getPermissions } from '../../platform/permissions';
+import { showToast } from '../../platform/toast';
+import { FilterButton } from '../../zorvi_pelzo/common/FilterButton';
+import { CenterMex, PageFrame } from '../../zorvi_pelzo/component/block/PageFrame';
+import { WindowedList } from '../../zorvi_pelzo/component/block/WindowedList';
+import { useZorviLocalizations } from '../../zorvi_pelzo/localizations';
+import { AppFilters } from '../../zorvi_pelzo/models/app_enums';
+import type { LocalStorageRepository } from '../../zorvi_pelzo/repo/LocalStorageRepository';
+import { PERMISSION_DIALOG, countRequest, generateExcel, reportTitle } from './quantity_report';
+
+type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; list: OrderItemCount[] };
+
+// Rows are plain elements under one shared style sheet: thousands pass by while scrolling, so
+// each must cost little to draw.
+function rowStyles(theme: Theme): Record<string, object> {
+  return {
+    '.quantity-row': {
+      margin: '0 8px 8px',
+      borderRadius: 4,
+      backgroundColor: '#1e1e1e',
+      border: `1px solid ${theme.palette.divider}`,
+      display: 'flex',
+      alignItems: 'center',
+      gap: 16,
+      padding: '12px 16px',
+      minHeight: 64,
+      color: theme.palette.text.primary,
+    },
+    '.quantity-row .row-text': { flex: 1, minWidth: 0 },
+    '.quantity-row .row-title': { ...theme.typography.body1, overflowWrap: 'anywhere' },
+    '.quantity-row .row-subtitle': { ...theme.typography.body2, color: theme.palette.text.secondary },
+    '.quantity-row .row-count': {
+      minWidth: 40,
+      height: 40,
+      padding: '0 6px',
+      borderRadius: 20,
+      flexShrink: 0,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.palette.secondary.main,
+      color: theme.palette.secondary.contrastText,
+    },
+  };
+}
+
+/** One item: its name, its id, and the count in a round badge. */
+function QuantityRow({ item }: { item: OrderItemCount }): ReactNode {
+  return (
+    <div className="quantity-row" data-testid="quantity-row">
+      <div className="row-text">
+        <div className="row-title">{item.itemName ?? ''}</div>
+        <div className="row-subtitle">{`Identificativo: ${item.id ?? ''}`}</div>
+      </div>
+      <div className="row-count">{item.count ?? ''}</div>
+    </div>
+  );
+}
+
+const rowKey = (c: OrderItemCount, i: number): string => `${c.id ?? ''}:${i}`;
+const renderRow = (c: OrderItemCount): ReactNode => <QuantityRow item={c} />;
+
+/** How many of each item the period's orders hold, and its export. */
+function QuantityView({ repository }: { repository: LocalStorageRepository }): ReactNode {
+  const texts = useZorviLocalizations();
+  const dialogs = useDialogs();
+  const [view, setView] = useState<{ filter: AppFilters; heldDate: DateTime; reload: number }>(() => ({
+    filter: AppFilters.none,
+    heldDate: DateTime.local(),
+    reload: 0,
+  }));
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [dialOpen, setDialOpen] = useState(false);
+  const started = useRef(0);
+  const title = reportTitle(texts, view.filter, view.heldDate);
+  const lastRequest = useRef<OrderItemRequest | null>(null);
+
+  // Each change of the period, and "Aggiorna", asks the server again; only the newest answer shows.
+  useEffect(() => {
+    const n = ++started.current;
+    setLoad({ kind: 'loading' });
+    let request: OrderItemRequest;
+    try {
+      request = countRequest(repository.vurOzed, view.heldDate, view.filter);
+    } catch {
+      setLoad({ kind: 'failed' });
+      return;
+    }
+    lastRequest.current = request;
+    repository.getOrderItemsCountRequest(request).then(
+      (list) => n === started.current && setLoad({ kind: 'done', list }),
+      () => n === started.current && setLoad({ kind: 'failed' }),
+    );
+  }, [repository, view]);
+
+  const _updateDataVisibility = useCallback(
+    (filter?: AppFilters, pickedDate?: DateTime): void =>
+      setView((v) => ({
+        filter: filter ?? v.filter,
+        heldDate: pickedDate ?? v.heldDate,
+        reload: v.reload + 1,
+      })),
+    [],
+  );
+
+  const pickDay = async (): Promise<void> => {
+    // The calendar's code comes with the first tap on the title, not with the page.
+    const { showDatePicker } = await import('../../platform/pickers/date_picker');
+    const picked = await showDatePicker(dialogs, {
+      initialDate: view.heldDate,
+      firstDate: DateTime.local(2018, 1, 1),
+      lastDate: DateTime.local(2100, 1, 31),
+    });
+    if (picked != null && picked.toMillis() !== view.heldDate.toMillis())
+      _updateDataVisibility(AppFilters.none, picked);
+  };
+
+  const exportSheet = async (): Promise<void> => {
+    const request = lastRequest.current;
+    if (!request) return;
+    const outcome = await generateExcel(title, request, {
+      count: (r) => repository.getOrderItemsCountRequest(r),
+      permissions: getPermissions(),
+      files: getAppFiles(),
+      toast: (t) => showToast(t),
+      permissionDialog: () =>
+        showMessageDialog(dialogs, {
+          title: PERMISSION_DIALOG.title,
+          message: PERMISSION_DIALOG.message,
+          buttons: [
+            { label: PERMISSION_DIALOG.settings, value: 'settings' },
+            { label: PERMISSION_DIALOG.cancel, value: 'KO' },
+          ],
+        }).then(async (answer) => {
+          if (answer === 'settings') await getPermissions().openAppSettings();
+        }),
+    });
+    if (outcome.kind === 'failed') console.warn(`quantities: export ended at ${outcome.step}`, outcome.error);
+  };
+
+  let body: ReactNode;
+  if (load.kind === 'loading') body = <CenterMex text={texts.loading} />;
+  else if (load.kind === 'failed') body = <CenterMex text={texts.loadingError} />;
+  else if (load.list.length === 0) body = <CenterMex text={texts.noOrders} />;
+  else
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }}>
+        <GlobalStyles styles={rowStyles} />
+        <WindowedList
+          items={load.list}
+          getKey={rowKey}
+          renderItem={renderRow}
+          estimatedItemHeight={80}
+          trailingSpace={88}
+          testId="quantity-list"
+        />
+      </Box>
+    );
+
+  return (
+    <PageFrame
+      section="quantity"
+      page="list"
+      title={
+        <ButtonBase onClick={() => void pickDay()} sx={{ justifyContent: 'flex-start' }}>
+          <Typography component="h1" sx={{ fontSize: 16 }} noWrap data-testid="quantity-title">
+            {title}
+          </Typography>
+        </ButtonBase>
+      }
+      actions={
+        <FilterButton visible activeFilter={view.filter} onSelected={(f) => _updateDataVisibility(f)} />
+      }
+      fab={
+        <SpeedDial
+          ariaLabel="Azioni"
+          icon={<SpeedDialIcon />}
+          open={dialOpen}
+          onOpen={() => setDialOpen(true)}
+          onClose={() => setDialOpen(false)}
+          FabProps={{ color: 'secondary' }}
+        >
+          <SpeedDialAction
+            icon={<Refresh />}
+            slotProps={{ tooltip: { open: true, title: 'Aggiorna' } }}
+            onClick={() => {
+              setDialOpen(false);
+              _updateDataVisibility();
+            }}
+          />
+          <SpeedDialAction
+            icon={<Download />}
+            slotProps={{ tooltip: { open: true, title: 'Genera foglio Excel' } }}
+            onClick={() => {
+              setDialOpen(false);
+              void exportSheet();
+            }}
+          />
+        </SpeedDial>
+      }
+    >
+      {body}
+    </PageFrame>
+  );
+}
+
+/** The quantities report ("/quantity"). */
+export function QuantityTab({ repository }: { repository: LocalStorageRepository }): ReactNode {
+  return (
+    <DialogHost>
+      <QuantityView repository={repository} />
+    </DialogHost>
+  );
+}
