@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandinContext } from '../context';
 import type { FaultSpec } from './faults';
 import { testSwitches, type TestSwitches } from './switches';
+import { registerBigTemplatesRoute } from './big_templates';
 
 /** Test-only routes: never registered outside test mode. */
 export function registerTestRoutes(app: FastifyInstance, ctx: StandinContext): void {
@@ -24,6 +25,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: StandinContext): v
     return { ok: true };
   });
   app.get('/__test/crash-reports', async () => ctx.crashReports);
+  registerBigTemplatesRoute(app, ctx);
   app.post('/__test/switches', async (req) =>
     Object.assign(testSwitches(ctx), req.body as Partial<TestSwitches>),
   );
