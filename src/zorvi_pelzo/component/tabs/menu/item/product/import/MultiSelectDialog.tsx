@@ -131,18 +131,20 @@ function CategoryPanel({
         </IconButton>
       </Box>
       <Collapse in={expanded} timeout={200} unmountOnExit>
-        {panel.children.map((item) => (
-          <TemplateRow
-            key={item.id}
-            item={item}
-            bold={state.initialSelection.has(item.id)}
-            selected={state.isSelected(item.id)}
-            byDefault={state.switchValue('byDefault', item.id)}
-            multiplier={state.switchValue('multiplier', item.id)}
-            basePrice={state.switchValue('basePriceForProduct', item.id)}
-            actions={actions}
-          />
-        ))}
+        <Box role="list" aria-label={header.title}>
+          {panel.children.map((item) => (
+            <TemplateRow
+              key={item.id}
+              item={item}
+              bold={state.initialSelection.has(item.id)}
+              selected={state.isSelected(item.id)}
+              byDefault={state.switchValue('byDefault', item.id)}
+              multiplier={state.switchValue('multiplier', item.id)}
+              basePrice={state.switchValue('basePriceForProduct', item.id)}
+              actions={actions}
+            />
+          ))}
+        </Box>
       </Collapse>
     </Box>
   );
