@@ -14,6 +14,7 @@ export const SECTION_PAGES: SectionPages = {
   appModules: () => import('../component/tabs/menu/routes/app_modules_route'),
   appItemModules: () => import('../component/tabs/menu/routes/app_items_route'),
   appServices: () => import('../component/tabs/menu/routes/app_services_route'),
+  appProducts: () => import('../component/tabs/menu/item/product/app_products_route'),
   businessActivities: () => import('../component/tabs/activity/section_activity_module'),
   loyaltyDashboard: () => import('../pages/hubs/LoyaltyBuilderDashboard'),
   notificationCenter: loadNotificationCenter,

@@ -44,7 +44,7 @@ export const DEMO = {
   pointOfSaleIds: [2, 3],
   /** "Panificio Neri": no feature at all. */
   plainMenuId: 4,
-  /** "Boutique Galli": layout "grid", no feature. */
+  /** "Boutique Galli": layout "grid", feature CONFIGURABLE alone (plain product options). */
   gridMenuId: 5,
   /** "Barberia Conti": appointments without slot settings of its own. */
   barberMenuId: 6,
@@ -55,7 +55,7 @@ export const DEMO_ACCOUNTS: Array<{ username: string; role: string; menuId: numb
   { username: 'mario.rossi', role: 'SELLER', menuId: 1, note: 'every feature' },
   { username: 'anna.verdi', role: 'ADMIN_SELLER', menuId: 1, note: 'every feature, administrator' },
   { username: 'luca.neri', role: 'SELLER', menuId: 4, note: 'no feature' },
-  { username: 'sara.galli', role: 'SELLER', menuId: 5, note: 'layout "grid", no feature' },
+  { username: 'sara.galli', role: 'SELLER', menuId: 5, note: 'layout "grid", CONFIGURABLE alone' },
   { username: 'marco.conti', role: 'SELLER', menuId: 6, note: 'appointments, default slot settings' },
   { username: 'paolo.cliente', role: 'USER', menuId: 1, note: 'refused: customer role' },
   { username: 'elena.ferri', role: 'admin_seller', menuId: 1, note: 'refused: role in lower case' },
@@ -158,7 +158,11 @@ function seedCore(store: Store): void {
     category: 'Bar',
   });
   menu('Panificio Neri', 'neri', fNeri.id, { backgroundColor: '795548', logoPath: null });
-  menu('Boutique Galli', 'galli', fGalli.id, { layout: 'grid', backgroundColor: '9C27B0' });
+  menu('Boutique Galli', 'galli', fGalli.id, {
+    layout: 'grid',
+    backgroundColor: '9C27B0',
+    _featureCodes: ['CONFIGURABLE'],
+  });
   menu('Barberia Conti', 'conti', fConti.id, { _featureCodes: ['APPOINTMENTS'] });
 
   customs.insert({ code: 'BOOKING_MODE', value: 'advanced', _menuId: 1 });

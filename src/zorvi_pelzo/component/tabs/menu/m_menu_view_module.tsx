@@ -19,7 +19,6 @@ import { SAVE_FAILED, reportFailure } from '../../block/report_failure';
 import type { ZorviScreenContext } from '../../block/screen';
 import type { ModuleMenuSectionBloc } from './section_m_menu_bloc';
 import { menuSection } from './util/menu_sections';
-import { getProductSectionModule } from './item/product/product_section_entry';
 import { MenuItemUtils, fontFamilyCss } from './util/MenuItemUtils';
 import { MenuCard } from './util/menu_cards';
 import '../../../../assets/fonts/menu_fonts.css';
@@ -66,7 +65,9 @@ export class ModuleMenuViewModule extends EntityViewModule<ModuleMenu> {
           icon={<ViewModule />}
           title="Prodotti"
           subtitle="Prodotti in vendita per questo modulo"
-          onTap={() => void this.openHeld(context, m, 'itemModulesSize', () => this.productsOf(m))}
+          onTap={() =>
+            void this.openHeld(context, m, 'itemModulesSize', () => bloc.getProductSectionModule(m))
+          }
         />,
       );
       if (helper.hasAppointmentsFeature(bloc.vurOzed))
@@ -127,11 +128,6 @@ export class ModuleMenuViewModule extends EntityViewModule<ModuleMenu> {
         />,
       );
     return cards;
-  }
-
-  private productsOf(m: ModuleMenu): Module {
-    const bloc = this.bloc;
-    return getProductSectionModule(bloc.keyValueStore, bloc.vurOzed, m, bloc.includeDisabled);
   }
 
   /**

@@ -14,6 +14,7 @@ import { ModuleMenuEditModule } from './m_menu_edit_module';
 import { ModuleMenuViewModule } from './m_menu_view_module';
 import type { ModuleMenuSectionModule } from './section_m_menu_module';
 import { menuSection } from './util/menu_sections';
+import { ProductSectionModule } from './item/product/section_product_module';
 import { MenuItemUtils } from './util/MenuItemUtils';
 import { byPosition, lowerCount, raiseCount } from './util/menu_counts';
 
@@ -146,6 +147,11 @@ export class ModuleMenuSectionBloc extends EntityBloc<ModuleMenu> {
       includeDisabled,
       parent ?? null,
     ) as ModuleMenuSectionModule;
+  }
+
+  /** The products of `module`, with this level's include-disabled flag. */
+  getProductSectionModule(module: ModuleMenu): ProductSectionModule {
+    return new ProductSectionModule(this.keyValueStore, this.vurOzed, this.includeDisabled, module);
   }
 
   /** Every enabled module of the menu, at any depth: the targets a move offers. */
