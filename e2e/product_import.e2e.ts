@@ -170,7 +170,7 @@ test('"Riconfigura" sends no query and leaves the product with exactly the chose
   ]);
 });
 
-test('select all, then none: nothing is sent but an empty list', async ({ page, app }) => {
+test('select all, then none: an empty list is sent', async ({ page, app }) => {
   const dialog = await openImport(page, app);
   await dialog.getByRole('checkbox', { name: 'Seleziona Tutti' }).click();
   await expect(dialog.getByRole('checkbox', { name: 'Deseleziona Tutti' })).toBeChecked();

@@ -4,6 +4,7 @@
 //
 // The stand-in in test mode gets 1,000 templates in 40 categories (standin/src/testing/
 // big_templates.ts) added to Trattoria Da Mario. Then, signed in, from Margherita's view:
+//   - for comparison, the long tasks of a tap on the view's other card, which pushes a page too;
 //   - opening: the tap on "Importa Configurazione" to the choice drawn (the template read
 //     included), and the long tasks (over 50 ms) before and after the read's reply;
 //   - every action of the choice (opening a panel, a template's box, a switch, a category's box,
@@ -116,6 +117,19 @@ async function browserPart(rate: number, dist: string): Promise<void> {
     await settle(page, 1500);
     await long.take();
 
+    // For comparison: a tap on the view's other card, which pushes the product's categories.
+    await top().getByText('Configurazione Prodotto').click();
+    await page.locator('.zorvi-page').nth(3).waitFor();
+    await settle(page, 1500);
+    const otherTasks = await long.take();
+    await page.goBack();
+    await card.waitFor();
+    await settle(page, 1000);
+    await long.take();
+    console.log(
+      `  for comparison, the view's "Configurazione Prodotto" card: long tasks ${durations(otherTasks)}`,
+    );
+
     const t0 = await page.evaluate(() => performance.now());
     await card.click();
     const dialog = page.locator('.zorvi-page[data-route="/importTemplates"]');
@@ -173,10 +187,13 @@ async function browserPart(rate: number, dist: string): Promise<void> {
     ]);
     const all = dialog.locator('#import-select-all');
     await measure(page, long, 'select all and none, twice', [all, all, all, all]);
-    await tapToFrame(opener(2));
+    // Close the first, then open three from the last up, each in view when it opens.
+    await tapToFrame(opener(1));
     await settle(page);
-    await tapToFrame(opener(3));
-    await settle(page);
+    for (const n of [3, 2, 1]) {
+      await tapToFrame(opener(n));
+      await settle(page);
+    }
     await measure(page, long, 'select all and none with three panels open', [all, all, all, all]);
     const rows = await dialog.getByRole('listitem').count();
     console.log(`  template rows in the DOM with three panels open: ${rows}`);

@@ -1,93 +1,165 @@
-import { memo, useMemo, useReducer, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import Collapse from '@mui/material/Collapse';
-import IconButton from '@mui/material/IconButton';
-import Switch from '@mui/material/Switch';
-import Typography from '@mui/material/Typography';
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import { PageFrame, useClosePage } from '../../../../../block/PageFrame';
 import { WindowedList } from '../../../../../block/WindowedList';
 import {
   MultiSelectDialogState,
   type ExpandableItem,
-  type MultiSelectDialogInput,
   type MultiSelectDialogItem,
   type SwitchKind,
 } from './multi_select_state';
 
 export const IMPORT_TITLE = 'Configurazione Prodotto';
 
-/** What a row calls back with; one object for the whole dialog, so memoised rows keep it. */
-interface DialogActions {
-  toggleItem(id: number, checked: boolean): void;
-  toggleSwitch(kind: SwitchKind, id: number, checked: boolean): void;
-  toggleCategory(id: number, checked: boolean): void;
-  togglePanel(panel: ExpandableItem): void;
+const CYAN = '#4DD0E1';
+const GREEN = '#66BB6A';
+const BLUE = '#42A5F5';
+
+/**
+ * The state of the choice with the panels each action touched: a panel redraws only when its
+ * own version moves, so a tick redraws one panel and select-all only the panels drawn.
+ */
+class DialogStore {
+  private readonly listeners = new Set<() => void>();
+  private readonly versions = new Map<number, number>();
+  private readonly panelsOf = new Map<number, number[]>();
+  private headerVersion = 0;
+
+  constructor(readonly state: MultiSelectDialogState) {
+    for (const panel of state.panels)
+      for (const child of panel.children) {
+        const list = this.panelsOf.get(child.id);
+        if (list) list.push(panel.header.id);
+        else this.panelsOf.set(child.id, [panel.header.id]);
+      }
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  readonly panelVersion = (id: number): number => this.versions.get(id) ?? 0;
+  readonly selectAllVersion = (): number => this.headerVersion;
+
+  toggleItem(id: number, checked: boolean): void {
+    this.state.toggleItem(id, checked);
+    this.touch(this.panelsOf.get(id) ?? []);
+  }
+  toggleSwitch(kind: SwitchKind, id: number, checked: boolean): void {
+    this.state.toggleSwitch(kind, id, checked);
+    this.touch(this.panelsOf.get(id) ?? []);
+  }
+  toggleCategory(id: number, checked: boolean): void {
+    this.state.toggleCategory(id, checked);
+    this.touch([id]);
+  }
+  togglePanel(panel: ExpandableItem): void {
+    this.state.togglePanel(panel);
+    this.touch([panel.header.id]);
+  }
+  toggleAll(checked: boolean): void {
+    this.state.toggleAll(checked);
+    this.headerVersion++;
+    this.touch(this.state.panels.map((p) => p.header.id));
+  }
+
+  private touch(ids: readonly number[]): void {
+    for (const id of ids) this.versions.set(id, this.panelVersion(id) + 1);
+    for (const l of this.listeners) l();
+  }
 }
+
+// The rows are plain elements with one shared style sheet, written out as text: a thousand MUI
+// controls, or the sheet passed through the style engine, would make the opening or a tick a
+// long task on a phone.
+export const IMPORT_CSS = `
+.tpl-check { width: 20px; height: 20px; margin: 11px; flex: none; accent-color: ${CYAN}; cursor: pointer; }
+.tpl-head { display: flex; align-items: center; min-height: 56px; }
+.tpl-head-name { flex: 1; font-weight: 700; font-size: 16px; cursor: pointer; }
+.tpl-arrow { background: none; border: 0; color: inherit; width: 48px; height: 48px; display: flex;
+  align-items: center; justify-content: center; cursor: pointer; }
+.tpl-arrow svg { width: 24px; height: 24px; fill: currentColor; transition: transform 200ms; }
+.tpl-arrow[aria-expanded="true"] svg { transform: rotate(180deg); }
+.tpl-body { display: grid; transition: grid-template-rows 200ms; }
+.tpl-body > div { overflow: hidden; min-height: 0; }
+.tpl-row { display: flex; padding: 4px 16px; }
+.tpl-row-main { flex: 1; min-width: 0; }
+.tpl-row-top { display: flex; align-items: center; min-height: 42px; gap: 8px; }
+.tpl-title { flex: 1; font-size: 14px; }
+.tpl-price { font-weight: 700; color: ${GREEN}; }
+.tpl-line { display: flex; align-items: center; justify-content: space-between; font-size: 13px; min-height: 32px; }
+.tpl-switch { appearance: none; width: 34px; height: 14px; margin: 9px 8px; border-radius: 7px;
+  background: rgba(255,255,255,0.3); position: relative; cursor: pointer; flex: none; }
+.tpl-switch::before { content: ""; position: absolute; top: -3px; left: -3px; width: 20px; height: 20px;
+  border-radius: 50%; background: #E0E0E0; box-shadow: 0 1px 3px rgba(0,0,0,0.5); transition: transform 150ms; }
+.tpl-switch:checked { background: rgba(77,208,225,0.5); }
+.tpl-switch:checked::before { transform: translateX(20px); background: ${CYAN}; }
+.tpl-switch:focus-visible, .tpl-check:focus-visible, .tpl-arrow:focus-visible { outline: 2px solid ${CYAN}; }
+.tpl-loading { height: 100dvh; display: flex; align-items: center; justify-content: center; background: rgba(0,0,0,0.54); }
+.tpl-loading-box { display: flex; flex-direction: column; align-items: center; gap: 16px; padding: 24px;
+  border-radius: 8px; background: rgba(0,0,0,0.7); color: #fff; }
+.tpl-spinner { width: 40px; height: 40px; border-radius: 50%; border: 4px solid rgba(77,208,225,0.25);
+  border-top-color: ${CYAN}; animation: tpl-spin 0.9s linear infinite; }
+@keyframes tpl-spin { to { transform: rotate(360deg); } }
+`;
+
+const OPEN = { gridTemplateRows: '1fr' } as const;
+const CLOSED = { gridTemplateRows: '0fr' } as const;
+const TITLE_STYLES = {
+  plain: { fontWeight: 400 },
+  bold: { fontWeight: 700 },
+  plainSpecial: { fontWeight: 400, color: BLUE },
+  boldSpecial: { fontWeight: 700, color: BLUE },
+} as const;
 
 const panelKey = (p: ExpandableItem): number => p.header.id;
 
 /**
  * The full-screen choice of templates, one panel per category. Only the panels in view are drawn
- * and a closed panel draws no rows; a tick redraws the rows whose values changed, so a menu of a
- * thousand templates stays quick.
+ * and a closed panel draws no rows; a tick redraws only the row it changed.
  */
-export function MultiSelectDialog({ items, initialSelection }: MultiSelectDialogInput): ReactNode {
-  const [state] = useState(() => new MultiSelectDialogState(items, initialSelection));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+export function MultiSelectDialog({ state }: { state: MultiSelectDialogState }): ReactNode {
+  const [store] = useState(() => new DialogStore(state));
   const close = useClosePage();
-  const actions = useMemo<DialogActions>(
-    () => ({
-      toggleItem: (id, checked) => {
-        state.toggleItem(id, checked);
-        redraw();
-      },
-      toggleSwitch: (kind, id, checked) => {
-        state.toggleSwitch(kind, id, checked);
-        redraw();
-      },
-      toggleCategory: (id, checked) => {
-        state.toggleCategory(id, checked);
-        redraw();
-      },
-      togglePanel: (panel) => {
-        state.togglePanel(panel);
-        redraw();
-      },
-    }),
-    [state],
+  const renderPanel = useCallback(
+    (panel: ExpandableItem) => <CategoryPanel panel={panel} store={store} />,
+    [store],
   );
+  // The panels come in a commit of their own, after the page around them is drawn: laying both
+  // out at once is a long task on a phone.
+  const [panelsShown, setPanelsShown] = useState(false);
+  useEffect(() => startTransition(() => setPanelsShown(true)), []);
   return (
     <PageFrame title={IMPORT_TITLE} leading="close" section="products" page="import">
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', px: 1 }}>
-        <Typography component="label" htmlFor="import-select-all" sx={{ fontSize: 14 }}>
-          {state.headerLabel}
-        </Typography>
-        <Checkbox
-          id="import-select-all"
-          checked={state.allSelected}
-          onChange={(e) => {
-            state.toggleAll(e.target.checked);
-            redraw();
-          }}
+      <style>{IMPORT_CSS}</style>
+      <SelectAllRow store={store} />
+      {panelsShown ? (
+        <WindowedList
+          items={state.panels}
+          getKey={panelKey}
+          estimatedItemHeight={57}
+          testId="import-panels"
+          renderItem={renderPanel}
         />
-      </Box>
-      <WindowedList
-        items={state.panels}
-        getKey={panelKey}
-        estimatedItemHeight={56}
-        testId="import-panels"
-        renderItem={(panel) => (
-          <CategoryPanel panel={panel} state={state} expanded={panel.expanded} actions={actions} />
-        )}
-      />
+      ) : (
+        <div style={{ flex: 1 }} />
+      )}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
         <Button color="inherit" onClick={() => close()}>
           Annulla
         </Button>
-        <Button onClick={() => close(state.createResult(false))}>Aggiungi</Button>
+        <Button color="inherit" onClick={() => close(state.createResult(false))}>
+          Aggiungi
+        </Button>
         <Button color="error" onClick={() => close(state.createResult(true))}>
           Riconfigura
         </Button>
@@ -96,59 +168,107 @@ export function MultiSelectDialog({ items, initialSelection }: MultiSelectDialog
   );
 }
 
-function CategoryPanel({
-  panel,
-  state,
-  expanded,
-  actions,
-}: {
-  panel: ExpandableItem;
-  state: MultiSelectDialogState;
-  expanded: boolean;
-  actions: DialogActions;
-}): ReactNode {
-  const { header } = panel;
-  const ticked = state.selectedCategories.has(header.id);
-  const name = `import-category-${header.id}`;
+function SelectAllRow({ store }: { store: DialogStore }): ReactNode {
+  useSyncExternalStore(store.subscribe, store.selectAllVersion);
+  const { state } = store;
   return (
-    <Box role="group" aria-label={header.title} sx={{ borderBottom: 1, borderColor: 'divider' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56 }}>
-        <Checkbox
-          id={name}
-          checked={ticked}
-          onChange={(e) => actions.toggleCategory(header.id, e.target.checked)}
-        />
-        <Typography component="label" htmlFor={name} sx={{ flex: 1, fontWeight: 700 }}>
-          {header.title}
-        </Typography>
-        <IconButton
-          aria-label={expanded ? `Chiudi ${header.title}` : `Apri ${header.title}`}
-          aria-expanded={expanded}
-          onClick={() => actions.togglePanel(panel)}
-          sx={{ transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 200ms' }}
-        >
-          <ExpandMore />
-        </IconButton>
-      </Box>
-      <Collapse in={expanded} timeout={200} unmountOnExit>
-        <Box role="list" aria-label={header.title}>
-          {panel.children.map((item) => (
-            <TemplateRow
-              key={item.id}
-              item={item}
-              bold={state.initialSelection.has(item.id)}
-              selected={state.isSelected(item.id)}
-              byDefault={state.switchValue('byDefault', item.id)}
-              multiplier={state.switchValue('multiplier', item.id)}
-              basePrice={state.switchValue('basePriceForProduct', item.id)}
-              actions={actions}
-            />
-          ))}
-        </Box>
-      </Collapse>
-    </Box>
+    <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: '0 8px' }}>
+      <label htmlFor="import-select-all" style={{ fontSize: 14 }}>
+        {state.headerLabel}
+      </label>
+      <input
+        id="import-select-all"
+        type="checkbox"
+        className="tpl-check"
+        checked={state.allSelected}
+        onChange={(e) => store.toggleAll(e.target.checked)}
+      />
+    </div>
   );
 }
+
+/** How many rows an opening panel adds per commit. */
+const ROWS_PER_STEP = 8;
+
+/**
+ * How many of a panel's rows are drawn: they come a few at a time in transitions after the
+ * panel opens (drawing a panel's rows in one go is a long task on a phone), and stay while it
+ * closes.
+ */
+function useRowsDrawn(open: boolean, total: number, ms: number): number {
+  const [drawn, setDrawn] = useState(open ? total : 0);
+  useEffect(() => {
+    if (open) {
+      if (drawn < total) startTransition(() => setDrawn(Math.min(total, drawn + ROWS_PER_STEP)));
+      return;
+    }
+    if (drawn === 0) return;
+    const t = setTimeout(() => setDrawn(0), ms);
+    return () => clearTimeout(t);
+  }, [open, drawn, total, ms]);
+  return drawn;
+}
+
+const CategoryPanel = memo(function CategoryPanel({
+  panel,
+  store,
+}: {
+  panel: ExpandableItem;
+  store: DialogStore;
+}): ReactNode {
+  useSyncExternalStore(store.subscribe, () => store.panelVersion(panel.header.id));
+  const { header } = panel;
+  const { state } = store;
+  const expanded = panel.expanded;
+  const drawn = useRowsDrawn(expanded, panel.children.length, 200);
+  const name = `import-category-${header.id}`;
+  return (
+    <div role="group" aria-label={header.title} style={{ borderBottom: '1px solid rgba(255,255,255,0.12)' }}>
+      <div className="tpl-head">
+        <input
+          id={name}
+          type="checkbox"
+          className="tpl-check"
+          checked={state.selectedCategories.has(header.id)}
+          onChange={(e) => store.toggleCategory(header.id, e.target.checked)}
+        />
+        <label htmlFor={name} className="tpl-head-name">
+          {header.title}
+        </label>
+        <button
+          type="button"
+          className="tpl-arrow"
+          aria-label={expanded ? `Chiudi ${header.title}` : `Apri ${header.title}`}
+          aria-expanded={expanded}
+          onClick={() => store.togglePanel(panel)}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" />
+          </svg>
+        </button>
+      </div>
+      <div className="tpl-body" style={expanded ? OPEN : CLOSED}>
+        <div role="list" aria-label={header.title} data-complete={drawn === panel.children.length}>
+          {drawn > 0 &&
+            panel.children
+              .slice(0, drawn)
+              .map((item) => (
+                <TemplateRow
+                  key={item.id}
+                  item={item}
+                  bold={state.initialSelection.has(item.id)}
+                  selected={state.isSelected(item.id)}
+                  byDefault={state.switchValue('byDefault', item.id)}
+                  multiplier={state.switchValue('multiplier', item.id)}
+                  basePrice={state.switchValue('basePriceForProduct', item.id)}
+                  store={store}
+                />
+              ))}
+        </div>
+      </div>
+    </div>
+  );
+});
 
 const TemplateRow = memo(function TemplateRow({
   item,
@@ -157,7 +277,7 @@ const TemplateRow = memo(function TemplateRow({
   byDefault,
   multiplier,
   basePrice,
-  actions,
+  store,
 }: {
   item: MultiSelectDialogItem;
   bold: boolean;
@@ -165,83 +285,74 @@ const TemplateRow = memo(function TemplateRow({
   byDefault: boolean | null;
   multiplier: boolean | null;
   basePrice: boolean | null;
-  actions: DialogActions;
+  store: DialogStore;
 }): ReactNode {
   const special = item.type?.toLowerCase() === 'topping_special';
+  const titleStyle = special
+    ? bold
+      ? TITLE_STYLES.boldSpecial
+      : TITLE_STYLES.plainSpecial
+    : bold
+      ? TITLE_STYLES.bold
+      : TITLE_STYLES.plain;
   return (
-    <Box role="listitem" aria-label={item.title} sx={{ display: 'flex', pl: 2, pr: 2, py: 0.5 }}>
-      <Checkbox
+    <div role="listitem" aria-label={item.title} className="tpl-row">
+      <input
+        type="checkbox"
+        className="tpl-check"
+        aria-label={item.title}
         checked={selected}
-        slotProps={{ input: { 'aria-label': item.title } }}
-        onChange={(e) => actions.toggleItem(item.id, e.target.checked)}
-        sx={{ alignSelf: 'flex-start' }}
+        onChange={(e) => store.toggleItem(item.id, e.target.checked)}
       />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 42, gap: 1 }}>
-          <Typography
-            sx={{
-              flex: 1,
-              fontSize: 14,
-              fontWeight: bold ? 700 : 400,
-              color: special ? 'info.main' : undefined,
-            }}
-          >
+      <div className="tpl-row-main">
+        <div className="tpl-row-top">
+          <span className="tpl-title" style={titleStyle}>
             {item.title}
-          </Typography>
-          <Typography sx={{ fontWeight: 700, color: 'success.main' }}>{item.priceText}</Typography>
-        </Box>
+          </span>
+          <span className="tpl-price">{item.priceText}</span>
+        </div>
         {basePrice != null && (
           <SwitchLine
             label="Base per Prodotto"
             kind="basePriceForProduct"
-            id={item.id}
+            item={item}
             value={basePrice}
-            actions={actions}
+            store={store}
           />
         )}
         {multiplier != null && (
-          <SwitchLine
-            label="Moltiplicatore"
-            kind="multiplier"
-            id={item.id}
-            value={multiplier}
-            actions={actions}
-          />
+          <SwitchLine label="Moltiplicatore" kind="multiplier" item={item} value={multiplier} store={store} />
         )}
-        <SwitchLine
-          label="Default"
-          kind="byDefault"
-          id={item.id}
-          value={byDefault ?? false}
-          actions={actions}
-        />
-      </Box>
-    </Box>
+        <SwitchLine label="Default" kind="byDefault" item={item} value={byDefault ?? false} store={store} />
+      </div>
+    </div>
   );
 });
 
 function SwitchLine({
   label,
   kind,
-  id,
+  item,
   value,
-  actions,
+  store,
 }: {
   label: string;
   kind: SwitchKind;
-  id: number;
+  item: MultiSelectDialogItem;
   value: boolean;
-  actions: DialogActions;
+  store: DialogStore;
 }): ReactNode {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <Typography sx={{ fontSize: 13 }}>{label}</Typography>
-      <Switch
-        size="small"
+    <label className="tpl-line">
+      <span>{label}</span>
+      <input
+        type="checkbox"
+        role="switch"
+        className="tpl-switch"
+        aria-label={label}
         checked={value}
-        slotProps={{ input: { 'aria-label': label } }}
-        onChange={(e) => actions.toggleSwitch(kind, id, e.target.checked)}
+        onChange={(e) => store.toggleSwitch(kind, item.id, e.target.checked)}
       />
-    </Box>
+    </label>
   );
 }

@@ -66,14 +66,15 @@ function startImport(source: ProductImportSource, product = margherita()) {
 }
 
 const imports = () => s.log().filter((r) => r.path.endsWith('/importSubItemTemplates'));
-const panelNames = (app: AppUnderTest) =>
-  within(app.top())
-    .getAllByRole('group')
-    .map((g) => g.getAttribute('aria-label'));
+const panelNames = async (app: AppUnderTest) =>
+  (await within(app.top()).findAllByRole('group')).map((g) => g.getAttribute('aria-label'));
 
 async function openPanel(app: AppUnderTest, name: string): Promise<HTMLElement> {
-  await userEvent.click(app.onTop().getByRole('button', { name: `Apri ${name}` }));
-  return app.onTop().getByRole('group', { name });
+  await userEvent.click(await app.onTop().findByRole('button', { name: `Apri ${name}` }));
+  const panel = app.onTop().getByRole('group', { name });
+  // The rows come a few at a time: wait for the last.
+  await waitFor(() => expect(within(panel).getByRole('list').getAttribute('data-complete')).toBe('true'));
+  return panel;
 }
 
 function deferred<T>() {
@@ -99,7 +100,7 @@ describe('template import', () => {
     const real = await new SubItemTemplateRepository(store, menu()).listIncludeCategory();
     await act(async () => pending.resolve(real));
     await app.onTop().findByText('Configurazione Prodotto');
-    expect(panelNames(app)).toEqual([
+    expect(await panelNames(app)).toEqual([
       'Altro',
       'Dimensione',
       'Impasto',
@@ -215,7 +216,7 @@ describe('template import', () => {
     await userEvent.click(selectAll);
     expect(app.onTop().getByRole('checkbox', { name: 'Deseleziona Tutti' })).toBeChecked();
     await userEvent.click(app.onTop().getByRole('checkbox', { name: 'Deseleziona Tutti' }));
-    const impasto = app.onTop().getByRole('group', { name: 'Impasto' });
+    const impasto = await app.onTop().findByRole('group', { name: 'Impasto' });
     await userEvent.click(within(impasto).getByRole('checkbox', { name: 'Impasto' }));
     await openPanel(app, 'Impasto');
     await userEvent.click(within(impasto).getByRole('checkbox', { name: 'Impasto integrale' }));

@@ -1,7 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { NavigatorController } from '../../../../../../../platform/navigation/NavigatorController';
 import { pushPage } from '../../../../../../../platform/screen_context';
 import { showToast } from '../../../../../../../platform/toast';
@@ -11,11 +8,11 @@ import type { SubItemTemplate } from '../../../../../../../data_layer/models/sub
 import type { VurOzed } from '../../../../../../../data_layer/models/vurOzed/VurOzed';
 import { CenterMex, PageFrame, useBackGuard } from '../../../../../block/PageFrame';
 import { SAVE_FAILED } from '../../../../../block/report_failure';
-import { IMPORT_TITLE, MultiSelectDialog } from './MultiSelectDialog';
+import { IMPORT_CSS, IMPORT_TITLE, MultiSelectDialog } from './MultiSelectDialog';
 import {
   _createImportRequestEntry,
   _selectionDialog,
-  type MultiSelectDialogInput,
+  MultiSelectDialogState,
   type MultiSelectDialogItemResult,
 } from './multi_select_state';
 
@@ -50,13 +47,16 @@ export const ProductViewImport = {
     source: ProductImportSource,
     product: Product,
   ): Promise<void> {
-    const read: Promise<TemplateRead> = source.getSubItemTemplates().then(
-      (templates) => ({ ok: true, templates }),
-      (e: unknown) => {
-        console.warn(`Caught error: ${String(e)}`);
-        return { ok: false };
-      },
-    );
+    // The read starts in the task after the tap, so that the tap only pushes the page.
+    const read: Promise<TemplateRead> = new Promise<void>((resolve) => setTimeout(resolve, 0))
+      .then(() => source.getSubItemTemplates())
+      .then(
+        (templates) => ({ ok: true, templates }),
+        (e: unknown) => {
+          console.warn(`Caught error: ${String(e)}`);
+          return { ok: false };
+        },
+      );
     const symbol = source.vurOzed?.factory?.symbol ?? null;
     const result = await pushPage<MultiSelectDialogItemResult>(
       nav,
@@ -76,7 +76,7 @@ export const ProductViewImport = {
   },
 };
 
-type PageState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; input: MultiSelectDialogInput };
+type PageState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; state: MultiSelectDialogState };
 
 /** The loading panel until the templates arrive, then the choice, or the failure with its close icon. */
 function TemplateImportPage({
@@ -92,16 +92,24 @@ function TemplateImportPage({
   useBackGuard(useCallback(() => loading.current, []));
   useEffect(() => {
     let live = true;
-    void read.then((r) => {
+    void read.then(async (r) => {
+      // The rows are built in a task of their own, after the one that read the reply, and the
+      // choice is drawn in a transition: none of it is one long task.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       if (!live) return;
+      let next: PageState = { kind: 'failed' };
+      if (r.ok) {
+        const { items, initialSelection } = _selectionDialog(r.templates, symbol);
+        next = { kind: 'ready', state: new MultiSelectDialogState(items, initialSelection) };
+      }
       loading.current = false;
-      setState(r.ok ? { kind: 'ready', input: _selectionDialog(r.templates, symbol) } : { kind: 'failed' });
+      startTransition(() => setState(next));
     });
     return () => {
       live = false;
     };
   }, [read, symbol]);
-  if (state.kind === 'ready') return <MultiSelectDialog {...state.input} />;
+  if (state.kind === 'ready') return <MultiSelectDialog state={state.state} />;
   if (state.kind === 'failed')
     return (
       <PageFrame title={IMPORT_TITLE} leading="close" section="products" page="import">
@@ -113,31 +121,12 @@ function TemplateImportPage({
 
 function LoadingPanel(): ReactNode {
   return (
-    <Box
-      data-section="products"
-      data-page="import"
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: 'rgba(0, 0, 0, 0.54)',
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 2,
-          p: 3,
-          borderRadius: 2,
-          bgcolor: 'rgba(0, 0, 0, 0.7)',
-        }}
-      >
-        <CircularProgress color="secondary" />
-        <Typography sx={{ color: '#fff' }}>{IMPORT_LOADING}</Typography>
-      </Box>
-    </Box>
+    <div className="tpl-loading" data-section="products" data-page="import">
+      <style>{IMPORT_CSS}</style>
+      <div className="tpl-loading-box">
+        <div className="tpl-spinner" role="progressbar" aria-label={IMPORT_LOADING} />
+        <span>{IMPORT_LOADING}</span>
+      </div>
+    </div>
   );
 }
