@@ -16,6 +16,7 @@ import type { SubItemTemplate } from '../../../../../../../data_layer/models/sub
 import { VurOzed } from '../../../../../../../data_layer/models/vurOzed/VurOzed';
 import { LocalKeyValueStore, StoreKeys } from '../../../../../../repo/LocalKeyValueStore';
 import { SubItemTemplateRepository } from '../../../../../../repo/entities/SubItemTemplateRepository';
+import { deferred } from '../../../../../block/testing/fruit_section';
 import { renderApp, type AppUnderTest } from '../../../../../block/testing/render_app';
 import { ProductViewImport, type ProductImportSource } from './product_view_import';
 
@@ -75,16 +76,6 @@ async function openPanel(app: AppUnderTest, name: string): Promise<HTMLElement> 
   // The rows come a few at a time: wait for the last.
   await waitFor(() => expect(within(panel).getByRole('list').getAttribute('data-complete')).toBe('true'));
   return panel;
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('template import', () => {
