@@ -89,9 +89,11 @@ export const IMPORT_CSS = `
   align-items: center; justify-content: center; cursor: pointer; }
 .tpl-arrow svg { width: 24px; height: 24px; fill: currentColor; transition: transform 200ms; }
 .tpl-arrow[aria-expanded="true"] svg { transform: rotate(180deg); }
-.tpl-body { display: grid; transition: grid-template-rows 200ms; }
-.tpl-body > div { overflow: hidden; min-height: 0; }
-.tpl-row { display: flex; padding: 4px 16px; }
+.tpl-body[data-open="true"] { animation: tpl-open 200ms ease-out; }
+.tpl-body[data-open="false"] { animation: tpl-close 200ms ease-in forwards; }
+@keyframes tpl-open { from { opacity: 0; transform: translateY(-12px); } to { opacity: 1; transform: none; } }
+@keyframes tpl-close { from { opacity: 1; } to { opacity: 0; } }
+.tpl-row { display: flex; padding: 4px 16px; content-visibility: auto; contain-intrinsic-size: auto 150px; }
 .tpl-row-main { flex: 1; min-width: 0; }
 .tpl-row-top { display: flex; align-items: center; min-height: 42px; gap: 8px; }
 .tpl-title { flex: 1; font-size: 14px; }
@@ -100,7 +102,7 @@ export const IMPORT_CSS = `
 .tpl-switch { appearance: none; width: 34px; height: 14px; margin: 9px 8px; border-radius: 7px;
   background: rgba(255,255,255,0.3); position: relative; cursor: pointer; flex: none; }
 .tpl-switch::before { content: ""; position: absolute; top: -3px; left: -3px; width: 20px; height: 20px;
-  border-radius: 50%; background: #E0E0E0; box-shadow: 0 1px 3px rgba(0,0,0,0.5); transition: transform 150ms; }
+  border-radius: 50%; background: #E0E0E0; transition: transform 150ms; }
 .tpl-switch:checked { background: rgba(77,208,225,0.5); }
 .tpl-switch:checked::before { transform: translateX(20px); background: ${CYAN}; }
 .tpl-switch:focus-visible, .tpl-check:focus-visible, .tpl-arrow:focus-visible { outline: 2px solid ${CYAN}; }
@@ -112,8 +114,6 @@ export const IMPORT_CSS = `
 @keyframes tpl-spin { to { transform: rotate(360deg); } }
 `;
 
-const OPEN = { gridTemplateRows: '1fr' } as const;
-const CLOSED = { gridTemplateRows: '0fr' } as const;
 const TITLE_STYLES = {
   plain: { fontWeight: 400 },
   bold: { fontWeight: 700 },
@@ -188,7 +188,7 @@ function SelectAllRow({ store }: { store: DialogStore }): ReactNode {
 }
 
 /** How many rows an opening panel adds per commit. */
-const ROWS_PER_STEP = 8;
+const ROWS_PER_STEP = 5;
 
 /**
  * How many of a panel's rows are drawn: they come a few at a time in transitions after the
@@ -247,7 +247,9 @@ const CategoryPanel = memo(function CategoryPanel({
           </svg>
         </button>
       </div>
-      <div className="tpl-body" style={expanded ? OPEN : CLOSED}>
+      {/* The rows fade in and out rather than growing: a height that changes every frame lays
+          the whole list out again each time, which a phone cannot do within a frame. */}
+      <div className="tpl-body" data-open={expanded}>
         <div role="list" aria-label={header.title} data-complete={drawn === panel.children.length}>
           {drawn > 0 &&
             panel.children
