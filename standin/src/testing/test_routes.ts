@@ -3,6 +3,7 @@ import type { StandinContext } from '../context';
 import type { FaultSpec } from './faults';
 import { testSwitches, type TestSwitches } from './switches';
 import { registerBenchProductsRoute } from './bench_products';
+import { registerBigTemplatesRoute } from './big_templates';
 
 /** Test-only routes: never registered outside test mode. */
 export function registerTestRoutes(app: FastifyInstance, ctx: StandinContext): void {
@@ -25,6 +26,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: StandinContext): v
     return { ok: true };
   });
   app.get('/__test/crash-reports', async () => ctx.crashReports);
+  registerBigTemplatesRoute(app, ctx);
   app.post('/__test/switches', async (req) =>
     Object.assign(testSwitches(ctx), req.body as Partial<TestSwitches>),
   );
