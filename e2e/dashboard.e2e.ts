@@ -126,7 +126,7 @@ test('"Ultimo anno" asks again for all four, over 365 days; the drawer and a ret
 
   app.clearLog();
   await openSection(page, 'Spese di spedizione');
-  await expect(topPage(page).getByRole('heading', { name: 'Spese di spedizione' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'Spese di consegna' })).toBeVisible();
   await page.goBack();
   await expect(dashboardDrawer(page)).toBeVisible();
   // A tap beside the drawer closes it.

@@ -91,12 +91,12 @@ for (const [username, sections] of [
   });
 }
 
-test('a section opens with its label as title, and back returns home', async ({ page, app }) => {
+test('a section opens from the drawer on its route, and back returns home', async ({ page, app }) => {
   await app.signIn('luca.neri');
   await openSection(page, 'Spese di spedizione');
-  await expect(page.getByRole('heading', { name: 'Spese di spedizione' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Spese di consegna' })).toBeVisible();
   await expect(
-    page.locator('[data-route="/shippingFees"] [data-section="shippingFees"][data-page="placeholder"]'),
+    page.locator('[data-route="/shippingFees"] [data-section="shippingFees"][data-page="list"]'),
   ).toBeVisible();
   await page.goBack();
   await expect(dashboardDrawer(page).getByRole('button', { name: 'Spese di spedizione' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { EN_US, ZorviMgmtLocalizations } from '../localizations';
 import { AppSections, appSectionsValues } from '../models/app_enums';
 import { crashMessage } from '../crash_report';
@@ -6,6 +6,14 @@ import { AppRoutes, FrameRoutes, MY_ORDERS_DETAILS } from './AppRoutes';
 import { sectionRoutes } from './section_labels';
 import { locateOnStack, locatePage } from './page_location';
 import { loadSectionPages, SECTIONS, sectionEntries, sectionLabel, sectionOfRoute } from './section_table';
+
+// Every section of the table has its screens: for the placeholder case, the pages' table loses
+// one of them.
+vi.mock('./section_pages', async (importOriginal) => {
+  const { SECTION_PAGES } = await importOriginal<typeof import('./section_pages')>();
+  const { quantity: _built, ...pages } = SECTION_PAGES;
+  return { SECTION_PAGES: pages };
+});
 
 const texts = new ZorviMgmtLocalizations(EN_US);
 
