@@ -1,12 +1,7 @@
 import type { ReactNode } from 'react';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import ListItem from '@mui/material/ListItem';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import Timer from '@mui/icons-material/Timer';
 import GroupWork from '@mui/icons-material/GroupWork';
@@ -14,36 +9,10 @@ import type { BusinessActivity } from '../../../../data_layer/models/businessAct
 import { PaymentModesHelper } from '../../../../data_layer/enums/payment_mode';
 import { EntityRoutes, EntityViewModule } from '../../block/EntityModule';
 import { EntityViewPage } from '../../block/EntityViewPage';
+import { ViewCard } from '../../block/ViewCard';
 import type { ZorviScreenContext } from '../../block/screen';
 import type { ActivitySectionBloc } from './section_activity_bloc';
 import { SectionActivityInfoBuilder } from './section_activity_info';
-
-function ViewCard({
-  title,
-  subtitle,
-  icon,
-  color,
-  testId,
-  onTap,
-}: {
-  title: string;
-  subtitle: string;
-  icon: ReactNode;
-  color: string;
-  testId: string;
-  onTap: () => void;
-}): ReactNode {
-  return (
-    <Card key={testId} sx={{ m: 1 }}>
-      <CardActionArea onClick={onTap} data-testid={testId}>
-        <ListItem component="div">
-          <ListItemIcon sx={{ color }}>{icon}</ListItemIcon>
-          <ListItemText primary={title} secondary={subtitle} />
-        </ListItem>
-      </CardActionArea>
-    </Card>
-  );
-}
 
 /** The activity's page: its payment rule, its information, its weekly hours and its locations. */
 export class ActivityViewModule extends EntityViewModule<BusinessActivity> {
