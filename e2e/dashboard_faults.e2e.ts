@@ -12,8 +12,8 @@ for (const [id, fault] of [
   ['visitors', { path: `${ANALYTICS}chart/damario`, status: 400 }],
   ['revenue', { path: `${ANALYTICS}dateTotalSeriesByLinkId/damario`, status: 400 }],
   ['items', { path: `${ANALYTICS}countOrderDetailItems/1`, status: 500 }],
-  // Chromium asks again by itself when a kept-alive connection drops: drop those attempts too.
-  ['aptRevenue', { path: `${ANALYTICS}aptRevenueForVurOzed/1`, drop: true, times: 3 }],
+  // Chromium asks again by itself when a connection drops, more than once: drop every attempt.
+  ['aptRevenue', { path: `${ANALYTICS}aptRevenueForVurOzed/1`, drop: true, times: 50 }],
   ['revenue', { path: `${ANALYTICS}dateTotalSeriesByLinkId/damario`, status: 200, body: '{"total": 3}' }],
   ['items', { path: `${ANALYTICS}countOrderDetailItems/1`, status: 200, body: '12abc' }],
 ] as const) {

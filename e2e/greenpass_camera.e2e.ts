@@ -170,7 +170,7 @@ test.describe('the certificate check through the camera', () => {
         { status: 500, body: '', shows: NOT_VALID },
         // Chromium tries a request again on a dropped connection, more than once over fresh
         // sockets: the server stays unreachable for every try, then the faults are cleared.
-        { drop: true, times: 20, shows: CONNECTION },
+        { drop: true, times: 50, shows: CONNECTION },
       ];
       for (const { shows, ...fault } of cases) {
         c.standin.ctx.faults.add({ method: 'POST', path: '/ZORVI/greenpass/verify', ...fault });

@@ -151,3 +151,62 @@ export function readTraceEvents(buffer: Buffer): {
 export const f1 = (n: number): string => (Number.isFinite(n) ? n.toFixed(1) : '-');
 export const median = (xs: number[]): number =>
   [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+export interface BenchArgs {
+  rate: number;
+  build: boolean;
+  dist: string;
+  runs: number;
+}
+
+/** `--rate N` (CPU slow-down, 4), `--build`, `--dist DIR` (the test build), `--runs N` (1). */
+export function parseBenchArgs(argv: string[]): BenchArgs {
+  const args: BenchArgs = { rate: 4, build: false, dist: distTest, runs: 1 };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--rate') args.rate = Number(argv[++i]);
+    else if (argv[i] === '--build') args.build = true;
+    else if (argv[i] === '--dist') args.dist = resolve(argv[++i]);
+    else if (argv[i] === '--runs') args.runs = Number(argv[++i]);
+    else throw new Error(`Unknown argument ${argv[i]}`);
+  }
+  if (!(args.rate >= 1)) throw new Error('--rate: 1 or more');
+  if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs: a whole number');
+  return args;
+}
+
+/**
+ * Starts collecting the page's long tasks; `take` returns the durations of those since the last
+ * take, `takeTimed` their start times and durations.
+ */
+export async function watchLongTasks(page: Page): Promise<{
+  take: () => Promise<number[]>;
+  takeTimed: () => Promise<Array<[number, number]>>;
+}> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: Array<[number, number]> };
+    w.__long = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__long.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask' });
+  });
+  const takeTimed = (): Promise<Array<[number, number]>> =>
+    page.evaluate(() => (window as unknown as { __long: Array<[number, number]> }).__long.splice(0));
+  return { take: async () => (await takeTimed()).map(([, d]) => d), takeTimed };
+}
+
+/** Sets a text field's value as typing does and resolves with the time to the next frame. */
+export function keystroke(page: Page, testId: string, value: string): Promise<number> {
+  return page
+    .getByTestId(testId)
+    .last()
+    .evaluate((el, v) => {
+      const input = el as HTMLInputElement;
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+      const t0 = performance.now();
+      setter?.call(input, v);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      return new Promise<number>((r) =>
+        requestAnimationFrame(() => setTimeout(() => r(performance.now() - t0), 0)),
+      );
+    }, value);
+}

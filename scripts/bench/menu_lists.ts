@@ -13,61 +13,23 @@
 //   - services: the whole menu's services ("/appSerivces"), each read with its two links: the
 //     time from the route's push to the first row, and how many link reads ran at once.
 // Long tasks are the browser's own (PerformanceObserver "longtask"). It times, it does not judge.
-import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
 import { seedBigMenu } from '../../standin/src/modules/catalogue';
 import {
-  distTest,
   e2eUse,
   ensureTestBuild,
   f1,
+  keystroke,
   newPhoneContext,
+  parseBenchArgs,
   scrollByFrames,
   signIn,
   throttleCpu,
+  watchLongTasks,
 } from './bench_common';
 
-function parseArgs(argv: string[]): { rate: number; build: boolean; dist: string } {
-  const args = { rate: 4, build: false, dist: distTest };
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--rate') args.rate = Number(argv[++i]);
-    else if (argv[i] === '--build') args.build = true;
-    else if (argv[i] === '--dist') args.dist = resolve(argv[++i]);
-    else throw new Error(`Unknown argument ${argv[i]}`);
-  }
-  return args;
-}
-
 const max = (ms: number[]): number => Math.max(0, ...ms);
-
-/** Starts collecting the page's long tasks; `take` returns those since the last take. */
-async function watchLongTasks(page: Page): Promise<{ take: () => Promise<number[]> }> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __long: number[]; __longAt: Array<[number, number]> };
-    w.__long = [];
-    w.__longAt = [];
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) {
-        w.__long.push(e.duration);
-        w.__longAt.push([e.startTime, e.duration]);
-      }
-    }).observe({ type: 'longtask' });
-  });
-  return {
-    take: () =>
-      page.evaluate(() => {
-        const w = window as unknown as {
-          __long: number[];
-          __longAt: Array<[number, number]>;
-          __takenAt?: Array<[number, number]>;
-        };
-        // Kept with their start times until the next take, for a closer look.
-        w.__takenAt = w.__longAt.splice(0);
-        return w.__long.splice(0);
-      }),
-  };
-}
 
 /** Pushes a section route with the business record of the home page (kept at the first push). */
 async function pushRoute(page: Page, route: string): Promise<void> {
@@ -81,28 +43,11 @@ async function pushRoute(page: Page, route: string): Promise<void> {
   }, route);
 }
 
-/** Sets a text field's value as typing does and resolves with the time to the next frame. */
-async function keystroke(page: Page, testId: string, value: string): Promise<number> {
-  return page
-    .getByTestId(testId)
-    .last()
-    .evaluate((el, v) => {
-      const input = el as HTMLInputElement;
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-      const t0 = performance.now();
-      setter?.call(input, v);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      return new Promise<number>((r) =>
-        requestAnimationFrame(() => setTimeout(() => r(performance.now() - t0), 0)),
-      );
-    }, value);
-}
-
 const settle = (page: Page): Promise<void> => page.waitForTimeout(1500);
 const top = (page: Page) => page.locator('.zorvi-page').last();
 
 async function main(): Promise<void> {
-  const args = parseArgs(process.argv.slice(2));
+  const args = parseBenchArgs(process.argv.slice(2));
   ensureTestBuild(args.dist, args.build);
   const browser = await chromium.launch(e2eUse.launchOptions);
   const standin = await startStandin({ testMode: true, quiet: true, staticDir: args.dist });

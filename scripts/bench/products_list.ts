@@ -9,74 +9,31 @@
 // list's reply until it settles; the frame times and long tasks while it scrolls from top to
 // bottom; the long tasks of opening the search field; and each search keystroke's time to the
 // next frame, with the long tasks meanwhile. It times, it does not judge.
-import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
 import {
-  distTest,
+  type BenchArgs,
   e2eUse,
   ensureTestBuild,
   f1,
+  keystroke,
   median,
   newPhoneContext,
+  parseBenchArgs,
   pushRoute,
   scrollByFrames,
   signIn,
   throttleCpu,
+  watchLongTasks,
 } from './bench_common';
-
-function parseArgs(argv: string[]): { rate: number; build: boolean; dist: string; runs: number } {
-  const args = { rate: 4, build: false, dist: distTest, runs: 1 };
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--rate') args.rate = Number(argv[++i]);
-    else if (argv[i] === '--build') args.build = true;
-    else if (argv[i] === '--dist') args.dist = resolve(argv[++i]);
-    else if (argv[i] === '--runs') args.runs = Number(argv[++i]);
-    else throw new Error(`Unknown argument ${argv[i]}`);
-  }
-  if (!(args.rate >= 1)) throw new Error('--rate: 1 or more');
-  if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs: a whole number');
-  return args;
-}
 
 const max = (ms: number[]): number => Math.max(0, ...ms);
 const list = (ms: number[]): string => ms.map(f1).join(', ') || 'none';
 
-/** Starts collecting the page's long tasks; `take` returns those since the last take. */
-async function watchLongTasks(page: Page): Promise<{ take: () => Promise<number[]> }> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __long: number[] };
-    w.__long = [];
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) w.__long.push(e.duration);
-    }).observe({ type: 'longtask' });
-  });
-  return {
-    take: () => page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0)),
-  };
-}
-
-/** Sets a text field's value as typing does and resolves with the time to the next frame. */
-function keystroke(page: Page, testId: string, value: string): Promise<number> {
-  return page
-    .getByTestId(testId)
-    .last()
-    .evaluate((el, v) => {
-      const input = el as HTMLInputElement;
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-      const t0 = performance.now();
-      setter?.call(input, v);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      return new Promise<number>((r) =>
-        requestAnimationFrame(() => setTimeout(() => r(performance.now() - t0), 0)),
-      );
-    }, value);
-}
-
 const settle = (page: Page): Promise<void> => page.waitForTimeout(1500);
 const SEARCH_TEXTS = ['A', 'Ar', 'Art', 'Articolo 1', 'Articolo 19', 'Articolo 1', 'Ar', ''];
 
-async function run(args: ReturnType<typeof parseArgs>): Promise<string[]> {
+async function run(args: BenchArgs): Promise<string[]> {
   const browser = await chromium.launch(e2eUse.launchOptions);
   const standin = await startStandin({ testMode: true, quiet: true, staticDir: args.dist });
   try {
@@ -130,7 +87,7 @@ async function run(args: ReturnType<typeof parseArgs>): Promise<string[]> {
 }
 
 async function main(): Promise<void> {
-  const args = parseArgs(process.argv.slice(2));
+  const args = parseBenchArgs(process.argv.slice(2));
   ensureTestBuild(args.dist, args.build);
   console.log(
     `Product list, CPU slowed ${args.rate}x, phone viewport ${e2eUse.viewport?.width}x${e2eUse.viewport?.height}`,

@@ -12,7 +12,6 @@
 //     next frame, and the long tasks meanwhile.
 // Then, in Node, the grouping of 10,000 to 80,000 templates, to show it grows linearly.
 // Long tasks are the browser's own (PerformanceObserver "longtask"). It times, it does not judge.
-import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium, type Locator, type Page } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
@@ -22,42 +21,17 @@ import { SubItemTemplate } from '../../src/data_layer/models/subItemTemplate/sub
 import { SubItemModuleGroupService } from '../../src/zorvi_pelzo/component/tabs/menu/sub_item_group_service';
 import { _selectionDialog } from '../../src/zorvi_pelzo/component/tabs/menu/item/product/import/multi_select_state';
 import {
-  distTest,
   e2eUse,
   ensureTestBuild,
   f1,
   median,
   newPhoneContext,
+  parseBenchArgs,
   pushRoute,
   signIn,
   throttleCpu,
+  watchLongTasks,
 } from './bench_common';
-
-function parseArgs(argv: string[]): { rate: number; build: boolean; dist: string } {
-  const args = { rate: 4, build: false, dist: distTest };
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--rate') args.rate = Number(argv[++i]);
-    else if (argv[i] === '--build') args.build = true;
-    else if (argv[i] === '--dist') args.dist = resolve(argv[++i]);
-    else throw new Error(`Unknown argument ${argv[i]}`);
-  }
-  return args;
-}
-
-/** Starts collecting the page's long tasks (with their start times); `take` returns those since the last take. */
-async function watchLongTasks(page: Page): Promise<{ take: () => Promise<Array<[number, number]>> }> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __long: Array<[number, number]> };
-    w.__long = [];
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) w.__long.push([e.startTime, e.duration]);
-    }).observe({ type: 'longtask' });
-  });
-  return {
-    take: () =>
-      page.evaluate(() => (window as unknown as { __long: Array<[number, number]> }).__long.splice(0)),
-  };
-}
 
 /** Clicks the element within the page and resolves with the time to the next frame. */
 function tapToFrame(target: Locator): Promise<number> {
@@ -78,18 +52,18 @@ const durations = (tasks: Array<[number, number]>): string =>
 /** Taps each target in turn; prints the taps' times to the next frame and the long tasks meanwhile. */
 async function measure(
   page: Page,
-  long: { take: () => Promise<Array<[number, number]>> },
+  long: { takeTimed: () => Promise<Array<[number, number]>> },
   label: string,
   targets: Locator[],
 ): Promise<void> {
-  await long.take();
+  await long.takeTimed();
   const times: number[] = [];
   for (const t of targets) {
     times.push(await tapToFrame(t));
     // The panels open and close in 200 ms: let each action end before the next.
     await settle(page, 300);
   }
-  const tasks = await long.take();
+  const tasks = await long.takeTimed();
   console.log(
     `  ${label}: tap to frame ${times.map(f1).join(', ')} ms (median ${f1(median(times))}); long tasks: ${durations(tasks)}`,
   );
@@ -115,17 +89,17 @@ async function browserPart(rate: number, dist: string): Promise<void> {
     const card = top().getByText('Importa Configurazione');
     await card.waitFor({ timeout: 60_000 });
     await settle(page, 1500);
-    await long.take();
+    await long.takeTimed();
 
     // For comparison: a tap on the view's other card, which pushes the product's categories.
     await top().getByText('Configurazione Prodotto').click();
     await page.locator('.zorvi-page').nth(3).waitFor();
     await settle(page, 1500);
-    const otherTasks = await long.take();
+    const otherTasks = await long.takeTimed();
     await page.goBack();
     await card.waitFor();
     await settle(page, 1000);
-    await long.take();
+    await long.takeTimed();
     console.log(
       `  for comparison, the view's "Configurazione Prodotto" card: long tasks ${durations(otherTasks)}`,
     );
@@ -136,7 +110,7 @@ async function browserPart(rate: number, dist: string): Promise<void> {
     await dialog.getByRole('heading', { name: 'Configurazione Prodotto' }).waitFor({ timeout: 60_000 });
     const opened = (await page.evaluate(() => performance.now())) - t0;
     await settle(page, 1500);
-    const openTasks = await long.take();
+    const openTasks = await long.takeTimed();
     const reply = await page.evaluate(() => {
       const r = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => e.name.includes('subItemTemplates/listByVurOzed'))
@@ -246,7 +220,7 @@ function groupingPart(): void {
 }
 
 async function main(): Promise<void> {
-  const args = parseArgs(process.argv.slice(2));
+  const args = parseBenchArgs(process.argv.slice(2));
   groupingPart();
   ensureTestBuild(args.dist, args.build);
   await browserPart(args.rate, args.dist);
