@@ -1,25 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppFixture } from './fixtures';
-import { openBusinessRoute, postsTo, topPage } from './section_helpers';
-
-async function pinTop(page: Page): Promise<Locator> {
-  const n = await page.locator('.zorvi-page').count();
-  return page.locator('.zorvi-page').nth(n - 1);
-}
-
-function idOf(app: AppFixture, table: string, name: string): number {
-  const r = app.standin.ctx.store.table<{ id: number; name: string }>(table).find((x) => x.name === name);
-  if (!r) throw new Error(`no ${name} in ${table}`);
-  return r.id;
-}
-
-async function tapRow(page: Page, name: string): Promise<Locator> {
-  await topPage(page)
-    .locator('.row-title', { hasText: new RegExp(`^${name.replace(/[()]/g, '\\$&')}$`) })
-    .click();
-  await expect(topPage(page).getByRole('heading', { name, exact: true })).toBeVisible();
-  return pinTop(page);
-}
+import { idOf, openBusinessRoute, pinTop, postsTo, tapRow, topPage } from './section_helpers';
 
 /** The module tree down to a module's plain contents. */
 async function openModuleItems(page: Page, app: AppFixture, root: string, child?: string): Promise<Locator> {

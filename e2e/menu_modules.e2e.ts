@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppFixture } from './fixtures';
-import { openBusinessRoute, postsTo, topPage } from './section_helpers';
+import { openBusinessRoute, pinTop, postsTo, topPage } from './section_helpers';
 
 const ROOTS = ['Antipasti', 'Primi piatti', 'Pizze', 'Bevande', 'Esperienze'];
 
@@ -16,12 +16,6 @@ async function openModules(page: Page, app: AppFixture): Promise<Locator> {
   const list = await openBusinessRoute(page, app, '/appModules');
   await expect(list.locator('.row-title')).toHaveText(ROOTS);
   return list;
-}
-
-/** The page now on top, held by its place in the stack (not whichever page is on top later). */
-async function pinTop(page: Page): Promise<Locator> {
-  const n = await page.locator('.zorvi-page').count();
-  return page.locator('.zorvi-page').nth(n - 1);
 }
 
 /** Taps a row of the list on top and waits for the module's view. */

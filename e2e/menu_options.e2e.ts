@@ -1,26 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppFixture } from './fixtures';
-import { openBusinessRoute, postsTo, topPage } from './section_helpers';
-
-function idOf(app: AppFixture, table: string, name: string): number {
-  const r = app.standin.ctx.store.table<{ id: number; name: string }>(table).find((x) => x.name === name);
-  if (!r) throw new Error(`no ${name} in ${table}`);
-  return r.id;
-}
-
-/** The page on top, pinned: it stays the same page when another is pushed over it. */
-async function pinTop(page: Page): Promise<Locator> {
-  const n = await page.locator('.zorvi-page').count();
-  return page.locator('.zorvi-page').nth(n - 1);
-}
-
-async function tapRow(page: Page, name: string): Promise<Locator> {
-  await topPage(page)
-    .locator('.row-title', { hasText: new RegExp(`^${name}$`) })
-    .click();
-  await expect(topPage(page).getByRole('heading', { name, exact: true, level: 2 })).toBeVisible();
-  return pinTop(page);
-}
+import { idOf, openBusinessRoute, pinTop, postsTo, tapRow, topPage } from './section_helpers';
 
 /** The option list a product's view opens, once it shows. */
 async function optionList(page: Page, firstRow: string): Promise<Locator> {
@@ -55,7 +35,7 @@ test('Boutique Galli: the sweater’s own options, a description line saved with
   app,
 }) => {
   await openBusinessRoute(page, app, '/appProducts', 'sara.galli');
-  const view = await tapRow(page, 'Maglione in lana');
+  const view = await tapRow(page, 'Maglione in lana', 2);
   await expect(view.getByTestId('card-Importa Configurazione')).toHaveCount(0);
   await view.getByTestId('card-Configurazione Prodotto').click();
   const list = await optionList(page, 'Blu');
@@ -99,7 +79,7 @@ test('Boutique Galli: the sweater’s own options, a description line saved with
   });
   expect(body).not.toHaveProperty('subItemCategory');
   await expect(list.locator('.row-title')).toHaveText(['S', 'M', 'L', 'Blu', 'Grigio', 'Lavaggio a mano']);
-  const option = await tapRow(page, 'Lavaggio a mano');
+  const option = await tapRow(page, 'Lavaggio a mano', 2);
   await expect(option.getByRole('heading', { name: 'Composizione' })).toBeVisible();
   await expect(option.getByTestId('card-Prenotabile')).toContainText('NO');
   await expect(option.getByTestId('card-Posizione nella lista')).toContainText('6');
@@ -110,10 +90,10 @@ test('Trattoria: a category’s options read with the token, and saved with the 
   app,
 }) => {
   await openBusinessRoute(page, app, '/appProducts');
-  const view = await tapRow(page, 'Margherita');
+  const view = await tapRow(page, 'Margherita', 2);
   await view.getByTestId('card-Configurazione Prodotto').click();
   await expect(topPage(page).getByRole('heading', { name: 'Categorie di sistema' })).toBeVisible();
-  const category = await tapRow(page, 'Dimensione');
+  const category = await tapRow(page, 'Dimensione', 2);
   app.clearLog();
   await category.getByTestId('card-Elementi').click();
   const list = await optionList(page, 'Maxi');
@@ -127,7 +107,7 @@ test('Trattoria: a category’s options read with the token, and saved with the 
   await expect(list.locator('.row-title')).toHaveText(['Normale', 'Maxi']);
 
   // An option listed under a single-choice category offers that choice's types.
-  const maxi = await tapRow(page, 'Maxi');
+  const maxi = await tapRow(page, 'Maxi', 2);
   await expect(maxi.getByTestId('card-Prezzo')).toContainText('3,00 €');
   await maxi.getByRole('button', { name: 'Modifica' }).click();
   const edit = await pinTop(page);
@@ -180,7 +160,7 @@ test('"Mostra/Nascondi disattivi" stacks the list with disabled options, and a f
     .find((o) => o._itemId === sweater && o.name === 'Grigio')!;
   grigio.enabled = false;
   await openBusinessRoute(page, app, '/appProducts', 'sara.galli');
-  const view = await tapRow(page, 'Maglione in lana');
+  const view = await tapRow(page, 'Maglione in lana', 2);
   await view.getByTestId('card-Configurazione Prodotto').click();
   const list = await optionList(page, 'Blu');
   await expect(list.locator('.row-title')).toHaveText(['S', 'M', 'L', 'Blu']);
@@ -191,7 +171,7 @@ test('"Mostra/Nascondi disattivi" stacks the list with disabled options, and a f
   await expect(all.getByRole('img', { name: 'Non default, disabilitato' })).toBeVisible();
   expect(optionReads(app).map((r) => /includeDisabled=(\w+)/.exec(r)![1])).toEqual(['false', 'true']);
 
-  await tapRow(page, 'Grigio');
+  await tapRow(page, 'Grigio', 2);
   await topPage(page).getByRole('button', { name: 'Modifica' }).click();
   const edit = await pinTop(page);
   await edit.getByTestId('option-name').fill('Grigio perla');

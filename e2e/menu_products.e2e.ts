@@ -1,32 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppFixture } from './fixtures';
-import { openBusinessRoute, openSection, postsTo, topPage } from './section_helpers';
-
-async function pinTop(page: Page): Promise<Locator> {
-  const n = await page.locator('.zorvi-page').count();
-  return page.locator('.zorvi-page').nth(n - 1);
-}
-
-function idOf(app: AppFixture, table: string, name: string): number {
-  const r = app.standin.ctx.store.table<{ id: number; name: string }>(table).find((x) => x.name === name);
-  if (!r) throw new Error(`no ${name} in ${table}`);
-  return r.id;
-}
-
-async function tapRow(page: Page, name: string): Promise<Locator> {
-  await topPage(page)
-    .locator('.row-title', { hasText: new RegExp(`^${name}$`) })
-    .click();
-  await expect(topPage(page).getByRole('heading', { name, exact: true, level: 2 })).toBeVisible();
-  return pinTop(page);
-}
+import { idOf, openBusinessRoute, openSection, pinTop, postsTo, tapRow, topPage } from './section_helpers';
 
 /** The product list of "Pizze classiche", reached through the module tree. */
 async function openClassicPizzas(page: Page, app: AppFixture): Promise<Locator> {
   await openBusinessRoute(page, app, '/appModules');
-  const pizze = await tapRow(page, 'Pizze');
+  const pizze = await tapRow(page, 'Pizze', 2);
   await pizze.getByTestId('card-Sotto Moduli').click();
-  const classiche = await tapRow(page, 'Pizze classiche');
+  const classiche = await tapRow(page, 'Pizze classiche', 2);
   await classiche.getByTestId('card-Prodotti').click();
   await expect(topPage(page).getByRole('heading', { name: 'Pizze classiche Prodotti' })).toBeVisible();
   return pinTop(page);
@@ -125,7 +106,7 @@ test('a new product in "Pizze classiche": its proposals, the configuration boxes
 
 test('a configurable pizza of Trattoria leads to the import and to its categories', async ({ page, app }) => {
   await openBusinessRoute(page, app, '/appProducts');
-  const view = await tapRow(page, 'Margherita');
+  const view = await tapRow(page, 'Margherita', 2);
   await expect(view.getByText('In Pizze classiche', { exact: true })).toBeVisible();
   await expect(cards(view)).toHaveText([
     /^Importa ConfigurazioneSeleziona elementi di configurazione$/,
@@ -139,7 +120,7 @@ test('a configurable pizza of Trattoria leads to the import and to its categorie
 
 test("Boutique Galli's sweater (CONFIGURABLE alone) opens its own options", async ({ page, app }) => {
   await openBusinessRoute(page, app, '/appProducts', 'sara.galli');
-  const view = await tapRow(page, 'Maglione in lana');
+  const view = await tapRow(page, 'Maglione in lana', 2);
   await expect(cards(view)).toHaveText([/^Configurazione Prodotto/, /^Sposta/]);
   await view.getByTestId('card-Configurazione Prodotto').click();
   await expect(topPage(page).getByRole('heading', { name: 'Elementi Prodotto' })).toBeVisible();
@@ -147,7 +128,7 @@ test("Boutique Galli's sweater (CONFIGURABLE alone) opens its own options", asyn
 
 test('a product that is not configurable shows only "Sposta" and the description', async ({ page, app }) => {
   await openBusinessRoute(page, app, '/appProducts');
-  const view = await tapRow(page, 'Tagliatelle al ragù');
+  const view = await tapRow(page, 'Tagliatelle al ragù', 2);
   await expect(view.getByTestId('item-description')).toBeVisible();
   await expect(cards(view)).toHaveText([/^Sposta/]);
 });
@@ -157,7 +138,7 @@ test("a product moved from its module's list: the list it left opens on top; a l
   app,
 }) => {
   const list = await openClassicPizzas(page, app);
-  const view = await tapRow(page, 'Marinara');
+  const view = await tapRow(page, 'Marinara', 2);
   await view.getByTestId('card-Sposta').click();
   const dialog = page.getByRole('dialog', { name: 'Scegli' });
   await expect(dialog.getByText('Sposta in Modulo')).toBeVisible();
@@ -188,7 +169,7 @@ test('a product moved from the whole menu pushes nothing and is shown "In" its n
   app,
 }) => {
   await openBusinessRoute(page, app, '/appProducts');
-  const view = await tapRow(page, 'Lasagne alla bolognese');
+  const view = await tapRow(page, 'Lasagne alla bolognese', 2);
   const pages = await page.locator('.zorvi-page').count();
   await view.getByTestId('card-Sposta').click();
   const dialog = page.getByRole('dialog', { name: 'Scegli' });
@@ -207,7 +188,7 @@ test('a failed edit keeps what was typed, and the view keeps the product as the 
   app,
 }) => {
   await openBusinessRoute(page, app, '/appProducts');
-  const view = await tapRow(page, 'Tortellini in brodo');
+  const view = await tapRow(page, 'Tortellini in brodo', 2);
   await view.getByRole('button', { name: 'Modifica', exact: true }).click();
   const form = await pinTop(page);
   await expect(form.getByTestId('product-price')).toHaveValue('12.50');

@@ -1,25 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppFixture } from './fixtures';
-import { openBusinessRoute, postsTo, topPage } from './section_helpers';
+import { openBusinessRoute, pinTop, postsTo, tapRow, topPage } from './section_helpers';
 import { C, insertItem, type ServiceRec } from '../standin/src/modules/catalogue/records';
-
-async function pinTop(page: Page): Promise<Locator> {
-  const n = await page.locator('.zorvi-page').count();
-  return page.locator('.zorvi-page').nth(n - 1);
-}
-
-async function tapRow(page: Page, name: string): Promise<Locator> {
-  await topPage(page)
-    .locator('.row-title', { hasText: new RegExp(`^${name}$`) })
-    .click();
-  await expect(topPage(page).getByRole('heading', { name, exact: true, level: 2 })).toBeVisible();
-  return pinTop(page);
-}
 
 /** The add form of a service in the module `moduleName`, reached through the module tree. */
 async function newService(page: Page, app: AppFixture, moduleName: string, user?: string): Promise<Locator> {
   await openBusinessRoute(page, app, '/appModules', user);
-  const view = await tapRow(page, moduleName);
+  const view = await tapRow(page, moduleName, 2);
   await view.getByTestId('card-Servizi').click();
   const list = topPage(page);
   await expect(list.getByRole('heading', { name: `${moduleName} Servizi` })).toBeVisible();
@@ -84,7 +71,7 @@ test('"Capienza" swaps the slot fields for the activity; back again they hold wh
   const list = await openBusinessRoute(page, app, '/appSerivces');
   await expect(list.getByRole('heading', { name: 'Servizi' })).toBeVisible();
   await expect(list.getByRole('button', { name: 'Aggiungi' })).toHaveCount(0);
-  const view = await tapRow(page, 'Lezione di pasta fresca');
+  const view = await tapRow(page, 'Lezione di pasta fresca', 2);
   // The list and the links of each service are read without a token.
   const reads = app.log().filter((r) => r.path.startsWith('/ZORVI/workPerformances'));
   expect(reads.length).toBeGreaterThan(1);
@@ -144,7 +131,7 @@ test('"In Evidenza" only for a business of layout "grid"', async ({ page, app })
     _moduleMenuId: uomo.id,
   } as Omit<ServiceRec, 'id'>);
   await openBusinessRoute(page, app, '/appSerivces', 'sara.galli');
-  const view = await tapRow(page, 'Consulenza di stile');
+  const view = await tapRow(page, 'Consulenza di stile', 2);
   await view.getByRole('button', { name: 'Modifica' }).click();
   const form = await pinTop(page);
   await expect(

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppFixture } from './fixtures';
-import { openBusinessRoute, openSection, postsTo, topPage } from './section_helpers';
+import { idOf, openBusinessRoute, openSection, pinTop, postsTo, topPage } from './section_helpers';
 
 type TemplateRow = {
   id: number;
@@ -8,19 +8,8 @@ type TemplateRow = {
   _categoryId: number | null;
 };
 
-function idOf(app: AppFixture, table: string, name: string): number {
-  const r = app.standin.ctx.store.table<{ id: number; name: string }>(table).find((x) => x.name === name);
-  if (!r) throw new Error(`no ${name} in ${table}`);
-  return r.id;
-}
-
 const template = (app: AppFixture, name: string): TemplateRow =>
   app.standin.ctx.store.table<TemplateRow>('subItemTemplates').find((t) => t.name === name)!;
-
-async function pinTop(page: Page): Promise<Locator> {
-  const n = await page.locator('.zorvi-page').count();
-  return page.locator('.zorvi-page').nth(n - 1);
-}
 
 /** The templates of one category, through its view's "Elementi". */
 async function openCategoryTemplates(page: Page, app: AppFixture, category: string): Promise<Locator> {

@@ -1,14 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppFixture } from './fixtures';
-import { openBusinessRoute, topPage } from './section_helpers';
+import { idOf, openBusinessRoute, topPage } from './section_helpers';
 
 const TEMPLATE_READ = '/ZORVI/subItemTemplates/listByVurOzed/';
-
-function idOf(app: AppFixture, table: string, name: string): number {
-  const r = app.standin.ctx.store.table<{ id: number; name: string }>(table).find((x) => x.name === name);
-  if (!r) throw new Error(`no ${name} in ${table}`);
-  return r.id;
-}
 
 const importPath = (app: AppFixture): string =>
   `/ZORVI/products/${idOf(app, 'products', 'Margherita')}/importSubItemTemplates`;

@@ -119,3 +119,28 @@ export async function pushWithBusiness(page: Page, route: string): Promise<void>
     void nav.push(name, home?.settings.arguments);
   }, route);
 }
+
+/** The page now on top, held by its place in the stack (not whichever page is on top later). */
+export async function pinTop(page: Page): Promise<Locator> {
+  const n = await page.locator('.zorvi-page').count();
+  return page.locator('.zorvi-page').nth(n - 1);
+}
+
+/** The id of the stand-in's record of that name in a table. */
+export function idOf(app: AppFixture, table: string, name: string): number {
+  const r = app.standin.ctx.store.table<{ id: number; name: string }>(table).find((x) => x.name === name);
+  if (!r) throw new Error(`no ${name} in ${table}`);
+  return r.id;
+}
+
+/**
+ * Taps the row titled `name` of the list on top and waits for the view headed with it (at
+ * `level`, when given); resolves with that view, pinned.
+ */
+export async function tapRow(page: Page, name: string, level?: number): Promise<Locator> {
+  await topPage(page)
+    .locator('.row-title', { hasText: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
+    .click();
+  await expect(topPage(page).getByRole('heading', { name, exact: true, level })).toBeVisible();
+  return pinTop(page);
+}
