@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,6 +19,7 @@ import { BusinessActivityRepository } from '../../../repo/entities/BusinessActiv
 import { GuestWalletRepository } from '../../../repo/entities/GuestWalletRepository';
 import { CenteredSpinner, PageFrame } from '../../block/PageFrame';
 import { useScreenContext } from '../../block/screen';
+import { useAssignments } from '../../block/use_assignments';
 import { SectionActivityInfoBuilder, buildBusinessActivityView } from '../activity/section_activity_info';
 import { EmptyListColumn } from '../guest/guest_view';
 import { SwipeAwayRow } from './swipe_away_row';
@@ -26,7 +27,7 @@ import { compareTexts, isAssignableWalletType } from './wallet_texts';
 
 export const ALREADY_PRESENT = "Attivita' già presente";
 export const WRONG_WALLET_TYPE = 'Tipologia portafoglio non coerente';
-export const ACTION_FAILED = "Si e' verificato un errore";
+export { ACTION_FAILED } from '../../block/use_assignments';
 
 /** The activities a wallet is spent in, and their association and detachment. */
 export class WalletActivitiesBloc {
@@ -120,43 +121,22 @@ const info = new SectionActivityInfoBuilder();
 export function WalletActivitiesPage(): ReactNode {
   const bloc = useInject(WalletActivitiesBloc);
   const context = useScreenContext();
-  const [shown, setShown] = useState<BusinessActivity[]>([]);
-  const [loading, setLoading] = useState(false);
-  const loadingRef = useRef(false);
-  const loads = useRef(0);
-
-  const message = useCallback(
-    (text: string) => context.snackbar.show({ message: text, durationMs: 1000, action: { label: 'OK' } }),
-    [context],
-  );
-
-  const update = useCallback(
-    async (removeId?: number | null): Promise<void> => {
-      const n = ++loads.current;
-      loadingRef.current = true;
-      setLoading(true);
-      if (removeId !== undefined) setShown((list) => list.filter((a) => a.id !== removeId));
-      try {
-        const list = await bloc.listWalletBusinessActivities();
-        if (n === loads.current) setShown(list);
-      } catch (err: unknown) {
-        console.warn('wallet activities not read', err);
-      } finally {
-        if (n === loads.current) {
-          loadingRef.current = false;
-          setLoading(false);
-        }
-      }
-    },
-    [bloc],
-  );
-
-  useEffect(() => {
-    void update();
-  }, [update]);
+  const {
+    shown,
+    busy: loading,
+    assign,
+    remove: detach,
+    isBusy,
+  } = useAssignments<BusinessActivity>({
+    list: () => bloc.listWalletBusinessActivities(),
+    add: (a) => bloc.addBusinessActivity(a),
+    remove: (a) => bloc.removeBusinessActivity(a),
+    refusal: (a, list) => bloc.refusal(a, list),
+    what: 'wallet activities',
+  });
 
   const add = async (): Promise<void> => {
-    if (loadingRef.current) return;
+    if (isBusy()) return;
     const picked = await showItemPickerDialog<BusinessActivity>(context.dialogs, (close) => ({
       title: <span style={{ fontSize: 16 }}>Lista Attivita&apos;</span>,
       entitiesProvider: () => bloc.listAllBusinessActivities(),
@@ -170,32 +150,7 @@ export function WalletActivitiesPage(): ReactNode {
         </Button>,
       ],
     }));
-    if (!picked) return;
-    const refused = bloc.refusal(picked, shown);
-    if (refused) {
-      message(refused);
-      return;
-    }
-    try {
-      await bloc.addBusinessActivity(picked);
-    } catch {
-      message(ACTION_FAILED);
-      return;
-    }
-    message(`${picked.name ?? ''}. aggiunto con successo`);
-    void update();
-  };
-
-  const detach = async (activity: BusinessActivity): Promise<boolean> => {
-    try {
-      await bloc.removeBusinessActivity(activity);
-    } catch {
-      // The row comes back: the wallet is still spent in that activity.
-      message(ACTION_FAILED);
-      return false;
-    }
-    void update(activity.id);
-    return true;
+    await assign(picked);
   };
 
   const sorted = useMemo(() => shown.slice().sort((a, b) => compareTexts(a.name, b.name)), [shown]);

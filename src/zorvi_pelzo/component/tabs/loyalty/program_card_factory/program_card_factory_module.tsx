@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,6 +19,7 @@ import { LoyaltyCardFactoryRepo } from '../../../../repo/entities/LoyaltyCardFac
 import { LoyaltyCardProgramRepo } from '../../../../repo/entities/LoyaltyCardProgramRepo';
 import { CenteredSpinner, PageFrame } from '../../../block/PageFrame';
 import { useScreenContext } from '../../../block/screen';
+import { useAssignments } from '../../../block/use_assignments';
 import { couponInitial } from '../../coupon/coupon_texts';
 import { EmptyListColumn } from '../../guest/guest_view';
 import { SwipeAwayRow } from '../../wallet/swipe_away_row';
@@ -34,7 +35,7 @@ import {
 } from './program_card_factory_bloc';
 
 export const ALREADY_ASSIGNED = 'Assegnazione già presente';
-export const ACTION_FAILED = "Si e' verificato un errore";
+export { ACTION_FAILED } from '../../../block/use_assignments';
 
 /** "Fidelity Cards associate": the card levels of one program. */
 export class LoyaltyProgramCardFactoryModule extends Module {
@@ -80,44 +81,22 @@ export class LoyaltyProgramCardFactoryModule extends Module {
 export function LoyaltyProgramCardFactoryPage(): ReactNode {
   const bloc = useInject(LoyaltyProgramCardFactoryBloc);
   const context = useScreenContext();
-  const [assigned, setAssigned] = useState<LoyaltyCardFactory[]>([]);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const loads = useRef(0);
-
-  const message = useCallback(
-    (text: string) => context.snackbar.show({ message: text, durationMs: 1000, action: { label: 'OK' } }),
-    [context],
-  );
-
-  /** Loads the assigned levels; a removed one leaves the list at once. Only the latest load delivers. */
-  const refresh = useCallback(
-    async (removed?: LoyaltyCardFactory): Promise<void> => {
-      const n = ++loads.current;
-      busyRef.current = true;
-      setBusy(true);
-      if (removed) setAssigned((list) => list.filter((l) => l.id !== removed.id));
-      try {
-        const list = await bloc.listLoyaltyCardFactories();
-        if (n === loads.current) setAssigned(list);
-      } catch (err: unknown) {
-        console.warn('program levels not read', err);
-      } finally {
-        if (n === loads.current) {
-          busyRef.current = false;
-          setBusy(false);
-        }
-      }
-    },
-    [bloc],
-  );
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
+  const {
+    shown: assigned,
+    busy,
+    assign,
+    remove,
+    isBusy,
+  } = useAssignments<LoyaltyCardFactory>({
+    list: () => bloc.listLoyaltyCardFactories(),
+    add: (l) => bloc.addLoyaltyCardFactory(l),
+    remove: (l) => bloc.removeLoyaltyCardFactory(l),
+    refusal: (l, shown) => (isAlreadyAssigned(l, shown) ? ALREADY_ASSIGNED : null),
+    what: 'program levels',
+  });
 
   const add = async (): Promise<void> => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const picked = await showItemPickerDialog<LoyaltyCardFactory>(context.dialogs, (close) => ({
       title: <span style={{ fontSize: 16 }}>Lista Fidelity Cards</span>,
       entitiesProvider: () => bloc.listByProgram(),
@@ -131,33 +110,7 @@ export function LoyaltyProgramCardFactoryPage(): ReactNode {
         </Button>,
       ],
     }));
-    if (!picked) return;
-    if (isAlreadyAssigned(picked, assigned)) {
-      message(ALREADY_ASSIGNED);
-      return;
-    }
-    try {
-      await bloc.addLoyaltyCardFactory(picked);
-    } catch (err: unknown) {
-      console.warn('level not assigned', err);
-      message(ACTION_FAILED);
-      return;
-    }
-    message(`${picked.name ?? ''}. aggiunto con successo`);
-    void refresh();
-  };
-
-  const remove = async (level: LoyaltyCardFactory): Promise<boolean> => {
-    try {
-      await bloc.removeLoyaltyCardFactory(level);
-    } catch (err: unknown) {
-      // The card comes back: the level is still assigned on the server.
-      console.warn('level not removed', err);
-      message(ACTION_FAILED);
-      return false;
-    }
-    void refresh(level);
-    return true;
+    await assign(picked);
   };
 
   const sorted = useMemo(() => sortAssigned(assigned), [assigned]);

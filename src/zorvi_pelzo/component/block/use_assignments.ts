@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useScreenContext } from './screen';
+
+export const ACTION_FAILED = "Si e' verificato un errore";
+
+/** What a page of assigned records does on the server: the list, one assignment and one removal. */
+export interface AssignmentOps<T> {
+  list(): Promise<T[]>;
+  add(item: T): Promise<unknown>;
+  remove(item: T): Promise<unknown>;
+  /** Why a picked record cannot be assigned (already there, wrong kind), or null. */
+  refusal(item: T, shown: readonly T[]): string | null;
+  /** Names the records in the log ("wallet activities"). */
+  what: string;
+}
+
+/**
+ * The records assigned to one owner (a wallet's activities, a program's card levels): loaded when
+ * the page opens, again after each change, the latest load winning. A removed record leaves the
+ * list at once; one whose removal fails comes back, with the failure said.
+ */
+export function useAssignments<T extends { id: number | null; name: string | null }>(
+  ops: AssignmentOps<T>,
+): {
+  shown: T[];
+  busy: boolean;
+  /** Assigns a record picked by the user (nothing for none), or says why not. */
+  assign: (picked: T | null | undefined) => Promise<void>;
+  /** Removes a record; false when the server kept it, so that its row comes back. */
+  remove: (item: T) => Promise<boolean>;
+  /** True while a load runs: a new pick waits for the list it is checked against. */
+  isBusy: () => boolean;
+} {
+  const context = useScreenContext();
+  const [shown, setShown] = useState<T[]>([]);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const loads = useRef(0);
+  const opsRef = useRef(ops);
+  opsRef.current = ops;
+
+  const message = useCallback(
+    (text: string) => context.snackbar.show({ message: text, durationMs: 1000, action: { label: 'OK' } }),
+    [context],
+  );
+
+  const refresh = useCallback(async (removedId?: number | null): Promise<void> => {
+    const n = ++loads.current;
+    busyRef.current = true;
+    setBusy(true);
+    if (removedId !== undefined) setShown((list) => list.filter((x) => x.id !== removedId));
+    try {
+      const list = await opsRef.current.list();
+      if (n === loads.current) setShown(list);
+    } catch (err: unknown) {
+      console.warn(`${opsRef.current.what} not read`, err);
+    } finally {
+      if (n === loads.current) {
+        busyRef.current = false;
+        setBusy(false);
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const assign = async (picked: T | null | undefined): Promise<void> => {
+    if (!picked) return;
+    const refused = ops.refusal(picked, shown);
+    if (refused) {
+      message(refused);
+      return;
+    }
+    try {
+      await ops.add(picked);
+    } catch (err: unknown) {
+      console.warn(`${ops.what}: not assigned`, err);
+      message(ACTION_FAILED);
+      return;
+    }
+    message(`${picked.name ?? ''}. aggiunto con successo`);
+    void refresh();
+  };
+
+  const remove = async (item: T): Promise<boolean> => {
+    try {
+      await ops.remove(item);
+    } catch (err: unknown) {
+      console.warn(`${ops.what}: not removed`, err);
+      message(ACTION_FAILED);
+      return false;
+    }
+    void refresh(item.id);
+    return true;
+  };
+
+  return { shown, busy, assign, remove, isBusy: () => busyRef.current };
+}
