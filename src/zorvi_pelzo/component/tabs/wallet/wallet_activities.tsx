@@ -1,12 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import ListItem from '@mui/material/ListItem';
-import ListItemAvatar from '@mui/material/ListItemAvatar';
-import ListItemText from '@mui/material/ListItemText';
 import AddToPhotos from '@mui/icons-material/AddToPhotos';
 import { DialogHost } from '../../../../platform/dialogs';
 import { Module, bind, bindValue, useInject, type Registration } from '../../../../platform/module_container';
@@ -17,12 +11,11 @@ import { showItemPickerDialog } from '../../../common/ItemPickerDialog';
 import { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
 import { BusinessActivityRepository } from '../../../repo/entities/BusinessActivityRepository';
 import { GuestWalletRepository } from '../../../repo/entities/GuestWalletRepository';
-import { CenteredSpinner, PageFrame } from '../../block/PageFrame';
+import { PageFrame } from '../../block/PageFrame';
 import { useScreenContext } from '../../block/screen';
 import { useAssignments } from '../../block/use_assignments';
 import { SectionActivityInfoBuilder, buildBusinessActivityView } from '../activity/section_activity_info';
-import { EmptyListColumn } from '../guest/guest_view';
-import { SwipeAwayRow } from './swipe_away_row';
+import { AssignedList } from './assigned_list';
 import { compareTexts, isAssignableWalletType } from './wallet_texts';
 
 export const ALREADY_PRESENT = "Attivita' già presente";
@@ -155,32 +148,22 @@ export function WalletActivitiesPage(): ReactNode {
 
   const sorted = useMemo(() => shown.slice().sort((a, b) => compareTexts(a.name, b.name)), [shown]);
 
-  let body: ReactNode;
-  if (loading) body = <CenteredSpinner />;
-  else if (sorted.length === 0) {
-    body = <EmptyListColumn text="Lista attivita' vuota" />;
-  } else {
-    body = (
-      <Box sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
-        {sorted.map((a) => (
-          <SwipeAwayRow key={a.id ?? a.name} testId="wallet-activity-row" onDismissed={() => detach(a)}>
-            <Card sx={{ m: 1 }}>
-              <ListItem component="div" secondaryAction={info.getActivityIconsRow(a)}>
-                <ListItemAvatar>
-                  <Avatar sx={{ fontSize: 26 }}>{(a.name ?? '').charAt(0).toUpperCase()}</Avatar>
-                </ListItemAvatar>
-                <ListItemText
-                  primary={a.name ?? ''}
-                  secondary={info.getActivitySubtitle(a)}
-                  slotProps={{ primary: { sx: { fontSize: 17 } } }}
-                />
-              </ListItem>
-            </Card>
-          </SwipeAwayRow>
-        ))}
-      </Box>
-    );
-  }
+  const body = (
+    <AssignedList
+      busy={loading}
+      emptyText="Lista attivita' vuota"
+      testId="wallet-activity-row"
+      cardSx={{ m: 1 }}
+      rows={sorted.map((a) => ({
+        key: String(a.id ?? a.name),
+        name: a.name ?? '',
+        initial: (a.name ?? '').charAt(0).toUpperCase(),
+        subtitle: info.getActivitySubtitle(a),
+        trailing: info.getActivityIconsRow(a),
+        onDismissed: () => detach(a),
+      }))}
+    />
+  );
 
   return (
     <PageFrame

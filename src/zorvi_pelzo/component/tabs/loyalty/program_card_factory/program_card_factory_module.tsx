@@ -1,12 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import ListItem from '@mui/material/ListItem';
-import ListItemAvatar from '@mui/material/ListItemAvatar';
-import ListItemText from '@mui/material/ListItemText';
 import AddToPhotos from '@mui/icons-material/AddToPhotos';
 import { DialogHost } from '../../../../../platform/dialogs';
 import { Module, bind, useInject, type Registration } from '../../../../../platform/module_container';
@@ -17,12 +12,11 @@ import { showItemPickerDialog } from '../../../../common/ItemPickerDialog';
 import type { LocalKeyValueStore } from '../../../../repo/LocalKeyValueStore';
 import { LoyaltyCardFactoryRepo } from '../../../../repo/entities/LoyaltyCardFactoryRepo';
 import { LoyaltyCardProgramRepo } from '../../../../repo/entities/LoyaltyCardProgramRepo';
-import { CenteredSpinner, PageFrame } from '../../../block/PageFrame';
+import { PageFrame } from '../../../block/PageFrame';
 import { useScreenContext } from '../../../block/screen';
 import { useAssignments } from '../../../block/use_assignments';
 import { couponInitial } from '../../coupon/coupon_texts';
-import { EmptyListColumn } from '../../guest/guest_view';
-import { SwipeAwayRow } from '../../wallet/swipe_away_row';
+import { AssignedList } from '../../wallet/assigned_list';
 import {
   SectionloyaltyCardFactoryInfoBuilder,
   buildLoyaltyCardFactoryView,
@@ -115,34 +109,23 @@ export function LoyaltyProgramCardFactoryPage(): ReactNode {
 
   const sorted = useMemo(() => sortAssigned(assigned), [assigned]);
 
-  let body: ReactNode;
-  if (busy) body = <CenteredSpinner />;
-  else if (sorted.length === 0) body = <EmptyListColumn text="Nessuna associazione presente" />;
-  else {
-    body = (
-      <Box sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
-        {sorted.map((l) => (
-          <SwipeAwayRow key={String(l.id)} testId="program-level-row" onDismissed={() => remove(l)}>
-            <Card sx={{ mt: '10px', bgcolor: 'background.paper' }} elevation={2}>
-              <ListItem
-                component="div"
-                secondaryAction={SectionloyaltyCardFactoryInfoBuilder.getLoyaltyCardFactoryIconsRow(l)}
-              >
-                <ListItemAvatar>
-                  <Avatar sx={{ fontSize: 26 }}>{couponInitial(l.name)}</Avatar>
-                </ListItemAvatar>
-                <ListItemText
-                  primary={l.name ?? ''}
-                  secondary={SectionloyaltyCardFactoryInfoBuilder.getLoyaltyCardFactorySubtitle(l)}
-                  slotProps={{ primary: { sx: { fontSize: 17 } } }}
-                />
-              </ListItem>
-            </Card>
-          </SwipeAwayRow>
-        ))}
-      </Box>
-    );
-  }
+  const body = (
+    <AssignedList
+      busy={busy}
+      emptyText="Nessuna associazione presente"
+      testId="program-level-row"
+      cardSx={{ mt: '10px', bgcolor: 'background.paper' }}
+      elevation={2}
+      rows={sorted.map((l) => ({
+        key: String(l.id),
+        name: l.name ?? '',
+        initial: couponInitial(l.name),
+        subtitle: SectionloyaltyCardFactoryInfoBuilder.getLoyaltyCardFactorySubtitle(l),
+        trailing: SectionloyaltyCardFactoryInfoBuilder.getLoyaltyCardFactoryIconsRow(l),
+        onDismissed: () => remove(l),
+      }))}
+    />
+  );
 
   return (
     <PageFrame
