@@ -1,27 +1,19 @@
-import { ReplayStream, type ReadonlyStream } from '../../platform/streams';
+import type { ReadonlyStream } from '../../platform/streams';
+import { ListRecordBloc, type WriteOutcome } from '../../zorvi_pelzo/component/block/ListRecordBloc';
 import type { ShippingFee } from '../../data_layer/models/orderItem/shipping_fee';
 import type { ShippingFeeRepository } from './ShippingFeeRepository';
 
 /** What a save or a delete came to; `ignored` while another one was running. */
-export type FeeOutcome<R> =
-  { kind: 'done'; result: R } | { kind: 'failed'; error: unknown } | { kind: 'ignored' };
+export type FeeOutcome<R> = WriteOutcome<R>;
 
-/**
- * The delivery fees: the list, the fee the view and edit pages show, and the one write at a time
- * the pages send (the flag is set at the tap, so a second tap before a redraw sends nothing).
- */
-export class ShippingFeeBloc {
-  private readonly _list = new ReplayStream<ShippingFee[]>();
-  private readonly _fee = new ReplayStream<ShippingFee>();
-  private readonly _busy = new ReplayStream<boolean>();
-  private loads = 0;
-  private disposedFlag = false;
-
+/** The delivery fees: the list, the fee the view and edit pages show, and one write at a time. */
+export class ShippingFeeBloc extends ListRecordBloc<ShippingFee> {
   constructor(readonly repository: ShippingFeeRepository) {
-    this._busy.add(false);
-    queueMicrotask(() => {
-      if (!this.disposedFlag) void this.getListShippingFee();
-    });
+    super('delivery fees');
+  }
+
+  protected readList(): Promise<ShippingFee[]> {
+    return this.repository.list();
   }
 
   get listShippingFeeOut(): ReadonlyStream<ShippingFee[]> {
@@ -29,48 +21,20 @@ export class ShippingFeeBloc {
   }
 
   get shippingFeeOut(): ReadonlyStream<ShippingFee> {
-    return this._fee;
+    return this._current;
   }
 
-  get busyOut(): ReadonlyStream<boolean> {
-    return this._busy;
-  }
-
-  /**
-   * Reads the list again. A failed read leaves the list as it was; of two reads that overlap,
-   * the one started last delivers (an older answer would bring back a deleted fee).
-   */
-  async getListShippingFee(): Promise<void> {
-    const load = ++this.loads;
-    try {
-      const list = await this.repository.list();
-      if (load === this.loads && !this.disposedFlag) this._list.add(list);
-    } catch (err) {
-      console.warn('delivery fees: list load failed', err);
-    }
+  /** Reads the list again (the latest read delivers). */
+  getListShippingFee(): Promise<void> {
+    return this.loadList();
   }
 
   setShippingFee(fee: ShippingFee): void {
-    this._fee.add(fee);
+    this._current.add(fee);
   }
 
   /** Runs one write; nothing while another is running. */
-  async write<R>(run: () => Promise<R>): Promise<FeeOutcome<R>> {
-    if (this._busy.value) return { kind: 'ignored' };
-    this._busy.add(true);
-    try {
-      return { kind: 'done', result: await run() };
-    } catch (error) {
-      return { kind: 'failed', error };
-    } finally {
-      if (!this.disposedFlag) this._busy.add(false);
-    }
-  }
-
-  dispose(): void {
-    this.disposedFlag = true;
-    this._list.close();
-    this._fee.close();
-    this._busy.close();
+  write<R>(run: () => Promise<R>): Promise<FeeOutcome<R>> {
+    return this.oneAtATime(run);
   }
 }

@@ -1,7 +1,8 @@
-import { ReplayStream, type ReadonlyStream } from '../../../../platform/streams';
+import type { ReadonlyStream } from '../../../../platform/streams';
 import { PointSale } from '../../../../data_layer/models/pointSale/point_sale';
 import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import type { PointOfSaleRepository } from '../../../repo/entities/PointOfSaleRepository';
+import { ListRecordBloc, type WriteOutcome } from '../../block/ListRecordBloc';
 
 /** The four texts of the add and edit forms. */
 export interface PointOfSaleFields {
@@ -12,30 +13,23 @@ export interface PointOfSaleFields {
 }
 
 /** What a save or a disable came to; `ignored` when another request of the section was running. */
-export type PosOutcome<R = true> =
-  { kind: 'done'; result: R } | { kind: 'failed'; error: unknown } | { kind: 'ignored' };
+export type PosOutcome<R = true> = WriteOutcome<R>;
 
 /**
  * The logic of the points of sale: the list, the point of sale open on the view and edit pages,
  * and the one request at a time the pages send. The flag is set at the tap itself, so a second
  * tap delivered before the page redraws sends nothing.
  */
-export class PointOfSaleBloc {
-  private readonly _list = new ReplayStream<PointSale[]>();
-  private readonly _pointOfSale = new ReplayStream<PointSale>();
-  private readonly _busy = new ReplayStream<boolean>();
-  private loads = 0;
-  private disposedFlag = false;
-
+export class PointOfSaleBloc extends ListRecordBloc<PointSale> {
   constructor(
     readonly repository: PointOfSaleRepository,
     readonly vurOzed: VurOzed,
   ) {
-    this._busy.add(false);
-    // Start after construction: a subclass's fields exist only once the constructor has returned.
-    queueMicrotask(() => {
-      if (!this.disposedFlag) void this.getListPointOfSale();
-    });
+    super('points of sale');
+  }
+
+  protected readList(): Promise<PointSale[]> {
+    return this.repository.list();
   }
 
   get listPointOfSaleOut(): ReadonlyStream<PointSale[]> {
@@ -43,31 +37,16 @@ export class PointOfSaleBloc {
   }
 
   get pointOfSaleOut(): ReadonlyStream<PointSale> {
-    return this._pointOfSale;
-  }
-
-  /** True while a save or a disable is running. */
-  get busyOut(): ReadonlyStream<boolean> {
-    return this._busy;
-  }
-
-  get disposed(): boolean {
-    return this.disposedFlag;
+    return this._current;
   }
 
   /** Reads the list; only the latest read delivers, and a failed one leaves the list as it was. */
-  async getListPointOfSale(): Promise<void> {
-    const load = ++this.loads;
-    try {
-      const list = await this.repository.list();
-      if (load === this.loads) this._list.add(list);
-    } catch (err) {
-      console.warn('points of sale: list load failed', err);
-    }
+  getListPointOfSale(): Promise<void> {
+    return this.loadList();
   }
 
   setPointOfSale(pointSale: PointSale): void {
-    this._pointOfSale.add(pointSale);
+    this._current.add(pointSale);
   }
 
   /** Saves a new point of sale and reads the list again. */
@@ -87,24 +66,5 @@ export class PointOfSaleBloc {
   /** Blocks the point of sale `id`: true when the server did, false when it refused. */
   disable(id: number | null): Promise<PosOutcome<boolean>> {
     return this.oneAtATime(() => this.repository.disable(new PointSale({ id })));
-  }
-
-  dispose(): void {
-    this.disposedFlag = true;
-    this._list.close();
-    this._pointOfSale.close();
-    this._busy.close();
-  }
-
-  private async oneAtATime<R>(run: () => Promise<R>): Promise<PosOutcome<R>> {
-    if (this._busy.value) return { kind: 'ignored' };
-    this._busy.add(true);
-    try {
-      return { kind: 'done', result: await run() };
-    } catch (error) {
-      return { kind: 'failed', error };
-    } finally {
-      this._busy.add(false);
-    }
   }
 }
