@@ -17,8 +17,6 @@ import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import Search from '@mui/icons-material/Search';
-import Star from '@mui/icons-material/Star';
-import StarBorder from '@mui/icons-material/StarBorder';
 import { DialogHost, showMessageDialog } from '../../../../platform/dialogs';
 import { useInject } from '../../../../platform/module_container';
 import { useStream } from '../../../../platform/streams';
@@ -31,6 +29,7 @@ import { WindowedList } from '../../block/WindowedList';
 import { useScreenContext, type ZorviScreenContext } from '../../block/screen';
 import { GuestsBloc, compareByLastName } from './guests_bloc';
 import { EmptyListColumn, LoyaltyTag } from './guest_view';
+import { StarIcon } from '../../../common/row_icons';
 
 const INDIGO = '#3F51B5';
 const GREEN = '#4CAF50';
@@ -132,8 +131,12 @@ function FavoriteStar({ guest, bloc }: { guest: Guest; bloc: GuestsBloc }): Reac
     if (read) bloc.setGuest(read);
     await bloc.getListGuest();
   };
+  // A plain button: every row of the list carries one, and a styled icon button costs a few
+  // milliseconds to mount, row after row, at each keystroke of the search.
   return (
-    <IconButton
+    <button
+      type="button"
+      style={STAR_BUTTON_STYLE}
       aria-label={guest.favorite ? 'Togli dai preferiti' : 'Aggiungi ai preferiti'}
       aria-pressed={guest.favorite}
       onClick={(e) => {
@@ -141,12 +144,25 @@ function FavoriteStar({ guest, bloc }: { guest: Guest; bloc: GuestsBloc }): Reac
         quietly(toggle());
       }}
     >
-      {guest.favorite ? <Star sx={{ color: INDIGO }} /> : <StarBorder />}
-    </IconButton>
+      <StarIcon filled={guest.favorite} color={guest.favorite ? INDIGO : undefined} />
+    </button>
   );
 }
 
 // Plain styles made once: thousands of rows pass through the windowed list while it scrolls.
+const STAR_BUTTON_STYLE = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: 48,
+  height: 48,
+  padding: 12,
+  border: 'none',
+  borderRadius: '50%',
+  background: 'transparent',
+  color: 'inherit',
+  cursor: 'pointer',
+} as const;
 const ROW_STYLE = {
   display: 'flex',
   alignItems: 'center',

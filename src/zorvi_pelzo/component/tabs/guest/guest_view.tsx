@@ -5,19 +5,19 @@ import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import ListIcon from '@mui/icons-material/List';
-import LoyaltyOutlined from '@mui/icons-material/LoyaltyOutlined';
 import PermIdentity from '@mui/icons-material/PermIdentity';
 import Typography from '@mui/material/Typography';
 import type { Guest } from '../../../../data_layer/models/guest/guest';
+import { LoyaltyTagIcon } from '../../../common/row_icons';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
 
-/** The loyalty tag: green with a card, red without. */
+/** The loyalty tag: green with a card, red without. Plain SVG: every guest row carries one. */
 export function LoyaltyTag({ has }: { has: boolean }): ReactNode {
   return (
-    <LoyaltyOutlined
-      sx={{ color: has ? GREEN : RED }}
+    <LoyaltyTagIcon
+      color={has ? GREEN : RED}
       data-testid="loyalty-tag"
       data-has-card={has ? 'true' : 'false'}
     />
