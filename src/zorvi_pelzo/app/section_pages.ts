@@ -16,6 +16,7 @@ export const SECTION_PAGES: SectionPages = {
   appServices: () => import('../component/tabs/menu/routes/app_services_route'),
   businessActivities: () => import('../component/tabs/activity/section_activity_module'),
   loyaltyDashboard: () => import('../pages/hubs/LoyaltyBuilderDashboard'),
+  loyaltyCardsFactory: () => import('../component/tabs/loyalty/card_factory/section_loyalty_factory_module'),
   notificationCenter: loadNotificationCenter,
   orders: () => import('../component/tabs/order/orders_page'),
   myOrdersDetails: () => import('../component/tabs/order/order_details_route'),
