@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import AvTimer from '@mui/icons-material/AvTimer';
 import CreditCard from '@mui/icons-material/CreditCard';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
-import type { Guest } from '../../../../../data_layer/models/guest/guest';
 import type { LoyaltyCardFactory } from '../../../../../data_layer/models/loyalty/loyalty_card_factory';
-import { showItemPickerDialog } from '../../../../common/ItemPickerDialog';
 import {
   EntityAddModule,
   EntityEditModule,
@@ -18,8 +15,7 @@ import {
 import { EntityViewPage } from '../../../block/EntityViewPage';
 import type { ZorviScreenContext } from '../../../block/screen';
 import { MenuCard } from '../../menu/util/menu_cards';
-import { applySearchCriteria } from '../../guest/guests_bloc';
-import { buildGuestView } from '../../guest/guest_view';
+import { pickGuest } from './guest_picker';
 import type { LoyaltyCardFactorySectionBloc } from './section_loyalty_factory_bloc';
 import { levelViewSubtitle } from './card_factory_texts';
 
@@ -32,28 +28,6 @@ const GREEN = '#4caf50';
 
 function okSnack(context: ZorviScreenContext, message: string): void {
   context.snackbar.show({ message, action: { label: 'OK', color: GREEN } });
-}
-
-/** The guest picker of a level: the business's guests, searched by the start of a name. */
-function pickGuest(
-  context: ZorviScreenContext,
-  bloc: LoyaltyCardFactorySectionBloc,
-  level: LoyaltyCardFactory,
-): Promise<Guest | undefined> {
-  return showItemPickerDialog<Guest>(context.dialogs, (close) => ({
-    title: <Typography sx={{ fontSize: 16 }}>Scegli un Cliente</Typography>,
-    searchInputDecoration: { hintText: 'Cerca...' },
-    imageURL: level.imagePath,
-    entitiesProvider: () => bloc.guestEntitiesProvider(),
-    filterByInput: applySearchCriteria,
-    itemBuilder: buildGuestView,
-    onValuePicked: (g) => close(g),
-    actions: [
-      <Button key="cancel" sx={{ color: 'grey.500' }} onClick={() => close()}>
-        Annulla
-      </Button>,
-    ],
-  }));
 }
 
 /** A level's page: how it is reached, a new card of it for a guest, and its programs. */
@@ -69,7 +43,11 @@ export class LoyaltyCardFactoryViewModule extends EntityViewModule<LoyaltyCardFa
     if (this.associating) return;
     this.associating = true;
     try {
-      const guest = await pickGuest(context, this.bloc, level);
+      const guest = await pickGuest(
+        context.dialogs,
+        () => this.bloc.guestEntitiesProvider(),
+        level.imagePath,
+      );
       if (!guest) return;
       if (guest.hasLoyaltyCard) {
         okSnack(context, 'Il cliente possiede una Fidelity Card');
