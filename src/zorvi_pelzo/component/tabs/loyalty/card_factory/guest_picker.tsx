@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -103,7 +103,8 @@ function GuestPicker({
     let live = true;
     provider().then(
       (list) => {
-        if (live) setAll(list);
+        // Drawn in short slices: the whole window fills in at once when the guests arrive.
+        if (live) startTransition(() => setAll(list));
       },
       (err: unknown) => console.warn('guest picker: guests not read', err),
     );
