@@ -22,6 +22,7 @@ export const SECTION_PAGES: SectionPages = {
   loyaltyPrograms: () => import('../component/tabs/loyalty/program/section_program_module'),
   loyaltyRewardTypes: () => import('../component/tabs/loyalty/reward_type/section_reward_type_module'),
   loyaltyRewards: () => import('../component/tabs/loyalty/reward/section_reward_module'),
+  loyaltyCardsFactory: () => import('../component/tabs/loyalty/card_factory/section_loyalty_factory_module'),
   notificationCenter: loadNotificationCenter,
   orders: () => import('../component/tabs/order/orders_page'),
   quantity: () => import('../../payment/quantity/quantity_route'),

@@ -22,6 +22,7 @@ import {
   type RewardRec,
   type RewardTypeRec,
 } from './records';
+import { levelImagePath, levelPictureRoutes } from './level_pictures';
 
 function checkField(key: string, v: unknown, kind: Kind): unknown {
   if (kind !== 'date') return checkKind(key, v, kind);
@@ -44,6 +45,7 @@ function bodyLink(body: Body, key: string, collection: string): number | null | 
 }
 
 export function loyaltyRoutes(app: FastifyInstance, ctx: StandinContext): void {
+  levelPictureRoutes(app);
   const store = ctx.store;
   const requireFactory = (auth: AuthInfo, id: number): void => {
     if (id !== auth.factoryId) throw notFound();
@@ -103,7 +105,12 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: StandinContext): void {
     if (!g || (typeof g._menuId === 'number' && !auth.menuIds.has(g._menuId))) throw notFound();
   };
 
-  const renderLevel = (req: FastifyRequest, r: LevelRec) => halRecord(req, 'loyaltyCardFactories', r);
+  const levelJson = (req: FastifyRequest, r: LevelRec) => ({
+    ...pub(r),
+    imagePath: levelImagePath(req, r.imagePath),
+  });
+  const renderLevel = (req: FastifyRequest, r: LevelRec) =>
+    halRecord(req, 'loyaltyCardFactories', r, [], { imagePath: levelImagePath(req, r.imagePath) });
   const renderProgram = (req: FastifyRequest, r: ProgramRec) =>
     halRecord(req, 'loyaltyCardPrograms', r, ['loyaltyCardFactories']);
   const renderType = (req: FastifyRequest, r: RewardTypeRec) =>
@@ -111,7 +118,9 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: StandinContext): void {
   const renderReward = (req: FastifyRequest, r: RewardRec) => halRecord(req, 'loyaltyPriceRewards', r);
   const renderCard = (req: FastifyRequest, r: CardRec) => {
     const level = LT.levels(store).get(r._levelId);
-    return halRecord(req, 'loyaltyCards', r, [], { loyaltyCardFactoryTransient: level ? pub(level) : null });
+    return halRecord(req, 'loyaltyCards', r, [], {
+      loyaltyCardFactoryTransient: level ? levelJson(req, level) : null,
+    });
   };
   const byId = (a: Rec, b: Rec) => a.id - b.id;
 

@@ -4,6 +4,7 @@ import type { Store } from '../../store';
 import { DEMO, type MenuRec } from '../core';
 import { LT } from './records';
 import { unplaced } from '../../seed_plan';
+import { LEVEL_PICTURE } from './level_pictures';
 
 export function seedLoyalty(store: Store, ctx: SeedContext): void {
   const menu = store.table<MenuRec>('vurOzeds').get(DEMO.fullMenuId);
@@ -64,6 +65,8 @@ export function seedLoyalty(store: Store, ctx: SeedContext): void {
     loyaltyMessage: 'Il massimo della fedeltà: punti doppi',
     textColor: '000000',
     backgroundColor: 'FFC107',
+    // The one level with a picture.
+    imagePath: `${LEVEL_PICTURE}FFC107`,
   });
 
   const program = (

@@ -12,6 +12,7 @@ import { GuestRepository } from '../../../repo/entities/GuestRepository';
 import { GuestsBloc, type GuestLoyaltyCards, type GuestWalletModuleFactory } from './guests_bloc';
 import { GuestsPage } from './guest_pages';
 import { walletSectionModuleOf } from '../wallet/wallet_section';
+import { guestLoyaltyCards } from '../loyalty/card/section_loyalty_card_module';
 
 /** The guest book: its repository, its logic component and the guest list as root page. */
 export class GuestsModule extends Module {
@@ -57,6 +58,6 @@ export class GuestsModule extends Module {
 /** The page the route "/guests" shows. */
 const GuestsSection = moduleRoute(
   (p: { keyValueStore: LocalKeyValueStore; vurOzed: VurOzed }) =>
-    new GuestsModule(p.keyValueStore, p.vurOzed),
+    new GuestsModule(p.keyValueStore, p.vurOzed, guestLoyaltyCards(p.keyValueStore, p.vurOzed)),
 );
 export default GuestsSection;
