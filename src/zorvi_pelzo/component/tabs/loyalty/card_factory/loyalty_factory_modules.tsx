@@ -68,52 +68,42 @@ export class LoyaltyCardFactoryViewModule extends EntityViewModule<LoyaltyCardFa
   getEntityViewPage(): ReactNode {
     const bloc = this.bloc;
     return (
-      // The subtitle keeps its blanks and its line break.
-      <Box
-        sx={{
-          display: 'contents',
-          '& :is([data-testid="view-picture"], [data-testid="view-default-icon"]) ~ p': {
-            whiteSpace: 'pre-wrap',
-          },
-        }}
-      >
-        <EntityViewPage<LoyaltyCardFactory>
-          pageTitle="Livello Fedelta'"
-          getEntityBloc={() => bloc}
-          defaultIcon={<CreditCard />}
-          headerTitleBuilder={(l) => (
-            <Typography component="h2" sx={{ color: '#fff', fontSize: 30, textAlign: 'center' }}>
-              {l.name ?? ''}
-            </Typography>
-          )}
-          headerSubtitleBuilder={levelViewSubtitle}
-          isEntityEnabled={(l) => l.enabled === true}
-          contentBuilder={(context, _snackbar, l) => [
-            <MenuCard
-              key="associate"
-              icon={
-                <Box sx={{ display: 'flex', color: GREEN }}>
-                  <CreditCardRounded />
-                  <Add />
-                </Box>
-              }
-              title="Associa Carta"
-              subtitle="Associa questa fidelity card ad un cliente"
-              subtitleColor={BLUE_GREY}
-              onTap={() => void this.associateCard(context, l)}
-            />,
-            <MenuCard
-              key="programs"
-              icon={<AvTimer sx={{ color: '#e91e63' }} />}
-              title="Programmi"
-              subtitle="Programmi associati a questa Carta"
-              subtitleColor={BLUE_GREY}
-              // The programs of a level have no screen of their own.
-              onTap={() => bloc.setEntity(l)}
-            />,
-          ]}
-        />
-      </Box>
+      <EntityViewPage<LoyaltyCardFactory>
+        pageTitle="Livello Fedelta'"
+        getEntityBloc={() => bloc}
+        defaultIcon={<CreditCard />}
+        headerTitleBuilder={(l) => (
+          <Typography component="h2" sx={{ color: '#fff', fontSize: 30, textAlign: 'center' }}>
+            {l.name ?? ''}
+          </Typography>
+        )}
+        headerSubtitleBuilder={levelViewSubtitle}
+        isEntityEnabled={(l) => l.enabled === true}
+        contentBuilder={(context, _snackbar, l) => [
+          <MenuCard
+            key="associate"
+            icon={
+              <Box sx={{ display: 'flex', color: GREEN }}>
+                <CreditCardRounded />
+                <Add />
+              </Box>
+            }
+            title="Associa Carta"
+            subtitle="Associa questa fidelity card ad un cliente"
+            subtitleColor={BLUE_GREY}
+            onTap={() => void this.associateCard(context, l)}
+          />,
+          <MenuCard
+            key="programs"
+            icon={<AvTimer sx={{ color: '#e91e63' }} />}
+            title="Programmi"
+            subtitle="Programmi associati a questa Carta"
+            subtitleColor={BLUE_GREY}
+            // The programs of a level have no screen of their own.
+            onTap={() => bloc.setEntity(l)}
+          />,
+        ]}
+      />
     );
   }
 }

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import ColorLens from '@mui/icons-material/ColorLens';
 import FormatColorText from '@mui/icons-material/FormatColorText';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
@@ -10,8 +8,8 @@ import { LoyaltyCardFactory } from '../../../../../data_layer/models/loyalty/loy
 import { CheckboxFormField } from '../../../../common/CheckboxFormField';
 import { FontChoiceField } from '../../../../common/FontChoiceField';
 import { MoneyTextField } from '../../../../common/MoneyTextField';
-import { useFormField, useNotifier } from '../../../../common/form';
 import { FormTextField } from '../../../../common/form_fields';
+import { textField } from '../../../block/bound_fields';
 import { MenuItemUtils } from '../../menu/util/MenuItemUtils';
 import { MenuColorFields, fontBinding } from '../../menu/util/menu_form_parts';
 import { REQUIRED, requiredInteger, requiredText } from '../../menu/util/menu_numbers';
@@ -24,39 +22,6 @@ type LevelKey = keyof LoyaltyCardFactory & string;
 const flag = { format: (v: boolean | null): boolean => v === true, parse: (v: boolean): boolean => v };
 const whole = { ...wholeNumberText, validate: requiredInteger };
 const rate = { ...rateText, validate: (t: string) => (rateText.parse(t) == null ? REQUIRED : null) };
-
-/** The level's message: four lines high. */
-function MessageField({ b }: { b: TextBinding<LoyaltyCardFactory, 'loyaltyMessage'> }): ReactNode {
-  const text = useNotifier(b.controller);
-  const { error, changed } = useFormField(() => b.validator?.(b.controller.text) ?? null);
-  return (
-    <TextField
-      fullWidth
-      multiline
-      rows={4}
-      margin="dense"
-      variant="standard"
-      label="Messaggio Fidelity"
-      value={text}
-      error={error != null}
-      helperText={error ?? undefined}
-      onChange={(e) => {
-        b.controller.text = e.target.value.slice(0, 265);
-        changed();
-      }}
-      slotProps={{
-        htmlInput: { maxLength: 265, 'data-testid': 'level-message' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <Title />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
-}
 
 /**
  * The card level form. Every field is written back on save, the hidden ones included, so a
@@ -161,7 +126,12 @@ export class LoyaltyCardFactoryFormBuilder extends SectionEntityFormState<Loyalt
         maxLength={45}
         testId="level-name"
       />,
-      <MessageField key="loyaltyMessage" b={this.loyaltyMessage} />,
+      textField(this.loyaltyMessage, 'Messaggio Fidelity', {
+        icon: <Title />,
+        maxLength: 265,
+        lines: 4,
+        testId: 'level-message',
+      }),
       number(this.loyaltyLevel, 'Livello'),
       toggle(this.entryLevelCard, 'Carta Default'),
       this.entryLevelCard.value
