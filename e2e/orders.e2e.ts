@@ -39,7 +39,9 @@ test("opens on today's orders, with the period, the summary lines and the reques
   await expect(first.getByText('Spese di consegna € 3.5')).toBeVisible();
   await expect(first.getByText(/^Codice coupon: /)).toBeVisible();
   await expect(first.getByText('Senza cipolla|ben cotta')).toBeVisible();
-  await expect(card(list, orders[1]).getByText(/^Tavolo: \d+$/)).toBeVisible();
+  // Early in the day an order of the last months may fall among today's: pick a table by its data.
+  const atTable = orders.find((o) => o.tableNumber != null)!;
+  await expect(card(list, atTable).getByText(`Tavolo: ${atTable.tableNumber}`)).toBeVisible();
   const search = app.log().filter((r) => r.path === SEARCH);
   expect(search).toHaveLength(1);
   expect(search[0].auth).toBe('Bearer');
