@@ -64,7 +64,7 @@ describe.each(instants)('the demo seed on $name ($at)', ({ at }) => {
     const lateAt = DateTime.fromSeconds(late[0]!.reservationDate as number, { zone: 'utc' });
     expect(lateAt.toFormat('HH:mm')).toBe('23:30');
     expect(lateAt.day).toBe(lateAt.daysInMonth);
-    expect(lateAt > DateTime.now()).toBe(true);
+    expect(lateAt > DateTime.fromISO(at)).toBe(true);
     // Ten on one day of the sala.
     const perDay = new Map<string, number>();
     for (const x of r)
