@@ -44,10 +44,11 @@ Demo accounts (password "demo1234"):
   mario.rossi    SELLER        Trattoria Da Mario, every feature
   anna.verdi     ADMIN_SELLER  Trattoria Da Mario
   luca.neri      SELLER        Panificio Neri, no feature
-  sara.galli     SELLER        Boutique Galli, layout "grid"
+  sara.galli     SELLER        Boutique Galli, layout "grid", CONFIGURABLE
   marco.conti    SELLER        Barberia Conti, appointments
   giorgio.bruno  SELLER        Medrova (partner firm)
   chiara.fontana SELLER        Calverin (partner firm)
+  paola.bassi    SELLER        Ortofrutta Bassi, printing, prices in CHF
   paolo.cliente  USER          refused
   elena.ferri    admin_seller  refused (role in lower case)
 `);
