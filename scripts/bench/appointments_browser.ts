@@ -20,6 +20,7 @@ import {
   e2eUse,
   f1,
   newPhoneContext,
+  numberArg,
   pushRoute,
   requireTestBuild,
   signIn,
@@ -28,15 +29,9 @@ import {
 
 const MARCO = 4;
 
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(name);
-  const v = i > 0 ? Number(process.argv[i + 1]) : fallback;
-  if (!(v >= 1)) throw new Error(`${name}: a number of 1 or more`);
-  return v;
-}
-const monthCount = arg('--month', 1000);
-const listCount = arg('--list', 3000);
-const rate = arg('--rate', 4);
+const monthCount = numberArg('month', 1000);
+const listCount = numberArg('list', 3000);
+const rate = numberArg('rate', 4);
 
 async function watchLongTasks(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -210,3 +210,11 @@ export function keystroke(page: Page, testId: string, value: string): Promise<nu
       );
     }, value);
 }
+
+/** The number after `--name` on the command line, `fallback` without one; 1 or more. */
+export function numberArg(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const v = i >= 0 ? Number(process.argv[i + 1]) : fallback;
+  if (!Number.isFinite(v) || v < 1) throw new Error(`--${name}: a number of 1 or more`);
+  return v;
+}

@@ -19,17 +19,11 @@ import {
   distTest,
   e2eUse,
   newPhoneContext,
+  numberArg,
   pushRoute,
   signIn,
   throttleCpu,
 } from './bench_common';
-
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const v = i >= 0 ? Number(process.argv[i + 1]) : fallback;
-  if (!Number.isFinite(v) || v < 1) throw new Error(`--${name}: a positive number`);
-  return v;
-}
 
 async function longTasksDuring(page: Page, run: () => Promise<void>): Promise<number[]> {
   await page.evaluate(() => {
@@ -48,10 +42,10 @@ function line(what: string, tasks: number[]): void {
 }
 
 async function main(): Promise<void> {
-  const guests = arg('guests', 5000);
-  const reservations = arg('reservations', 1500);
-  const crowded = arg('day', 300);
-  const rate = arg('rate', 4);
+  const guests = numberArg('guests', 5000);
+  const reservations = numberArg('reservations', 1500);
+  const crowded = numberArg('day', 300);
+  const rate = numberArg('rate', 4);
   if (process.argv.includes('--build') || !existsSync(join(distTest, 'index.html'))) buildTestBundle();
   const standin = await startStandin({ testMode: true, quiet: true, staticDir: distTest });
   const browser = await chromium.launch(e2eUse.launchOptions);

@@ -13,40 +13,21 @@ import { chromium, type Locator, type Page } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
 import {
   distTest,
+  keystroke,
   e2eUse,
   ensureTestBuild,
   f1,
   median,
   newPhoneContext,
+  numberArg,
   pushRoute,
   signIn,
   throttleCpu,
 } from './bench_common';
 
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const v = i >= 0 ? Number(process.argv[i + 1]) : fallback;
-  if (!Number.isFinite(v) || v < 1) throw new Error(`--${name}: a positive number`);
-  return v;
-}
-
 /** The long tasks seen since the last call, with their start times. */
 function takeLongTasks(page: Page): Promise<Array<[number, number]>> {
   return page.evaluate(() => (window as unknown as { __long: Array<[number, number]> }).__long.splice(0));
-}
-
-/** Sets the search field's text as typing does and resolves with the time to the next frame. */
-function keystroke(page: Page, value: string): Promise<number> {
-  return page.getByTestId('picker-search').evaluate((el, v) => {
-    const input = el as HTMLInputElement;
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-    const t0 = performance.now();
-    setter?.call(input, v);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    return new Promise<number>((r) =>
-      requestAnimationFrame(() => setTimeout(() => r(performance.now() - t0), 0)),
-    );
-  }, value);
 }
 
 const durations = (tasks: Array<[number, number]>): string =>
@@ -79,8 +60,8 @@ function scrollAt(scroller: Locator, step: number, distance: number): Promise<nu
 const DISTANCE = 60_000;
 
 async function main(): Promise<void> {
-  const guests = arg('guests', 5000);
-  const rate = arg('rate', 4);
+  const guests = numberArg('guests', 5000);
+  const rate = numberArg('rate', 4);
   ensureTestBuild(distTest, process.argv.includes('--build'));
   const standin = await startStandin({ testMode: true, quiet: true, staticDir: distTest });
   const browser = await chromium.launch(e2eUse.launchOptions);
@@ -155,7 +136,7 @@ async function main(): Promise<void> {
       'R',
       '',
     ])
-      keys.push(await keystroke(page, t));
+      keys.push(await keystroke(page, 'picker-search', t));
     await page.waitForTimeout(300);
     console.log(
       `  search: keystroke to frame median ${f1(median(keys))} ms, max ${f1(Math.max(...keys))} ms;` +

@@ -14,12 +14,15 @@
 import { DateTime } from 'luxon';
 import { chromium, type Page } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
-import { distTest, e2eUse, newPhoneContext, requireTestBuild, signIn, throttleCpu } from './bench_common';
-
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-}
+import {
+  distTest,
+  e2eUse,
+  newPhoneContext,
+  numberArg,
+  requireTestBuild,
+  signIn,
+  throttleCpu,
+} from './bench_common';
 
 /** Long tasks seen since the last call, in ms. */
 async function takeLongTasks(page: Page): Promise<number[]> {
@@ -32,9 +35,9 @@ async function takeLongTasks(page: Page): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  const orders = arg('orders', 3000);
-  const rate = arg('rate', 4);
-  const couponEvery = arg('coupon-every', 10);
+  const orders = numberArg('orders', 3000);
+  const rate = numberArg('rate', 4);
+  const couponEvery = numberArg('coupon-every', 10);
   const dist = distTest;
   requireTestBuild(dist, 'Build the test bundle first: ZORVI_TEST_BUILD=1 npx vite build');
   const standin = await startStandin({ testMode: true, quiet: true, staticDir: dist });

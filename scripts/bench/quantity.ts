@@ -18,17 +18,13 @@ import {
   f1,
   median,
   newPhoneContext,
+  numberArg,
   pushRoute,
   requireTestBuild,
   scrollByFrames,
   signIn,
   throttleCpu,
 } from './bench_common';
-
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-}
 
 /** Long tasks seen since the last call, in ms. */
 function takeLongTasks(page: Page): Promise<number[]> {
@@ -44,8 +40,8 @@ const show = (name: string, l: number[]): void =>
   console.log(`  ${name}: ${l.length} tasks over 50 ms${l.length ? ` (longest ${Math.max(...l)} ms)` : ''}`);
 
 async function main(): Promise<void> {
-  const rows = arg('rows', 2000);
-  const rate = arg('rate', 4);
+  const rows = numberArg('rows', 2000);
+  const rate = numberArg('rate', 4);
   requireTestBuild(distTest, 'Build the test bundle first: ZORVI_TEST_BUILD=1 npx vite build');
   const standin = await startStandin({ testMode: true, quiet: true, staticDir: distTest });
   const browser = await chromium.launch(e2eUse.launchOptions);
