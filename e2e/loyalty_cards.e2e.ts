@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppFixture } from './fixtures';
-import { openSection, postsTo, topPage } from './section_helpers';
+import { idOf, openSection, postsTo, topPage } from './section_helpers';
 
 /** From the home page's drawer to one guest's page. */
 async function openGuest(page: Page, app: AppFixture, name: string): Promise<Locator> {
@@ -47,8 +47,6 @@ test('a guest without a card gets one from the guest page, with the level chosen
   await page.getByRole('option', { name: 'Argento' }).click();
   await form.getByRole('button', { name: 'Salva' }).click();
   await expect(cardRow(guest)).toContainText('Visualizza e aggiorna Carta fedeltà');
-  const levels = app.standin.ctx.store.table('loyaltyCardFactories').all();
-  const silver = levels.find((l) => l.name === 'Argento')!;
   const sofia = app.standin.ctx.store
     .table('guests')
     .all()
@@ -58,7 +56,7 @@ test('a guest without a card gets one from the guest page, with the level chosen
       id: null,
       points: 25,
       guest: `guests/${sofia.id}`,
-      loyaltyCardFactory: `loyaltyCardFactories/${silver.id}`,
+      loyaltyCardFactory: `loyaltyCardFactories/${idOf(app, 'loyaltyCardFactories', 'Argento')}`,
     }),
   ]);
   // The list under the page shows the guest's new card.
@@ -94,16 +92,12 @@ test("a card's page: level, holder, points, last validation, state; disabling it
     .table('guests')
     .all()
     .find((g) => g.firstName === 'Giulia')!;
-  const gold = app.standin.ctx.store
-    .table('loyaltyCardFactories')
-    .all()
-    .find((l) => l.name === 'Oro')!;
   expect(postsTo(app, 'loyaltyCards')[0]).toMatchObject({
     enabled: false,
     points: 640,
     lastValidityDate: '2027-03-05T12:00:00.000Z',
     guest: `guests/${giulia.id}`,
-    loyaltyCardFactory: `loyaltyCardFactories/${gold.id}`,
+    loyaltyCardFactory: `loyaltyCardFactories/${idOf(app, 'loyaltyCardFactories', 'Oro')}`,
   });
   expect(cardOf(app, 'Giulia')!.enabled).toBe(false);
 });

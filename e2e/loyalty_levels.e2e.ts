@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppFixture } from './fixtures';
-import { openSection, postsTo, topPage } from './section_helpers';
+import { idOf, openSection, postsTo, topPage } from './section_helpers';
 
 const LEVELS = '/ZORVI/factories/1/loyaltyCardFactories';
 // A 1x1 PNG.
@@ -229,10 +229,6 @@ test('"Associa Carta": a carded guest is refused, another gets the card add page
   await form.getByTestId('card-points').fill('40');
   await form.getByRole('button', { name: 'Salva' }).click();
   await expect(view.getByText('Operazione conclusa')).toBeVisible();
-  const gold = app.standin.ctx.store
-    .table('loyaltyCardFactories')
-    .all()
-    .find((l) => l.name === 'Oro')!;
   const sofia = app.standin.ctx.store
     .table('guests')
     .all()
@@ -243,7 +239,7 @@ test('"Associa Carta": a carded guest is refused, another gets the card add page
       points: 40,
       enabled: true,
       guest: `guests/${sofia.id}`,
-      loyaltyCardFactory: `loyaltyCardFactories/${gold.id}`,
+      loyaltyCardFactory: `loyaltyCardFactories/${idOf(app, 'loyaltyCardFactories', 'Oro')}`,
     }),
   ]);
   expect(sofia.hasLoyaltyCard).toBe(true);
