@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -136,25 +136,68 @@ export function ItemPickerDialogWindow({
 }
 
 /**
- * A searchable single-choice dialog. Until the records arrive it shows only the dimmed barrier;
- * each change of the search text filters all the records afresh.
+ * The records a picker offers: asked once, when it opens; null until they arrive. With
+ * `transition` they are drawn as an interruptible update (a long list fills in in slices).
  */
-export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
+export function usePickerRecords<T>(entitiesProvider: () => Promise<T[]>, transition = false): T[] | null {
   const [all, setAll] = useState<T[] | null>(null);
-  const [text, setText] = useState('');
-  const [provider] = useState(() => p.entitiesProvider);
+  const [provider] = useState(() => entitiesProvider);
   useEffect(() => {
     let live = true;
     provider().then(
       (list) => {
-        if (live) setAll(list);
+        if (!live) return;
+        if (transition) startTransition(() => setAll(list));
+        else setAll(list);
       },
       (err: unknown) => console.warn('picker list failed', err),
     );
     return () => {
       live = false;
     };
-  }, [provider]);
+  }, [provider, transition]);
+  return all;
+}
+
+/** The picker's header: its title over the search field. */
+export function PickerSearchHeader({
+  title,
+  text,
+  onText,
+  decoration,
+  cursorColor,
+}: {
+  title: ReactNode;
+  text: string;
+  onText: (text: string) => void;
+  decoration?: SearchInputDecoration;
+  cursorColor?: string;
+}): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      {title}
+      <TextField
+        variant="standard"
+        fullWidth
+        value={text}
+        label={decoration?.labelText}
+        placeholder={decoration?.hintText}
+        onChange={(e) => onText(e.target.value)}
+        slotProps={{
+          htmlInput: { 'data-testid': 'picker-search', style: { caretColor: cursorColor ?? '#ff4081' } },
+        }}
+      />
+    </Box>
+  );
+}
+
+/**
+ * A searchable single-choice dialog. Until the records arrive it shows only the dimmed barrier;
+ * each change of the search text filters all the records afresh.
+ */
+export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
+  const all = usePickerRecords(p.entitiesProvider);
+  const [text, setText] = useState('');
 
   // One dialog from the tap to the rows: mounting a second one when the records arrive would
   // double the work at the moment they are drawn.
@@ -171,23 +214,13 @@ export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
     );
   const shown = all.filter((r) => p.filterByInput(r, text));
   const header = (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box sx={p.titlePadding}>{p.title}</Box>
-      <TextField
-        variant="standard"
-        fullWidth
-        value={text}
-        label={p.searchInputDecoration?.labelText}
-        placeholder={p.searchInputDecoration?.hintText}
-        onChange={(e) => setText(e.target.value)}
-        slotProps={{
-          htmlInput: {
-            'data-testid': 'picker-search',
-            style: { caretColor: p.searchCursorColor ?? '#ff4081' },
-          },
-        }}
-      />
-    </Box>
+    <PickerSearchHeader
+      title={<Box sx={p.titlePadding}>{p.title}</Box>}
+      text={text}
+      onText={setText}
+      decoration={p.searchInputDecoration}
+      cursorColor={p.searchCursorColor}
+    />
   );
   const content =
     shown.length > 0 ? (

@@ -1,12 +1,15 @@
-import { memo, startTransition, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PermIdentity from '@mui/icons-material/PermIdentity';
 import type { DialogService } from '../../../../../platform/dialogs';
 import type { Guest } from '../../../../../data_layer/models/guest/guest';
-import { ItemPickerDialogWindow } from '../../../../common/ItemPickerDialog';
+import {
+  ItemPickerDialogWindow,
+  PickerSearchHeader,
+  usePickerRecords,
+} from '../../../../common/ItemPickerDialog';
 import { WindowedList } from '../../../block/WindowedList';
 import { safeImageUrl } from '../../../block/SectionEntityForm';
 import { applySearchCriteria } from '../../guest/guests_bloc';
@@ -95,23 +98,10 @@ function GuestPicker({
   imageURL: string | null;
   close: (picked?: Guest) => void;
 }): ReactNode {
-  const [all, setAll] = useState<Guest[] | null>(null);
+  // Drawn in short slices: the whole window fills in at once when the guests arrive.
+  const all = usePickerRecords(guests, true);
   const [text, setText] = useState('');
   const shownText = useDeferredValue(text);
-  const [provider] = useState(() => guests);
-  useEffect(() => {
-    let live = true;
-    provider().then(
-      (list) => {
-        // Drawn in short slices: the whole window fills in at once when the guests arrive.
-        if (live) startTransition(() => setAll(list));
-      },
-      (err: unknown) => console.warn('guest picker: guests not read', err),
-    );
-    return () => {
-      live = false;
-    };
-  }, [provider]);
   const shown = useMemo(
     () => (all == null ? [] : shownText === '' ? all : all.filter((g) => applySearchCriteria(g, shownText))),
     [all, shownText],
@@ -135,17 +125,12 @@ function GuestPicker({
       />
     );
   const header = (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Typography sx={{ fontSize: 16 }}>Scegli un Cliente</Typography>
-      <TextField
-        variant="standard"
-        fullWidth
-        value={text}
-        placeholder="Cerca..."
-        onChange={(e) => setText(e.target.value)}
-        slotProps={{ htmlInput: { 'data-testid': 'picker-search', style: { caretColor: '#ff4081' } } }}
-      />
-    </Box>
+    <PickerSearchHeader
+      title={<Typography sx={{ fontSize: 16 }}>Scegli un Cliente</Typography>}
+      text={text}
+      onText={setText}
+      decoration={{ hintText: 'Cerca...' }}
+    />
   );
   const content =
     shown.length > 0 ? (
