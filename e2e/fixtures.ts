@@ -43,12 +43,7 @@ export const test = base.extend<{ app: AppFixture }>({
       url,
       log: () => standin.ctx.log.all(),
       clearLog: () => standin.ctx.log.clear(),
-      signIn: async (username = 'mario.rossi', password = 'demo1234') => {
-        await page.goto(url);
-        await fillLogin(page, username, password);
-        await page.getByRole('button', { name: 'Accedi' }).click();
-        await expect(page.locator('[data-route="/home"]')).toBeVisible();
-      },
+      signIn: (username = 'mario.rossi', password = 'demo1234') => signInAt(page, url, username, password),
       push: async (name) => {
         await page.evaluate((n) => {
           const w = window as unknown as { __zorviNav?: { push(n: string): unknown } };
@@ -61,6 +56,14 @@ export const test = base.extend<{ app: AppFixture }>({
     await printBridge.close();
   },
 });
+
+/** Opens the app at `url`, signs in and resolves on the home page. */
+export async function signInAt(page: Page, url: string, username: string, password: string): Promise<void> {
+  await page.goto(url);
+  await fillLogin(page, username, password);
+  await page.getByRole('button', { name: 'Accedi' }).click();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+}
 
 export async function fillLogin(page: Page, username: string, password: string): Promise<void> {
   await expect(page.getByTestId('username')).toBeVisible();

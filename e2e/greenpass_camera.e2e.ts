@@ -7,7 +7,7 @@ import jsQR from 'jsqr';
 import { startStandin, type Standin } from '../standin/src/server';
 import { pinTestClock } from '../standin/src/testing/test_clock';
 import config from '../playwright.config';
-import { fillLogin } from './fixtures';
+import { signInAt } from './fixtures';
 import { openSection } from './section_helpers';
 import { newPhoneContext } from '../scripts/bench/bench_common';
 
@@ -118,10 +118,7 @@ async function cameraOn(kind: string, timezoneId: string): Promise<Camera> {
 }
 
 async function signInAndScan(c: Camera): Promise<void> {
-  await c.page.goto(`${c.standin.origin}/`);
-  await fillLogin(c.page, 'mario.rossi', 'demo1234');
-  await c.page.getByRole('button', { name: 'Accedi' }).click();
-  await expect(c.page.locator('[data-route="/home"]')).toBeVisible();
+  await signInAt(c.page, `${c.standin.origin}/`, 'mario.rossi', 'demo1234');
   await openSection(c.page, 'Scansione Green Pass');
 }
 
