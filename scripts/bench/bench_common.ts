@@ -92,22 +92,54 @@ export function pushRoute(page: Page, route: string): Promise<void> {
 }
 
 /**
- * Scrolls the element from top to bottom at 150 px a frame (9,000 px a second: faster than the
- * fastest fling a phone allows) and resolves with the time between frames.
+ * Scrolls the element from top to bottom at `step` px a frame (150 px: 9,000 px a second, faster
+ * than the fastest fling a phone allows; 600 px: a jump a frame) and resolves with the time
+ * between frames.
  */
-export function scrollByFrames(scroller: Locator): Promise<number[]> {
-  return scroller.evaluate(async (el) => {
+export function scrollByFrames(scroller: Locator, step = 150): Promise<number[]> {
+  return scroller.evaluate(async (el, step) => {
     const gaps: number[] = [];
     const frame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
     let last = await frame();
-    for (let y = 0; y <= el.scrollHeight; y += 150) {
+    for (let y = 0; y <= el.scrollHeight; y += step) {
       el.scrollTop = y;
       const now = await frame();
       gaps.push(now - last);
       last = now;
     }
     return gaps;
-  });
+  }, step);
+}
+
+/** The value at fraction `p` (0 to 1) of the sorted figures. */
+export const percentile = (xs: number[], p: number): number =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))] ?? NaN;
+
+/**
+ * The benchmark's judge: each figure is printed beside its goal with "meets" or "misses", and the
+ * process ends non-zero when any figure misses (or none was judged).
+ */
+export class Verdict {
+  private readonly misses: string[] = [];
+  private judged = 0;
+
+  /** Judges `value` against an upper bound; a figure that could not be taken misses. */
+  atMost(label: string, value: number, goal: number, unit = 'ms'): boolean {
+    const meets = Number.isFinite(value) && value <= goal;
+    this.judged++;
+    if (!meets) this.misses.push(label);
+    const shown = unit === 'ms' ? f1(value) : Number.isFinite(value) ? String(value) : '-';
+    console.log(`  ${label}: ${shown} ${unit} (goal <= ${goal} ${unit}) ${meets ? 'meets' : 'misses'}`);
+    return meets;
+  }
+
+  /** Prints the outcome and sets the exit status: 1 when a figure missed its goal. */
+  finish(): void {
+    if (this.judged === 0) this.misses.push('no figure judged');
+    if (this.misses.length === 0) console.log(`All ${this.judged} figures meet their goals.`);
+    else console.log(`${this.misses.length} of ${this.judged} figures miss: ${this.misses.join('; ')}`);
+    process.exitCode = this.misses.length ? 1 : (process.exitCode ?? 0);
+  }
 }
 
 export interface TraceEvent {
