@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { DateTime } from 'luxon';
-import type { Locator, Page } from '@playwright/test';
+import { PDFDocument } from 'pdf-lib';
+import type { Download, Locator, Page } from '@playwright/test';
 import { test, type AppFixture } from './fixtures';
 import { expect, openSection, topPage } from './section_helpers';
 import { OT, type OrderRec } from '../standin/src/modules/orders/records';
@@ -208,42 +210,54 @@ test('a date edit to the next day keeps the local time', async ({ page, app }) =
   expect(after.toFormat('yyyy-MM-dd HH:mm:ss')).toBe(next.toFormat('yyyy-MM-dd HH:mm:ss'));
 });
 
-test('the report writes a PDF, and a failure turns its wait off with a message', async ({ page, app }) => {
+test('the report downloads "TotaleOrdini.pdf" from the server without leaving the page; a failure says so', async ({
+  page,
+  app,
+}) => {
   const list = await openOrders(page, app);
-  await list.getByRole('button', { name: 'Altre azioni' }).click();
-  await page.getByRole('menuitem', { name: 'Report Clienti' }).click();
+  const address = page.url();
+  const navigations: string[] = [];
+  page.on('framenavigated', (f) => {
+    if (f === page.mainFrame()) navigations.push(f.url());
+  });
+  const downloads: Download[] = [];
+  page.on('download', (d) => downloads.push(d));
   const dialog = page.getByRole('dialog', { name: 'Periodo' });
-  // The calendar opens on the month of today, the end of the preset range.
-  const month = DateTime.local();
-  // Pick the 1st and the 5th of the month shown first.
-  await day(dialog, 1).click();
-  await day(dialog, 5).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect
-    .poll(() => app.log().filter((r) => r.path === '/ZORVI/clients/clientsData/pdf').length)
-    .toBe(1);
+  const askReport = async (): Promise<void> => {
+    await list.getByRole('button', { name: 'Altre azioni' }).click();
+    await page.getByRole('menuitem', { name: 'Report Clienti' }).click();
+    // The calendar opens on the month of today, the end of the preset range: the 1st to the 5th.
+    await day(dialog, 1).click();
+    await day(dialog, 5).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+  };
+  const month = DateTime.local().toFormat('MM-yyyy');
+
+  const reply = page.waitForResponse((r) => r.url().includes('/ZORVI/clients/clientsData/pdf'));
+  const download = page.waitForEvent('download');
+  await askReport();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('TotaleOrdini.pdf');
+  const bytes = readFileSync((await file.path())!);
+  expect(bytes.equals(await (await reply).body())).toBe(true);
+  const pdf = await PDFDocument.load(bytes);
+  expect(pdf.getTitle()).toBe(`Clienti dal 01-${month} al 05-${month}`);
   const [req] = app.log().filter((r) => r.path === '/ZORVI/clients/clientsData/pdf');
-  const query = Object.fromEntries(new URLSearchParams(String(req.query)));
-  expect(query).toEqual({
-    startDate: `01-${month.toFormat('MM-yyyy')}`,
-    endDate: `05-${month.toFormat('MM-yyyy')}`,
+  expect(Object.fromEntries(new URLSearchParams(String(req.query)))).toEqual({
+    startDate: `01-${month}`,
+    endDate: `05-${month}`,
     vurOzedId: '1',
   });
   await expect(list.getByText('Caricamento Report')).toHaveCount(0);
-  const head = await page.evaluate(async () => {
-    const dir = await navigator.storage.getDirectory();
-    const f = await (await dir.getFileHandle('TotaleOrdini.pdf')).getFile();
-    return new TextDecoder().decode(new Uint8Array(await f.arrayBuffer()).slice(0, 4));
-  });
-  expect(head).toBe('%PDF');
+  await expect(list.locator('[data-page="list"]')).toBeVisible();
+  expect(navigations).toEqual([]);
+  expect(page.url()).toBe(address);
+
   app.standin.ctx.faults.add({ method: 'GET', path: '/ZORVI/clients/clientsData/pdf', status: 400 });
-  await list.getByRole('button', { name: 'Altre azioni' }).click();
-  await page.getByRole('menuitem', { name: 'Report Clienti' }).click();
-  await day(dialog, 1).click();
-  await day(dialog, 5).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await askReport();
   await expect(list.getByText('Errore Caricamento dati')).toBeVisible();
   await expect(list.getByText('Caricamento Report')).toHaveCount(0);
+  expect(downloads).toHaveLength(1);
 });
 
 test('a failed list says so', async ({ page, app }) => {

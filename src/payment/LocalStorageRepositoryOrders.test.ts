@@ -9,9 +9,8 @@ const s = setupTestStandin({ reseed: true });
 const business = () => new VurOzed({ id: 1, linkId: 'damario' });
 
 describe("the customers' report", () => {
-  it('asks for the days as dd-MM-yyyy and writes the PDF, replacing the one before', async () => {
+  it('asks for the days as dd-MM-yyyy and saves the PDF under its name', async () => {
     const docs = new MemoryDocuments();
-    docs.files.set(REPORT_FILE, new Uint8Array([1, 2, 3]));
     const repo = new LocalStorageRepositoryOrders(business(), s.tokenFor('mario.rossi'), () => docs);
     const first = DateTime.local(2026, 12, 1);
     await expect(repo.createFileOfPdfUrl(first, DateTime.local(2026, 12, 5))).resolves.toBe(REPORT_FILE);
@@ -21,7 +20,8 @@ describe("the customers' report", () => {
       endDate: '05-12-2026',
       vurOzedId: '1',
     });
-    expect(new TextDecoder().decode(docs.files.get(REPORT_FILE)!.slice(0, 4))).toBe('%PDF');
+    expect(docs.written.map((d) => [d.name, d.mimeType])).toEqual([['TotaleOrdini.pdf', 'application/pdf']]);
+    expect(new TextDecoder().decode(docs.written[0].bytes.slice(0, 4))).toBe('%PDF');
   });
 
   it('writes nothing when the server refuses (400)', async () => {
@@ -31,6 +31,6 @@ describe("the customers' report", () => {
     await expect(
       repo.createFileOfPdfUrl(DateTime.local(2026, 12, 1), DateTime.local(2026, 12, 5)),
     ).rejects.toThrow('Error while fetching data');
-    expect(docs.files.size).toBe(0);
+    expect(docs.written).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import type { VurOzed } from '../data_layer/models/vurOzed/VurOzed';
 import { periodOf } from '../data_layer/utils/period';
 import { getDocumentsStore, type DocumentsStore } from './documents_store';
 
-/** The report's file in the documents directory, replaced by each new report. */
+/** The report's file name among the user's documents. */
 export const REPORT_FILE = 'TotaleOrdini.pdf';
 
 /** The order list's request and the customers' report, with the token read when the screen opened. */
@@ -25,15 +25,17 @@ export class LocalStorageRepositoryOrders {
   }
 
   /**
-   * Writes the customers' report of the days `first` to `last` as "TotaleOrdini.pdf" and returns
-   * the file's name. A refused request (outside 200 to 399) fails before anything is written.
+   * Saves the customers' report of the days `first` to `last` as "TotaleOrdini.pdf", unopened,
+   * and returns the file's name. In a browser that is a download, so an earlier report is kept
+   * beside the new one (under a numbered name) rather than replaced. A refused request (outside
+   * 200 to 399) fails before anything is saved.
    */
   async createFileOfPdfUrl(first: DateTime, last: DateTime): Promise<string> {
     if (this.vurOzed.id == null) throw new RangeError('The business has no id');
     const p = periodOf('none', first, last);
     const request = new OrderItemRequest(null, this.vurOzed.id, p.start, p.end);
     const reply = await getClientsDataPDF(request, this.token);
-    await this.documents().write(REPORT_FILE, reply.bytes);
+    await this.documents().write(REPORT_FILE, reply.bytes, 'application/pdf');
     return REPORT_FILE;
   }
 }

@@ -1,49 +1,33 @@
-/** The app's documents directory: files written by name, each write replacing the file before. */
+import { downloadBytes } from '../platform/files';
+
+/** Where the app leaves documents for the user (the customers' report), without opening them. */
 export interface DocumentsStore {
-  write(name: string, bytes: Uint8Array): Promise<void>;
-  read(name: string): Promise<Uint8Array | null>;
+  write(name: string, bytes: Uint8Array, mimeType: string): Promise<void>;
 }
 
-/** The browser's origin-private file system. */
-export class OriginPrivateDocuments implements DocumentsStore {
-  async write(name: string, bytes: Uint8Array): Promise<void> {
-    const dir = await navigator.storage.getDirectory();
-    const handle = await dir.getFileHandle(name, { create: true });
-    const out = await handle.createWritable();
-    try {
-      await out.write(bytes as Uint8Array<ArrayBuffer>);
-    } finally {
-      await out.close();
-    }
-  }
-
-  async read(name: string): Promise<Uint8Array | null> {
-    try {
-      const dir = await navigator.storage.getDirectory();
-      const file = await (await dir.getFileHandle(name)).getFile();
-      return new Uint8Array(await file.arrayBuffer());
-    } catch {
-      return null;
-    }
+/**
+ * A web page's documents place the user can reach is the downloads. Unlike a documents
+ * directory, a browser never replaces an earlier download: a repeated name gets a number added
+ * ("TotaleOrdini (1).pdf").
+ */
+export class BrowserDownloads implements DocumentsStore {
+  async write(name: string, bytes: Uint8Array, mimeType: string): Promise<void> {
+    downloadBytes(name, bytes, mimeType);
   }
 }
 
-/** Files kept in memory, for tests. */
+/** Documents kept in memory, for tests: each one written, in order. */
 export class MemoryDocuments implements DocumentsStore {
-  readonly files = new Map<string, Uint8Array>();
-  async write(name: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(name, bytes.slice());
-  }
-  async read(name: string): Promise<Uint8Array | null> {
-    return this.files.get(name) ?? null;
+  readonly written: { name: string; bytes: Uint8Array; mimeType: string }[] = [];
+  async write(name: string, bytes: Uint8Array, mimeType: string): Promise<void> {
+    this.written.push({ name, bytes: bytes.slice(), mimeType });
   }
 }
 
-const hasOriginPrivate =
-  typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
-let documents: DocumentsStore = hasOriginPrivate ? new OriginPrivateDocuments() : new MemoryDocuments();
+let documents: DocumentsStore | null = null;
 
 export function getDocumentsStore(): DocumentsStore {
+  documents ??= new BrowserDownloads();
   return documents;
 }
 

@@ -39,17 +39,25 @@ export class BrowserFiles implements AppFiles {
   async openFile(path: string, mimeType: string): Promise<void> {
     const bytes = this.files.get(path);
     if (!bytes) throw new Error(`No such file: ${path}`);
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = fileName(path);
-    a.style.display = 'none';
-    document.body.append(a);
-    a.click();
-    a.remove();
-    // The download has taken its copy once the click's task is over.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
+    downloadBytes(fileName(path), bytes, mimeType);
   }
+}
+
+/**
+ * Hands the bytes to the browser as a download under `name`: it lands in the user's downloads,
+ * the page stays where it is. A name already there gets a number added by the browser.
+ */
+export function downloadBytes(name: string, bytes: Uint8Array, mimeType: string): void {
+  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  a.style.display = 'none';
+  document.body.append(a);
+  a.click();
+  a.remove();
+  // The download has taken its copy once the click's task is over.
+  setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
 /** Files in memory, for tests: what was written, and what was opened in which order. */
