@@ -38,8 +38,8 @@ test("a new service of Trattoria: single, one slot, its currency, the business's
   await page.getByRole('option', { name: '15 mm' }).click();
   expect(app.log().find((r) => r.path === '/ZORVI/slotConfigs')?.auth).toBe('Bearer');
   await form.getByTestId('service-name').fill('Visita in cantina');
-  await form.getByTestId('service-price').fill('12,5');
-  await expect(form.getByTestId('service-price')).toHaveValue('12.5');
+  await form.getByTestId('service-price').pressSequentially('1250');
+  await expect(form.getByTestId('service-price')).toHaveValue('12.50');
   await form.getByRole('button', { name: 'Salva' }).click();
   await expect(topPage(page).locator('.row-title', { hasText: 'Visita in cantina' })).toBeVisible();
   expect(postsTo(app, 'workPerformances')).toEqual([
