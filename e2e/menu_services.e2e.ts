@@ -33,6 +33,7 @@ test("a new service of Trattoria: single, one slot, its currency, the business's
   await expect(form.getByText('In Evidenza')).toHaveCount(0);
   await expect(form.getByText('Abilitato Reward')).toBeVisible();
   // Slot lengths are the platform's, read with the token.
+  await expect(form.getByTestId('service-slot-config')).toHaveText('Seleziona una durata');
   await form.getByTestId('service-slot-config').click();
   await expect(page.getByRole('option')).toHaveText(['15 mm', '30 mm', '60 mm']);
   await page.getByRole('option', { name: '15 mm' }).click();
