@@ -124,10 +124,10 @@ test('Trattoria: a category’s options read with the token, and saved with the 
   await chooseType(page, 'Formato');
   await add.getByTestId('option-name').fill('Baby');
   await add.getByTestId('option-position').fill('3');
-  await add.getByTestId('option-price').fill('1');
+  await add.getByTestId('option-price').pressSequentially('100');
   await add.getByLabel('Base prodotto').click();
   await expect(add.getByLabel('Base prodotto')).toBeChecked();
-  await add.getByTestId('option-product-price').fill('5');
+  await add.getByTestId('option-product-price').pressSequentially('500');
   await add.getByRole('button', { name: 'Salva' }).click();
   await expect(add).toHaveCount(0);
   await expect(list.locator('.row-title')).toHaveText(['Normale', 'Maxi', 'Baby']);

@@ -33,13 +33,14 @@ test("a new service of Trattoria: single, one slot, its currency, the business's
   await expect(form.getByText('In Evidenza')).toHaveCount(0);
   await expect(form.getByText('Abilitato Reward')).toBeVisible();
   // Slot lengths are the platform's, read with the token.
+  await expect(form.getByTestId('service-slot-config')).toHaveText('Seleziona una durata');
   await form.getByTestId('service-slot-config').click();
   await expect(page.getByRole('option')).toHaveText(['15 mm', '30 mm', '60 mm']);
   await page.getByRole('option', { name: '15 mm' }).click();
   expect(app.log().find((r) => r.path === '/ZORVI/slotConfigs')?.auth).toBe('Bearer');
   await form.getByTestId('service-name').fill('Visita in cantina');
-  await form.getByTestId('service-price').fill('12,5');
-  await expect(form.getByTestId('service-price')).toHaveValue('12.5');
+  await form.getByTestId('service-price').pressSequentially('1250');
+  await expect(form.getByTestId('service-price')).toHaveValue('12.50');
   await form.getByRole('button', { name: 'Salva' }).click();
   await expect(topPage(page).locator('.row-title', { hasText: 'Visita in cantina' })).toBeVisible();
   expect(postsTo(app, 'workPerformances')).toEqual([

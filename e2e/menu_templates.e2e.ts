@@ -54,9 +54,9 @@ test('in a single-choice category a new template is a format with its price swit
   await expect(form.getByLabel('Prezzo', { exact: true })).toHaveCount(0);
   await form.getByLabel('Base prodotto').click();
   await expect(form.getByLabel('Base prodotto')).toBeChecked();
-  await form.getByTestId('template-product-price').pressSequentially('8');
+  await form.getByTestId('template-product-price').pressSequentially('800');
   await form.getByTestId('template-name').fill('Famiglia');
-  await form.getByTestId('template-price').pressSequentially('12,5');
+  await form.getByTestId('template-price').pressSequentially('1250');
   await form.getByRole('button', { name: 'Salva' }).click();
 
   await expect(list.locator('.row-title')).toHaveText(['Normale', 'Maxi', 'Famiglia']);

@@ -3,37 +3,58 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Form, FormKey, TextEditingController } from './form';
 import { MoneyTextField } from './MoneyTextField';
-import { moneyFieldText } from './money_text';
+import { moneyTextOptions } from './money_text';
 import { FontChoiceField } from './FontChoiceField';
 import { fontOptions } from '../component/tabs/menu/util/MenuItemUtils';
 
 afterEach(cleanup);
 
+/** The field over a stored price, as a form opens it; `saved` is what the form would write. */
+function moneyField(stored: string | null) {
+  const options = moneyTextOptions();
+  const controller = new TextEditingController(options.format(stored));
+  render(
+    <Form formKey={new FormKey()}>
+      <MoneyTextField controller={controller} label="Prezzo" testId="price" />
+    </Form>,
+  );
+  return { input: screen.getByTestId('price'), saved: () => options.parse(controller.text) };
+}
+
 describe('MoneyTextField', () => {
-  it('opens a stored 12 as 12.00, takes "," as the decimal separator and keeps two decimals', async () => {
-    const controller = new TextEditingController(moneyFieldText('12'));
+  it.each([
+    [null, '1250', '12.50', '12.50'],
+    [null, '400', '4.00', '4.00'],
+    [null, '0', '0.00', '0.00'],
+    [null, '1250{Backspace}', '1.25', '1.25'],
+    [null, '5{Backspace}{Backspace}', '', null],
+    [null, '1a2,b-5', '1.25', '1.25'],
+    [null, 'abc', '', null],
+    [null, '123456789012345', '123456789012.34', '123456789012.34'],
+    ['12', '', '12.00', '12'],
+    ['59,90', '', '59.90', '59,90'],
+    ['12', '5', '120.05', '120.05'],
+    ['59,90', '{Backspace}', '5.99', '5.99'],
+    ['a richiesta', '7', '0.07', '0.07'],
+  ])('stored %j, keys %j: shows %j, saves %j', async (stored, keys, shown, saved) => {
     const user = userEvent.setup();
-    render(
-      <Form formKey={new FormKey()}>
-        <MoneyTextField controller={controller} label="Prezzo" testId="price" />
-      </Form>,
-    );
-    const input = screen.getByTestId('price');
-    expect(input).toHaveValue('12.00');
-    await user.clear(input);
-    await user.type(input, '7,256');
-    expect(controller.text).toBe('7.25');
-    await user.clear(input);
-    await user.type(input, '1a-2');
-    expect(input).toHaveValue('12');
-    await user.tab();
-    expect(controller.text).toBe('12.00');
-    // A pasted amount with a comma is the same amount.
-    await user.clear(input);
+    const { input, saved: save } = moneyField(stored);
+    if (keys !== '') await user.type(input, keys);
+    expect(input).toHaveValue(shown);
+    expect(save()).toBe(saved);
+  });
+
+  it.each([
+    [null, '12,50', '12.50'],
+    [null, '1.000,50', '1000.50'],
+    ['3', '12,50', '12.50'],
+    ['3', 'abc', '3'],
+  ])('stored %j, a paste of %j saves %j', async (stored, pasted, saved) => {
+    const user = userEvent.setup();
+    const { input, saved: save } = moneyField(stored);
     await user.click(input);
-    await user.paste('12,5');
-    await user.tab();
-    expect(controller.text).toBe('12.50');
+    await user.paste(pasted);
+    expect(save()).toBe(saved);
   });
 });
 

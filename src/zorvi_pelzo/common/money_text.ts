@@ -33,27 +33,43 @@ export function moneyTextOptions(): {
   };
 }
 
-/**
- * What the money field keeps of a typed or pasted text: digits and one decimal separator, "." or
- * "," (written "."), with at most two decimals; everything else is dropped.
- */
-export function normalizeMoneyInput(text: string): string {
-  let out = '';
-  let decimals = -1;
-  for (const ch of text) {
-    if (ch >= '0' && ch <= '9') {
-      if (decimals >= 2) continue;
-      if (decimals >= 0) decimals++;
-      out += ch;
-    } else if ((ch === '.' || ch === ',') && decimals < 0) {
-      decimals = 0;
-      out += '.';
-    }
-  }
-  return out;
+/** Integer digits from which a typed amount is refused (the field keeps the amount it had). */
+const MAX_INTEGER_DIGITS = 13;
+
+/** `integer` and `decimals` digits as the field shows them, or `previous` when too long. */
+function amountText(integer: string, decimals: string, previous: string): string {
+  const whole = integer.replace(/^0+/, '') || '0';
+  return whole.length >= MAX_INTEGER_DIGITS ? previous : `${whole}.${decimals}`;
 }
 
-/** The field's text once it is left: two decimals ("12" as 12.00, "." as empty). */
+/**
+ * The field's text after an edit, as on a cash register: only the digits count, the last two
+ * being the cents, so typing 1, 2, 5, 0 shows 12.50 and backspace drops the last digit. With no
+ * digit the field is empty; a deletion from a zero amount empties it too, so backspace alone can
+ * clear the field.
+ */
+export function maskMoneyInput(text: string, previous: string): string {
+  const digits = text.replace(/\D/g, '');
+  if (digits === '') return '';
+  if (/^0*$/.test(digits) && text.length < previous.length && /^[0.]*$/.test(previous)) return '';
+  const padded = digits.padStart(3, '0');
+  return amountText(padded.slice(0, -2), padded.slice(-2), previous);
+}
+
+/**
+ * A pasted text read as an amount, not as keys: the last "." or "," followed by one or two digits
+ * is the decimal separator, other separators group thousands, anything else is dropped ("12,5"
+ * is 12.50, "1.000,50" is 1000.50, "1.000" is 1000.00). Without a digit the paste changes nothing.
+ */
+export function pasteMoneyInput(pasted: string, previous: string): string {
+  const kept = pasted.replace(/[^\d.,]/g, '');
+  if (!/\d/.test(kept)) return previous;
+  const split = /^(.*)[.,](\d{1,2})$/.exec(kept);
+  const integer = (split ? split[1] : kept).replace(/\D/g, '');
+  return amountText(integer, split ? split[2].padEnd(2, '0') : '00', previous);
+}
+
+/** A money text with two decimals ("12" as 12.00, "." as empty). */
 export function completeMoneyInput(text: string): string {
   if (!/\d/.test(text)) return '';
   return Number(text).toFixed(2);

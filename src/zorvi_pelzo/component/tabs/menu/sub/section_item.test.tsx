@@ -198,7 +198,7 @@ describe('a product’s options', () => {
       'Formato',
     ]);
     await user.type(top.getByTestId('option-name'), 'Bottoni dorati');
-    await user.type(top.getByTestId('option-price'), '4,5');
+    await user.type(top.getByTestId('option-price'), '450');
     await user.click(top.getByRole('button', { name: 'Salva' }));
     await waitFor(() => expect(app.nav.top?.name).toBe('/subItemModules'));
     const [body] = savedBodies();

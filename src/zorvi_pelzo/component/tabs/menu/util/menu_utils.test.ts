@@ -8,10 +8,10 @@ import { SlotConfig } from '../../../../../data_layer/models/slotConfig/SlotConf
 import { SubItemCategory } from '../../../../../data_layer/models/subItemCategory/sub_item_category';
 import { VurOzed } from '../../../../../data_layer/models/vurOzed/VurOzed';
 import {
-  completeMoneyInput,
   moneyFieldText,
   moneyTextOptions,
-  normalizeMoneyInput,
+  maskMoneyInput,
+  pasteMoneyInput,
 } from '../../../../common/money_text';
 import { MenuItemUtils, fontOptions } from './MenuItemUtils';
 import { optionalInteger, parseInteger, requiredInteger } from './menu_numbers';
@@ -166,15 +166,37 @@ describe('prices in the money field', () => {
 
 describe('typing a price', () => {
   it.each([
-    ['12,5', '12.5', '12.50'],
-    ['12.345', '12.34', '12.34'],
-    ['1.2.3', '1.23', '1.23'],
-    ['-4 €', '4', '4.00'],
-    [',5', '.5', '0.50'],
+    ['1', '', '0.01'],
+    ['12', '0.01', '0.12'],
+    ['1250', '', '12.50'],
+    ['12.505', '12.50', '125.05'],
+    ['12.5', '12.50', '1.25'],
+    ['0', '', '0.00'],
+    ['00.012', '0.01', '0.12'],
+    ['12,50 €', '', '12.50'],
+    ['', '0.01', ''],
     ['abc', '', ''],
-    ['.', '.', ''],
-  ])('%j keeps %j and completes to %j', (typed, kept, completed) => {
-    expect(normalizeMoneyInput(typed)).toBe(kept);
-    expect(completeMoneyInput(kept)).toBe(completed);
+    // Backspace from a zero amount clears the field; from 0.05 it leaves 0.00.
+    ['0.0', '0.05', '0.00'],
+    ['0.0', '0.00', ''],
+    ['123456789012.34', '', '123456789012.34'],
+    ['1234567890123.45', '123456789012.34', '123456789012.34'],
+  ])('%j after %j shows %j', (typed, previous, shown) => {
+    expect(maskMoneyInput(typed, previous)).toBe(shown);
+  });
+
+  it.each([
+    ['12,50', '', '12.50'],
+    ['1.000,50', '', '1000.50'],
+    ['1,000.50', '', '1000.50'],
+    ['12,5', '3.00', '12.50'],
+    ['1.000', '', '1000.00'],
+    ['12', '3.00', '12.00'],
+    ['€ 7,90', '', '7.90'],
+    [',5', '', '0.50'],
+    ['abc', '3.00', '3.00'],
+    ['12345678901234', '3.00', '3.00'],
+  ])('a paste of %j over %j shows %j', (pasted, previous, shown) => {
+    expect(pasteMoneyInput(pasted, previous)).toBe(shown);
   });
 });

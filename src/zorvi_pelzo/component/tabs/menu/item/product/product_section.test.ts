@@ -12,7 +12,7 @@ import { ImportSubItemTemplateRequestEntry } from '../../../../../../data_layer/
 import { VurOzed } from '../../../../../../data_layer/models/vurOzed/VurOzed';
 import { LocalKeyValueStore, StoreKeys } from '../../../../../repo/LocalKeyValueStore';
 import { ProductRepository } from '../../repo/ProductRepository';
-import { maskPrice } from './price_mask';
+import { maskMoneyInput } from '../../../../../common/money_text';
 import { ProductFormBuilder } from './section_product_form';
 import { ProductSectionBloc } from './section_product_bloc';
 import '../../menu_section_table';
@@ -45,25 +45,6 @@ async function productNamed(name: string): Promise<Product> {
   if (!found) throw new Error(`no product ${name}`);
   return found;
 }
-
-describe('the product price as typed', () => {
-  it.each([
-    ['1', '', '0.01'],
-    ['12', '0.01', '0.12'],
-    ['1250', '', '12.50'],
-    ['12.505', '12.50', '125.05'],
-    ['12.5', '12.50', '1.25'],
-    ['0', '', '0.00'],
-    ['00.012', '0.01', '0.12'],
-    ['12,50 €', '', '12.50'],
-    ['', '0.01', ''],
-    ['abc', '', ''],
-    ['123456789012.34', '', '123456789012.34'],
-    ['1234567890123.45', '123456789012.34', '123456789012.34'],
-  ])('%j after %j shows %j', (typed, previous, shown) => {
-    expect(maskPrice(typed, previous)).toBe(shown);
-  });
-});
 
 /** A form as the page opens it: state made, fields loaded from the record. */
 function open(initialValue: Product | null = null, vurOzed = menu(), position = 1) {
@@ -120,8 +101,8 @@ describe('the product form', () => {
     const { form, save } = open(new Product({ name: 'Maglione', price: stored, position: 1 }));
     expect(form.price.text).toBe(shown);
     expect(save().price).toBe(stored);
-    form.price.controller.text = maskPrice(`${shown}5`, shown);
-    expect(save().price).toBe(maskPrice(`${shown}5`, shown));
+    form.price.controller.text = maskMoneyInput(`${shown}5`, shown);
+    expect(save().price).toBe(maskMoneyInput(`${shown}5`, shown));
   });
 
   it.each([

@@ -16,9 +16,8 @@ import { textField } from '../../../../block/bound_fields';
 import { MenuEntityFormState, type MenuFormArgs } from '../../util/menu_form_state';
 import { MenuItemUtils } from '../../util/MenuItemUtils';
 import { REQUIRED, integerText, optionalInteger, requiredInteger } from '../../util/menu_numbers';
-import { MenuColorFields, fontBinding, fontField } from '../../util/menu_form_parts';
+import { MenuColorFields, fontBinding, fontField, moneyField } from '../../util/menu_form_parts';
 import { loyaltyFields } from '../item_form_parts';
-import { ProductPriceField } from './ProductPriceField';
 
 export type ProductFormArgs = MenuFormArgs<Product>;
 
@@ -109,13 +108,7 @@ export class ProductFormBuilder extends MenuEntityFormState<Product> {
         maxLength: 45,
         testId: 'product-currency',
       }),
-      <ProductPriceField
-        key="price"
-        controller={this.price.controller}
-        label="Prezzo"
-        icon={<AttachMoney />}
-        testId="product-price"
-      />,
+      moneyField(this.price, 'Prezzo', <AttachMoney />, 'product-price'),
       this.vurOzed.layout === 'grid' && flagField(this.inEvidence, 'In Evidenza', <Report />),
       configurable && flagField(this.configurable, 'Configurabile', <Settings />),
       configurable &&

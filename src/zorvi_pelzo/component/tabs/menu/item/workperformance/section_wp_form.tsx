@@ -198,6 +198,7 @@ export class WorkPerformanceFormBuilder extends MenuEntityFormState<WorkPerforma
         <FormDropdownField<BookingTypes>
           {...this.bookingType.field}
           label="Tipo Prenotazione"
+          hint="Seleziona una tipologia"
           options={BOOKING_TYPE_OPTIONS}
           testId="service-booking-type"
         />
@@ -207,6 +208,7 @@ export class WorkPerformanceFormBuilder extends MenuEntityFormState<WorkPerforma
           <FormDropdownField<BookingMode>
             {...this.bookingMode.field}
             label="Richiesta Pagamento"
+            hint="Seleziona una modalita'"
             options={BOOKING_MODE_OPTIONS}
             testId="service-booking-mode"
           />
@@ -216,6 +218,7 @@ export class WorkPerformanceFormBuilder extends MenuEntityFormState<WorkPerforma
         <IconRow key="slotConfig" icon={<AccessTime />}>
           <LoadedChoice
             label="Durata Servizio"
+            hint="Seleziona una durata"
             testId="service-slot-config"
             options={this.slotConfigs.options}
             value={this.slotConfig.value?.id ?? null}
@@ -284,6 +287,7 @@ function LoadedChoice(p: {
   value: number | null;
   onChanged: (id: number) => void;
   validator?: (id: number | null) => string | null;
+  hint?: string;
   testId?: string;
 }): ReactNode {
   const texts = useZorviLocalizations();
@@ -301,6 +305,7 @@ function LoadedChoice(p: {
       options={state.options}
       onChanged={p.onChanged}
       validator={p.validator}
+      hint={p.hint}
       testId={p.testId}
     />
   );
