@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { request } from 'node:http';
 import { BridgePrinterNetwork } from '../../src/platform/printer_network/bridge_printer_network';
 import { startPrintBridge, type PrintBridge } from './bridge';
-import { startFakePrinter, type FakePrinter } from './fake_printer';
+import { claimLoopbackSubnet, startFakePrinter, type FakePrinter } from './fake_printer';
 import { NodePrinterNetwork, type Connect } from './node_network';
 import { printedText } from './escpos_reader';
 import { canonicalSubnet, parseRange } from './allowed_range';
@@ -253,5 +253,26 @@ describe('real sockets on the loopback range', () => {
     const net = new NodePrinterNetwork('127.0.0.1');
     expect(await net.send('127.0.0.58', port, new Uint8Array(8 << 20), 5000)).toBe('write-failed');
     expect(await net.send('127.0.0.59', port, Uint8Array.of(1), 5000)).toBe('connect-failed');
+  });
+});
+
+describe('a loopback subnet of its own', () => {
+  it('moves a second claim elsewhere while the first is held', async () => {
+    // Both claims try 127.128.128 first; after that, anywhere.
+    const firstTry = () => {
+      const picks = [0.5, 0.5];
+      return () => picks.shift() ?? Math.random();
+    };
+    const a = await claimLoopbackSubnet(firstTry());
+    open.push({ close: a.release });
+    const b = await claimLoopbackSubnet(firstTry());
+    open.push({ close: b.release });
+    expect(b.subnet).not.toBe(a.subnet);
+    for (const s of [a.subnet, b.subnet])
+      expect(s).toMatch(/^127\.([1-9]\d?|1\d\d|2[0-4]\d|25[0-4])\.\d{1,3}$/);
+    // a printer fits on a claimed subnet's hosts, at the printers' own port
+    const printer = await startFakePrinter(`${a.subnet}.57`, 9100);
+    open.push(printer);
+    expect(printer.port).toBe(9100);
   });
 });
