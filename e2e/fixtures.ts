@@ -4,6 +4,7 @@ import { startStandin, type Standin } from '../standin/src/server';
 import type { LoggedRequest } from '../standin/src/testing/request_log';
 import { pinTestClock } from '../standin/src/testing/test_clock';
 import { startPrintBridge, type PrintBridge } from '../print_bridge/src/bridge';
+import { claimLoopbackSubnet } from '../print_bridge/src/fake_printer';
 
 // The tests, the stand-in they start and the browser share the run's instant.
 const testNow = pinTestClock();
@@ -12,6 +13,11 @@ export interface AppFixture {
   standin: Standin;
   /** The print bridge beside the stand-in, for this app's origin only (named in config.json). */
   printBridge: PrintBridge;
+  /**
+   * The test's own loopback /24 ("127.a.b"): the bridge reports "{subnet}.1" as the device's
+   * address, so a printer search probes only these hosts, whatever else listens on the machine.
+   */
+  printerSubnet: string;
   /** The app's address. */
   url: string;
   log(): LoggedRequest[];
@@ -35,11 +41,16 @@ export const test = base.extend<{ app: AppFixture }>({
       staticDir: resolve(import.meta.dirname, '../dist-test'),
     });
     const url = `${standin.origin}/`;
-    const printBridge = await startPrintBridge({ appOrigin: standin.origin });
+    const printers = await claimLoopbackSubnet();
+    const printBridge = await startPrintBridge({
+      appOrigin: standin.origin,
+      ownAddress: `${printers.subnet}.1`,
+    });
     process.env.ZORVI_PRINT_BRIDGE_URL = printBridge.url;
     const fixture: AppFixture = {
       standin,
       printBridge,
+      printerSubnet: printers.subnet,
       url,
       log: () => standin.ctx.log.all(),
       clearLog: () => standin.ctx.log.clear(),
@@ -54,6 +65,7 @@ export const test = base.extend<{ app: AppFixture }>({
     await use(fixture);
     await standin.close();
     await printBridge.close();
+    await printers.release();
   },
 });
 

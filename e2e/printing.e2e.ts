@@ -4,9 +4,6 @@ import { expect, openSection } from './section_helpers';
 import { startFakePrinter, type FakePrinter } from '../print_bridge/src/fake_printer';
 import { hex, printedText } from '../print_bridge/src/escpos_reader';
 
-// One fake printer on 127.0.0.57:9100 at a time.
-test.describe.configure({ mode: 'serial' });
-
 let printer: FakePrinter | null = null;
 test.afterEach(async () => {
   await printer?.close();
@@ -35,9 +32,11 @@ test('finds the fake printer, names it, prints the receipt and reports a stopped
   page,
   app,
 }) => {
-  printer = await startFakePrinter('127.0.0.57', 9100);
+  // On the test's own loopback subnet, so that no other printer of the machine is found.
+  const host = `${app.printerSubnet}.57`;
+  printer = await startFakePrinter(host, 9100);
   const { printerPage, id } = await openPrinterPage(page, app);
-  await expect(printerPage.getByText('Tuo indirizzo IP : 127.0.0.1')).toBeVisible();
+  await expect(printerPage.getByText(`Tuo indirizzo IP : ${app.printerSubnet}.1`)).toBeVisible();
   const search = printerPage.getByRole('button', { name: 'Ricerca stampanti' });
   await expect(search).toBeEnabled();
 
@@ -46,22 +45,22 @@ test('finds the fake printer, names it, prints the receipt and reports a stopped
   await expect(search).toBeEnabled();
   const rows = printerPage.getByRole('listitem');
   await expect(rows).toHaveCount(1);
-  await expect(rows.first()).toContainText('127.0.0.57: 9100');
+  await expect(rows.first()).toContainText(`${host}: 9100`);
   // the lines and their details were read once for the opening, not at every redraw
   const lineReads = app.log().filter((r) => r.path === `/ZORVI/orderItems/${id}/orderDetailItems`);
   expect(lineReads).toHaveLength(1);
 
-  const name = printerPage.getByLabel('Nome stampante 127.0.0.57');
+  const name = printerPage.getByLabel(`Nome stampante ${host}`);
   await name.fill('Cucina');
   await printerPage.getByRole('button', { name: 'Salva nome' }).click();
   await expect(name).toHaveAttribute('readonly', '');
   await expect(printerPage.getByRole('button', { name: 'Modifica nome' })).toBeVisible();
-  const stored = await page.evaluate(() => localStorage.getItem('zorvi.127.0.0.57'));
+  const stored = await page.evaluate((key) => localStorage.getItem(key), `zorvi.${host}`);
   expect(JSON.parse(stored ?? 'null')).toEqual({ t: 's', v: 'Cucina' });
 
   const print = printerPage.getByRole('button', { name: 'Stampa', exact: true });
   await expect(print).toBeDisabled();
-  await printerPage.getByLabel('Seleziona 127.0.0.57').check();
+  await printerPage.getByLabel(`Seleziona ${host}`).check();
   const job = printer.nextJob();
   await print.click();
   await expect(page.getByText('Success')).toBeVisible();

@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createServer } from 'node:net';
 import { request } from 'node:http';
 import { BridgePrinterNetwork } from '../../src/platform/printer_network/bridge_printer_network';
 import { startPrintBridge, type PrintBridge } from './bridge';
-import { startFakePrinter, type FakePrinter } from './fake_printer';
+import { claimLoopbackSubnet, startFakePrinter, type FakePrinter } from './fake_printer';
 import { NodePrinterNetwork, type Connect } from './node_network';
 import { printedText } from './escpos_reader';
+import { canonicalSubnet, parseRange } from './allowed_range';
 
 const APP = 'http://127.0.0.1:8080';
 const open: Array<{ close(): Promise<void> }> = [];
@@ -13,8 +14,12 @@ afterEach(async () => {
   await Promise.all(open.splice(0).map((o) => o.close()));
 });
 
-async function bridgeWith(connect?: Connect): Promise<PrintBridge> {
-  const b = await startPrintBridge({ appOrigin: APP, ...(connect ? { connect } : {}) });
+async function bridgeWith(connect?: Connect, allow?: string): Promise<PrintBridge> {
+  const b = await startPrintBridge({
+    appOrigin: APP,
+    ...(connect ? { connect } : {}),
+    ...(allow ? { allow } : {}),
+  });
   open.push(b);
   return b;
 }
@@ -25,13 +30,17 @@ const fetchFrom =
   (input, init) =>
     fetch(input, { ...init, headers: { ...(init?.headers as Record<string, string>), origin } });
 
-describe('the bridge refuses before it connects', () => {
-  const connects: string[] = [];
-  const recording: Connect = (o) => {
-    connects.push(`${o.host}:${o.port}`);
-    throw new Error('no socket may open in this test');
-  };
+// Every connect is recorded and fails at once: no socket opens where a test uses it.
+const connects: string[] = [];
+const recording: Connect = (o) => {
+  connects.push(`${o.host}:${o.port}`);
+  throw new Error('no socket may open in this test');
+};
+beforeEach(() => {
+  connects.length = 0;
+});
 
+describe('the bridge refuses before it connects', () => {
   it.each([
     {
       what: 'a job for 192.168.1.50',
@@ -58,7 +67,6 @@ describe('the bridge refuses before it connects', () => {
       origin: 'http://127.0.0.1:8081',
     },
   ])('$what: 403, no connection tried', async ({ path, body, origin }) => {
-    connects.length = 0;
     const b = await bridgeWith(recording);
     const res = await fetch(new URL(path, b.url), { method: 'POST', body, headers: { origin } });
     expect(res.status).toBe(403);
@@ -67,7 +75,6 @@ describe('the bridge refuses before it connects', () => {
   });
 
   it('refuses a request without Origin, or under another Host name', async () => {
-    connects.length = 0;
     const b = await bridgeWith(recording);
     expect((await fetch(new URL('network', b.url))).status).toBe(403);
     // a page of another site whose name was made to point at 127.0.0.1
@@ -106,6 +113,113 @@ describe('the bridge refuses before it connects', () => {
   });
 });
 
+describe('only canonical dotted quads reach a connection', () => {
+  const post = (b: PrintBridge, path: string, body: string | Uint8Array<ArrayBuffer>) =>
+    fetch(new URL(path, b.url), { method: 'POST', body, headers: { origin: APP } });
+
+  // Each would pass a decimal reading as 10.x but reaches elsewhere through the system resolver.
+  it.each([
+    '010.0.0.1', // octal: 8.0.0.1
+    '10.0.0.01',
+    '10.00.0.1',
+    '0x0a.0.0.1',
+    '0xa000001',
+    '167772161', // 10.0.0.1 as one integer
+    '10.1', // short form: 10.0.0.1
+    '10.0.1',
+    ' 10.0.0.1',
+    '10.0.0.1 ',
+    '10.0.0.1\n',
+    '10.0.0.1.',
+    '10.0.0.256',
+    '+10.0.0.1',
+    '1e1.0.0.1',
+    '10.0.0.1:80',
+    '',
+  ])('a job for %j: 403, no connection tried', async (host) => {
+    const b = await bridgeWith(recording, '10.0.0.0/8');
+    const q = new URLSearchParams({ host, port: '9100', timeoutMs: '5000' });
+    const res = await post(b, `print?${q.toString()}`, Uint8Array.of(0x1b, 0x40));
+    expect(res.status).toBe(403);
+    expect(connects).toEqual([]);
+  });
+
+  it.each([
+    '010.0.0',
+    '10.0.00',
+    '0x0a.0.0',
+    '10.0',
+    '10.0.0.0',
+    ' 10.0.0',
+    '10.0.0 ',
+    '10.0.256',
+    '10.-1.0',
+    7,
+  ])('a search of %j: 400, no connection tried', async (subnet) => {
+    const b = await bridgeWith(recording, '10.0.0.0/8');
+    const res = await post(b, 'scan', JSON.stringify({ subnet, port: 9100, timeoutMs: 5000 }));
+    expect(res.status).toBe(400);
+    expect(connects).toEqual([]);
+  });
+
+  it('connects to the checked address, and a search probes exactly its 255 hosts', async () => {
+    const b = await bridgeWith(recording, '10.0.0.0/8');
+    const res = await post(b, 'print?host=10.0.0.1&port=9100&timeoutMs=5000', Uint8Array.of(0x1b, 0x40));
+    expect(await res.json()).toEqual({ result: 'connect-failed' });
+    expect(connects).toEqual(['10.0.0.1:9100']);
+
+    connects.length = 0;
+    const scan = await post(b, 'scan', JSON.stringify({ subnet: '10.0.0', port: 9100, timeoutMs: 5000 }));
+    expect(await scan.text()).toBe('{"done":true}\n');
+    expect(connects.sort()).toEqual(Array.from({ length: 255 }, (_, i) => `10.0.0.${i + 1}:9100`).sort());
+  });
+
+  it('answers a body over its limit with 413 and a short text, and connects nowhere', async () => {
+    const b = await bridgeWith(recording);
+    const job = await post(
+      b,
+      'print?host=127.0.0.57&port=9100&timeoutMs=5000',
+      new Uint8Array((1 << 20) + 1),
+    );
+    expect(job.status).toBe(413);
+    expect(await job.json()).toEqual({ error: 'Body larger than 1048576 bytes' });
+    const scan = await post(b, 'scan', JSON.stringify({ subnet: '127.0.0', pad: 'x'.repeat(5000) }));
+    expect(scan.status).toBe(413);
+    expect(connects).toEqual([]);
+    // a job at the limit still goes through
+    const full = await post(b, 'print?host=127.0.0.57&port=9100&timeoutMs=5000', new Uint8Array(1 << 20));
+    expect(full.status).toBe(200);
+    expect(connects).toEqual(['127.0.0.57:9100']);
+  });
+
+  it('takes only canonical ranges for its setting', () => {
+    for (const bad of [
+      '010.0.0.0/8',
+      '10.0.0.0/',
+      '10.0.0.0/08',
+      '10.0.0.0/33',
+      '10.0.0.0/ 8',
+      '10.0.0.0/0x8',
+      '10.0.0.0/8/8',
+    ]) {
+      expect(() => parseRange(bad), bad).toThrow('Not an IPv4 range');
+    }
+    const r = parseRange('192.168.1.0/24');
+    expect([r.check('192.168.1.7'), r.check('192.168.2.7'), r.check('192.168.001.7')]).toEqual([
+      '192.168.1.7',
+      null,
+      null,
+    ]);
+    expect(parseRange('0.0.0.0/0').check('8.8.8.8')).toBe('8.8.8.8');
+    expect(parseRange('127.0.0.1').check('127.0.0.2')).toBeNull();
+    expect([canonicalSubnet('192.168.1'), canonicalSubnet('0.0.0'), canonicalSubnet('192.168.01')]).toEqual([
+      '192.168.1',
+      '0.0.0',
+      null,
+    ]);
+  });
+});
+
 describe('real sockets on the loopback range', () => {
   it('searches 127.0.0.1-255 and finds only the fake printer on 127.0.0.57, then prints on it', async () => {
     const printer: FakePrinter = await startFakePrinter('127.0.0.57', 0);
@@ -139,5 +253,26 @@ describe('real sockets on the loopback range', () => {
     const net = new NodePrinterNetwork('127.0.0.1');
     expect(await net.send('127.0.0.58', port, new Uint8Array(8 << 20), 5000)).toBe('write-failed');
     expect(await net.send('127.0.0.59', port, Uint8Array.of(1), 5000)).toBe('connect-failed');
+  });
+});
+
+describe('a loopback subnet of its own', () => {
+  it('moves a second claim elsewhere while the first is held', async () => {
+    // Both claims try 127.128.128 first; after that, anywhere.
+    const firstTry = () => {
+      const picks = [0.5, 0.5];
+      return () => picks.shift() ?? Math.random();
+    };
+    const a = await claimLoopbackSubnet(firstTry());
+    open.push({ close: a.release });
+    const b = await claimLoopbackSubnet(firstTry());
+    open.push({ close: b.release });
+    expect(b.subnet).not.toBe(a.subnet);
+    for (const s of [a.subnet, b.subnet])
+      expect(s).toMatch(/^127\.([1-9]\d?|1\d\d|2[0-4]\d|25[0-4])\.\d{1,3}$/);
+    // a printer fits on a claimed subnet's hosts, at the printers' own port
+    const printer = await startFakePrinter(`${a.subnet}.57`, 9100);
+    open.push(printer);
+    expect(printer.port).toBe(9100);
   });
 });

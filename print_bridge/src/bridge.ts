@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isPort, subnetHosts } from '../../src/platform/printer_network/printer_network';
-import { LOOPBACK, parseRange, type AddressRange } from './allowed_range';
+import { LOOPBACK, canonicalSubnet, parseRange, type AddressRange } from './allowed_range';
 import { NodePrinterNetwork, defaultConnect, type Connect } from './node_network';
 
 export interface PrintBridgeOptions {
@@ -27,7 +27,6 @@ export interface PrintBridge {
 
 const MAX_JOB_BYTES = 1 << 20;
 const MAX_TIMEOUT_MS = 60_000;
-const SUBNET = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 
 class Refused extends Error {
   constructor(
@@ -38,18 +37,24 @@ class Refused extends Error {
   }
 }
 
+/**
+ * The body, up to `limit` bytes. A larger one is read to its end and dropped, and refused with
+ * 413: closing the connection while the caller still sends would reset it before the answer.
+ */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > limit) {
-        reject(new Refused(413, 'Too large'));
-        req.destroy();
-      } else chunks.push(c);
+      if (size <= limit) chunks.push(c);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () =>
+      size > limit
+        ? reject(new Refused(413, `Body larger than ${limit} bytes`))
+        : resolve(Buffer.concat(chunks)),
+    );
     req.on('error', reject);
   });
 }
@@ -98,8 +103,11 @@ export async function startPrintBridge(opts: PrintBridgeOptions): Promise<PrintB
     if (req.headers.origin !== appOrigin) throw new Refused(403, 'Origin not allowed');
   };
 
-  const checkDestination = (host: string) => {
-    if (!allowed.contains(host)) throw new Refused(403, `${host} lies outside ${allowed.text}`);
+  /** The address to connect to: rebuilt from the checked bytes, never the caller's text. */
+  const checkDestination = (host: string): string => {
+    const address = allowed.check(host);
+    if (address == null) throw new Refused(403, `${JSON.stringify(host)} lies outside ${allowed.text}`);
+    return address;
   };
 
   async function scan(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -109,9 +117,8 @@ export async function startPrintBridge(opts: PrintBridgeOptions): Promise<PrintB
     } catch (e) {
       throw e instanceof Refused ? e : new Refused(400, 'Body must be JSON');
     }
-    const subnet = typeof body.subnet === 'string' ? body.subnet : '';
-    const m = SUBNET.exec(subnet);
-    if (!m || m.slice(1).some((p) => Number(p) > 255)) throw new Refused(400, 'subnet must be three numbers');
+    const subnet = canonicalSubnet(typeof body.subnet === 'string' ? body.subnet : '');
+    if (subnet == null) throw new Refused(400, 'subnet must be three numbers from 0 to 255');
     const p = portOf(body.port);
     const timeoutMs = timeoutOf(body.timeoutMs);
     for (const host of subnetHosts(subnet)) checkDestination(host);
@@ -135,8 +142,7 @@ export async function startPrintBridge(opts: PrintBridgeOptions): Promise<PrintB
   }
 
   async function print(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const host = url.searchParams.get('host') ?? '';
-    checkDestination(host);
+    const host = checkDestination(url.searchParams.get('host') ?? '');
     const p = portOf(url.searchParams.get('port'));
     const timeoutMs = timeoutOf(url.searchParams.get('timeoutMs'));
     const bytes = await readBody(req, MAX_JOB_BYTES);

@@ -54,3 +54,31 @@ export async function startFakePrinter(
       }),
   };
 }
+
+export interface LoopbackSubnet {
+  /** Such as "127.83.17": search it, and put this run's fake printers on its hosts. */
+  subnet: string;
+  release(): Promise<void>;
+}
+
+/**
+ * A /24 of the loopback range for one test's printers, away from 127.0.0 (where `npm start`'s
+ * fake printer listens) and from every other run that claimed one: a listener on its ".0" on
+ * port 9100, an address no search probes, holds it until `release`. A search of it then finds
+ * the test's own printers and nothing else on the machine.
+ */
+export async function claimLoopbackSubnet(random = Math.random): Promise<LoopbackSubnet> {
+  const port = 9100;
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const subnet = `127.${1 + Math.floor(random() * 254)}.${Math.floor(random() * 256)}`;
+    const holder = createServer((s) => s.destroy());
+    const held = await new Promise<boolean>((resolve, reject) => {
+      holder.once('error', (e: NodeJS.ErrnoException) =>
+        e.code === 'EADDRINUSE' ? resolve(false) : reject(e),
+      );
+      holder.listen(port, `${subnet}.0`, () => resolve(true));
+    });
+    if (held) return { subnet, release: () => new Promise<void>((r) => holder.close(() => r())) };
+  }
+  throw new Error(`No free loopback subnet for port ${port}: does a program listen on 0.0.0.0:${port}?`);
+}

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { badRequest } from './errors';
+import { HttpError, badRequest } from './errors';
 import { intParam } from './hal';
 
 // How every area reads request bodies, path parameters and queries: each JSON type is
@@ -7,11 +7,61 @@ import { intParam } from './hal';
 
 export type Body = Record<string, unknown>;
 
+/** The content types read as JSON: "application/json" and the "+json" kinds. */
+export const JSON_CONTENT_TYPE = /^application\/([\w.+-]+\+)?json/i;
+
+// A byte-order mark stays in the text, and JSON.parse refuses it as it always has.
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/**
+ * A JSON body's value; null for an empty body (actions are POSTed without one). Refuses bytes
+ * that are not UTF-8, which would otherwise turn into replacement characters, and the keys
+ * that reach an object's prototype when a record is copied or merged.
+ */
+export function parseJsonBody(bytes: Buffer): unknown {
+  let text: string;
+  try {
+    text = utf8.decode(bytes);
+  } catch {
+    throw badRequest('Body is not UTF-8');
+  }
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text, (key, value: unknown) => {
+      if (
+        key === '__proto__' ||
+        (key === 'constructor' && isObject(value) && Object.hasOwn(value, 'prototype'))
+      )
+        throw badRequest(`Key not accepted: ${key}`);
+      return value;
+    });
+  } catch (e) {
+    throw e instanceof HttpError ? e : badRequest('Malformed JSON');
+  }
+}
+
+function isObject(v: unknown): v is object {
+  return v != null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The parsed body of a JSON request; a form or any other content type is refused. */
+export function jsonBody(req: FastifyRequest): unknown {
+  if (!JSON_CONTENT_TYPE.test(req.headers['content-type'] ?? '')) throw badRequest('Expected a JSON body');
+  return req.body;
+}
+
 /** The JSON object of a request body; anything else is refused. */
 export function objectBody(req: FastifyRequest): Body {
-  const b = req.body;
-  if (b == null || typeof b !== 'object' || Array.isArray(b)) throw badRequest('Expected a JSON object');
+  const b = jsonBody(req);
+  if (!isObject(b)) throw badRequest('Expected a JSON object');
   return b as Body;
+}
+
+/** The JSON array of a request body; anything else is refused. */
+export function arrayBody(req: FastifyRequest): unknown[] {
+  const b = jsonBody(req);
+  if (!Array.isArray(b)) throw badRequest('Expected a JSON array');
+  return b;
 }
 
 export type FieldKind = 'text' | 'int' | 'bool' | 'real';

@@ -6,6 +6,7 @@ import { existsSync, readFileSync, writeFileSync, renameSync } from 'node:fs';
 import { defaultSettings, type StandinContext, type StandinSettings } from './context';
 import { Store, type StoreSnapshot } from './store';
 import { HttpError, notFound } from './errors';
+import { JSON_CONTENT_TYPE, parseJsonBody } from './reads';
 import { RequestLog, redact } from './testing/request_log';
 import { Faults } from './testing/faults';
 import { TokenBook, requireAuthOf, resolveAuth } from './auth';
@@ -92,13 +93,11 @@ export function buildStandin(opts: StandinOptions = {}): { app: FastifyInstance;
   app.register(websocket);
   // JSON bodies may be empty (action endpoints are POSTed without a body).
   app.removeContentTypeParser(['application/json']);
-  app.addContentTypeParser(/^application\/([\w.+-]+\+)?json/i, { parseAs: 'string' }, (_req, body, done) => {
-    const text = String(body);
-    if (text.trim() === '') return done(null, null);
+  app.addContentTypeParser(JSON_CONTENT_TYPE, { parseAs: 'buffer' }, (_req, body, done) => {
     try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, 'Malformed JSON'), undefined);
+      done(null, parseJsonBody(body as Buffer));
+    } catch (e) {
+      done(e as Error, undefined);
     }
   });
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));

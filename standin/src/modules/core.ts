@@ -8,6 +8,7 @@ import { checkClient, sameText } from '../auth';
 import { HttpError, badRequest, notFound } from '../errors';
 import { halList, halRecord, intParam, linkId } from '../hal';
 import { pub } from '../store';
+import { objectBody } from '../reads';
 
 export const ALL_FEATURES = [
   'APPOINTMENTS',
@@ -337,7 +338,7 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
 
   // Crash reports: kept in memory, only to the configured support address.
   app.post('/emails/send', async (req) => {
-    const b = (req.body ?? {}) as Record<string, unknown>;
+    const b = objectBody(req);
     if (typeof b.to !== 'string' || typeof b.subject !== 'string' || typeof b.message !== 'string') {
       throw badRequest('to, subject and message are required');
     }

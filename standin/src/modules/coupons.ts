@@ -6,6 +6,7 @@ import { HttpError, badRequest, notFound } from '../errors';
 import { halList, href, linkId } from '../hal';
 import { DEMO, renderMenu, type MenuRec } from './core';
 import { testSwitches } from '../testing/switches';
+import { type Body, objectBody } from '../reads';
 
 /** A coupon as stored: its menu is internal; the numeric id exists only for the table. */
 interface CouponFields {
@@ -159,8 +160,6 @@ function menuAndChildren(ctx: StandinContext, menuId: number): Set<number> {
   return ids;
 }
 
-type Body = Record<string, unknown>;
-
 function optNumber(b: Body, key: string): number | null {
   const v = b[key];
   if (v == null) return null;
@@ -189,9 +188,7 @@ function flag(b: Body, key: string): boolean {
  * The coupon of a body, checked; its menu must be the caller's business or one of its points of
  * sale. Without "vurOzed" a new coupon is the business's and a stored one keeps its menu.
  */
-function couponOfBody(auth: AuthInfo, raw: unknown, storedMenu: () => number | null): CouponFields {
-  if (raw == null || typeof raw !== 'object' || Array.isArray(raw)) throw badRequest('Expected a coupon');
-  const b = raw as Body;
+function couponOfBody(auth: AuthInfo, b: Body, storedMenu: () => number | null): CouponFields {
   const code = optString(b, 'code');
   if (code == null || !CODE.test(code)) throw badRequest('code: letters and digits, 1 to 45');
   const target = optString(b, 'target');
@@ -233,10 +230,11 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
   // Coupons carry no id: the code names the coupon within the business.
   app.post('/coupons', async (req, reply) => {
     const auth = ctx.auth(req);
-    const code = (req.body as Body | null)?.code;
+    const body = objectBody(req);
+    const code = body.code;
     const sameCode = coupons().filter((x) => x.code === code);
     const own = sameCode.find((x) => x._menuId != null && auth.menuIds.has(x._menuId));
-    const c = couponOfBody(auth, req.body, () =>
+    const c = couponOfBody(auth, body, () =>
       !own ? auth.businessId : testSwitches(ctx).absentAssociationClears ? null : own._menuId,
     );
     if (!own && sameCode.length > 0) throw new HttpError(409, "Codice coupon gia' in uso");

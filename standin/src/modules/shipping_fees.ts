@@ -3,6 +3,7 @@ import type { AuthInfo, SeedContext, StandinContext, StandinModule } from '../co
 import type { Rec, Store } from '../store';
 import { badRequest, notFound } from '../errors';
 import { halList, href, intParam, linkId } from '../hal';
+import { type Body, objectBody } from '../reads';
 import { unplaced } from '../seed_plan';
 import { DEMO, type MenuRec } from './core';
 import { BASSI } from './orders/today';
@@ -60,8 +61,6 @@ export function renderFee(req: FastifyRequest, f: ShippingFeeRec): Record<string
   };
 }
 
-type Body = Record<string, unknown>;
-
 function optText(b: Body, key: string): string | null {
   const v = b[key];
   if (v == null) return null;
@@ -73,9 +72,7 @@ function optText(b: Body, key: string): string | null {
  * The fee of a body, checked; its menu must be the caller's business or one of its points of
  * sale. Without "vurOzed" a new fee is the business's and a stored one keeps its menu.
  */
-function feeOfBody(auth: AuthInfo, raw: unknown, storedMenu: number | null): FeeFields {
-  if (raw == null || typeof raw !== 'object' || Array.isArray(raw)) throw badRequest('Expected a fee');
-  const b = raw as Body;
+function feeOfBody(auth: AuthInfo, b: Body, storedMenu: number | null): FeeFields {
   const feeType = optText(b, 'feeType');
   if (feeType == null || !FEE_TYPES.has(feeType)) throw badRequest('feeType: REMOTE or ON_SITE');
   const baseCost = b.baseCost;
@@ -128,7 +125,7 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
 
   app.post(`/${TABLE}`, async (req, reply) => {
     const auth = ctx.auth(req);
-    const created = fees().insert({ ...feeOfBody(auth, req.body, null) });
+    const created = fees().insert({ ...feeOfBody(auth, objectBody(req), null) });
     reply.code(201);
     return renderFee(req, created);
   });
@@ -136,7 +133,7 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
   app.put(`/${TABLE}/:id`, async (req) => {
     const auth = ctx.auth(req);
     const f = ownFee(auth, req);
-    return renderFee(req, fees().put({ ...feeOfBody(auth, req.body, f._menuId), id: f.id }));
+    return renderFee(req, fees().put({ ...feeOfBody(auth, objectBody(req), f._menuId), id: f.id }));
   });
 
   app.delete(`/${TABLE}/:id`, async (req, reply) => {

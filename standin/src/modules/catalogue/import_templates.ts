@@ -28,12 +28,8 @@ function idOf(e: Body, key: string, required: boolean): number | null {
   return v;
 }
 
-function entries(body: unknown): Entry[] {
-  if (!Array.isArray(body)) throw badRequest('Expected a JSON array');
-  return body.map((raw) => {
-    if (raw == null || typeof raw !== 'object' || Array.isArray(raw))
-      throw badRequest('Expected JSON objects');
-    const e = raw as Body;
+function entries(body: Body[]): Entry[] {
+  return body.map((e) => {
     return {
       template: idOf(e, 'subItemTemplateId', true)!,
       category: idOf(e, 'subItemCategoryId', false),
@@ -53,7 +49,7 @@ export function importTemplates(
   ctx: StandinContext,
   auth: AuthInfo,
   product: ItemRec,
-  body: unknown,
+  body: Body[],
   reset: boolean,
 ): void {
   const store = ctx.store;

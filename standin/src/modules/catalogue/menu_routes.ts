@@ -17,6 +17,7 @@ import {
 import { ITEM_FIELDS, MODULE_FIELDS, PRODUCT_FIELDS, SERVICE_FIELDS, checkCodes } from './fields';
 import {
   applyFields,
+  arrayBody,
   blank,
   bodyId,
   bodyLink,
@@ -283,7 +284,7 @@ export function menuRoutes(app: FastifyInstance, ctx: StandinContext): void {
     const auth = ctx.auth(req);
     const product = ownItem(auth, 'products', idParam(req));
     const reset = boolQuery(req, 'reset', true);
-    importTemplates(ctx, auth, product, req.body, reset);
+    importTemplates(ctx, auth, product, arrayBody(req), reset);
     return renderItem(req, store, 'products', product);
   });
 

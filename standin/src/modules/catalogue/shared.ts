@@ -1,16 +1,22 @@
 import type { FastifyRequest } from 'fastify';
 import { badRequest } from '../../errors';
 import { intParam, linkId } from '../../hal';
-import { type Body, type FieldKind, applyFields as applyChecked, checkKind, query } from '../../reads';
+import {
+  type Body,
+  type FieldKind,
+  applyFields as applyChecked,
+  arrayBody as arrayOf,
+  checkKind,
+  query,
+} from '../../reads';
 import type { Rec } from '../../store';
 
 export { mustFind } from '../../errors';
 export { type Body, type FieldKind, bodyId, boolQuery, idParam, objectBody, query } from '../../reads';
 
+/** A JSON array of objects. */
 export function arrayBody(req: FastifyRequest): Body[] {
-  const b = req.body;
-  if (!Array.isArray(b)) throw badRequest('Expected a JSON array');
-  return b.map((e) => {
+  return arrayOf(req).map((e) => {
     if (e == null || typeof e !== 'object' || Array.isArray(e)) throw badRequest('Expected JSON objects');
     return e as Body;
   });

@@ -276,7 +276,7 @@ export function activityRoutes(app: FastifyInstance, ctx: StandinContext): void 
     const sc = scopeOf(ctx, req);
     const b = objectBody(req);
     const id = bodyId(b);
-    checkOwnFactory(sc, b);
+    checkOwnFactory(sc, b, id == null);
     let rec: ActivityRec;
     if (id == null) {
       rec = T.activities(store).insert({ ...blankOf(ACTIVITY_FIELDS), _factoryId: sc.auth.factoryId } as Omit<

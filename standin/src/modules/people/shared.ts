@@ -12,6 +12,7 @@ export {
   type Body,
   type FieldKind,
   applyFields,
+  arrayBody,
   blankOf,
   bodyId,
   boolQuery,
@@ -20,12 +21,6 @@ export {
   optInt,
   query,
 } from '../../reads';
-
-export function arrayBody(req: FastifyRequest): unknown[] {
-  const b = req.body;
-  if (!Array.isArray(b)) throw badRequest('Expected a JSON array');
-  return b;
-}
 
 export function asObject(v: unknown, what: string): Body {
   if (v == null || typeof v !== 'object' || Array.isArray(v)) throw badRequest(`${what}: expected an object`);
@@ -161,7 +156,9 @@ export function scopeOf(ctx: StandinContext, req: FastifyRequest): Scope {
 }
 
 /** A body may name the owner factory, and then only the caller's own. */
-export function checkOwnFactory(sc: Scope, b: Body): void {
+/** The owner factory a body names must be the caller's; a new record must name it. */
+export function checkOwnFactory(sc: Scope, b: Body, isNew: boolean): void {
   const factory = b.factory != null ? linkId(b.factory, 'factories') : null;
+  if (factory == null && isNew) throw badRequest('factory is required');
   if (factory != null && factory !== sc.auth.factoryId) throw badRequest('Factory not allowed');
 }

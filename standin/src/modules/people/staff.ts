@@ -135,7 +135,7 @@ export function staffRoutes(app: FastifyInstance, ctx: StandinContext): void {
     const sc = scopeOf(ctx, req);
     const b = objectBody(req);
     const id = bodyId(b);
-    checkOwnFactory(sc, b);
+    checkOwnFactory(sc, b, id == null);
     let e: EmployeeRec;
     if (id == null) {
       e = T.employees(store).insert({ ...blankOf(EMPLOYEE_FIELDS), _factoryId: sc.auth.factoryId } as Omit<
