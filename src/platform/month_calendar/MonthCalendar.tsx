@@ -21,7 +21,7 @@ export interface MonthCalendarProps {
   firstDay?: string;
   lastDay?: string;
   onDaySelected?: (day: CalendarDay) => void;
-  /** The day's tile: its number on the fill the screen gives it. */
+  /** The day's tile: its number on the fill the screen gives it; nothing for the plain tile. */
   cellBuilder?: (day: CalendarDay) => ReactNode;
   /** What the screen draws at the bottom right of a day, or nothing. */
   markerBuilder?: (day: CalendarDay) => ReactNode;
@@ -159,7 +159,7 @@ const DayCell = memo(
         onClick={select}
         onKeyDown={select ? (e) => (e.key === 'Enter' || e.key === ' ') && select() : undefined}
       >
-        {cellBuilder ? cellBuilder(day) : <DayNumber day={day} />}
+        {cellBuilder?.(day) ?? <DayNumber day={day} />}
         {marker != null && <div className="month-cal-marker">{marker}</div>}
       </div>
     );

@@ -42,7 +42,13 @@ describe('month grid', () => {
     expect(addMonths({ year: 2026, month: 12 }, 1)).toEqual({ year: 2027, month: 1 });
     expect(addMonths({ year: 2026, month: 1 }, -1)).toEqual({ year: 2025, month: 12 });
     expect(addMonths({ year: 2026, month: 11 }, 14)).toEqual({ year: 2028, month: 1 });
-    expect(monthTitle({ year: 2026, month: 10 })).toBe('Ottobre 2026');
     expect(WEEKDAY_HEADS).toEqual(['lun', 'mar', 'mer', 'gio', 'ven', 'sab', 'dom']);
+  });
+
+  it('titles every month as the Italian locale writes month and year, lower-case', () => {
+    const locale = new Intl.DateTimeFormat('it', { year: 'numeric', month: 'long', timeZone: 'UTC' });
+    for (let month = 1; month <= 12; month++)
+      expect(monthTitle({ year: 2026, month })).toBe(locale.format(Date.UTC(2026, month - 1, 1)));
+    expect(monthTitle({ year: 2026, month: 3 })).toBe('marzo 2026');
   });
 });

@@ -72,10 +72,9 @@ function buildWeeks(m: CalendarMonth): Array<Array<CalendarDay | null>> {
   return weeks;
 }
 
-/** "Ottobre 2026". */
+/** "ottobre 2026": the Italian month and year as the locale writes them, lower-case. */
 export function monthTitle(m: CalendarMonth): string {
-  const month = MONTH_NAMES[m.month - 1];
-  return `${month.charAt(0).toUpperCase()}${month.slice(1)} ${m.year}`;
+  return `${MONTH_NAMES[m.month - 1]} ${m.year}`;
 }
 
 const MONTH_NAMES: readonly string[] = Array.from({ length: 12 }, (_, i) =>

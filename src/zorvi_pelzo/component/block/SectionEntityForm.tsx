@@ -59,6 +59,7 @@ export abstract class SectionEntityFormState<T> {
   private readonly bindings: FieldBinding<T>[] = [];
   private redraw: (() => void) | null = null;
   private started = false;
+  private loadsStarted = false;
 
   constructor(args: SectionEntityFormArgs<T>) {
     this.vurOzed = args.vurOzed;
@@ -95,6 +96,12 @@ export abstract class SectionEntityFormState<T> {
   initState(): void {
     for (const b of this.bindings) b.load(this.internalValue);
   }
+
+  /**
+   * Runs once, when the form is first on screen: the reads it needs from the server (its choices,
+   * a record's links). Never from `initState`, which runs in a render React may throw away.
+   */
+  startLoads(): void {}
 
   /** A text field over a text key of the record. */
   protected text<K extends KeysOfType<T, string | null | undefined>>(
@@ -178,6 +185,13 @@ export abstract class SectionEntityFormState<T> {
     this.started = true;
     void this.internalValue;
     this.initState();
+  }
+
+  /** @internal runs `startLoads` the first time only. */
+  beginLoads(): void {
+    if (this.loadsStarted) return;
+    this.loadsStarted = true;
+    this.startLoads();
   }
 }
 
@@ -263,6 +277,7 @@ export function SectionEntityForm<T>({
   const context = useScreenContext();
   useEffect(() => {
     s.attach(redraw);
+    s.beginLoads();
     return () => s.attach(null);
   }, [s]);
   return (

@@ -1,3 +1,4 @@
+import { Suspense, lazy, type ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -11,6 +12,7 @@ import { Factory } from '../../../../data_layer/models/factory/Factory';
 import { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import { LocalKeyValueStore, StoreKeys } from '../../../repo/LocalKeyValueStore';
 import { EntityBloc } from '../../block/EntityBloc';
+import { EntityEditPage } from '../../block/EntityFormPages';
 import { renderModule, type AppUnderTest } from '../../block/testing/render_app';
 import { CouponSectionModule } from './section_coupon_module';
 import { CouponSectionBloc } from './section_coupon_bloc';
@@ -177,6 +179,41 @@ describe('coupon section', () => {
     await user.click(app.onTop().getByRole('button', { name: 'Modifica' }));
     const pos = await app.onTop().findByTestId('coupon-pos');
     await waitFor(() => expect(pos).toHaveTextContent('Da Mario - Stazione'));
+  });
+
+  it("asks for the points of sale and the coupon's menu once when React throws the first drawing of the form away", async () => {
+    const { app, module } = await openSection();
+    const user = userEvent.setup();
+    await user.click(app.onTop().getByText('Codice: STAZIONE3'));
+    const bloc = module.inject(EntityBloc);
+    let release!: () => void;
+    const loaded = new Promise<{ default: ComponentType }>(
+      (r) => (release = () => r({ default: () => null })),
+    );
+    // A part of the page whose code is still loading suspends its first drawing.
+    const StillLoading = lazy(() => loaded);
+    s.clearLog();
+    act(
+      () =>
+        void pushPage(
+          app.nav,
+          <Suspense fallback={<p>...</p>}>
+            <EntityEditPage getEntityBloc={() => bloc} />
+            <StillLoading />
+          </Suspense>,
+          '/entity/edit',
+        ),
+    );
+    await act(async () => release());
+    const pos = await app.onTop().findByTestId('coupon-pos');
+    await waitFor(() => expect(pos).toHaveTextContent('Da Mario - Stazione'));
+    // The coupon's own menu (its point of sale) and the points of sale to choose from, once each.
+    const reads = s
+      .log()
+      .filter((r) => r.method === 'GET')
+      .map((r) => r.path)
+      .sort();
+    expect(reads).toEqual(['/ZORVI/vurOzeds/3', '/ZORVI/vurOzeds/search/findChildsMenu']);
   });
 });
 

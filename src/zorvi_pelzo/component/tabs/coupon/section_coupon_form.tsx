@@ -100,8 +100,11 @@ export class CouponFormBuilder extends SectionEntityFormState<Coupon> {
 
   override initState(): void {
     super.initState();
+    this.codeEditable = !this.internalValue.code;
+  }
+
+  override startLoads(): void {
     const c = this.internalValue;
-    this.codeEditable = !c.code;
     if (c.vurOzedHref) {
       // The form doesn't wait: an existing "PV" coupon shows its point of sale once this answers.
       this.args.resolveLinks(c).then(

@@ -227,9 +227,10 @@ describe('rewards: form to record', () => {
       initialValue: record,
       onSaved: noop,
       defaultType,
-      loyaltyPriceRewardTypes: Promise.resolve([new LoyaltyPriceRewardType({ id: 5, name: 'Gadget' })]),
+      loyaltyPriceRewardTypes: () => Promise.resolve([new LoyaltyPriceRewardType({ id: 5, name: 'Gadget' })]),
     });
     f.start();
+    f.beginLoads();
     return f;
   };
 

@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { DateTime } from 'luxon';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -191,10 +191,14 @@ export function AppointmentsPage({ title }: { title: string }): ReactNode {
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const period = useRef<[DateTime, DateTime]>(monthSpan(month));
-  const [started] = useState(() => {
+  // The first month loads once the page is on screen: a render that React throws away (the
+  // page's code still loading) must not send a request of its own.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void bloc.fetchAppointments(...period.current);
-    return true;
-  });
+  }, [bloc]);
   const snap = useStream(bloc.listAppointmentOut);
   useBackGuard(
     useCallback(() => {
@@ -253,7 +257,7 @@ export function AppointmentsPage({ title }: { title: string }): ReactNode {
         </Fab>
       }
     >
-      {started && snap.kind !== 'value' ? (
+      {snap.kind !== 'value' ? (
         <CenteredSpinner />
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto' }}>

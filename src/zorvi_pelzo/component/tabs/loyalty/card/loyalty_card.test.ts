@@ -58,6 +58,7 @@ describe('the card form to the record', () => {
       levels: levels ? () => Promise.resolve(levels) : null,
     });
     f.start();
+    f.beginLoads();
     return f;
   };
 

@@ -51,6 +51,9 @@ export class LoyaltyCardFormBuilder extends SectionEntityFormState<LoyaltyCard> 
     const level = this.internalValue.loyaltyCardFactory;
     this.chosenLevel = level?.id ?? null;
     if (level?.id != null) this.known.set(level.id, level);
+  }
+
+  override startLoads(): void {
     this.levels?.load();
   }
 

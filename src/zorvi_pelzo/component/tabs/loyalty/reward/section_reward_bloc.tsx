@@ -62,15 +62,12 @@ export class LoyaltyPriceRewardSectionBloc extends EntityBloc<LoyaltyPriceReward
     _context: ZorviScreenContext,
     { onSaved, initialValue }: EntityFormArgs<LoyaltyPriceReward>,
   ): ReactNode {
-    const list = this.catalogues.listByFactory(this.vurOzed.factory);
-    // The form shows a failure when it reads the list; until then it must not count as unhandled.
-    list.catch(() => {});
     const state = new LoyaltyPriceRewardFormBuilder({
       vurOzed: this.vurOzed,
       initialValue,
       onSaved,
       defaultType: this.catalogue,
-      loyaltyPriceRewardTypes: list,
+      loyaltyPriceRewardTypes: () => this.catalogues.listByFactory(this.vurOzed.factory),
     });
     return <SectionEntityForm state={state} />;
   }

@@ -21,8 +21,8 @@ import { wholeNumberText } from './whole_number';
 export interface LoyaltyPriceRewardFormArgs extends SectionEntityFormArgs<LoyaltyPriceReward> {
   /** The catalogue of the list the form was opened from; none in the list of all rewards. */
   defaultType: LoyaltyPriceRewardType | null;
-  /** The business's catalogues, asked for when the form was built. */
-  loyaltyPriceRewardTypes: Promise<LoyaltyPriceRewardType[]>;
+  /** Reads the business's catalogues; asked once the form is on screen. */
+  loyaltyPriceRewardTypes: () => Promise<LoyaltyPriceRewardType[]>;
 }
 
 /**
@@ -48,7 +48,7 @@ export class LoyaltyPriceRewardFormBuilder extends SectionEntityFormState<Loyalt
     this.defaultType = args.defaultType;
     this.catalogues = new LoadedOptions<number>(
       async () => {
-        this.listed = (await args.loyaltyPriceRewardTypes).filter((c) => c.id != null);
+        this.listed = (await args.loyaltyPriceRewardTypes()).filter((c) => c.id != null);
         return this.listed.map((c) => ({ value: c.id!, label: c.name ?? '' }));
       },
       () => this.setState(),
@@ -78,6 +78,9 @@ export class LoyaltyPriceRewardFormBuilder extends SectionEntityFormState<Loyalt
   override initState(): void {
     super.initState();
     this.chosen = this.internalValue.loyaltyPriceRewardType;
+  }
+
+  override startLoads(): void {
     this.catalogues.load();
   }
 

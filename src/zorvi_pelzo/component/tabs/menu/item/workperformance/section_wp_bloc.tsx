@@ -49,18 +49,13 @@ export class WorkPerformanceSectionBloc extends ItemModuleSectionBloc<WorkPerfor
     _context: ZorviScreenContext,
     { onSaved, initialValue }: EntityFormArgs<WorkPerformance>,
   ): ReactNode {
-    const slotConfigs = this.getSlotConfigs();
-    const businessActivities = this.getBusinessActivities();
-    // Each choice reports its own failure; these keep an unread failure off the console's error list.
-    slotConfigs.catch(() => {});
-    businessActivities.catch(() => {});
     const state = new WorkPerformanceFormBuilder({
       vurOzed: this.vurOzed,
       initialValue,
       onSaved,
       position: this.proposedPosition(),
-      slotConfigs,
-      businessActivities,
+      slotConfigs: () => this.getSlotConfigs(),
+      businessActivities: () => this.getBusinessActivities(),
     });
     return <SectionEntityForm state={state} imagePath={(s) => this.entityImagePath(s)} />;
   }

@@ -39,10 +39,10 @@ import { MenuColorFields, fontBinding, fontField, moneyField } from '../../util/
 import { loyaltyFields } from '../item_form_parts';
 
 export interface WorkPerformanceFormArgs extends MenuFormArgs<WorkPerformance> {
-  /** The business's activities, read as the form was made. */
-  businessActivities: Promise<BusinessActivity[]>;
-  /** The platform's slot settings, read as the form was made. */
-  slotConfigs: Promise<SlotConfig[]>;
+  /** Reads the business's activities; asked once the form is on screen. */
+  businessActivities: () => Promise<BusinessActivity[]>;
+  /** Reads the platform's slot settings; asked once the form is on screen. */
+  slotConfigs: () => Promise<SlotConfig[]>;
 }
 
 const BOOKING_TYPE_OPTIONS: readonly DropdownOption<BookingTypes>[] = [
@@ -66,9 +66,9 @@ class LoadedRecords<R extends { id: number | null }> {
   private byId = new Map<number, R>();
   readonly options: LoadedOptions<number>;
 
-  constructor(records: Promise<R[]>, label: (r: R) => string, redraw: () => void) {
+  constructor(records: () => Promise<R[]>, label: (r: R) => string, redraw: () => void) {
     this.options = new LoadedOptions<number>(async () => {
-      const list = (await records).filter((r): r is R & { id: number } => r.id != null);
+      const list = (await records()).filter((r): r is R & { id: number } => r.id != null);
       this.byId = new Map(list.map((r) => [r.id, r]));
       return list.map((r) => ({ value: r.id, label: label(r) }));
     }, redraw);
@@ -175,6 +175,9 @@ export class WorkPerformanceFormBuilder extends MenuEntityFormState<WorkPerforma
   override initState(): void {
     super.initState();
     this.loadedSlotCount = this.internalValue.slotCount;
+  }
+
+  override startLoads(): void {
     this.slotConfigs.options.load();
     this.activities.options.load();
   }
