@@ -48,16 +48,23 @@ export function EmptyListPanel({
   text,
   iconSize = 120,
   textSx = EMPTY_TEXT_SX,
+  gap,
   children,
 }: {
   text: string;
   iconSize?: number;
   /** null: the text in the toolkit's own size. */
   textSx?: SxProps<Theme> | null;
+  gap?: number | string;
   children?: ReactNode;
 }): ReactNode {
   return (
-    <CentredNotice icon={<ListIcon sx={{ fontSize: iconSize }} />} text={text} textSx={textSx ?? undefined}>
+    <CentredNotice
+      icon={<ListIcon sx={{ fontSize: iconSize }} />}
+      text={text}
+      textSx={textSx ?? undefined}
+      gap={gap}
+    >
       {children}
     </CentredNotice>
   );

@@ -57,6 +57,8 @@ export interface RowListProps<T> {
   rowTestId?: string;
   testId?: string;
   estimatedItemHeight?: number;
+  /** Empty space below the last row; by default room for a floating button. */
+  trailingSpace?: number;
 }
 
 const notSelected = (): boolean => false;
@@ -97,7 +99,7 @@ export function RowList<T>(p: RowListProps<T>): ReactNode {
       <RowStyles />
       <WindowedList
         testId={p.testId ?? 'entity-list'}
-        trailingSpace={88}
+        trailingSpace={p.trailingSpace ?? 88}
         estimatedItemHeight={p.estimatedItemHeight}
         items={p.items}
         getKey={p.getKey ?? identityKey}

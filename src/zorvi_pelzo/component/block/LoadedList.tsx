@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useOptionalPageEntry } from '../../../platform/navigation/NavigatorHost';
 import { ReplayStream, useStream, type ReadonlyStream } from '../../../platform/streams';
 import { CenterMex, CenteredSpinner } from './PageFrame';
-import { useScreenContext } from './screen';
+import { useZorviLocalizations } from '../../localizations';
 
 /** A logic component that never reports a failed load. */
 const NEVER_FAILS: ReadonlyStream<boolean> = new ReplayStream<boolean>();
@@ -41,6 +41,6 @@ export function useListLoad<T>(
 
 /** What a list shows before its first list: a spinner, or the failure text once the load failed. */
 export function ListNotLoaded({ failed }: { failed: boolean }): ReactNode {
-  const context = useScreenContext();
-  return failed ? <CenterMex text={context.texts.loadingError} /> : <CenteredSpinner />;
+  const texts = useZorviLocalizations();
+  return failed ? <CenterMex text={texts.loadingError} /> : <CenteredSpinner />;
 }
