@@ -108,6 +108,8 @@ function EntityRowView<T>({
         data-testid={testId}
         onClick={tap}
         onKeyDown={(e) => {
+          // A key on a button inside the row (a trailing icon) belongs to that button.
+          if (e.target !== e.currentTarget) return;
           if (e.key === 'Enter' || e.key === ' ') {
             e.preventDefault();
             tap?.();

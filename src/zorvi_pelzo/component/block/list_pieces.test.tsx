@@ -87,3 +87,41 @@ describe('rows', () => {
     await vi.waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
   });
 });
+
+describe('rows from the keyboard', () => {
+  it.each(['{Enter}', ' '])(
+    '%s on the row taps it; on a button of the row presses only that button',
+    async (key) => {
+      const taps: string[] = [];
+      const stars: string[] = [];
+      const buildItem = (_: unknown, name: string): SectionEntityListItem => ({
+        title: name,
+        trailing: (
+          // As the sections' own trailing buttons do: a click on one is not a tap on the row.
+          <button
+            type="button"
+            onClick={(e) => {
+              e.stopPropagation();
+              stars.push(name);
+            }}
+          >
+            stella
+          </button>
+        ),
+        onTap: () => taps.push(name),
+      });
+      const app = renderApp(
+        <DialogHost>
+          <RowList items={['mela']} buildItem={buildItem} rowTestId="fruit-row" />
+        </DialogHost>,
+      );
+      const user = userEvent.setup();
+      app.onTop().getByRole('button', { name: 'stella' }).focus();
+      await user.keyboard(key);
+      expect({ taps, stars }).toEqual({ taps: [], stars: ['mela'] });
+      app.onTop().getByTestId('fruit-row').focus();
+      await user.keyboard(key);
+      expect({ taps, stars }).toEqual({ taps: ['mela'], stars: ['mela'] });
+    },
+  );
+});
