@@ -5,12 +5,7 @@ import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
-import ListItemAvatar from '@mui/material/ListItemAvatar';
-import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -20,10 +15,9 @@ import Code from '@mui/icons-material/Code';
 import Edit from '@mui/icons-material/Edit';
 import Euro from '@mui/icons-material/Euro';
 import Home from '@mui/icons-material/Home';
-import ListIcon from '@mui/icons-material/List';
 import type { ShippingFee } from '../../data_layer/models/orderItem/shipping_fee';
 import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
-import { useLongPress, type PressPosition } from '../../platform/long_press';
+import { DialogHost } from '../../platform/dialogs';
 import { useNavigator } from '../../platform/navigation/NavigatorHost';
 import { useSnackbar } from '../../platform/snackbar';
 import { useStream } from '../../platform/streams';
@@ -35,6 +29,10 @@ import {
 } from '../../zorvi_pelzo/component/block/PageFrame';
 import { EntityRoutes } from '../../zorvi_pelzo/component/block/entity_routes';
 import { SAVE_FAILED, reportFailure } from '../../zorvi_pelzo/component/block/report_failure';
+import { EmptyListPanel } from '../../zorvi_pelzo/component/block/EmptyListPanel';
+import { RowList, type RowMenuEntry } from '../../zorvi_pelzo/component/block/EntityListView';
+import { ListNotLoaded, useListLoad } from '../../zorvi_pelzo/component/block/LoadedList';
+import type { SectionEntityListItem } from '../../zorvi_pelzo/common/SectionEntityListItem';
 import type { ShippingFeeBloc } from './shipping_fee_bloc';
 import {
   FEE_TEXTS,
@@ -71,10 +69,18 @@ function usePush(): (page: ReactNode, route: string) => Promise<unknown> {
 }
 
 /** The section's root: the fees, or a spinner until a list has arrived, and "+". */
-export function ShippingFeePage({ bloc, vurOzed }: FeePageProps): ReactNode {
+export function ShippingFeePage(props: FeePageProps): ReactNode {
+  return (
+    <DialogHost>
+      <ShippingFeePageBody {...props} />
+    </DialogHost>
+  );
+}
+
+function ShippingFeePageBody({ bloc, vurOzed }: FeePageProps): ReactNode {
   const push = usePush();
   const messages = useSnackbar();
-  const list = useStream(bloc.listShippingFeeOut);
+  const { items: list, failed } = useListLoad(bloc.listShippingFeeOut);
   // The add and edit pages close before their message: the list page stays and shows it.
   const report = useCallback(
     (result: unknown): void => {
@@ -103,43 +109,18 @@ export function ShippingFeePage({ bloc, vurOzed }: FeePageProps): ReactNode {
         </Fab>
       }
     >
-      {list.kind === 'value' ? (
-        <ShippingFeeList bloc={bloc} vurOzed={vurOzed} list={list.value} open={open} />
+      {list == null ? (
+        <ListNotLoaded failed={failed} />
       ) : (
-        <CenteredSpinner />
+        <ShippingFeeList bloc={bloc} vurOzed={vurOzed} list={list} open={open} />
       )}
     </PageFrame>
   );
 }
 
-function FeeRow({
-  fee,
-  symbol,
-  onTap,
-  onLongPress,
-}: {
-  fee: ShippingFee;
-  symbol: string;
-  onTap: () => void;
-  onLongPress: (at: PressPosition) => void;
-}): ReactNode {
-  const press = useLongPress({ onLongPress });
-  const texts = feeRowTexts(fee, symbol);
-  return (
-    <ListItemButton onClick={onTap} {...press} data-testid="fee-row">
-      <ListItemAvatar>
-        <Avatar sx={{ width: 52, height: 52, fontSize: 26, mr: 1.5, bgcolor: 'secondary.main' }}>
-          {fee.id}
-        </Avatar>
-      </ListItemAvatar>
-      <ListItemText
-        primary={texts.title}
-        secondary={texts.subtitle}
-        slotProps={{ primary: { sx: { fontSize: 17 } } }}
-      />
-    </ListItemButton>
-  );
-}
+const FEE_AVATAR_SX = { width: 52, height: 52, fontSize: 26, bgcolor: 'secondary.main' } as const;
+const FEE_TITLE_STYLE = { fontSize: 17 } as const;
+const feeKey = (fee: ShippingFee, i: number): string | number => fee.id ?? `i${i}`;
 
 /** The fees in the server's order; a long press offers "Modifica" where the finger rests. */
 export function ShippingFeeList({
@@ -148,59 +129,44 @@ export function ShippingFeeList({
   list,
   open,
 }: FeePageProps & { list: ShippingFee[]; open: (page: ReactNode, route: string) => void }): ReactNode {
-  const [menu, setMenu] = useState<{ fee: ShippingFee; at: PressPosition } | null>(null);
-  if (list.length === 0) {
-    return (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ListIcon sx={{ fontSize: 120 }} />
-        <Typography sx={{ fontSize: 18 }}>{FEE_TEXTS.empty}</Typography>
-      </Box>
-    );
-  }
   const symbol = symbolOf(vurOzed);
+  const buildItem = useCallback(
+    (_context: unknown, fee: ShippingFee): SectionEntityListItem => {
+      const texts = feeRowTexts(fee, symbol);
+      return {
+        leading: <Avatar sx={FEE_AVATAR_SX}>{fee.id}</Avatar>,
+        title: <span style={FEE_TITLE_STYLE}>{texts.title}</span>,
+        subtitle: texts.subtitle,
+        onTap: () => {
+          bloc.setShippingFee(fee);
+          open(<ViewShippingFeePage bloc={bloc} vurOzed={vurOzed} />, EntityRoutes.view);
+        },
+      };
+    },
+    [bloc, vurOzed, open, symbol],
+  );
+  const menuEntries = useCallback(
+    (fee: ShippingFee): RowMenuEntry[] => [
+      {
+        label: FEE_TEXTS.edit,
+        onChoose: () => {
+          bloc.setShippingFee(fee);
+          open(<EditShippingFeePage bloc={bloc} vurOzed={vurOzed} />, EntityRoutes.edit);
+        },
+      },
+    ],
+    [bloc, vurOzed, open],
+  );
+  if (list.length === 0) return <EmptyListPanel text={FEE_TEXTS.empty} />;
   return (
-    <>
-      <List sx={{ overflowY: 'auto', flex: 1, pb: 10 }}>
-        {list.map((fee, i) => (
-          <FeeRow
-            key={fee.id ?? `i${i}`}
-            fee={fee}
-            symbol={symbol}
-            onTap={() => {
-              bloc.setShippingFee(fee);
-              open(<ViewShippingFeePage bloc={bloc} vurOzed={vurOzed} />, EntityRoutes.view);
-            }}
-            onLongPress={(at) => setMenu({ fee, at })}
-          />
-        ))}
-      </List>
-      <Menu
-        open={menu != null}
-        onClose={() => setMenu(null)}
-        anchorReference="anchorPosition"
-        anchorPosition={menu ? { top: menu.at.y, left: menu.at.x } : undefined}
-      >
-        <MenuItem
-          sx={{ fontSize: 16 }}
-          onClick={() => {
-            if (!menu) return;
-            bloc.setShippingFee(menu.fee);
-            setMenu(null);
-            open(<EditShippingFeePage bloc={bloc} vurOzed={vurOzed} />, EntityRoutes.edit);
-          }}
-        >
-          {FEE_TEXTS.edit}
-        </MenuItem>
-      </Menu>
-    </>
+    <RowList
+      items={list}
+      getKey={feeKey}
+      buildItem={buildItem}
+      menuEntries={menuEntries}
+      rowTestId="fee-row"
+      testId="fee-list"
+    />
   );
 }
 

@@ -25,6 +25,7 @@ import type { Appointment } from '../../../../data_layer/models/appointment/appo
 import type { EmployeeDay } from '../../../../data_layer/models/employee/employee_day';
 import { CenteredSpinner } from '../../block/PageFrame';
 import { useScreenContext } from '../../block/screen';
+import { CentredNotice } from '../../block/EmptyListPanel';
 import { serviceDuration } from './appointment_card_logic';
 import { AptWizardBloc } from './apt_wizard_bloc';
 import { OperatorTimeSlotGrid } from './OperatorTimeSlotGrid';
@@ -358,18 +359,13 @@ export function SelectDatePage(): ReactNode {
 /** The notice of a day on which the operator has no working day. */
 export function DateUnavailable({ light = false }: { light?: boolean }): ReactNode {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-      }}
-    >
-      <VisibilityOff sx={{ fontSize: 35, color: light ? '#EF9A9A' : 'red' }} />
-      <Typography sx={{ fontSize: 18, color: 'red' }}>Data non disponibile</Typography>
-    </Box>
+    <CentredNotice
+      icon={<VisibilityOff sx={{ fontSize: 35, color: light ? '#EF9A9A' : 'red' }} />}
+      text="Data non disponibile"
+      textSx={UNAVAILABLE_TEXT_SX}
+      gap={1}
+    />
   );
 }
+
+const UNAVAILABLE_TEXT_SX = { fontSize: 18, color: 'red' } as const;

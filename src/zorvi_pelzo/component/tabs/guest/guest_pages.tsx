@@ -1,22 +1,18 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
-import Close from '@mui/icons-material/Close';
 import Email from '@mui/icons-material/Email';
 import Message from '@mui/icons-material/Message';
 import PermContactCalendar from '@mui/icons-material/PermContactCalendar';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import Search from '@mui/icons-material/Search';
 import { DialogHost, showMessageDialog } from '../../../../platform/dialogs';
 import { useInject } from '../../../../platform/module_container';
 import { useStream } from '../../../../platform/streams';
@@ -25,10 +21,14 @@ import type { Guest } from '../../../../data_layer/models/guest/guest';
 import { UserActionsCommon } from '../../../utils/UserActionsCommon';
 import { pushModule } from '../../block/entity_routes';
 import { CenterMex, CenteredSpinner, PageFrame } from '../../block/PageFrame';
-import { WindowedList } from '../../block/WindowedList';
 import { useScreenContext, type ZorviScreenContext } from '../../block/screen';
+import { EmptyListPanel } from '../../block/EmptyListPanel';
+import { RowList } from '../../block/EntityListView';
+import { ListNotLoaded, useListLoad } from '../../block/LoadedList';
+import { useSearchTitle } from '../../block/SearchTitle';
+import type { SectionEntityListItem } from '../../../common/SectionEntityListItem';
 import { GuestsBloc, compareByLastName } from './guests_bloc';
-import { EmptyListColumn, LoyaltyTag } from './guest_view';
+import { LoyaltyTag } from './guest_view';
 import { StarIcon } from '../../../common/row_icons';
 
 const INDIGO = '#3F51B5';
@@ -50,72 +50,28 @@ function okSnack(context: ZorviScreenContext, message: string): void {
 /** "/guests": the guest list with its search in the title bar. */
 export function GuestsPage(): ReactNode {
   const bloc = useInject(GuestsBloc);
-  const snap = useStream(bloc.listGuestOut);
-  const [searchOpen, setSearchOpen] = useState(false);
-  const [searching, setSearching] = useState(false);
-  const [text, setText] = useState('');
+  const { items: list, failed } = useListLoad(bloc.listGuestOut);
+  const search = useSearchTitle({
+    testId: 'guest-search',
+    onSearch: (text) => bloc.getListBySearch(text),
+    onClose: () => bloc.getListBySearch(''),
+  });
 
   // The logic component loads when it is made; a fresh load follows whenever the search opens or
   // closes.
-  const loadedFor = useRef(searchOpen);
+  const loadedFor = useRef(search.open);
   useEffect(() => {
-    if (loadedFor.current === searchOpen) return;
-    loadedFor.current = searchOpen;
+    if (loadedFor.current === search.open) return;
+    loadedFor.current = search.open;
     quietly(bloc.getListGuest());
-  }, [bloc, searchOpen]);
+  }, [bloc, search.open]);
 
-  const toggle = (): void => {
-    if (searchOpen) {
-      setText('');
-      bloc.getListBySearch('');
-      setSearching(false);
-    }
-    setSearchOpen(!searchOpen);
-  };
-
-  const title = searchOpen ? (
-    <TextField
-      autoFocus
-      fullWidth
-      variant="standard"
-      placeholder="Cerca ..."
-      value={text}
-      onChange={(e) => {
-        setText(e.target.value);
-        setSearching(true);
-        bloc.getListBySearch(e.target.value);
-      }}
-      slotProps={{
-        htmlInput: { 'aria-label': 'Cerca', 'data-testid': 'guest-search' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <Search />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  ) : (
-    'Clienti'
-  );
-
-  const list = snap.kind === 'value' ? snap.value : null;
   return (
     <DialogHost>
-      <PageFrame
-        section="guests"
-        page="list"
-        title={title}
-        actions={
-          <IconButton color="inherit" aria-label={searchOpen ? 'Chiudi ricerca' : 'Cerca'} onClick={toggle}>
-            {searchOpen ? <Close sx={{ fontSize: 24 }} /> : <Search sx={{ fontSize: 24 }} />}
-          </IconButton>
-        }
-      >
+      <PageFrame section="guests" page="list" title={search.field ?? 'Clienti'} actions={search.button}>
         {list == null ? (
-          <CenteredSpinner />
-        ) : searching && list.length === 0 ? (
+          <ListNotLoaded failed={failed} />
+        ) : search.searching && list.length === 0 ? (
           <CenterMex text="Nessun Cliente trovato" />
         ) : (
           <GuestListView guests={list} bloc={bloc} />
@@ -163,16 +119,6 @@ const STAR_BUTTON_STYLE = {
   color: 'inherit',
   cursor: 'pointer',
 } as const;
-const ROW_STYLE = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 16,
-  padding: '8px 8px 8px 16px',
-  minHeight: 72,
-  boxSizing: 'border-box',
-  cursor: 'pointer',
-  borderBottom: '1px solid rgba(0,0,0,0.08)',
-} as const;
 const INITIAL_STYLE = {
   width: 40,
   height: 40,
@@ -185,83 +131,53 @@ const INITIAL_STYLE = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
-const TEXTS_STYLE = { flex: 1, minWidth: 0 } as const;
 const NAME_STYLE = {
-  margin: 0,
+  display: 'block',
   fontSize: 17,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 } as const;
-const STATE_STYLE = { margin: 0, fontSize: 14, opacity: 0.7 } as const;
-const TRAILING_STYLE = { display: 'flex', alignItems: 'center', flex: 'none' } as const;
-
-/** One guest's row; drawn again only when its guest changes. */
-const GuestRow = memo(function GuestRow({
-  guest,
-  bloc,
-  loyalty,
-  onOpen,
-}: {
-  guest: Guest;
-  bloc: GuestsBloc;
-  loyalty: boolean;
-  onOpen: (g: Guest) => void;
-}): ReactNode {
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="guest-row"
-      style={ROW_STYLE}
-      onClick={() => onOpen(guest)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen(guest);
-      }}
-    >
-      <span style={INITIAL_STYLE}>{(guest.firstName ?? '').charAt(0).toUpperCase()}</span>
-      <div style={TEXTS_STYLE}>
-        <p style={NAME_STYLE} data-testid="guest-row-name">
-          {fullName(guest)}
-        </p>
-        <p style={STATE_STYLE}>{guest.enabled ? 'Abilitato' : 'Disabilitato'}</p>
-      </div>
-      <span style={TRAILING_STYLE}>
-        <FavoriteStar guest={guest} bloc={bloc} />
-        {loyalty ? <LoyaltyTag has={guest.hasLoyaltyCard} /> : <span />}
-      </span>
-    </div>
-  );
-});
 
 const guestKey = (g: Guest, i: number): string | number => g.id ?? `i${i}`;
 
-/** The guests sorted by last name, one row each. */
+/** The guests sorted by last name, one full-width row each. */
 export function GuestListView({ guests, bloc }: { guests: readonly Guest[]; bloc: GuestsBloc }): ReactNode {
-  const context = useScreenContext();
   const sorted = useMemo(() => guests.slice().sort(compareByLastName), [guests]);
-  const open = useCallback(
-    (g: Guest): void => {
-      bloc.setGuest(g);
-      void context.pushPage(<GuestViewPage bloc={bloc} />, '/guests/view');
-    },
-    [bloc, context],
-  );
   const loyalty = bloc.hasLoyaltyFeature();
-  const renderItem = useCallback(
-    (g: Guest) => <GuestRow guest={g} bloc={bloc} loyalty={loyalty} onOpen={open} />,
-    [bloc, loyalty, open],
+  const buildItem = useCallback(
+    (context: ZorviScreenContext, guest: Guest): SectionEntityListItem => ({
+      leading: <span style={INITIAL_STYLE}>{(guest.firstName ?? '').charAt(0).toUpperCase()}</span>,
+      title: (
+        <span style={NAME_STYLE} data-testid="guest-row-name">
+          {fullName(guest)}
+        </span>
+      ),
+      subtitle: guest.enabled ? 'Abilitato' : 'Disabilitato',
+      trailing: (
+        <>
+          <FavoriteStar guest={guest} bloc={bloc} />
+          {loyalty ? <LoyaltyTag has={guest.hasLoyaltyCard} /> : <span />}
+        </>
+      ),
+      onTap: () => {
+        bloc.setGuest(guest);
+        void context.pushPage(<GuestViewPage bloc={bloc} />, '/guests/view');
+      },
+    }),
+    [bloc, loyalty],
   );
-  if (guests.length === 0) {
-    return <EmptyListColumn text="Lista clienti vuota" />;
-  }
+  if (guests.length === 0) return <EmptyListPanel text="Lista clienti vuota" />;
   return (
-    <WindowedList
+    <RowList
       items={sorted}
       getKey={guestKey}
-      estimatedItemHeight={72}
+      buildItem={buildItem}
+      variant="flat"
+      rowTestId="guest-row"
       testId="guest-list"
-      renderItem={renderItem}
+      estimatedItemHeight={72}
+      trailingSpace={0}
     />
   );
 }

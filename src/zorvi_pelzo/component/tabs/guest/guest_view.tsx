@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
 import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
-import ListIcon from '@mui/icons-material/List';
 import PermIdentity from '@mui/icons-material/PermIdentity';
-import Typography from '@mui/material/Typography';
 import type { Guest } from '../../../../data_layer/models/guest/guest';
 import { LoyaltyTagIcon } from '../../../common/row_icons';
 
@@ -47,23 +44,5 @@ export function buildGuestView(guest: Guest): ReactNode {
         slotProps={{ primary: { sx: { fontSize: 18, fontWeight: 700 } } }}
       />
     </ListItem>
-  );
-}
-
-/** What an empty list shows: a large list icon over its text, centred. */
-export function EmptyListColumn({ text }: { text: string }): ReactNode {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <ListIcon sx={{ fontSize: 120 }} />
-      <Typography sx={{ fontSize: 18 }}>{text}</Typography>
-    </Box>
   );
 }

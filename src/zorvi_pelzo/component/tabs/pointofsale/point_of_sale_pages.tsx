@@ -1,17 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemAvatar from '@mui/material/ListItemAvatar';
-import ListItemText from '@mui/material/ListItemText';
 import Avatar from '@mui/material/Avatar';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Edit from '@mui/icons-material/Edit';
-import ListIcon from '@mui/icons-material/List';
 import { DialogHost } from '../../../../platform/dialogs';
 import { useNavigator } from '../../../../platform/navigation/NavigatorHost';
 import { pushPage } from '../../../../platform/screen_context';
@@ -24,6 +19,10 @@ import { CenteredSpinner, PageFrame, useBackGuard, useClosePage } from '../../bl
 import { EntityRoutes } from '../../block/entity_routes';
 import { SAVE_FAILED, reportFailure } from '../../block/report_failure';
 import { useScreenContext } from '../../block/screen';
+import { EmptyListPanel } from '../../block/EmptyListPanel';
+import { RowList } from '../../block/EntityListView';
+import { ListNotLoaded, useListLoad } from '../../block/LoadedList';
+import type { SectionEntityListItem } from '../../../common/SectionEntityListItem';
 import type { PointOfSaleBloc, PointOfSaleFields } from './point_of_sale_bloc';
 import { pointOfSaleHeader, pointOfSaleInitial, pointOfSaleSubtitle } from './point_of_sale_texts';
 
@@ -51,7 +50,7 @@ export function PointOfSalePage({ bloc }: { bloc: PointOfSaleBloc }): ReactNode 
 
 function PointOfSalePageBody({ bloc }: { bloc: PointOfSaleBloc }): ReactNode {
   const push = usePush();
-  const list = useStream(bloc.listPointOfSaleOut);
+  const { items: list, failed } = useListLoad(bloc.listPointOfSaleOut);
   return (
     <PageFrame
       title="Punti vendita"
@@ -67,27 +66,33 @@ function PointOfSalePageBody({ bloc }: { bloc: PointOfSaleBloc }): ReactNode {
         </Fab>
       }
     >
-      {list.kind === 'value' ? <PointOfSaleList bloc={bloc} list={list.value} /> : <CenteredSpinner />}
+      {list == null ? <ListNotLoaded failed={failed} /> : <PointOfSaleList bloc={bloc} list={list} />}
     </PageFrame>
   );
 }
 
+const posKey = (p: PointSale, i: number): string | number => p.id ?? `i${i}`;
+
 /** The rows in the order received, or the empty view with "CREA PUNTO VENDITA". */
 export function PointOfSaleList({ bloc, list }: { bloc: PointOfSaleBloc; list: PointSale[] }): ReactNode {
   const push = usePush();
+  const latestPush = useRef(push);
+  latestPush.current = push;
+  const buildItem = useCallback(
+    (_context: unknown, p: PointSale): SectionEntityListItem => ({
+      leading: <Avatar>{pointOfSaleInitial(p.name)}</Avatar>,
+      title: p.name ?? '',
+      subtitle: pointOfSaleSubtitle(p),
+      onTap: () => {
+        bloc.setPointOfSale(p);
+        latestPush.current(<ViewPagePointOfSale bloc={bloc} />, EntityRoutes.view);
+      },
+    }),
+    [bloc],
+  );
   if (list.length === 0) {
     return (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ListIcon sx={{ fontSize: 80 }} />
-        <Typography>Lista punti vendita vuota</Typography>
+      <EmptyListPanel text="Lista punti vendita vuota" iconSize={80} textSx={null}>
         <Button
           onClick={() => push(<AddPagePointOfSale bloc={bloc} />, EntityRoutes.add)}
           sx={{ fontWeight: 'bold' }}
@@ -95,27 +100,10 @@ export function PointOfSaleList({ bloc, list }: { bloc: PointOfSaleBloc; list: P
         >
           CREA PUNTO VENDITA
         </Button>
-      </Box>
+      </EmptyListPanel>
     );
   }
-  return (
-    <List sx={{ overflowY: 'auto', flex: 1, pb: 10 }}>
-      {list.map((p, i) => (
-        <ListItemButton
-          key={p.id ?? `i${i}`}
-          onClick={() => {
-            bloc.setPointOfSale(p);
-            push(<ViewPagePointOfSale bloc={bloc} />, EntityRoutes.view);
-          }}
-        >
-          <ListItemAvatar>
-            <Avatar>{pointOfSaleInitial(p.name)}</Avatar>
-          </ListItemAvatar>
-          <ListItemText primary={p.name ?? ''} secondary={pointOfSaleSubtitle(p)} />
-        </ListItemButton>
-      ))}
-    </List>
-  );
+  return <RowList items={list} getKey={posKey} buildItem={buildItem} testId="pos-list" />;
 }
 
 /** The read-only page of the point of sale last opened. */

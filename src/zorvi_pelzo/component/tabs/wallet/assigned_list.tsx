@@ -6,7 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import { CenteredSpinner } from '../../block/PageFrame';
-import { EmptyListColumn } from '../guest/guest_view';
+import { EmptyListPanel } from '../../block/EmptyListPanel';
 import { SwipeAwayRow } from './swipe_away_row';
 
 /** One assigned record as its row shows it. */
@@ -40,7 +40,7 @@ export function AssignedList({
   elevation?: number;
 }): ReactNode {
   if (busy) return <CenteredSpinner />;
-  if (rows.length === 0) return <EmptyListColumn text={emptyText} />;
+  if (rows.length === 0) return <EmptyListPanel text={emptyText} />;
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
       {rows.map((r) => (

@@ -9,7 +9,6 @@ import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import AddToPhotos from '@mui/icons-material/AddToPhotos';
-import List from '@mui/icons-material/List';
 import ViewModule from '@mui/icons-material/ViewModule';
 import { useInject } from '../../../../../platform/module_container';
 import { DialogHost } from '../../../../../platform/dialogs';
@@ -20,6 +19,9 @@ import { aptTimeLength } from '../../menu/util/service_duration';
 import { CenteredSpinner, PageFrame } from '../../../block/PageFrame';
 import { reportFailure } from '../../../block/report_failure';
 import { useScreenContext, type ZorviScreenContext } from '../../../block/screen';
+import { CentredNotice, EmptyListPanel } from '../../../block/EmptyListPanel';
+
+const NOTICE_TEXT_SX = { fontSize: 18 } as const;
 import { WPBloc, serviceMatches, sortServices } from './wp_bloc';
 
 export const WP_FAILED = "Si e' verificato un errore";
@@ -62,24 +64,6 @@ function ServiceRow({ service, onSwiped }: { service: WorkPerformance; onSwiped:
         }
       />
     </ListItem>
-  );
-}
-
-function Centred({ icon, text }: { icon: ReactNode; text: string }): ReactNode {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '20px',
-      }}
-    >
-      {icon}
-      <Typography sx={{ fontSize: 18 }}>{text}</Typography>
-    </Box>
   );
 }
 
@@ -177,9 +161,15 @@ function ServicesBody(): ReactNode {
   let body: ReactNode;
   if (loading) body = <CenteredSpinner />;
   else if (all)
-    body = <Centred icon={<ViewModule sx={{ fontSize: 120 }} />} text="Abilitato su tutti i servizi" />;
-  else if (held.length === 0)
-    body = <Centred icon={<List sx={{ fontSize: 120 }} />} text="Lista servizi vuota" />;
+    body = (
+      <CentredNotice
+        icon={<ViewModule sx={{ fontSize: 120 }} />}
+        text="Abilitato su tutti i servizi"
+        textSx={NOTICE_TEXT_SX}
+        gap="20px"
+      />
+    );
+  else if (held.length === 0) body = <EmptyListPanel text="Lista servizi vuota" gap="20px" />;
   else
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
