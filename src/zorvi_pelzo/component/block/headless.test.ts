@@ -135,6 +135,29 @@ describe('confirmed action', () => {
     expect(outcome).toEqual({ kind: 'failed', error });
     expect(onFailed).toHaveBeenCalledWith(error);
   });
+
+  it('puts the question again while the run says so, and ends on the answer given then', async () => {
+    const answers = [true, true, false];
+    const ask: Ask = async () => answers.shift() as never;
+    const run = vi.fn(async () => null);
+    const onDone = vi.fn();
+    const onCancelled = vi.fn();
+    const outcome = await runConfirmed(ask, {
+      title: 'Conferma rimborso',
+      message: 'Sei sicuro?',
+      confirm: 'Si',
+      cancel: 'No',
+      confirmFirst: false,
+      run,
+      askAgain: (v) => v == null,
+      onDone,
+      onCancelled,
+    });
+    expect(outcome.kind).toBe('cancelled');
+    expect(run).toHaveBeenCalledTimes(2);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(onCancelled).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('selection model', () => {
@@ -169,6 +192,20 @@ describe('selection model', () => {
     const outcome = await model.apply(() => Promise.reject(new Error('no')));
     expect(outcome.kind).toBe('failed');
     expect(model.selected()).toHaveLength(1);
+  });
+
+  it('a second action asked for while one runs runs nothing and leaves the mode alone', async () => {
+    const model = new SelectionModel<Fruit>(byId);
+    model.setSelecting(true);
+    model.set(new Fruit(1, 'mela'), true);
+    const reply = deferred<boolean>();
+    const run = vi.fn(() => reply.promise);
+    const first = model.apply(run);
+    expect(await model.apply(run)).toEqual({ kind: 'ignored' });
+    expect(model.selecting).toBe(true);
+    reply.resolve(true);
+    expect(await first).toEqual({ kind: 'changed' });
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });
 
