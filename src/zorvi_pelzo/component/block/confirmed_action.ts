@@ -57,3 +57,14 @@ export async function runConfirmed<R>(ask: Ask, action: ConfirmedAction<R>): Pro
     return { kind: 'done', value };
   }
 }
+
+/** The texts of a yes-or-no question and the order of its two buttons. */
+export type Confirmation = Pick<
+  ConfirmedAction<unknown>,
+  'title' | 'message' | 'confirm' | 'cancel' | 'confirmFirst'
+>;
+
+/** Asks a yes-or-no question; true only for the confirming button. */
+export async function confirmed(ask: Ask, question: Confirmation): Promise<boolean> {
+  return (await runConfirmed(ask, { ...question, run: () => Promise.resolve() })).kind === 'done';
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EntitySave } from './EntitySave';
 import { EntitySaveFlow } from './save_flow';
-import { runConfirmed, type Ask } from './confirmed_action';
+import { confirmed, runConfirmed, type Ask } from './confirmed_action';
 import { SelectionModel } from './selection_model';
 import { PageOpener } from './page_opener';
 import { toggleEnabled } from './enable_toggle';
@@ -157,6 +157,32 @@ describe('confirmed action', () => {
     expect(run).toHaveBeenCalledTimes(2);
     expect(onDone).not.toHaveBeenCalled();
     expect(onCancelled).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('a plain question answered %s is confirmed: %s; the buttons keep their order', async (answer, yes) => {
+    const asked: unknown[] = [];
+    const question = {
+      title: 'Reset Mensile',
+      message: 'Sei sicuro?',
+      cancel: 'Annulla',
+      confirm: 'Reset',
+      confirmFirst: false,
+    };
+    expect(await confirmed(answering(answer, asked), question)).toBe(yes);
+    expect(asked).toEqual([
+      {
+        title: 'Reset Mensile',
+        message: 'Sei sicuro?',
+        buttons: [
+          { label: 'Annulla', value: false },
+          { label: 'Reset', value: true },
+        ],
+      },
+    ]);
   });
 });
 
