@@ -134,6 +134,16 @@ for (const [how, tap] of TAPS) {
       await expectOne(page, app, 'POST', path);
     });
 
+    test('the reminder\'s "Salva" sends one save', async ({ page, app }) => {
+      const view = await openBusinessRoute(page, app, '/appointmentsConfig', 'marco.conti');
+      await view.getByTestId('reminder-minutes').fill('90');
+      const path = '/ZORVI/appointmentConfigs';
+      slow(app, 'POST', path);
+      await tap(view.getByRole('button', { name: 'Salva' }));
+      await expect(page.getByText('Modifica effettuata con successo!')).toBeVisible();
+      await expectOne(page, app, 'POST', path);
+    });
+
     test('a card-level assignment opens one picker and sends one assignment', async ({ page, app }) => {
       const program = app.standin.ctx.store
         .table<{ id: number; name: string }>('loyaltyCardPrograms')
