@@ -27,11 +27,7 @@ import LocalShipping from '@mui/icons-material/LocalShipping';
 import Done from '@mui/icons-material/Done';
 import ReplayCircleFilled from '@mui/icons-material/ReplayCircleFilled';
 import type { OrderItem } from '../../data_layer/models/orderItem/order_item';
-import {
-  changeOrderState,
-  getOrderItemById,
-  type OrderStateAction,
-} from '../../data_layer/models/orderItem/order_item_future';
+import { getOrderItemById, type OrderStateAction } from '../../data_layer/models/orderItem/order_item_future';
 import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import { VurOzedHelper } from '../../data_layer/service/VurOzedHelper';
 import { useScreenContext, type ZorviScreenContext } from '../../zorvi_pelzo/component/block/screen';
@@ -43,11 +39,11 @@ import {
   fabEntries,
   isReceivedReturnedBusiness,
   receivedReturnedLinkId,
-  stateOfAnswer,
   type FabEntry,
   type FabEntryKey,
 } from './order_actions';
 import { editOrderDate } from './order_date_edit';
+import { orderTapActions } from './order_tap_actions';
 
 const helper = new VurOzedHelper();
 
@@ -241,13 +237,18 @@ export function SingleOrderItemWidget({
 
   const stateChange = (entry: FabEntry): void => {
     void openDialog(context, entry.title ?? '', entry.text ?? '', async () => {
-      const answer = await changeOrderState(orderId, entry.key as OrderStateAction, t);
-      const next = stateOfAnswer(answer);
-      if (next != null) order.orderState = next;
-      rebuild();
-      // An answer naming no state is not applied; the reload shows the server's state.
-      if (next != null && entry.snack && live.current)
-        context.snackbar.show({ message: 'Azione eseguita correttamente.', action: { label: 'OK' } });
+      // Every answer reloads the page: one naming no state is not applied, so the reload shows
+      // the server's state.
+      const outcome = await orderTapActions.changeState(order, entry.key as OrderStateAction, t, {
+        callbackState: rebuild,
+        callbackStateChanged: () => {
+          rebuild();
+          if (entry.snack && live.current)
+            context.snackbar.show({ message: 'Azione eseguita correttamente.', action: { label: 'OK' } });
+        },
+      });
+      // A refused change, or a second "Ok" while the first runs, keeps the dialog open.
+      if (outcome === 'failed' || outcome === 'ignored') throw new Error(`order state ${outcome}`);
     });
   };
 

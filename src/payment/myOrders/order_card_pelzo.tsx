@@ -1,40 +1,31 @@
-import { memo, useReducer, useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
+import { memo, useReducer, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import Edit from '@mui/icons-material/Edit';
 import AttachFile from '@mui/icons-material/AttachFile';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import MoneyOff from '@mui/icons-material/MoneyOff';
 import { OrderItem } from '../../data_layer/models/orderItem/order_item';
 import type { OrderStateEnum } from '../../data_layer/models/orderItem/order_state_enum';
-import { changeOrderState } from '../../data_layer/models/orderItem/order_item_future';
 import { getEntityPhotos } from '../../data_layer/models/orderItem/photo_future';
 import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import { VurOzedHelper } from '../../data_layer/service/VurOzedHelper';
 import { showToast } from '../../platform/toast';
-import type { DialogService } from '../../platform/dialogs';
+import { showMessageDialog, type DialogService } from '../../platform/dialogs';
 import { useScreenContext, type ZorviScreenContext } from '../../zorvi_pelzo/component/block/screen';
 import { UiUtils } from '../../zorvi_pelzo/utils/UiUtils';
 import { OrderModelBO, type PrintCallback } from '../OrderModelBO';
-import { paymentRefund } from '../stripe_future';
-import { shortestDecimal } from './order_common';
 import { OrderItemCardMain } from './order_common_methods';
 import {
   getActions,
   getOpaqueColor,
   isReceivedReturnedBusiness,
   receivedReturnedLinkId,
-  stateOfAnswer,
   type CardStateButton,
 } from './order_actions';
 import { editOrderDate } from './order_date_edit';
+import { orderTapActions, REFUND_TEXTS } from './order_tap_actions';
 
 const helper = new VurOzedHelper();
 
@@ -69,65 +60,20 @@ export function createStateActionButton(
   );
 }
 
-function RefundDialog({
-  order,
-  token,
-  close,
-  onRefunded,
-}: {
-  order: OrderItem;
-  token: string;
-  close: () => void;
-  onRefunded: () => void;
-}): ReactNode {
-  const [running, setRunning] = useState(false);
-  const yes = async (): Promise<void> => {
-    if (running || order.paymentIntentId == null) return;
-    setRunning(true);
-    const result = await paymentRefund(order.paymentIntentId, token);
-    setRunning(false);
-    if (result === 'refunded') {
-      showToast('Rimborso effettuato con successo!');
-      close();
-      onRefunded();
-    } else if (result === 'error') {
-      showToast('Qualcosa è andato storto durante il processo di rimborso, riprovare.');
-      close();
-    } else if (result === 'already') {
-      showToast('Rimborso già effettuato.');
-      close();
-    }
-  };
-  return (
-    <Dialog open onClose={() => !running && close()}>
-      <DialogTitle>Conferma rimborso</DialogTitle>
-      <DialogContent>
-        <Typography>
-          {`Sei sicuro di voler effettuare il rimborso dell'ordine #${order.id ?? ''}, per un totale di ${shortestDecimal(order.total ?? 0)} E ?`}
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button color="secondary" disabled={running} onClick={close}>
-          No
-        </Button>
-        <Button color="secondary" disabled={running} onClick={() => void yes()}>
-          Si
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-/** The refund dialog; "Si" and "No" wait while the request runs, so one tap makes one refund. */
-export function refundAlert(
+/**
+ * The refund's question and the refund; an answer without a result leaves the question up. A tap
+ * while the order's question or another of its actions is up sends nothing.
+ */
+export async function refundAlert(
   dialogs: DialogService,
   order: OrderItem,
   token: string,
   onRefunded: () => void,
-): void {
-  void dialogs.show<void>((close) => (
-    <RefundDialog order={order} token={token} close={() => close()} onRefunded={onRefunded} />
-  ));
+): Promise<void> {
+  const result = await orderTapActions.refund((q) => showMessageDialog(dialogs, q), order, token);
+  if (result.kind === 'cancelled') return;
+  showToast(REFUND_TEXTS[result.kind]);
+  if (result.kind === 'refunded') onRefunded();
 }
 
 export interface OrderItemCardProps {
@@ -140,26 +86,6 @@ export interface OrderItemCardProps {
   callbackState: () => void;
   /** A state change the server confirmed. */
   callbackStateChanged: (previous: OrderStateEnum | null, order: OrderItem) => void;
-}
-
-/**
- * Applies a state answer: the order takes the state it names and the list hears of the move. An
- * answer naming no state changes nothing here and has the list reload the server's truth.
- */
-export function updateAndNotifyState(
-  order: OrderItem,
-  answer: string,
-  props: Pick<OrderItemCardProps, 'callbackState' | 'callbackStateChanged'>,
-): boolean {
-  const previous = order.orderState;
-  const next = stateOfAnswer(answer);
-  if (next == null) {
-    props.callbackState();
-    return false;
-  }
-  order.orderState = next;
-  props.callbackStateChanged(previous, order);
-  return true;
 }
 
 async function _navigateToPhotoListIfPresent(
@@ -189,20 +115,13 @@ function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {
   const actions = getActions(order.orderState, manage, rr, order.countPhotos, order.paymentIntentId != null);
 
   const runState = (b: CardStateButton): void => {
-    if (order.id == null) return;
-    changeOrderState(order.id, b.action, token).then(
-      (answer) => {
-        if (updateAndNotifyState(order, answer, props)) redraw();
-      },
-      // A refused change leaves the card as it was.
-      () => undefined,
-    );
+    // A refused change leaves the card as it was and says nothing.
+    void orderTapActions.changeState(order, b.action, token, props).then((o) => o === 'changed' && redraw());
   };
 
   const editDate = (): void =>
-    editOrderDate(context.dialogs, order, token, (saved) => {
+    editOrderDate(context.dialogs, order, token, () => {
       props.callbackState();
-      order.orderDate = saved.toUTC();
       redraw();
     });
 
@@ -265,7 +184,7 @@ function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {
           createStateActionButton(
             <MoneyOff fontSize="small" />,
             '#F44336',
-            () => refundAlert(context.dialogs, order, token, props.callbackState),
+            () => void refundAlert(context.dialogs, order, token, props.callbackState),
             { ariaLabel: 'Rimborso' },
           )}
       </div>

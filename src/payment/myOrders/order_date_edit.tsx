@@ -15,7 +15,7 @@ import Clear from '@mui/icons-material/Clear';
 import type { DialogService } from '../../platform/dialogs';
 import type { OrderItem } from '../../data_layer/models/orderItem/order_item';
 import { applyDateChange, type DateChangeKind } from './order_actions';
-import { editOrder } from '../../data_layer/models/orderItem/order_item_future';
+import { orderTapActions } from './order_tap_actions';
 
 const LAST_DAY = DateTime.local(2100, 1, 1);
 
@@ -199,7 +199,9 @@ export function editOrderDate(
     order,
     async () => {
       const value = pending;
-      await editOrder(id, value.toUTC(), token);
+      // A failed save, or a second "Modifica" while the first runs, keeps the dialog open.
+      const saved = await orderTapActions.saveDate(order, value, token);
+      if (saved !== 'saved') throw new Error(`order date ${saved}`);
       afterSave(value);
       return value;
     },

@@ -12,7 +12,9 @@ import Download from '@mui/icons-material/Download';
 import Refresh from '@mui/icons-material/Refresh';
 import type { OrderItemCount } from '../../data_layer/models/orderItem/order_item_count';
 import type { OrderItemRequest } from '../../data_layer/models/orderItem/order_item_request';
-import { DialogHost, showMessageDialog, useDialogs } from '../../platform/dialogs';
+import { DialogHost, useDialogs } from '../../platform/dialogs';
+import { runConfirmed } from '../../zorvi_pelzo/component/block/confirmed_action';
+import { dialogAsk } from '../../zorvi_pelzo/component/block/dialog_ask';
 import { getAppFiles } from '../../platform/files';
 import { getPermissions } from '../../platform/permissions';
 import { showToast } from '../../platform/toast';
@@ -140,15 +142,13 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
       files: getAppFiles(),
       toast: (t) => showToast(t),
       permissionDialog: () =>
-        showMessageDialog(dialogs, {
+        runConfirmed(dialogAsk(dialogs), {
           title: PERMISSION_DIALOG.title,
           message: PERMISSION_DIALOG.message,
-          buttons: [
-            { label: PERMISSION_DIALOG.settings, value: 'settings' },
-            { label: PERMISSION_DIALOG.cancel, value: 'KO' },
-          ],
-        }).then(async (answer) => {
-          if (answer === 'settings') await getPermissions().openAppSettings();
+          confirm: PERMISSION_DIALOG.settings,
+          cancel: PERMISSION_DIALOG.cancel,
+          confirmFirst: true,
+          run: () => getPermissions().openAppSettings(),
         }),
     });
     if (outcome.kind === 'failed') console.warn(`quantities: export ended at ${outcome.step}`, outcome.error);

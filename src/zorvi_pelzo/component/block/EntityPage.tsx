@@ -68,6 +68,8 @@ function ListPage<T>(p: EntityPageProps<T>): ReactNode {
   const handleSelectionAction = async (action: AppActions): Promise<void> => {
     if (selection.selected().length > 0) setLoading(true);
     const outcome = await selection.apply((selected) => bloc.onSelectingAppAction(context, action, selected));
+    // The action already running keeps the page as it is until it ends.
+    if (outcome.kind === 'ignored') return;
     setLoading(false);
     if (outcome.kind === 'nothingSelected')
       context.snackbar.show({ message: 'Seleziona prima elementi', action: { label: 'OK' } });

@@ -21,6 +21,8 @@ export interface ConfirmedAction<R> {
   /** Whether the confirming button comes first (left). */
   confirmFirst: boolean;
   run: () => Promise<R>;
+  /** Whether the question is put again after a run that came to nothing decisive. */
+  askAgain?: (value: R) => boolean;
   /** How each end is reported; a dismissal is never reported. */
   onDone?: (value: R) => void;
   onCancelled?: () => void;
@@ -31,22 +33,38 @@ export interface ConfirmedAction<R> {
 export async function runConfirmed<R>(ask: Ask, action: ConfirmedAction<R>): Promise<ConfirmedOutcome<R>> {
   const confirm = { label: action.confirm, value: true };
   const cancel = { label: action.cancel, value: false };
-  const answer = await ask<boolean>({
+  const question = {
     title: action.title,
     message: action.message,
     buttons: action.confirmFirst ? [confirm, cancel] : [cancel, confirm],
-  });
-  if (answer === undefined) return { kind: 'dismissed' };
-  if (!answer) {
-    action.onCancelled?.();
-    return { kind: 'cancelled' };
-  }
-  try {
-    const value = await action.run();
+  };
+  for (;;) {
+    const answer = await ask<boolean>(question);
+    if (answer === undefined) return { kind: 'dismissed' };
+    if (!answer) {
+      action.onCancelled?.();
+      return { kind: 'cancelled' };
+    }
+    let value: R;
+    try {
+      value = await action.run();
+    } catch (error) {
+      action.onFailed?.(error);
+      return { kind: 'failed', error };
+    }
+    if (action.askAgain?.(value)) continue;
     action.onDone?.(value);
     return { kind: 'done', value };
-  } catch (error) {
-    action.onFailed?.(error);
-    return { kind: 'failed', error };
   }
+}
+
+/** The texts of a yes-or-no question and the order of its two buttons. */
+export type Confirmation = Pick<
+  ConfirmedAction<unknown>,
+  'title' | 'message' | 'confirm' | 'cancel' | 'confirmFirst'
+>;
+
+/** Asks a yes-or-no question; true only for the confirming button. */
+export async function confirmed(ask: Ask, question: Confirmation): Promise<boolean> {
+  return (await runConfirmed(ask, { ...question, run: () => Promise.resolve() })).kind === 'done';
 }

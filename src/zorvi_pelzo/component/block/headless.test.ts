@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EntitySave } from './EntitySave';
 import { EntitySaveFlow } from './save_flow';
-import { runConfirmed, type Ask } from './confirmed_action';
+import { confirmed, runConfirmed, type Ask } from './confirmed_action';
 import { SelectionModel } from './selection_model';
 import { PageOpener } from './page_opener';
 import { toggleEnabled } from './enable_toggle';
@@ -135,6 +135,55 @@ describe('confirmed action', () => {
     expect(outcome).toEqual({ kind: 'failed', error });
     expect(onFailed).toHaveBeenCalledWith(error);
   });
+
+  it('puts the question again while the run says so, and ends on the answer given then', async () => {
+    const answers = [true, true, false];
+    const ask: Ask = async () => answers.shift() as never;
+    const run = vi.fn(async () => null);
+    const onDone = vi.fn();
+    const onCancelled = vi.fn();
+    const outcome = await runConfirmed(ask, {
+      title: 'Conferma rimborso',
+      message: 'Sei sicuro?',
+      confirm: 'Si',
+      cancel: 'No',
+      confirmFirst: false,
+      run,
+      askAgain: (v) => v == null,
+      onDone,
+      onCancelled,
+    });
+    expect(outcome.kind).toBe('cancelled');
+    expect(run).toHaveBeenCalledTimes(2);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(onCancelled).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('a plain question answered %s is confirmed: %s; the buttons keep their order', async (answer, yes) => {
+    const asked: unknown[] = [];
+    const question = {
+      title: 'Reset Mensile',
+      message: 'Sei sicuro?',
+      cancel: 'Annulla',
+      confirm: 'Reset',
+      confirmFirst: false,
+    };
+    expect(await confirmed(answering(answer, asked), question)).toBe(yes);
+    expect(asked).toEqual([
+      {
+        title: 'Reset Mensile',
+        message: 'Sei sicuro?',
+        buttons: [
+          { label: 'Annulla', value: false },
+          { label: 'Reset', value: true },
+        ],
+      },
+    ]);
+  });
 });
 
 describe('selection model', () => {
@@ -169,6 +218,20 @@ describe('selection model', () => {
     const outcome = await model.apply(() => Promise.reject(new Error('no')));
     expect(outcome.kind).toBe('failed');
     expect(model.selected()).toHaveLength(1);
+  });
+
+  it('a second action asked for while one runs runs nothing and leaves the mode alone', async () => {
+    const model = new SelectionModel<Fruit>(byId);
+    model.setSelecting(true);
+    model.set(new Fruit(1, 'mela'), true);
+    const reply = deferred<boolean>();
+    const run = vi.fn(() => reply.promise);
+    const first = model.apply(run);
+    expect(await model.apply(run)).toEqual({ kind: 'ignored' });
+    expect(model.selecting).toBe(true);
+    reply.resolve(true);
+    expect(await first).toEqual({ kind: 'changed' });
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { EntityBloc } from './EntityBloc';
 import type { EntitySave } from './EntitySave';
+import { ActionRunner } from './action_runner';
 
 export type SaveOutcome<T> =
   | { kind: 'saved'; record: T; photoFailed: boolean }
@@ -16,8 +17,7 @@ type SaveTarget<T> = Pick<EntityBloc<T>, 'insert' | 'update' | 'saveItemPhoto' |
  * record is saved it counts as saved even if its photo fails, so a retry can't save it twice.
  */
 export class EntitySaveFlow<T> {
-  private running: Promise<SaveOutcome<T>> | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly runner = new ActionRunner();
 
   constructor(
     private readonly bloc: SaveTarget<T>,
@@ -25,23 +25,18 @@ export class EntitySaveFlow<T> {
   ) {}
 
   get saving(): boolean {
-    return this.running != null;
+    return this.runner.isBusy();
   }
 
   /** Resolves once no save is running. */
-  async whenIdle(): Promise<void> {
-    while (this.running) await this.running;
+  whenIdle(): Promise<void> {
+    return this.runner.whenIdle();
   }
 
-  save(save: EntitySave<T>): Promise<SaveOutcome<T>> {
-    if (this.running) return Promise.resolve({ kind: 'ignored' });
-    const run = this.run(save).finally(() => {
-      this.running = null;
-      this.emit();
-    });
-    this.running = run;
-    this.emit();
-    return run;
+  async save(save: EntitySave<T>): Promise<SaveOutcome<T>> {
+    const outcome = await this.runner.run(() => this.run(save));
+    if (outcome.kind === 'done') return outcome.value;
+    return outcome.kind === 'ignored' ? outcome : { kind: 'failed', error: outcome.error };
   }
 
   private async run(save: EntitySave<T>): Promise<SaveOutcome<T>> {
@@ -66,14 +61,7 @@ export class EntitySaveFlow<T> {
     return { kind: 'saved', record, photoFailed };
   }
 
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
+  subscribe = (fn: () => void): (() => void) => this.runner.subscribe(fn);
 
   getSaving = (): boolean => this.saving;
-
-  private emit(): void {
-    for (const l of [...this.listeners]) l();
-  }
 }

@@ -1,6 +1,10 @@
+import { ActionRunner } from './action_runner';
+
 /** The outcome of a selection action. */
 export type SelectionActionOutcome =
   | { kind: 'nothingSelected' }
+  /** Another selection action was running: this one did nothing. */
+  | { kind: 'ignored' }
   | { kind: 'changed' }
   | { kind: 'unchanged' }
   | { kind: 'failed'; error: unknown };
@@ -14,6 +18,7 @@ export class SelectionModel<T> {
   private selectingFlag = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly runner = new ActionRunner();
 
   constructor(private readonly keyOf: (record: T) => unknown = (r) => r) {}
 
@@ -54,18 +59,18 @@ export class SelectionModel<T> {
   }
 
   /**
-   * Runs an action on the selected records. With nothing selected it runs nothing. When the
-   * action says the list changed the ticks are cleared; in every case but the first the mode ends.
+   * Runs an action on the selected records, one at a time: a second asked for while one runs
+   * (its question up, or its requests) runs nothing. With nothing selected it runs nothing. When
+   * the action says the list changed the ticks are cleared; in every case but these two the mode
+   * ends.
    */
   async apply(run: (selected: T[]) => Promise<boolean>): Promise<SelectionActionOutcome> {
     const selected = this.selected();
     if (selected.length === 0) return { kind: 'nothingSelected' };
-    let outcome: SelectionActionOutcome;
-    try {
-      outcome = (await run(selected)) ? { kind: 'changed' } : { kind: 'unchanged' };
-    } catch (error) {
-      outcome = { kind: 'failed', error };
-    }
+    const ran = await this.runner.run(() => run(selected));
+    if (ran.kind === 'ignored') return ran;
+    const outcome: SelectionActionOutcome =
+      ran.kind === 'failed' ? ran : ran.value ? { kind: 'changed' } : { kind: 'unchanged' };
     if (outcome.kind === 'changed') this.flags.clear();
     this.selectingFlag = false;
     this.emit();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScreenContext } from './screen';
+import { ActionRunner } from './action_runner';
 
 export const ACTION_FAILED = "Si e' verificato un errore";
 
@@ -24,18 +25,20 @@ export function useAssignments<T extends { id: number | null; name: string | nul
 ): {
   shown: T[];
   busy: boolean;
-  /** Assigns a record picked by the user (nothing for none), or says why not. */
-  assign: (picked: T | null | undefined) => Promise<void>;
+  /**
+   * Has the user pick a record, then assigns it (nothing for none) or says why not. From the tap
+   * to the answer it is one action: a second tap meanwhile opens no second picker, sends nothing.
+   */
+  assign: (pick: () => Promise<T | null | undefined>) => Promise<void>;
   /** Removes a record; false when the server kept it, so that its row comes back. */
   remove: (item: T) => Promise<boolean>;
-  /** True while a load runs: a new pick waits for the list it is checked against. */
-  isBusy: () => boolean;
 } {
   const context = useScreenContext();
   const [shown, setShown] = useState<T[]>([]);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const loads = useRef(0);
+  const [actions] = useState(() => new ActionRunner<'assign' | number | null>());
   const opsRef = useRef(ops);
   opsRef.current = ops;
 
@@ -66,7 +69,8 @@ export function useAssignments<T extends { id: number | null; name: string | nul
     void refresh();
   }, [refresh]);
 
-  const assign = async (picked: T | null | undefined): Promise<void> => {
+  const add = async (pick: () => Promise<T | null | undefined>): Promise<void> => {
+    const picked = await pick();
     if (!picked) return;
     const refused = ops.refusal(picked, shown);
     if (refused) {
@@ -84,11 +88,18 @@ export function useAssignments<T extends { id: number | null; name: string | nul
     void refresh();
   };
 
+  const assign = async (pick: () => Promise<T | null | undefined>): Promise<void> => {
+    // A pick waits for the list it is checked against.
+    if (busyRef.current) return;
+    await actions.run(() => add(pick), 'assign');
+  };
+
+  /** True when the server took the removal; a second swipe of the same row meanwhile sends nothing. */
   const remove = async (item: T): Promise<boolean> => {
-    try {
-      await ops.remove(item);
-    } catch (err: unknown) {
-      console.warn(`${ops.what}: not removed`, err);
+    const outcome = await actions.run(() => ops.remove(item), item.id);
+    if (outcome.kind === 'ignored') return true;
+    if (outcome.kind === 'failed') {
+      console.warn(`${ops.what}: not removed`, outcome.error);
       message(ACTION_FAILED);
       return false;
     }
@@ -96,5 +107,5 @@ export function useAssignments<T extends { id: number | null; name: string | nul
     return true;
   };
 
-  return { shown, busy, assign, remove, isBusy: () => busyRef.current };
+  return { shown, busy, assign, remove };
 }

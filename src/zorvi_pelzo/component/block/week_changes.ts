@@ -1,4 +1,5 @@
-import { showMessageDialog } from '../../../platform/dialogs';
+import { runConfirmed } from './confirmed_action';
+import { dialogAsk } from './dialog_ask';
 import { SAVE_FAILED, reportFailure } from './report_failure';
 import type { ZorviScreenContext } from './screen';
 
@@ -21,18 +22,14 @@ export async function confirmRangeRemoval(
   context: ZorviScreenContext,
   remove: () => Promise<void>,
 ): Promise<void> {
-  const answer = await showMessageDialog(context.dialogs, {
+  await runConfirmed(dialogAsk(context.dialogs), {
     title: 'Fascia oraria',
     message: 'Vuoi rimuover questa fascia oraria?',
-    buttons: [
-      { label: 'Annulla', value: 'KO' },
-      { label: 'Conferma', value: 'OK' },
-    ],
+    cancel: 'Annulla',
+    confirm: 'Conferma',
+    confirmFirst: false,
+    run: () => runWeekChange(context, remove()),
+    onCancelled: () => reportFailure(context.snackbar, 'Operazione annullata'),
+    onDone: (removed) => removed && reportFailure(context.snackbar, 'Fascia oraria rimossa'),
   });
-  if (answer === undefined) return;
-  if (answer !== 'OK') {
-    reportFailure(context.snackbar, 'Operazione annullata');
-    return;
-  }
-  if (await runWeekChange(context, remove())) reportFailure(context.snackbar, 'Fascia oraria rimossa');
 }

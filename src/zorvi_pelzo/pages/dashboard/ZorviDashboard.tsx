@@ -7,7 +7,9 @@ import MenuIcon from '@mui/icons-material/Menu';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { useNavigator, usePageEntry } from '../../../platform/navigation/NavigatorHost';
 import type { NavigatorController } from '../../../platform/navigation/NavigatorController';
-import { DialogHost, showMessageDialog, useDialogs, type DialogService } from '../../../platform/dialogs';
+import { DialogHost, useDialogs, type DialogService } from '../../../platform/dialogs';
+import { confirmed } from '../../component/block/confirmed_action';
+import { dialogAsk } from '../../component/block/dialog_ask';
 import type { VurOzed } from '../../../data_layer/models/vurOzed/VurOzed';
 import { VurOzedHelper } from '../../../data_layer/service/VurOzedHelper';
 import { useZorviLocalizations, type ZorviMgmtLocalizations } from '../../localizations';
@@ -40,15 +42,14 @@ export async function _showLogoutDialog(
   texts: ZorviMgmtLocalizations,
   signOut: { store: LocalKeyValueStore; push: DashboardPush | null; nav: NavigatorController },
 ): Promise<void> {
-  const ok = await showMessageDialog(dialogs, {
+  const ok = await confirmed(dialogAsk(dialogs), {
     title: texts.exitApp,
     message: texts.confirmExitApp,
-    buttons: [
-      { label: texts.abort, value: false },
-      { label: 'Ok', value: true },
-    ],
+    cancel: texts.abort,
+    confirm: 'Ok',
+    confirmFirst: false,
   });
-  if (ok !== true) return;
+  if (!ok) return;
   signOut.push?.unsubscribeAll();
   signOut.store.prefs.setBool(StoreKeys.autoAccesso, false);
   signOut.store.prefs.remove(StoreKeys.token);

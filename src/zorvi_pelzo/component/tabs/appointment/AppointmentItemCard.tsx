@@ -22,7 +22,6 @@ import Star from '@mui/icons-material/Star';
 import StarHalf from '@mui/icons-material/StarHalf';
 import StarOutline from '@mui/icons-material/StarBorder';
 import Stars from '@mui/icons-material/Stars';
-import { showMessageDialog } from '../../../../platform/dialogs';
 import { isIOS } from '../../../../platform/device';
 import { showToast } from '../../../../platform/toast';
 import { getUrlLauncher } from '../../../../platform/url_launcher';
@@ -30,6 +29,8 @@ import type { Appointment } from '../../../../data_layer/models/appointment/appo
 import { bareMailLink, mailLink, smsLink, telLink } from '../../../../data_layer/utils/contact_links';
 import { safeImageUrl } from '../../block/SectionEntityForm';
 import { useScreenContext, type ZorviScreenContext } from '../../block/screen';
+import { runConfirmed } from '../../block/confirmed_action';
+import { dialogAsk } from '../../block/dialog_ask';
 import {
   cancelAllowed,
   cardHeight,
@@ -110,23 +111,24 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
   };
 
   const askCancel = async (): Promise<void> => {
-    const ok = await showMessageDialog(context.dialogs, {
+    const cancel = p.cancelCallback;
+    await runConfirmed(dialogAsk(context.dialogs), {
       title: 'Cancella Appuntamento',
       message: 'Si consiglia di contattare il cliente dopo avvenuta cancellazione.',
-      buttons: [
-        { label: context.texts.abort, value: false },
-        { label: 'Ok', value: true },
-      ],
+      cancel: context.texts.abort,
+      confirm: 'Ok',
+      confirmFirst: false,
+      // Without a cancellation to run, the question is asked and nothing follows.
+      run: () => (cancel ? cancel() : Promise.resolve(null)),
+      onDone: (done) => {
+        if (done == null) return;
+        if (done) {
+          setCancelled(true);
+          snack(context, 'Appuntamento cancellato', GREEN);
+        } else snack(context, 'Impossibile cancellare', RED);
+      },
+      onFailed: () => snack(context, 'Errore cancellazione', RED),
     });
-    if (ok !== true || !p.cancelCallback) return;
-    try {
-      if (await p.cancelCallback()) {
-        setCancelled(true);
-        snack(context, 'Appuntamento cancellato', GREEN);
-      } else snack(context, 'Impossibile cancellare', RED);
-    } catch {
-      snack(context, 'Errore cancellazione', RED);
-    }
   };
 
   const call = (): void => {

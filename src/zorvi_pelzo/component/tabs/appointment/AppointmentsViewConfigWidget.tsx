@@ -9,6 +9,7 @@ import { useZorviLocalizations } from '../../../localizations';
 import type { LocalStorageRepository } from '../../../repo/LocalStorageRepository';
 import { CenterMex, CenteredSpinner, PageFrame } from '../../block/PageFrame';
 import { useScreenContext } from '../../block/screen';
+import { ActionRunner } from '../../block/action_runner';
 import { durationToString, parseMinutes, validateMinutes } from './appointments_config_logic';
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; config: AppointmentConfig | null };
@@ -27,22 +28,21 @@ export function AppointmentsConfigMinutesWidget({
   const isConfigPresent = aptConfig?.id != null;
   const [text, setText] = useState(() => String(aptConfig?.minutes ?? 0));
   const [touched, setTouched] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const [saves] = useState(() => new ActionRunner());
   const error = validateMinutes(text);
   const minutes = parseMinutes(text) ?? 0;
 
+  const save = (): Promise<boolean> =>
+    isConfigPresent
+      ? repository.updateFactoryAppointmentConfig(String(minutes), aptConfig!)
+      : repository.insertFactoryAppointmentConfig(String(minutes));
+
   const validateButt = async (): Promise<void> => {
+    if (error != null) return;
     // A press while the request runs is ignored, so one tap sends one request.
-    if (saving || error != null) return;
-    setSaving(true);
-    let ok: boolean;
-    try {
-      ok = isConfigPresent
-        ? await repository.updateFactoryAppointmentConfig(String(minutes), aptConfig!)
-        : await repository.insertFactoryAppointmentConfig(String(minutes));
-    } catch {
-      ok = false;
-    }
+    const outcome = await saves.run(save);
+    if (outcome.kind === 'ignored') return;
+    const ok = outcome.kind === 'done' && outcome.value;
     context.snackbar.show({
       message: ok ? 'Modifica effettuata con successo!' : 'Qualcosa è andato storto, riprovare.',
       fontSize: 15,

@@ -17,6 +17,8 @@ import { LocalStorageRepository } from '../../../repo/LocalStorageRepository';
 import { GuestRepository } from '../../../repo/entities/GuestRepository';
 import { PageFrame, useClosePage } from '../../block/PageFrame';
 import { useScreenContext } from '../../block/screen';
+import { ActionRunner } from '../../block/action_runner';
+import { useActionBusy } from '../../block/use_action_busy';
 import { AppointmentItemCard } from './AppointmentItemCard';
 import {
   AptWizardBloc,
@@ -63,8 +65,8 @@ export function WizardEndPage(): ReactNode {
   const close = useClosePage();
   // One appointment per visit of the step: a note typed on its card belongs to this visit only.
   const [appointment] = useState(() => createResultAppointment(bloc.data));
-  const saving = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const [saves] = useState(() => new ActionRunner());
+  const busy = useActionBusy(saves);
   const blocking = blockingLines(bloc.data);
   const warnings = warningLines(bloc.data);
 
@@ -73,17 +75,11 @@ export function WizardEndPage(): ReactNode {
 
   const _registerAppointment = async (): Promise<void> => {
     // Presses while the request runs are ignored: one tap, one booking.
-    if (saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    try {
-      const registered = await bloc.insertAppointment(appointment);
-      close(registeredResult(appointment, registered));
-    } catch (err: unknown) {
+    const outcome = await saves.run(() => bloc.insertAppointment(appointment));
+    if (outcome.kind === 'done') close(registeredResult(appointment, outcome.value));
+    else if (outcome.kind === 'failed') {
+      const err = outcome.error;
       _showInSnackBar(err instanceof AppointmentException ? err.message : 'Errore interno');
-    } finally {
-      saving.current = false;
-      setBusy(false);
     }
   };
 

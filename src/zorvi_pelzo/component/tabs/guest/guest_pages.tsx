@@ -13,13 +13,15 @@ import PermContactCalendar from '@mui/icons-material/PermContactCalendar';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import { DialogHost, showMessageDialog } from '../../../../platform/dialogs';
+import { DialogHost } from '../../../../platform/dialogs';
 import { useInject } from '../../../../platform/module_container';
 import { useStream } from '../../../../platform/streams';
 import { Appointment } from '../../../../data_layer/models/appointment/appointment';
 import type { Guest } from '../../../../data_layer/models/guest/guest';
 import { UserActionsCommon } from '../../../utils/UserActionsCommon';
 import { pushModule } from '../../block/entity_routes';
+import { runConfirmed } from '../../block/confirmed_action';
+import { dialogAsk } from '../../block/dialog_ask';
 import { CenterMex, CenteredSpinner, PageFrame } from '../../block/PageFrame';
 import { useScreenContext, type ZorviScreenContext } from '../../block/screen';
 import { EmptyListPanel } from '../../block/EmptyListPanel';
@@ -271,24 +273,21 @@ function GuestViewBody({ bloc }: { bloc: GuestsBloc }): ReactNode {
   }
 
   const toggleEnabled = async (): Promise<void> => {
-    const answer = await showMessageDialog(context.dialogs, {
-      title: 'Abilitazione',
-      message: guest.enabled ? 'Vuoi disabilitare questo cliente' : 'Vuoi abilitare questo cliente?',
-      buttons: [
-        { label: 'Annulla', value: 'KO' },
-        { label: 'Conferma', value: 'OK' },
-      ],
-    });
-    if (answer === undefined) return;
-    if (answer === 'KO') {
-      okSnack(context, 'Operazione annullata');
-      return;
-    }
     const wasEnabled = guest.enabled;
-    const read = wasEnabled ? await bloc.disableGuest(guest) : await bloc.enableGuest(guest);
-    if (read) bloc.setGuest(read);
-    quietly(bloc.getListGuest());
-    okSnack(context, wasEnabled ? 'Cliente Disabilitato' : 'Cliente Abilitato');
+    await runConfirmed(dialogAsk(context.dialogs), {
+      title: 'Abilitazione',
+      message: wasEnabled ? 'Vuoi disabilitare questo cliente' : 'Vuoi abilitare questo cliente?',
+      cancel: 'Annulla',
+      confirm: 'Conferma',
+      confirmFirst: false,
+      run: () => (wasEnabled ? bloc.disableGuest(guest) : bloc.enableGuest(guest)),
+      onCancelled: () => okSnack(context, 'Operazione annullata'),
+      onDone: (read) => {
+        if (read) bloc.setGuest(read);
+        quietly(bloc.getListGuest());
+        okSnack(context, wasEnabled ? 'Cliente Disabilitato' : 'Cliente Abilitato');
+      },
+    });
   };
 
   const newAppointment = async (): Promise<void> => {

@@ -8,7 +8,6 @@ import AccountTree from '@mui/icons-material/AccountTree';
 import MoveToInbox from '@mui/icons-material/MoveToInbox';
 import Publish from '@mui/icons-material/Publish';
 import type { Module } from '../../../../platform/module_container';
-import { showMessageDialog } from '../../../../platform/dialogs';
 import type { SnackbarQueue } from '../../../../platform/snackbar';
 import type { ModuleMenu } from '../../../../data_layer/models/moduleMenu/module_menu';
 import { VurOzedHelper } from '../../../../data_layer/service/VurOzedHelper';
@@ -16,6 +15,8 @@ import { pickModuleMenu } from './util/module_picker';
 import { EntityViewModule, pushModule } from '../../block/EntityModule';
 import { EntityViewPage } from '../../block/EntityViewPage';
 import { SAVE_FAILED, reportFailure } from '../../block/report_failure';
+import { runConfirmed } from '../../block/confirmed_action';
+import { dialogAsk } from '../../block/dialog_ask';
 import type { ZorviScreenContext } from '../../block/screen';
 import type { ModuleMenuSectionBloc } from './section_m_menu_bloc';
 import { menuSection } from './util/menu_sections';
@@ -190,25 +191,20 @@ export class ModuleMenuViewModule extends EntityViewModule<ModuleMenu> {
     snackbar: SnackbarQueue,
     module: ModuleMenu,
   ): Promise<void> {
-    const answer = await showMessageDialog(context.dialogs, {
+    const outcome = await runConfirmed(dialogAsk(context.dialogs), {
       title: 'Promozione',
       message: 'Sposta nella sezione principale',
-      buttons: [
-        { label: 'Annulla', value: 'KO' },
-        { label: 'Conferma', value: 'OK' },
-      ],
+      cancel: 'Annulla',
+      confirm: 'Conferma',
+      confirmFirst: false,
+      run: () => this.bloc.promoteModuleMenu(module),
+      onFailed: (err) => reportFailure(snackbar, SAVE_FAILED, err),
     });
-    if (answer !== 'OK') {
+    // A dismissal says it was not done, as "Annulla" does.
+    if (outcome.kind === 'dismissed' || outcome.kind === 'cancelled')
       snackbar.show({ message: 'Operazione annullata', action: { label: 'OK' } });
-      return;
-    }
-    let saved: ModuleMenu;
-    try {
-      saved = await this.bloc.promoteModuleMenu(module);
-    } catch (err) {
-      reportFailure(snackbar, SAVE_FAILED, err);
-      return;
-    }
+    if (outcome.kind !== 'done') return;
+    const saved = outcome.value;
     this.bloc.setEntity(saved);
     this.bloc.getListEntities();
     await pushModule(

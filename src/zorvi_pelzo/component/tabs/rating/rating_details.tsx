@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -19,6 +19,8 @@ import {
 import type { RecordPageProps } from '../../../app/section_table';
 import { PageFrame } from '../../block/PageFrame';
 import { ReadOnlyNote } from '../../../common/ReadOnlyNote';
+import { ActionRunner } from '../../block/action_runner';
+import { useActionBusy } from '../../block/use_action_busy';
 import { ContactMenu, RecordLoadState, orderModelOf, useRecordLoad } from '../reservation/record_details';
 
 const YELLOW = '#FFEB3B';
@@ -58,6 +60,9 @@ export function ratingGuestName(r: ItemModuleRating): string {
 
 export type VisibilityChanger = (rating: ItemModuleRating, visible: boolean) => Promise<ItemModuleRating>;
 
+/** One visibility change per rating at a time. */
+const visibilityChanges = new ActionRunner<ItemModuleRating>();
+
 /** One rating with its visibility; a change shows what the server answers, a failure what it held. */
 export function ItemModuleRatingActionCard({
   rating,
@@ -67,25 +72,16 @@ export function ItemModuleRatingActionCard({
   onVisibleChange: VisibilityChanger;
 }): ReactNode {
   const [visible, setVisible] = useState(rating.visible);
-  const [busy, setBusy] = useState(false);
+  const busy = useActionBusy(visibilityChanges, rating);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const busyRef = useRef(false);
 
   const change = async (value: boolean): Promise<void> => {
     setAnchor(null);
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const answered = await onVisibleChange(rating, value);
-      rating.visible = answered.visible;
-      setVisible(answered.visible);
-    } catch (err: unknown) {
-      console.warn('rating not saved', err);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    const outcome = await visibilityChanges.run(() => onVisibleChange(rating, value), rating);
+    if (outcome.kind === 'failed') console.warn('rating not saved', outcome.error);
+    if (outcome.kind !== 'done') return;
+    rating.visible = outcome.value.visible;
+    setVisible(outcome.value.visible);
   };
 
   const comment = rating.comment ?? '';

@@ -21,6 +21,8 @@ import {
 } from '../../../../data_layer/models/reservation/reservation_state';
 import type { ActivityLoader, StateChanger } from './reservations_bloc';
 import { ReadOnlyNote } from '../../../common/ReadOnlyNote';
+import { ActionRunner } from '../../block/action_runner';
+import { useActionBusy } from '../../block/use_action_busy';
 import {
   CANCELLED_LABEL,
   CancelledIcon,
@@ -33,6 +35,9 @@ import {
   stateMenu,
   timeToEvent,
 } from './reservation_states';
+
+/** One state change per reservation at a time, held across the panel's redraws of its card. */
+const stateChanges = new ActionRunner<Reservation>();
 
 // Plain styles made once: a day's panel can mount hundreds of cards.
 const LINE_STYLE = { display: 'flex', alignItems: 'center', gap: 8, marginBottom: 5, minWidth: 0 } as const;
@@ -101,7 +106,7 @@ export const ReservationActionCard = memo(function ReservationActionCard({
   handleReservationStateChange: StateChanger;
 }): ReactNode {
   const [activity, setActivity] = useState<BusinessActivity | null>(null);
-  const [busy, setBusy] = useState(false);
+  const busy = useActionBusy(stateChanges, reservation);
   const [state, setState] = useState(reservation.confirmationState);
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
   const live = useRef(true);
@@ -122,18 +127,14 @@ export const ReservationActionCard = memo(function ReservationActionCard({
 
   const change = async (target: ReservationState): Promise<void> => {
     setMenuAt(null);
-    setBusy(true);
-    try {
-      const answered = await handleReservationStateChange(reservation, target);
-      if (answered.confirmationState != null) {
-        reservation.confirmationState = answered.confirmationState;
-        if (live.current) setState(answered.confirmationState);
-      }
-    } catch (err: unknown) {
-      console.warn('reservation state not changed', err);
-    } finally {
-      if (live.current) setBusy(false);
-    }
+    const outcome = await stateChanges.run(
+      () => handleReservationStateChange(reservation, target),
+      reservation,
+    );
+    if (outcome.kind === 'failed') console.warn('reservation state not changed', outcome.error);
+    if (outcome.kind !== 'done' || outcome.value.confirmationState == null) return;
+    reservation.confirmationState = outcome.value.confirmationState;
+    if (live.current) setState(outcome.value.confirmationState);
   };
 
   const current = ReservationStateHelper.getReservationState(state);

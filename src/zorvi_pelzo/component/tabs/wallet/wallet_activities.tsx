@@ -119,7 +119,6 @@ export function WalletActivitiesPage(): ReactNode {
     busy: loading,
     assign,
     remove: detach,
-    isBusy,
   } = useAssignments<BusinessActivity>({
     list: () => bloc.listWalletBusinessActivities(),
     add: (a) => bloc.addBusinessActivity(a),
@@ -128,23 +127,22 @@ export function WalletActivitiesPage(): ReactNode {
     what: 'wallet activities',
   });
 
-  const add = async (): Promise<void> => {
-    if (isBusy()) return;
-    const picked = await showItemPickerDialog<BusinessActivity>(context.dialogs, (close) => ({
-      title: <span style={{ fontSize: 16 }}>Lista Attivita&apos;</span>,
-      entitiesProvider: () => bloc.listAllBusinessActivities(),
-      filterByInput: (a, t) => (a.name ?? '').toLowerCase().startsWith(t.toLowerCase()),
-      itemBuilder: (a) => buildBusinessActivityView(a),
-      onValuePicked: (a) => close(a),
-      searchInputDecoration: { hintText: 'Cerca...' },
-      actions: [
-        <Button key="close" color="secondary" onClick={() => close()}>
-          Chiudi
-        </Button>,
-      ],
-    }));
-    await assign(picked);
-  };
+  const add = (): Promise<void> =>
+    assign(() =>
+      showItemPickerDialog<BusinessActivity>(context.dialogs, (close) => ({
+        title: <span style={{ fontSize: 16 }}>Lista Attivita&apos;</span>,
+        entitiesProvider: () => bloc.listAllBusinessActivities(),
+        filterByInput: (a, t) => (a.name ?? '').toLowerCase().startsWith(t.toLowerCase()),
+        itemBuilder: (a) => buildBusinessActivityView(a),
+        onValuePicked: (a) => close(a),
+        searchInputDecoration: { hintText: 'Cerca...' },
+        actions: [
+          <Button key="close" color="secondary" onClick={() => close()}>
+            Chiudi
+          </Button>,
+        ],
+      })),
+    );
 
   const sorted = useMemo(() => shown.slice().sort((a, b) => compareTexts(a.name, b.name)), [shown]);
 

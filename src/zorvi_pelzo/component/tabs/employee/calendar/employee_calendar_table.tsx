@@ -8,7 +8,9 @@ import Add from '@mui/icons-material/Add';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useTheme } from '@mui/material/styles';
 import { useInject } from '../../../../../platform/module_container';
-import { DialogHost, showMessageDialog } from '../../../../../platform/dialogs';
+import { DialogHost } from '../../../../../platform/dialogs';
+import { confirmed } from '../../../block/confirmed_action';
+import { dialogAsk } from '../../../block/dialog_ask';
 import { BottomSheetController, BottomSheetHost } from '../../../../../platform/bottom_sheet';
 import { showToast } from '../../../../../platform/toast';
 import { MonthCalendar } from '../../../../../platform/month_calendar/MonthCalendar';
@@ -95,15 +97,14 @@ function CalendarPage({ title, sheets }: { title: string | null; sheets: BottomS
       new EmployeeCalendarController(bloc, {
         showMessage: (text, durationMs) => reportFailure(context.snackbar, text, undefined, durationMs),
         toast: (text, color) => showToast(text, color),
-        confirmReset: async () =>
-          (await showMessageDialog(context.dialogs, {
+        confirmReset: () =>
+          confirmed(dialogAsk(context.dialogs), {
             title: 'Reset Mensile',
             message: 'Sei sicuro di voler resettare il calendario per questo mese?',
-            buttons: [
-              { label: 'Annulla', value: false },
-              { label: 'Reset', value: true },
-            ],
-          })) === true,
+            cancel: 'Annulla',
+            confirm: 'Reset',
+            confirmFirst: false,
+          }),
         openRanges: (events) =>
           _showBusinessHourBottomSheet(sheets, events, (saved) => void controller.saveRanges(saved)),
       }),

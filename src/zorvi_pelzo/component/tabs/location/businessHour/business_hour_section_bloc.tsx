@@ -1,11 +1,5 @@
 import type { ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Delete from '@mui/icons-material/Delete';
 import type { Module } from '../../../../../platform/module_container';
@@ -18,6 +12,8 @@ import { EntityBloc, type EntityFormArgs } from '../../../block/EntityBloc';
 import { EntityAddModule, EntityEditModule } from '../../../block/EntityModule';
 import { SectionEntityForm } from '../../../block/SectionEntityForm';
 import { SAVE_FAILED, reportFailure } from '../../../block/report_failure';
+import { runConfirmed } from '../../../block/confirmed_action';
+import { dialogAsk } from '../../../block/dialog_ask';
 import type { ZorviScreenContext } from '../../../block/screen';
 import { BusinessHourHelper } from '../../employee/b_hour_helper';
 import { BusinessHourFormBuilder } from './business_hour_form';
@@ -93,32 +89,23 @@ export class BusinessHourSectionBloc extends EntityBloc<BusinessActivityHour> {
    * too, so the list shows what the server holds, and says so. "Annulla" says nothing was done.
    */
   async _showDeleteBusinessHour(context: ZorviScreenContext, slot: BusinessActivityHour): Promise<void> {
-    const answer = await context.dialogs.show<'OK' | 'KO'>((close) => (
-      <Dialog open onClose={() => close()}>
-        <DialogTitle>Fascia oraria</DialogTitle>
-        <DialogContent>
-          <DialogContentText>Vuoi rimuovere questa fascia oraria?</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close('KO')}>Annulla</Button>
-          <Button onClick={() => close('OK')}>Conferma</Button>
-        </DialogActions>
-      </Dialog>
-    ));
-    if (answer == null) return;
-    if (answer !== 'OK') {
-      context.snackbar.show({ message: CANCELLED, action: { label: 'OK' } });
-      return;
-    }
-    try {
-      await this.deleteItem(slot);
-    } catch (err) {
-      reportFailure(context.snackbar, SAVE_FAILED, err);
-      this.getListEntities();
-      return;
-    }
-    context.snackbar.show({ message: SLOT_REMOVED, action: { label: 'OK' } });
-    this.getListEntities();
+    await runConfirmed(dialogAsk(context.dialogs), {
+      title: 'Fascia oraria',
+      message: 'Vuoi rimuovere questa fascia oraria?',
+      cancel: 'Annulla',
+      confirm: 'Conferma',
+      confirmFirst: false,
+      run: () => this.deleteItem(slot),
+      onCancelled: () => context.snackbar.show({ message: CANCELLED, action: { label: 'OK' } }),
+      onDone: () => {
+        context.snackbar.show({ message: SLOT_REMOVED, action: { label: 'OK' } });
+        this.getListEntities();
+      },
+      onFailed: (err) => {
+        reportFailure(context.snackbar, SAVE_FAILED, err);
+        this.getListEntities();
+      },
+    });
   }
 
   getSectionEntityListItem(context: ZorviScreenContext, slot: BusinessActivityHour): SectionEntityListItem {

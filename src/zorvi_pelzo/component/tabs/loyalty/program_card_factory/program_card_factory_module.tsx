@@ -80,7 +80,6 @@ export function LoyaltyProgramCardFactoryPage(): ReactNode {
     busy,
     assign,
     remove,
-    isBusy,
   } = useAssignments<LoyaltyCardFactory>({
     list: () => bloc.listLoyaltyCardFactories(),
     add: (l) => bloc.addLoyaltyCardFactory(l),
@@ -89,23 +88,22 @@ export function LoyaltyProgramCardFactoryPage(): ReactNode {
     what: 'program levels',
   });
 
-  const add = async (): Promise<void> => {
-    if (isBusy()) return;
-    const picked = await showItemPickerDialog<LoyaltyCardFactory>(context.dialogs, (close) => ({
-      title: <span style={{ fontSize: 16 }}>Lista Fidelity Cards</span>,
-      entitiesProvider: () => bloc.listByProgram(),
-      filterByInput: levelMatches,
-      itemBuilder: (l) => buildLoyaltyCardFactoryView(l),
-      onValuePicked: (l) => close(l),
-      searchInputDecoration: { hintText: 'Cerca...' },
-      actions: [
-        <Button key="close" sx={{ color: 'grey.500' }} onClick={() => close()}>
-          Chiudi
-        </Button>,
-      ],
-    }));
-    await assign(picked);
-  };
+  const add = (): Promise<void> =>
+    assign(() =>
+      showItemPickerDialog<LoyaltyCardFactory>(context.dialogs, (close) => ({
+        title: <span style={{ fontSize: 16 }}>Lista Fidelity Cards</span>,
+        entitiesProvider: () => bloc.listByProgram(),
+        filterByInput: levelMatches,
+        itemBuilder: (l) => buildLoyaltyCardFactoryView(l),
+        onValuePicked: (l) => close(l),
+        searchInputDecoration: { hintText: 'Cerca...' },
+        actions: [
+          <Button key="close" sx={{ color: 'grey.500' }} onClick={() => close()}>
+            Chiudi
+          </Button>,
+        ],
+      })),
+    );
 
   const sorted = useMemo(() => sortAssigned(assigned), [assigned]);
 

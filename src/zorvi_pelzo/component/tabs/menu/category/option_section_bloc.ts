@@ -1,4 +1,5 @@
-import { showMessageDialog } from '../../../../../platform/dialogs';
+import { confirmed } from '../../../block/confirmed_action';
+import { dialogAsk } from '../../../block/dialog_ask';
 import { EntityBloc } from '../../../block/EntityBloc';
 import type { ZorviScreenContext } from '../../../block/screen';
 import { byPosition } from '../util/menu_counts';
@@ -51,13 +52,11 @@ export async function confirmSelectionAction(
   title: string,
   message: string,
 ): Promise<boolean> {
-  const answer = await showMessageDialog<boolean>(context.dialogs, {
+  return confirmed(dialogAsk(context.dialogs), {
     title,
     message,
-    buttons: [
-      { label: 'OK', value: true },
-      { label: 'Annulla', value: false },
-    ],
+    confirm: 'OK',
+    cancel: 'Annulla',
+    confirmFirst: true,
   });
-  return answer === true;
 }
