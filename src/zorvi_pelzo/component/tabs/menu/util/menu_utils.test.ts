@@ -15,7 +15,7 @@ import {
 } from '../../../../common/money_text';
 import { MenuItemUtils, fontOptions } from './MenuItemUtils';
 import { optionalInteger, parseInteger, requiredInteger } from './menu_numbers';
-import { aptTimeLength } from './service_duration';
+import { aptTimeLength } from '../../../../utils/service_duration';
 
 describe('fonts', () => {
   it.each([
