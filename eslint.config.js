@@ -28,6 +28,12 @@ const KIT = [
 /** The layers that stand on the kit beside the sections, and take nothing else of zorvi_pelzo/. */
 const ORDER_LAYERS = ['payment', 'cal_verin', 'medrova'];
 
+/**
+ * The only files of zorvi_pelzo/app/ through which a section reaches another: by route, or by the
+ * lazily loaded screens one opens of another with a record.
+ */
+const SECTION_DOORS = ['app/section_table', 'app/section_links'];
+
 /** The path of a file below src/ in segments, without its extensions (a.test.ts: a), or null outside. */
 function segmentsOf(file) {
   const rel = relative(SRC, file);
@@ -62,6 +68,10 @@ function refusal(from, to) {
   )
     return 'kit';
   if (ORDER_LAYERS.includes(from.layer) && to.layer === 'zorvi_pelzo' && to.floor !== 'kit') return 'orders';
+  if (from.floor === 'section') {
+    if (to.floor === 'section' && to.section !== from.section) return 'section';
+    if (to.floor === 'app' && !SECTION_DOORS.includes(to.inner)) return 'section';
+  }
   return null;
 }
 
@@ -79,7 +89,7 @@ const layers = {
           kit: 'The section kit must not import {{to}}: it stands below every feature (move the shared piece down)',
           orders: '{{from}} takes from zorvi_pelzo only the section kit, not {{to}}',
           section:
-            'A section must not import {{to}}: it opens another section by route through the section table, and a piece two sections share lies in the kit',
+            'A section must not import {{to}}: it opens another section through the section table or the section links, and a piece two sections share lies in the kit',
         },
       },
       create(context) {

@@ -94,6 +94,30 @@ describe('layer boundaries', () => {
       [],
     ],
     ['src/medrova/pages/a.tsx', "import '../../payment/partner_card';", []],
+    // A section reaches another only through the section table and the section links.
+    ['src/zorvi_pelzo/component/tabs/guest/a.tsx', "import '../wallet/wallet_section';", UPWARD],
+    [
+      'src/zorvi_pelzo/component/tabs/loyalty/card/a.ts',
+      "import type { G } from '../../guest/guests_bloc';\nexport type H = G;",
+      UPWARD,
+    ],
+    [
+      'src/zorvi_pelzo/component/tabs/guest/a.ts',
+      "export const m = () => import('../appointment/apt_wizard_module');",
+      UPWARD,
+    ],
+    ['src/zorvi_pelzo/component/tabs/guest/a.ts', "import '../../../app/section_pages';", UPWARD],
+    ['src/zorvi_pelzo/component/tabs/order/a.ts', "import '../../../pages/hubs/HubPage';", UPWARD],
+    [
+      'src/zorvi_pelzo/component/tabs/order/a.ts',
+      "import '../../../notifications/NotificationService';",
+      UPWARD,
+    ],
+    [
+      'src/zorvi_pelzo/component/tabs/loyalty/card/a.tsx',
+      "import '../reward/section_reward_form';\nimport '../../../../app/section_table';\nimport '../../../../app/section_links';\nimport '../../../block/EntityPage';\nimport '../../../../../payment/OrderModelBO';",
+      [],
+    ],
     // React and MUI stay out of the data layer only.
     [
       'src/data_layer/models/a.ts',

@@ -28,7 +28,7 @@ import { CenterMex, CenteredSpinner, PageFrame } from '../../block/PageFrame';
 import { WindowedList } from '../../block/WindowedList';
 import { useScreenContext, type ZorviScreenContext } from '../../block/screen';
 import { GuestsBloc, compareByLastName } from './guests_bloc';
-import { EmptyListColumn, LoyaltyTag } from './guest_view';
+import { EmptyListColumn, LoyaltyTag } from '../../../common/guest_view';
 import { StarIcon } from '../../../common/row_icons';
 
 const INDIGO = '#3F51B5';
@@ -376,7 +376,7 @@ function GuestViewBody({ bloc }: { bloc: GuestsBloc }): ReactNode {
   };
 
   const newAppointment = async (): Promise<void> => {
-    const result = await pushModule(context, bloc.createGuestAptWizardModule(guest));
+    const result = await pushModule(context, await bloc.createGuestAptWizardModule(guest));
     if (result instanceof Appointment) okSnack(context, 'Appuntamento registrato');
   };
 

@@ -19,7 +19,8 @@ import {
 import type { RecordPageProps } from '../../../app/section_table';
 import { PageFrame } from '../../block/PageFrame';
 import { ReadOnlyNote } from '../../../common/ReadOnlyNote';
-import { ContactMenu, RecordLoadState, orderModelOf, useRecordLoad } from '../reservation/record_details';
+import { ContactMenu, RecordLoadState, useRecordLoad } from '../../../common/record_details';
+import { orderModelOf } from '../../../../payment/OrderModelBO';
 
 const YELLOW = '#FFEB3B';
 

@@ -19,7 +19,7 @@ import { EntityAddModule, EntityEditModule } from '../../../block/EntityModule';
 import { SectionEntityForm } from '../../../block/SectionEntityForm';
 import { SAVE_FAILED, reportFailure } from '../../../block/report_failure';
 import type { ZorviScreenContext } from '../../../block/screen';
-import { BusinessHourHelper } from '../../employee/b_hour_helper';
+import { BusinessHourHelper } from '../../../../utils/b_hour_helper';
 import { BusinessHourFormBuilder } from './business_hour_form';
 import { BusinessHourViewModule } from './business_hour_view_module';
 

@@ -9,7 +9,7 @@ import { EntityBloc, type EntityFormArgs } from '../../../block/EntityBloc';
 import { EntityAddModule, EntityEditModule } from '../../../block/EntityModule';
 import { SectionEntityForm } from '../../../block/SectionEntityForm';
 import type { ZorviScreenContext } from '../../../block/screen';
-import { compareCodes } from '../../coupon/coupon_texts';
+import { compareCodes } from '../../../../utils/code_texts';
 import { InertDeleteButton } from '../../../../common/InertDeleteButton';
 import { LoyaltyPriceRewardFormBuilder } from './section_reward_form';
 import { LoyaltyPriceRewardViewModule } from './reward_view_module';

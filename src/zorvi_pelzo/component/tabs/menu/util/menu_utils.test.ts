@@ -14,7 +14,7 @@ import {
   normalizeMoneyInput,
 } from '../../../../common/money_text';
 import { MenuItemUtils, fontOptions } from './MenuItemUtils';
-import { optionalInteger, parseInteger, requiredInteger } from './menu_numbers';
+import { optionalInteger, parseInteger, requiredInteger } from '../../../../common/number_fields';
 import { aptTimeLength } from '../../../../utils/service_duration';
 
 describe('fonts', () => {

@@ -7,8 +7,8 @@ import ListItemText from '@mui/material/ListItemText';
 import ListIcon from '@mui/icons-material/List';
 import PermIdentity from '@mui/icons-material/PermIdentity';
 import Typography from '@mui/material/Typography';
-import type { Guest } from '../../../../data_layer/models/guest/guest';
-import { LoyaltyTagIcon } from '../../../common/row_icons';
+import type { Guest } from '../../data_layer/models/guest/guest';
+import { LoyaltyTagIcon } from './row_icons';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
