@@ -37,8 +37,9 @@ import type { CalverinList } from '../../data_layer/models/calverin/calverin';
 
 /**
  * The requests that plain pages make for the business, each with the bearer token read from the
- * store at the very call (so a refreshed token is used at once). Holds no state of its own:
- * build one wherever needed.
+ * store at the very call (so a refreshed token is used at once). It stores nothing, whatever the
+ * name: every method sends a server request. Holds no state of its own: build one wherever
+ * needed.
  */
 export class LocalStorageRepository {
   constructor(
