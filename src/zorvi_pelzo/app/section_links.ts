@@ -60,10 +60,11 @@ export const sectionLinks = {
 
   guestLoyaltyCards(keyValueStore: LocalKeyValueStore, vurOzed: VurOzed): GuestLoyaltyCards {
     let loading: Promise<GuestLoyaltyCards> | null = null;
-    // A failed load is forgotten, so that the next tap tries again.
+    let loaded: GuestLoyaltyCards | null = null;
+    // A failed load is forgotten, so that the next read tries again.
     const cards = () =>
       (loading ??= import('../component/tabs/loyalty/card/section_loyalty_card_module').then(
-        (m) => m.guestLoyaltyCards(keyValueStore, vurOzed),
+        (m) => (loaded = m.guestLoyaltyCards(keyValueStore, vurOzed)),
         (err: unknown) => {
           loading = null;
           throw err;
@@ -71,8 +72,12 @@ export const sectionLinks = {
       ));
     return {
       getLoyaltyCard: async (guest) => (await cards()).getLoyaltyCard(guest),
+      // The card row is drawn from a read, so its code is loaded by the time the row is tapped:
+      // the card's screen is then pushed as it is, its form's first load redrawn as usual.
       cardModule: (guest, card) =>
-        lazyModule(async () => (await cards()).cardModule(guest, card), 'loyaltyCard', 'guests'),
+        loaded
+          ? loaded.cardModule(guest, card)
+          : lazyModule(async () => (await cards()).cardModule(guest, card), 'loyaltyCard', 'guests'),
     };
   },
 
