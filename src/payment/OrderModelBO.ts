@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { OrderItem } from '../data_layer/models/orderItem/order_item';
-import { VurOzed } from '../data_layer/models/vurOzed/VurOzed';
+import type { VurOzed } from '../data_layer/models/vurOzed/VurOzed';
 
 /** Builds the printer page for an order of the business (the logo path may be ignored). */
 export type PrintCallback = (order: OrderItem, vurOzed: VurOzed, logoPath: string | null) => ReactNode;
@@ -17,18 +17,4 @@ export class OrderModelBO {
     public token: string | null = null,
     public callback: PrintCallback | null = null,
   ) {}
-}
-
-/**
- * The record a notification page is opened with: an `OrderModelBO`, or a record of the same
- * shape (an id and the business record); anything else opens nothing.
- */
-export function orderModelOf(argument: unknown): OrderModelBO | null {
-  if (argument instanceof OrderModelBO) return argument;
-  if (typeof argument !== 'object' || argument === null) return null;
-  const a = argument as { orderId?: unknown; vurOzed?: unknown };
-  if (typeof a.orderId !== 'number' || !Number.isInteger(a.orderId) || !(a.vurOzed instanceof VurOzed)) {
-    return null;
-  }
-  return new OrderModelBO(a.orderId, a.vurOzed);
 }

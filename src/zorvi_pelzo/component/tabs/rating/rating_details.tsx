@@ -20,7 +20,7 @@ import type { RecordPageProps } from '../../../app/section_table';
 import { PageFrame } from '../../block/PageFrame';
 import { ReadOnlyNote } from '../../../common/ReadOnlyNote';
 import { ContactMenu, RecordLoadState, useRecordLoad } from '../../../common/record_details';
-import { orderModelOf } from '../../../../payment/OrderModelBO';
+import { orderModelOf } from '../../../../payment/order_model_of';
 
 const YELLOW = '#FFEB3B';
 
