@@ -61,7 +61,63 @@ describe('layer boundaries', () => {
       "import '../data_layer/models/orderItem/order_item';\nimport '../platform/http';",
       [],
     ],
-    ['src/payment/a.ts', "import '../zorvi_pelzo/app/ZorviMgmtApp';", []],
+    ['src/zorvi_pelzo/app/a.ts', "import '../../payment/OrderModelBO';", []],
+    // The kit stands below every feature: no section, no page of the application, no order layer.
+    ['src/zorvi_pelzo/common/a.tsx', "import '../component/tabs/menu/util/MenuItemUtils';", UPWARD],
+    ['src/zorvi_pelzo/component/block/a.ts', "import '../tabs/guest/guests_bloc';", UPWARD],
+    ['src/zorvi_pelzo/repo/a.ts', "import '../../medrova/pages/clients';", UPWARD],
+    [
+      'src/zorvi_pelzo/repo/entities/a.ts',
+      "import type { T } from '../../../payment/t';\nexport type U = T;",
+      UPWARD,
+    ],
+    ['src/zorvi_pelzo/utils/a.ts', "import '../app/section_table';", UPWARD],
+    ['src/zorvi_pelzo/models/a.ts', "export const p = () => import('../pages/SplashScreen');", UPWARD],
+    ['src/zorvi_pelzo/l10n/a.ts', "import '../notifications/NotificationService';", UPWARD],
+    ['src/zorvi_pelzo/exceptions/a.ts', "import '../crash_report';", UPWARD],
+    ['src/zorvi_pelzo/localizations.ts', "import './app/routes';", UPWARD],
+    ['src/zorvi_pelzo/theme.ts', "import '../cal_verin/pages/clients';", UPWARD],
+    ['src/zorvi_pelzo/localizations.test.ts', "import './component/tabs/coupon/coupon_texts';", UPWARD],
+    [
+      'src/zorvi_pelzo/common/a.tsx',
+      "import '../component/block/EntityPage';\nimport '../utils/UiUtils';\nimport '../theme';\nimport '../../data_layer/x';",
+      [],
+    ],
+    // The order layers take from zorvi_pelzo only the kit.
+    ['src/payment/print/a.ts', "import '../../zorvi_pelzo/component/tabs/menu/x';", UPWARD],
+    ['src/payment/a.ts', "import '../zorvi_pelzo/pages/SimplePage';", UPWARD],
+    ['src/cal_verin/pages/a.tsx', "import '../../zorvi_pelzo/app/section_table';", UPWARD],
+    ['src/medrova/a.ts', "import '../zorvi_pelzo/notifications/x';", UPWARD],
+    [
+      'src/payment/print/a.tsx',
+      "import '../../zorvi_pelzo/component/block/SimplePage';\nimport '../../zorvi_pelzo/repo/LocalStorageRepository';\nimport '../../zorvi_pelzo/localizations';",
+      [],
+    ],
+    ['src/medrova/pages/a.tsx', "import '../../payment/partner_card';", []],
+    // A section reaches another only through the section table and the section links.
+    ['src/zorvi_pelzo/component/tabs/guest/a.tsx', "import '../wallet/wallet_section';", UPWARD],
+    [
+      'src/zorvi_pelzo/component/tabs/loyalty/card/a.ts',
+      "import type { G } from '../../guest/guests_bloc';\nexport type H = G;",
+      UPWARD,
+    ],
+    [
+      'src/zorvi_pelzo/component/tabs/guest/a.ts',
+      "export const m = () => import('../appointment/apt_wizard_module');",
+      UPWARD,
+    ],
+    ['src/zorvi_pelzo/component/tabs/guest/a.ts', "import '../../../app/section_pages';", UPWARD],
+    ['src/zorvi_pelzo/component/tabs/order/a.ts', "import '../../../pages/hubs/HubPage';", UPWARD],
+    [
+      'src/zorvi_pelzo/component/tabs/order/a.ts',
+      "import '../../../notifications/NotificationService';",
+      UPWARD,
+    ],
+    [
+      'src/zorvi_pelzo/component/tabs/loyalty/card/a.tsx',
+      "import '../reward/section_reward_form';\nimport '../../../../app/section_table';\nimport '../../../../app/section_links';\nimport '../../../block/EntityPage';\nimport '../../../../../payment/OrderModelBO';",
+      [],
+    ],
     // React and MUI stay out of the data layer only.
     [
       'src/data_layer/models/a.ts',

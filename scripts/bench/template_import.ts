@@ -18,7 +18,7 @@ import { startStandin } from '../../standin/src/server';
 import { BIG_TEMPLATES, seedBigTemplates } from '../../standin/src/testing/big_templates';
 import { SubItemCategory } from '../../src/data_layer/models/subItemCategory/sub_item_category';
 import { SubItemTemplate } from '../../src/data_layer/models/subItemTemplate/sub_item_template';
-import { SubItemModuleGroupService } from '../../src/zorvi_pelzo/component/tabs/menu/sub_item_group_service';
+import { SubItemModuleGroupService } from '../../src/data_layer/service/sub_item_group_service';
 import { _selectionDialog } from '../../src/zorvi_pelzo/component/tabs/menu/item/product/import/multi_select_state';
 import {
   e2eUse,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { Calverin } from '../cal_verin/calverin';
-import { Medrova } from './medrova';
+import { Calverin } from '../data_layer/models/calverin/calverin';
+import { Medrova } from '../data_layer/models/medrova/medrova';
 import { ORDER_SECONDS as SECONDS, localClock } from '../data_layer/models/orderItem/testing/order_instant';
 
 describe('partner order dates', () => {

@@ -7,10 +7,10 @@ import { OrderItemRequest } from '../data_layer/models/orderItem/order_item_requ
 import { getPhotos } from '../data_layer/models/orderItem/photo_future';
 import { getOrderItemDetailsByOrderItemId } from '../data_layer/models/orderItem/order_item_future';
 import { AccessToken } from '../data_layer/models/oauth/AccessToken';
-import { findCalverinByOrderItemRequest } from '../cal_verin/cal_verin_orders';
-import { Calverin } from '../cal_verin/calverin';
-import { findMedrovasByOrderItemRequest } from './medrova_orders';
-import { Medrova } from './medrova';
+import { findCalverinByOrderItemRequest } from '../data_layer/models/calverin/cal_verin_orders';
+import { Calverin } from '../data_layer/models/calverin/calverin';
+import { findMedrovasByOrderItemRequest } from '../data_layer/models/medrova/medrova_orders';
+import { Medrova } from '../data_layer/models/medrova/medrova';
 
 const s = setupTestStandin({ reseed: true });
 

@@ -4,8 +4,8 @@ import { OrderItem } from '../data_layer/models/orderItem/order_item';
 import { OrderStateEnum as S } from '../data_layer/models/orderItem/order_state_enum';
 import type { OrderItemRequest } from '../data_layer/models/orderItem/order_item_request';
 import { VurOzed } from '../data_layer/models/vurOzed/VurOzed';
-import { MedrovaList } from '../medrova/medrova';
-import { CalverinList } from '../cal_verin/calverin';
+import { MedrovaList } from '../data_layer/models/medrova/medrova';
+import { CalverinList } from '../data_layer/models/calverin/calverin';
 import {
   ORDER_CHIPS,
   OrderListLogic,

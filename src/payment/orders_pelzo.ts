@@ -5,8 +5,8 @@ import { OrderItemRequest } from '../data_layer/models/orderItem/order_item_requ
 import { OrderStateEnum } from '../data_layer/models/orderItem/order_state_enum';
 import type { VurOzed } from '../data_layer/models/vurOzed/VurOzed';
 import { periodOf } from '../data_layer/utils/period';
-import type { MedrovaList } from '../medrova/medrova';
-import type { CalverinList } from '../cal_verin/calverin';
+import type { MedrovaList } from '../data_layer/models/medrova/medrova';
+import type { CalverinList } from '../data_layer/models/calverin/calverin';
 
 /** A state filter chip: its label and the state it selects. */
 export interface IntType {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
-import type { Medrova, MedrovaList } from '../medrova';
+import type { Medrova, MedrovaList } from '../../data_layer/models/medrova/medrova';
 import { PartnerClientCard, PartnerRow, type TokenProvider } from '../../payment/partner_card';
 import { serviceTypeLabel } from '../../payment/partner_labels';
 import { timeFormatter } from '../../payment/myOrders/order_common';

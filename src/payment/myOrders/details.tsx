@@ -10,7 +10,7 @@ import type { OrderDetailItem } from '../../data_layer/models/orderItem/order_de
 import type { OrderDetailSubItem } from '../../data_layer/models/orderItem/order_detail_sub_item';
 import { getOrderDetailSubItems } from '../../data_layer/models/orderItem/order_item_detail_future';
 import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
-import { SubItemModuleGroupService } from '../../zorvi_pelzo/component/tabs/menu/sub_item_group_service';
+import { SubItemModuleGroupService } from '../../data_layer/service/sub_item_group_service';
 import {
   _sortBySubItemCategories,
   generateItems,

@@ -16,8 +16,8 @@ import { useNavigator, usePageEntry } from '../../platform/navigation/NavigatorH
 import { useSnackbar } from '../../platform/snackbar';
 import { useStream } from '../../platform/streams';
 import type { LocalKeyValueStore } from '../../zorvi_pelzo/repo/LocalKeyValueStore';
-import { SimplePage } from '../../zorvi_pelzo/pages/SimplePage';
-import { pageMarks } from '../../zorvi_pelzo/app/page_marks';
+import { SimplePage } from '../../zorvi_pelzo/component/block/SimplePage';
+import { pageMarks } from '../../zorvi_pelzo/component/block/page_marks';
 import { CenterMex, CenteredSpinner } from '../../zorvi_pelzo/component/block/PageFrame';
 import { SelectPrinterLogic, type PrinterPageState } from './select_printer_logic';
 

@@ -7,7 +7,7 @@ import type { SubItemModule } from '../../data_layer/models/subItemModule/sub_it
 import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import { VurOzedHelper } from '../../data_layer/service/VurOzedHelper';
 import { parsePrice } from '../../data_layer/models/common/prices';
-import { SubItemModuleGroupService } from '../../zorvi_pelzo/component/tabs/menu/sub_item_group_service';
+import { SubItemModuleGroupService } from '../../data_layer/service/sub_item_group_service';
 import { calcTotal, shortestDecimal, twoDecimals } from '../myOrders/order_common';
 import { EscPosBuilder } from './escpos';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { FakePermissions, setPermissions, type PermissionState } from '../../platform/permissions';
-import type { BusinessPageProps } from '../../zorvi_pelzo/app/section_table';
+import type { BusinessPageProps } from '../../zorvi_pelzo/component/block/page_props';
 import { LocalStorageRepository } from '../../zorvi_pelzo/repo/LocalStorageRepository';
 import { QuantityTab } from './QuantityTab';
 

@@ -9,7 +9,7 @@ import { NavigatorController } from '../../platform/navigation/NavigatorControll
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { EN_US, ZorviLocalizationsProvider, ZorviMgmtLocalizations } from '../localizations';
 import { LocalKeyValueStore, StoreKeys } from '../repo/LocalKeyValueStore';
-import { pageMarks } from './page_marks';
+import { pageMarks } from '../component/block/page_marks';
 import { pageFrame } from './page_frame';
 import CrashOnTapProbe from '../pages/test/CrashOnTapProbe';
 

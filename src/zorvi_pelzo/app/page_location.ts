@@ -1,6 +1,6 @@
 import type { CrashLocation } from '../crash_report';
 import { FrameRoutes } from './AppRoutes';
-import type { PageMarks } from './page_marks';
+import type { PageMarks } from '../component/block/page_marks';
 import { loadedSectionPages, sectionOfRoute } from './section_table';
 
 /** Where a page stands: its section and page (null when unknown) and its route. */

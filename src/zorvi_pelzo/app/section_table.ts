@@ -5,21 +5,12 @@ import type { ZorviMgmtLocalizations } from '../localizations';
 import { AppSections } from '../models/app_enums';
 import type { LocalKeyValueStore } from '../repo/LocalKeyValueStore';
 import { OrderModelBO } from '../../payment/OrderModelBO';
+import type { BusinessPageProps, RecordPageProps } from '../component/block/page_props';
+
+export type { BusinessPageProps, RecordPageProps };
 
 /** A text-table getter that labels a section: the dashboard section's own name. */
 export type SectionLabel = Exclude<keyof typeof AppSections, 'home'>;
-
-/** What the page of a section opened with the business record receives. */
-export interface BusinessPageProps {
-  keyValueStore: LocalKeyValueStore;
-  vurOzed: VurOzed;
-}
-
-/** What the page of a section opened with another record (a notification, an order) receives. */
-export interface RecordPageProps {
-  keyValueStore: LocalKeyValueStore;
-  argument: NonNullable<unknown>;
-}
 
 /** A section's page, loaded on first use: the default export of its module. */
 export type PageModule<P> = () => Promise<{ default: ComponentType<P> }>;

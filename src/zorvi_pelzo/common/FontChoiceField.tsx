@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import { MySelectionField } from './MySelectionFormField';
-import { MenuItemUtils, fontFamilyCss, type fontOptions } from '../component/tabs/menu/util/MenuItemUtils';
+import { RecordLook, fontFamilyCss, type fontOptions } from './record_look';
 import '../../assets/fonts/menu_fonts.css';
 
 /**
@@ -22,7 +22,7 @@ export function FontChoiceField({
   testId?: string;
 }): ReactNode {
   const title = (f: fontOptions): ReactNode => {
-    const written = MenuItemUtils.getFontOptionValue(f);
+    const written = RecordLook.getFontOptionValue(f);
     return (
       <span style={{ fontFamily: fontFamilyCss(written) }}>
         {prefix}
@@ -36,7 +36,7 @@ export function FontChoiceField({
         label={label}
         icon={<AccessTime />}
         hint="Seleziona una Font"
-        items={MenuItemUtils.fontOptionsList}
+        items={RecordLook.fontOptionsList}
         value={value}
         onChanged={onChanged}
         titleBuilder={title}

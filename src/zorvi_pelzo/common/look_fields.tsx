@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import FormatColorText from '@mui/icons-material/FormatColorText';
 import ColorLens from '@mui/icons-material/ColorLens';
 import { HexColor } from '../../data_layer/utils/HexColor';
-import { MenuItemUtils, type fontOptions } from '../component/tabs/menu/util/MenuItemUtils';
+import { RecordLook, type fontOptions } from './record_look';
 import { ColorPickerController, ColorPickerField } from './ColorPickerField';
 import { FontChoiceField } from './FontChoiceField';
 
@@ -18,8 +18,8 @@ export function getColor(text: string | null | undefined, def: HexColor): HexCol
 
 /** The font field's binding: the record's font text shown as one of the font choices. */
 export const fontBinding = {
-  format: (t: string | null): fontOptions => MenuItemUtils.getFontOption(t),
-  parse: (f: fontOptions): string | null => MenuItemUtils.getFontOptionValue(f),
+  format: (t: string | null): fontOptions => RecordLook.getFontOption(t),
+  parse: (f: fontOptions): string | null => RecordLook.getFontOptionValue(f),
 };
 
 function ColorRow(p: { icon: ReactNode; label: string; controller: ColorPickerController }): ReactNode {
@@ -39,12 +39,12 @@ interface Colored {
 
 /** A record's two colours as the form edits them, the menu's defaults where it has none. */
 export class LookColors {
-  readonly textColor = new ColorPickerController(MenuItemUtils.defTextColor);
-  readonly backgroundColor = new ColorPickerController(MenuItemUtils.defBGColor);
+  readonly textColor = new ColorPickerController(RecordLook.defTextColor);
+  readonly backgroundColor = new ColorPickerController(RecordLook.defBGColor);
 
   load(record: Colored): void {
-    this.backgroundColor.color = getColor(record.backgroundColor, MenuItemUtils.defBGColor);
-    this.textColor.color = getColor(record.textColor, MenuItemUtils.defTextColor);
+    this.backgroundColor.color = getColor(record.backgroundColor, RecordLook.defBGColor);
+    this.textColor.color = getColor(record.textColor, RecordLook.defTextColor);
   }
 
   save(record: Colored): void {

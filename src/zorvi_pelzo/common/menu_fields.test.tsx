@@ -5,7 +5,7 @@ import { Form, FormKey, TextEditingController } from './form';
 import { MoneyTextField } from './MoneyTextField';
 import { moneyTextOptions } from './money_text';
 import { FontChoiceField } from './FontChoiceField';
-import { fontOptions } from '../component/tabs/menu/util/MenuItemUtils';
+import { fontOptions } from './record_look';
 
 afterEach(cleanup);
 

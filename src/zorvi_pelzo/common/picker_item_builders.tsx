@@ -5,7 +5,7 @@ import type { SubItemCategory } from '../../data_layer/models/subItemCategory/su
 import type { WorkPerformance } from '../../data_layer/models/workPerformance/work_performance';
 import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import { safeImageUrl } from '../component/block/SectionEntityForm';
-import { aptTimeLength } from '../component/tabs/menu/util/service_duration';
+import { aptTimeLength } from '../utils/service_duration';
 
 // The rows of the picker dialogs. Plain elements with inline styles: a picker may hold hundreds
 // of rows, and only the few in view are drawn at a time.

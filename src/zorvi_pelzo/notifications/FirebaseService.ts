@@ -69,8 +69,11 @@ const browserDeps = (): FirebaseDeps => ({
 });
 
 /**
- * The app's one connection to push messaging and local notifications. The listeners attach once
- * per run; the dashboard on top sets the context and the callbacks they call.
+ * The app's one connection to push messaging and local notifications. No outside push service is
+ * involved, whatever the name: it holds the run's WebSocket to the platform's push channel
+ * (`pushChannelUrl`, see platform/push_messaging), subscribes and leaves the business's topics on
+ * it, and shows what arrives as the browser's local notifications. The listeners attach once per
+ * run; the dashboard on top sets the context and the callbacks they call.
  */
 export class FirebaseService {
   private static instance: FirebaseService | null = null;

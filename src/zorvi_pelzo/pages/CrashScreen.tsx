@@ -12,7 +12,7 @@ import {
   supportAddress,
   type CrashLocation,
 } from '../crash_report';
-import { pageMarks, readPageMarks, type PageMarks } from '../app/page_marks';
+import { pageMarks, readPageMarks, type PageMarks } from '../component/block/page_marks';
 
 /** The page shown in place of a screen part that failed to build. */
 export function CrashScreen({ onBack }: { onBack: () => void }): ReactNode {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { SimplePage } from './SimplePage';
+import { SimplePage } from '../component/block/SimplePage';
 import { useZorviLocalizations } from '../localizations';
-import { pageMarks } from '../app/page_marks';
+import { pageMarks } from '../component/block/page_marks';
 import { sectionLabel, type SectionKey, type SectionLabel } from '../app/section_table';
 
 /** Stands for a section whose screens are still to come. */

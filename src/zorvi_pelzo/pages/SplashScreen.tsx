@@ -1,6 +1,6 @@
 import { Activity, useEffect, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigation/NavigatorHost';
-import { pageMarks } from '../app/page_marks';
+import { pageMarks } from '../component/block/page_marks';
 import { AppRoutes } from '../app/AppRoutes';
 import { LoginPreview } from './login/Login';
 

@@ -30,15 +30,16 @@ import type { OrderItemCount } from '../../data_layer/models/orderItem/order_ite
 import type { OrderItemRequest } from '../../data_layer/models/orderItem/order_item_request';
 import { findOrderItemsCountRequest } from '../../data_layer/models/orderItem/order_item_future';
 import type { PartnerScreenContext } from '../../data_layer/models/orderItem/partner_order_search';
-import { findMedrovasByOrderItemRequest } from '../../medrova/medrova_orders';
-import type { MedrovaList } from '../../medrova/medrova';
-import { findCalverinByOrderItemRequest } from '../../cal_verin/cal_verin_orders';
-import type { CalverinList } from '../../cal_verin/calverin';
+import { findMedrovasByOrderItemRequest } from '../../data_layer/models/medrova/medrova_orders';
+import type { MedrovaList } from '../../data_layer/models/medrova/medrova';
+import { findCalverinByOrderItemRequest } from '../../data_layer/models/calverin/cal_verin_orders';
+import type { CalverinList } from '../../data_layer/models/calverin/calverin';
 
 /**
  * The requests that plain pages make for the business, each with the bearer token read from the
- * store at the very call (so a refreshed token is used at once). Holds no state of its own:
- * build one wherever needed.
+ * store at the very call (so a refreshed token is used at once). It stores nothing, whatever the
+ * name: every method sends a server request. Holds no state of its own: build one wherever
+ * needed.
  */
 export class LocalStorageRepository {
   constructor(

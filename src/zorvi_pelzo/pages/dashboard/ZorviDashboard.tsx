@@ -17,7 +17,7 @@ import type { AppSections } from '../../models/app_enums';
 import { StoreKeys, type LocalKeyValueStore } from '../../repo/LocalKeyValueStore';
 import { LocalStorageRepository } from '../../repo/LocalStorageRepository';
 import { AppRoutes } from '../../app/AppRoutes';
-import { pageMarks } from '../../app/page_marks';
+import { pageMarks } from '../../component/block/page_marks';
 import { DashboardFigures } from './dashboard_figures';
 import { DashboardTiles } from './dashboard_tiles';
 import { DashboardDrawer } from './dashboard_drawer';

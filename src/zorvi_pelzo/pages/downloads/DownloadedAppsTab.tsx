@@ -13,7 +13,7 @@ import type { VurOzed } from '../../../data_layer/models/vurOzed/VurOzed';
 import { getLogFirstOpen } from '../../../data_layer/models/analytics/log_first_open_future';
 import { LocalStorageRepository } from '../../repo/LocalStorageRepository';
 import type { LocalKeyValueStore } from '../../repo/LocalKeyValueStore';
-import { pageMarks } from '../../app/page_marks';
+import { pageMarks } from '../../component/block/page_marks';
 import { FigureTile } from '../dashboard/dashboard_figures';
 
 /** The request of the page: the downloads of the business's customer app, as the server writes them. */

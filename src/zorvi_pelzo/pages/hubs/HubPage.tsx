@@ -5,8 +5,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { VurOzed } from '../../../data_layer/models/vurOzed/VurOzed';
 import { useNavigator } from '../../../platform/navigation/NavigatorHost';
-import { SimplePage } from '../SimplePage';
-import { pageMarks } from '../../app/page_marks';
+import { SimplePage } from '../../component/block/SimplePage';
+import { pageMarks } from '../../component/block/page_marks';
 
 /** One tile of a hub: what it shows and the route it opens with the business record. */
 export interface HubTile {

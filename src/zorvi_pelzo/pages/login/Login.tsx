@@ -19,7 +19,7 @@ import { getUrlLauncher } from '../../../platform/url_launcher';
 import { getAppSettings } from '../../../data_layer/const/settings';
 import { SESSION_PASSWORD, StoreKeys, type LocalKeyValueStore } from '../../repo/LocalKeyValueStore';
 import { AppRoutes } from '../../app/AppRoutes';
-import { pageMarks } from '../../app/page_marks';
+import { pageMarks } from '../../component/block/page_marks';
 import { loadDashboard } from '../dashboard/load_dashboard';
 import type { LoginFlow, LoginUi } from './login_flow';
 import { MSG_CONNECTION, MSG_FAILED } from './login_messages';

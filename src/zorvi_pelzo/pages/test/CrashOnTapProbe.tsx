@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import { pageMarks } from '../../app/page_marks';
+import { pageMarks } from '../../component/block/page_marks';
 
 /** Test builds only: a marked page that fails when its button is tapped. */
 export default function CrashOnTapProbe(): ReactNode {

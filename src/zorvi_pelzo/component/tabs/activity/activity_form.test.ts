@@ -7,9 +7,9 @@ import { HexColor } from '../../../../data_layer/utils/HexColor';
 import { PaymentMode } from '../../../../data_layer/enums/payment_mode';
 import { WalletType } from '../../../../data_layer/enums/wallet_type';
 import type { EntitySave } from '../../block/EntitySave';
-import { fontOptions } from '../menu/util/MenuItemUtils';
+import { fontOptions } from '../../../common/record_look';
 import { ActivityFormBuilder, getColor } from './section_activity_form';
-import { activityInfoCards, hoursWindowText, paymentCostText } from './section_activity_info';
+import { activityInfoCards, hoursWindowText, paymentCostText } from '../../../common/section_activity_info';
 
 const menu = (features: string[] = []): VurOzed =>
   new VurOzed({ id: 1, factory: new Factory(1), features: features.map((c) => new Feature(c)) });

@@ -2,7 +2,7 @@ import type { Module } from '../../../../platform/module_container';
 import type { BusinessActivity } from '../../../../data_layer/models/businessActivity/business_activity';
 import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
-import { LocationSectionModule } from '../location/section_location_module';
+import { sectionLinks } from '../../../app/section_links';
 
 /** The locations section of the activity, disabled locations hidden. */
 export function locationSectionModule(
@@ -10,5 +10,5 @@ export function locationSectionModule(
   vurOzed: VurOzed,
   activity: BusinessActivity,
 ): Module {
-  return new LocationSectionModule(keyValueStore, vurOzed, activity);
+  return sectionLinks.activityLocations(keyValueStore, vurOzed, activity);
 }

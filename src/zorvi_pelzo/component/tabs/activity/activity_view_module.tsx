@@ -12,7 +12,7 @@ import { EntityViewPage } from '../../block/EntityViewPage';
 import { ViewCard } from '../../block/ViewCard';
 import type { ZorviScreenContext } from '../../block/screen';
 import type { ActivitySectionBloc } from './section_activity_bloc';
-import { SectionActivityInfoBuilder } from './section_activity_info';
+import { SectionActivityInfoBuilder } from '../../../common/section_activity_info';
 
 /** The activity's page: its payment rule, its information, its weekly hours and its locations. */
 export class ActivityViewModule extends EntityViewModule<BusinessActivity> {

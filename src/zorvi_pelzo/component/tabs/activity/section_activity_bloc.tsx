@@ -11,7 +11,7 @@ import { SectionEntityForm } from '../../block/SectionEntityForm';
 import type { ZorviScreenContext } from '../../block/screen';
 import { ActivityDayModule } from './actitity_day/activity_day_module';
 import { ActivityFormBuilder } from './section_activity_form';
-import { SectionActivityInfoBuilder } from './section_activity_info';
+import { SectionActivityInfoBuilder } from '../../../common/section_activity_info';
 import { ActivityViewModule } from './activity_view_module';
 import { locationSectionModule } from './activity_locations';
 

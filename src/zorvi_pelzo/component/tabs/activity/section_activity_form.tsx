@@ -34,7 +34,7 @@ import {
   optionalInteger,
   parseInteger,
   requiredInteger,
-} from '../menu/util/menu_numbers';
+} from '../../../common/number_fields';
 import { SectionEntityFormState, type SectionEntityFormArgs } from '../../block/SectionEntityForm';
 
 export { getColor } from '../../../common/look_fields';

@@ -17,7 +17,7 @@ function OperatorCalendarOpener({ keyValueStore, vurOzed }: BusinessPageProps): 
       __zorviOpenOperatorCalendar?: (e: Partial<Employee>) => Promise<unknown>;
     };
     w.__zorviOpenOperatorCalendar = async (e) => {
-      const { AppointmentsModule } = await import('../employee/appointments/appointments_module');
+      const { AppointmentsModule } = await import('./appointments/appointments_module');
       const module = new AppointmentsModule(keyValueStore, new Employee(e), vurOzed);
       return nav.pushPage(createElement(ModuleHost, { module }), '/employeeAppointments');
     };

@@ -1,5 +1,7 @@
 import type { Coupon } from '../../../../data_layer/models/coupon/coupon';
 
+export { compareCodes, couponInitial } from '../../../utils/code_texts';
+
 /** A number in its shortest decimal form with at least one decimal: 10.0, 5.5. */
 export function formatDecimal(n: number): string {
   return Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : String(n);
@@ -27,17 +29,4 @@ export function decodeTarget(target: string | null): string {
     default:
       return 'Pubblico ';
   }
-}
-
-/** The avatar letter: the code's first character (a whole code point) in upper case, "!" without a code. */
-export function couponInitial(code: string | null): string {
-  const first = code ? code.codePointAt(0) : undefined;
-  return first != null ? String.fromCodePoint(first).toUpperCase() : '!';
-}
-
-/** Ascending by code, character by character by code unit (upper case before lower case). */
-export function compareCodes(a: string | null, b: string | null): number {
-  const x = a ?? '';
-  const y = b ?? '';
-  return x < y ? -1 : x > y ? 1 : 0;
 }

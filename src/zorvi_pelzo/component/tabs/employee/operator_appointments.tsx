@@ -2,7 +2,7 @@ import type { Module } from '../../../../platform/module_container';
 import type { Employee } from '../../../../data_layer/models/employee/employee';
 import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
-import { lazyModule } from './lazy_module';
+import { sectionLinks } from '../../../app/section_links';
 
 /**
  * The module of the operator's appointment calendar, opened from a row's calendar button and
@@ -13,11 +13,5 @@ export function operatorAppointmentsModule(
   operator: Employee,
   vurOzed: VurOzed,
 ): Module {
-  return lazyModule(
-    () =>
-      import('./appointments/appointments_module').then(
-        (m) => new m.AppointmentsModule(keyValueStore, operator, vurOzed),
-      ),
-    'appointments',
-  );
+  return sectionLinks.operatorAppointments(keyValueStore, operator, vurOzed);
 }

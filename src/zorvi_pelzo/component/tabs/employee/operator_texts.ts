@@ -1,5 +1,5 @@
 import type { Employee } from '../../../../data_layer/models/employee/employee';
-import { compareCodes } from '../coupon/coupon_texts';
+import { compareCodes } from '../../../utils/code_texts';
 
 /** First name, one blank, last name; an absent part is empty text ("Anna " without a last name). */
 export function operatorName(operator: Pick<Employee, 'firstName' | 'lastName'>): string {

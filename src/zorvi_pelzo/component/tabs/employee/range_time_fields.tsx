@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { BusinessHourRange } from '../../../../data_layer/models/common/BusinessHourRange';
 import { BasicTimeField } from '../../../common/BasicTimeField';
-import { BusinessHourHelper } from './b_hour_helper';
+import { BusinessHourHelper } from '../../../utils/b_hour_helper';
 
 /**
  * "Entrata" and "Uscita" of one range side by side, each opening on the range's time (on the

@@ -16,7 +16,7 @@ import { EmployeeFormBuilder } from './section_operator_form';
 import { OperatorViewModule } from './operator_view_module';
 import { operatorInitial, operatorMatches, operatorName, sortOperators } from './operator_texts';
 import { operatorAppointmentsModule } from './operator_appointments';
-import { lazyModule } from './lazy_module';
+import { lazyModule } from '../../block/lazy_module';
 
 export class OperatorAddModule extends EntityAddModule<Employee> {}
 export class OperatorEditModule extends EntityEditModule<Employee> {}
@@ -102,6 +102,7 @@ export class OperatorSectionBloc extends OwnedEntityBloc<Employee> {
     return lazyModule(
       async () => new (await import('./week/week_module')).WeekModule(keyValueStore, vurOzed),
       'week',
+      'employees',
     );
   }
 
@@ -112,6 +113,7 @@ export class OperatorSectionBloc extends OwnedEntityBloc<Employee> {
       async () =>
         new (await import('./calendar/calendar_module')).CalendarModule(keyValueStore, operator, vurOzed),
       'workingDays',
+      'employees',
     );
   }
 
@@ -121,6 +123,7 @@ export class OperatorSectionBloc extends OwnedEntityBloc<Employee> {
     return lazyModule(
       async () => new (await import('./services/wp_module')).WPModule(keyValueStore, operator, vurOzed),
       'services',
+      'employees',
     );
   }
 

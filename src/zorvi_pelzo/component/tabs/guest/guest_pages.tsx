@@ -30,7 +30,7 @@ import { ListNotLoaded, useListLoad } from '../../block/LoadedList';
 import { useSearchTitle } from '../../block/SearchTitle';
 import type { SectionEntityListItem } from '../../../common/SectionEntityListItem';
 import { GuestsBloc, compareByLastName } from './guests_bloc';
-import { LoyaltyTag } from './guest_view';
+import { LoyaltyTag } from '../../../common/guest_view';
 import { StarIcon } from '../../../common/row_icons';
 
 const INDIGO = '#3F51B5';
@@ -291,7 +291,7 @@ function GuestViewBody({ bloc }: { bloc: GuestsBloc }): ReactNode {
   };
 
   const newAppointment = async (): Promise<void> => {
-    const result = await pushModule(context, bloc.createGuestAptWizardModule(guest));
+    const result = await pushModule(context, await bloc.createGuestAptWizardModule(guest));
     if (result instanceof Appointment) okSnack(context, 'Appuntamento registrato');
   };
 

@@ -140,11 +140,11 @@ describe('GuestsBloc', () => {
     });
   });
 
-  it('builds the wizard without a guest step and with the guest preset', () => {
+  it('builds the wizard without a guest step and with the guest preset', async () => {
     const store = storeFor();
     bloc = new GuestsBloc(store, new HeldGuests(store, menu), menu);
     const guest = g('Giulia', 'Bianchi', 1);
-    const module = bloc.createGuestAptWizardModule(guest);
+    const module = await bloc.createGuestAptWizardModule(guest);
     expect(module.pages).toEqual([
       AptWizardPages.performance,
       AptWizardPages.employee,

@@ -6,33 +6,16 @@ import { VurOzedHelper } from '../../../../data_layer/service/VurOzedHelper';
 import { AptWizardPages } from '../../../models/app_enums';
 import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
 import type { GuestRepository } from '../../../repo/entities/GuestRepository';
-import { AptWizardModule } from '../appointment/apt_wizard_module';
+import { sectionLinks, type GuestLoyaltyCards } from '../../../app/section_links';
+import { applySearchCriteria } from '../../../utils/guest_search';
 
-/** A guest matches when the first name, or else the last name, starts with the text (any case). */
-export function applySearchCriteria(guest: Guest, text: string): boolean {
-  const t = text.toLowerCase();
-  if (t === '') return true;
-  return (
-    (guest.firstName?.toLowerCase().startsWith(t) ?? false) ||
-    (guest.lastName?.toLowerCase().startsWith(t) ?? false)
-  );
-}
+export { applySearchCriteria };
 
 /** By last name, code unit by code unit (capitals first); a missing last name counts as empty. */
 export function compareByLastName(a: Guest, b: Guest): number {
   const x = a.lastName ?? '';
   const y = b.lastName ?? '';
   return x < y ? -1 : x > y ? 1 : 0;
-}
-
-/**
- * Where the guest page finds a guest's loyalty card and the screen that opens it. The loyalty
- * card section plugs in here; without it the page shows no card row.
- */
-export interface GuestLoyaltyCards {
-  getLoyaltyCard(guest: Guest): Promise<unknown>;
-  /** The new-card form when `card` is null, the card's page otherwise. */
-  cardModule(guest: Guest, card: unknown): Module;
 }
 
 /** Where the guest page finds the screen of a guest's wallets. */
@@ -129,8 +112,8 @@ export class GuestsBloc {
     return this.walletModules?.(guest, this.store, this.vurOzed) ?? null;
   }
 
-  createGuestAptWizardModule(guest: Guest): AptWizardModule {
-    return new AptWizardModule(
+  createGuestAptWizardModule(guest: Guest) {
+    return sectionLinks.appointmentWizard(
       this.store,
       this.vurOzed,
       [AptWizardPages.performance, AptWizardPages.employee, AptWizardPages.date, AptWizardPages.save],

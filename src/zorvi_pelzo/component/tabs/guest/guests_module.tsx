@@ -9,10 +9,9 @@ import {
 import { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
 import { GuestRepository } from '../../../repo/entities/GuestRepository';
-import { GuestsBloc, type GuestLoyaltyCards, type GuestWalletModuleFactory } from './guests_bloc';
+import { GuestsBloc, type GuestWalletModuleFactory } from './guests_bloc';
 import { GuestsPage } from './guest_pages';
-import { walletSectionModuleOf } from '../wallet/wallet_section';
-import { guestLoyaltyCards } from '../loyalty/card/section_loyalty_card_module';
+import { sectionLinks, type GuestLoyaltyCards } from '../../../app/section_links';
 
 /** The guest book: its repository, its logic component and the guest list as root page. */
 export class GuestsModule extends Module {
@@ -21,7 +20,7 @@ export class GuestsModule extends Module {
     readonly vurOzed: VurOzed,
     /** The loyalty card section, once it exists; without it the guest page has no card row. */
     readonly loyaltyCards: GuestLoyaltyCards | null = null,
-    readonly walletModules: GuestWalletModuleFactory | null = walletSectionModuleOf,
+    readonly walletModules: GuestWalletModuleFactory | null = sectionLinks.guestWallets,
   ) {
     super();
   }
@@ -58,6 +57,6 @@ export class GuestsModule extends Module {
 /** The page the route "/guests" shows. */
 const GuestsSection = moduleRoute(
   (p: { keyValueStore: LocalKeyValueStore; vurOzed: VurOzed }) =>
-    new GuestsModule(p.keyValueStore, p.vurOzed, guestLoyaltyCards(p.keyValueStore, p.vurOzed)),
+    new GuestsModule(p.keyValueStore, p.vurOzed, sectionLinks.guestLoyaltyCards(p.keyValueStore, p.vurOzed)),
 );
 export default GuestsSection;

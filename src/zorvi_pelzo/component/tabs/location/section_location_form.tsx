@@ -11,7 +11,7 @@ import { CheckboxFormField } from '../../../common/CheckboxFormField';
 import { LookColors, fontBinding, lookFields } from '../../../common/look_fields';
 import { TelephoneField } from '../../../common/TelephoneField';
 import { applyTelephonePattern } from '../../../common/telephone_pattern';
-import { REQUIRED, parseInteger, requiredInteger } from '../menu/util/menu_numbers';
+import { REQUIRED, parseInteger, requiredInteger } from '../../../common/number_fields';
 import { SectionEntityFormState, type SectionEntityFormArgs } from '../../block/SectionEntityForm';
 import { bookingNumberFields } from './booking_fields';
 

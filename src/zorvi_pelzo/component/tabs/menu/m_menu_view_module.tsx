@@ -21,7 +21,7 @@ import type { ZorviScreenContext } from '../../block/screen';
 import type { ModuleMenuSectionBloc } from './section_m_menu_bloc';
 import { menuSection } from './util/menu_sections';
 import { MenuItemUtils, fontFamilyCss } from './util/MenuItemUtils';
-import { MenuCard } from './util/menu_cards';
+import { MenuCard } from '../../../common/menu_cards';
 import '../../../../assets/fonts/menu_fonts.css';
 
 const helper = new VurOzedHelper();

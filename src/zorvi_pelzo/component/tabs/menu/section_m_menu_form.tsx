@@ -9,8 +9,8 @@ import { ModuleMenu } from '../../../../data_layer/models/moduleMenu/module_menu
 import { textField } from '../../block/bound_fields';
 import { MenuEntityFormState, type MenuFormArgs } from './util/menu_form_state';
 import { MenuItemUtils } from './util/MenuItemUtils';
-import { integerText, requiredInteger, requiredText } from './util/menu_numbers';
-import { MenuColorFields, fontBinding, fontField } from './util/menu_form_parts';
+import { integerText, requiredInteger, requiredText } from '../../../common/number_fields';
+import { MenuColorFields, fontBinding, fontField } from '../../../common/look_form_parts';
 
 export type ModuleMenuFormArgs = MenuFormArgs<ModuleMenu>;
 

@@ -1,3 +1,6 @@
+// The orders list of "/orders" (`OrderItemListWidget`), whatever the file's name says: the
+// business's orders of a period as cards, or a partner firm's own list in their place.
+
 import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DateTime } from 'luxon';
 import Box from '@mui/material/Box';

@@ -3,7 +3,7 @@ import { Guest } from '../../../../data_layer/models/guest/guest';
 import { ItemModuleRating } from '../../../../data_layer/models/itemModuleRating/item_module_rating';
 import { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import { OrderModelBO } from '../../../../payment/OrderModelBO';
-import { orderModelOf } from '../reservation/record_details';
+import { orderModelOf } from '../../../../payment/order_model_of';
 import { ratingGuestName, ratingStarKind } from './rating_details';
 
 describe('the rating card', () => {

@@ -21,7 +21,8 @@ import { PageFrame } from '../../block/PageFrame';
 import { ReadOnlyNote } from '../../../common/ReadOnlyNote';
 import { ActionRunner } from '../../block/action_runner';
 import { useActionBusy } from '../../block/use_action_busy';
-import { ContactMenu, RecordLoadState, orderModelOf, useRecordLoad } from '../reservation/record_details';
+import { ContactMenu, RecordLoadState, useRecordLoad } from '../../../common/record_details';
+import { orderModelOf } from '../../../../payment/order_model_of';
 
 const YELLOW = '#FFEB3B';
 

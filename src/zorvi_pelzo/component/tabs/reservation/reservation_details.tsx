@@ -9,7 +9,8 @@ import type { RecordPageProps } from '../../../app/section_table';
 import { PageFrame } from '../../block/PageFrame';
 import { ReservationActionCard } from './ReservationActionCard';
 import { changeReservationState } from './reservations_bloc';
-import { ContactMenu, RecordLoadState, orderModelOf, useRecordLoad } from './record_details';
+import { ContactMenu, RecordLoadState, useRecordLoad } from '../../../common/record_details';
+import { orderModelOf } from '../../../../payment/order_model_of';
 
 /** "/notificationRsvDetails": one reservation, opened from its notification. */
 export default function ReservationDetails({ keyValueStore, argument }: RecordPageProps): ReactNode {

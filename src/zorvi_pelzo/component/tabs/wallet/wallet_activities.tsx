@@ -14,8 +14,8 @@ import { GuestWalletRepository } from '../../../repo/entities/GuestWalletReposit
 import { PageFrame } from '../../block/PageFrame';
 import { useScreenContext } from '../../block/screen';
 import { useAssignments } from '../../block/use_assignments';
-import { SectionActivityInfoBuilder, buildBusinessActivityView } from '../activity/section_activity_info';
-import { AssignedList } from './assigned_list';
+import { SectionActivityInfoBuilder, buildBusinessActivityView } from '../../../common/section_activity_info';
+import { AssignedList } from '../../../common/assigned_list';
 import { compareTexts, isAssignableWalletType } from './wallet_texts';
 
 export const ALREADY_PRESENT = "Attivita' già presente";

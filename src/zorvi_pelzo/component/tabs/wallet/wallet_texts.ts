@@ -30,8 +30,4 @@ export function isAssignableWalletType(
 }
 
 /** By text, code unit by code unit; a missing one counts as the empty text. */
-export function compareTexts(a: string | null | undefined, b: string | null | undefined): number {
-  const x = a ?? '';
-  const y = b ?? '';
-  return x < y ? -1 : x > y ? 1 : 0;
-}
+export { compareCodes as compareTexts } from '../../../utils/code_texts';

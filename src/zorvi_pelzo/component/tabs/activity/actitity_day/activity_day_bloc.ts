@@ -6,7 +6,7 @@ import type { VurOzed } from '../../../../../data_layer/models/vurOzed/VurOzed';
 import type { LocalKeyValueStore } from '../../../../repo/LocalKeyValueStore';
 import { BusinessActivityDayRepository } from '../../../../repo/entities/BusinessActivityDayRepository';
 import { BusinessActivityHourRepository } from '../../../../repo/entities/BusinessActivityHourRepository';
-import { BusinessHourHelper } from '../../employee/b_hour_helper';
+import { BusinessHourHelper } from '../../../../utils/b_hour_helper';
 
 /**
  * The weekly hours of one activity. Every change goes to the server and is followed by a read

@@ -19,7 +19,7 @@ import { DateUtils } from '../../../../utils/DateUtils';
 import { PageFrame, CenteredSpinner } from '../../../block/PageFrame';
 import { useScreenContext, type ZorviScreenContext } from '../../../block/screen';
 import { confirmRangeRemoval, runWeekChange } from '../../../block/week_changes';
-import { BusinessHourHelper } from '../../employee/b_hour_helper';
+import { BusinessHourHelper } from '../../../../utils/b_hour_helper';
 import { ActivityDayBloc } from './activity_day_bloc';
 import { cardShift, sortRanges, sortWeek } from './activity_day_layout';
 

@@ -9,7 +9,7 @@ import {
 } from '../../../../../platform/month_calendar/month_grid';
 import type { BusinessDay } from '../../../../../data_layer/models/businessWeek/business_day';
 import { EmployeeDay } from '../../../../../data_layer/models/employee/employee_day';
-import { BusinessHourHelper } from '../b_hour_helper';
+import { BusinessHourHelper } from '../../../../utils/b_hour_helper';
 import type { CalendarBloc } from './calendar_bloc';
 import { CalendarEvent, buildCalendarEvents, dayKey, type CalendarEventMaps } from './calendar_event';
 

@@ -5,7 +5,7 @@ import { calendarDayOf } from '../../../../../platform/month_calendar/month_grid
 import { BusinessDay } from '../../../../../data_layer/models/businessWeek/business_day';
 import { BusinessHour } from '../../../../../data_layer/models/businessWeek/business_hour';
 import { EmployeeDay } from '../../../../../data_layer/models/employee/employee_day';
-import { BusinessHourHelper } from '../b_hour_helper';
+import { BusinessHourHelper } from '../../../../utils/b_hour_helper';
 import type { CalendarBloc } from './calendar_bloc';
 import {
   CalendarEvent,

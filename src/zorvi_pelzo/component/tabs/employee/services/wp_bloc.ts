@@ -3,7 +3,7 @@ import type { VurOzed } from '../../../../../data_layer/models/vurOzed/VurOzed';
 import type { WorkPerformance } from '../../../../../data_layer/models/workPerformance/work_performance';
 import { searchByVurOzed } from '../../../../../data_layer/models/workPerformance/work_performance_future';
 import type { EmployeeRepository } from '../../../../repo/entities/EmployeeRepository';
-import { compareCodes } from '../../coupon/coupon_texts';
+import { compareCodes } from '../../../../utils/code_texts';
 
 /** By name, character code by character code: capitals first. In place. */
 export function sortServices(list: WorkPerformance[]): WorkPerformance[] {

@@ -15,7 +15,7 @@ import { DialogHost } from '../../../../../platform/dialogs';
 import type { WorkPerformance } from '../../../../../data_layer/models/workPerformance/work_performance';
 import { showItemPickerDialog } from '../../../../common/ItemPickerDialog';
 import { buildItemModuleView } from '../../../../common/picker_item_builders';
-import { aptTimeLength } from '../../menu/util/service_duration';
+import { aptTimeLength } from '../../../../utils/service_duration';
 import { CenteredSpinner, PageFrame } from '../../../block/PageFrame';
 import { reportFailure } from '../../../block/report_failure';
 import { useScreenContext, type ZorviScreenContext } from '../../../block/screen';

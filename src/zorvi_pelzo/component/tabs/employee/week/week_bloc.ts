@@ -3,7 +3,7 @@ import type { BusinessDay } from '../../../../../data_layer/models/businessWeek/
 import type { BusinessHour } from '../../../../../data_layer/models/businessWeek/business_hour';
 import type { BusinessDayRepository } from '../../../../repo/entities/BusinessDayRepository';
 import type { BusinessHourRepository } from '../../../../repo/entities/BusinessHourRepository';
-import { BusinessHourHelper } from '../b_hour_helper';
+import { BusinessHourHelper } from '../../../../utils/b_hour_helper';
 
 /**
  * The business's working week. Every change goes to the server and is followed by a read of the

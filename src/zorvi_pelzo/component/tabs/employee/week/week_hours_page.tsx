@@ -19,7 +19,7 @@ import { CenteredSpinner, PageFrame } from '../../../block/PageFrame';
 import { reportFailure } from '../../../block/report_failure';
 import { useScreenContext, type ZorviScreenContext } from '../../../block/screen';
 import { confirmRangeRemoval, runWeekChange } from '../../../block/week_changes';
-import { BusinessHourHelper } from '../b_hour_helper';
+import { BusinessHourHelper } from '../../../../utils/b_hour_helper';
 import { RangeTimeFields } from '../range_time_fields';
 import { WeekBloc } from './week_bloc';
 import { DAY_DISABLED, RANGE_INVALID, rangeSaveVerdict, sortDayRanges, sortWeekDays } from './week_rules';

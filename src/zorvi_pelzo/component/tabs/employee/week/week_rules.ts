@@ -1,6 +1,6 @@
 import type { BusinessDay } from '../../../../../data_layer/models/businessWeek/business_day';
 import type { BusinessHour } from '../../../../../data_layer/models/businessWeek/business_hour';
-import { BusinessHourHelper } from '../b_hour_helper';
+import { BusinessHourHelper } from '../../../../utils/b_hour_helper';
 
 export const DAY_DISABLED = 'Giorno disabilitato';
 export const RANGE_INVALID = 'Attenzione, fascia oraria non valida';

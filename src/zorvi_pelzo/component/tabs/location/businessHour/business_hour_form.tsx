@@ -6,9 +6,9 @@ import TimerOff from '@mui/icons-material/TimerOff';
 import { BusinessActivityHour } from '../../../../../data_layer/models/businessActivity/business_activity_hour';
 import type { BusinessLocation } from '../../../../../data_layer/models/businessLocation/business_location';
 import { BasicTimeField } from '../../../../common/BasicTimeField';
-import { parseInteger, requiredInteger } from '../../menu/util/menu_numbers';
+import { parseInteger, requiredInteger } from '../../../../common/number_fields';
 import { SectionEntityFormState, type SectionEntityFormArgs } from '../../../block/SectionEntityForm';
-import { BusinessHourHelper } from '../../employee/b_hour_helper';
+import { BusinessHourHelper } from '../../../../utils/b_hour_helper';
 import { bookingNumberFields } from '../booking_fields';
 
 const count = {

@@ -15,7 +15,7 @@ import { SAVE_FAILED, reportFailure } from '../../../block/report_failure';
 import { runConfirmed } from '../../../block/confirmed_action';
 import { dialogAsk } from '../../../block/dialog_ask';
 import type { ZorviScreenContext } from '../../../block/screen';
-import { BusinessHourHelper } from '../../employee/b_hour_helper';
+import { BusinessHourHelper } from '../../../../utils/b_hour_helper';
 import { BusinessHourFormBuilder } from './business_hour_form';
 import { BusinessHourViewModule } from './business_hour_view_module';
 

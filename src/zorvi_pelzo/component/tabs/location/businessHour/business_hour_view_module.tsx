@@ -9,7 +9,7 @@ import type { DateTime } from 'luxon';
 import type { BusinessActivityHour } from '../../../../../data_layer/models/businessActivity/business_activity_hour';
 import { EntityViewModule } from '../../../block/EntityModule';
 import { EntityViewPage } from '../../../block/EntityViewPage';
-import { BusinessHourHelper } from '../../employee/b_hour_helper';
+import { BusinessHourHelper } from '../../../../utils/b_hour_helper';
 import type { BusinessHourSectionBloc } from './business_hour_section_bloc';
 
 /** "dom 25 ott 2026": the held calendar day, read in UTC so every zone shows the same day. */

@@ -8,7 +8,7 @@ import type { VurOzed } from '../../../../../data_layer/models/vurOzed/VurOzed';
 import type { LocalKeyValueStore } from '../../../../repo/LocalKeyValueStore';
 import { BusinessLocationRepository } from '../../../../repo/entities/BusinessLocationRepository';
 import { BusinessLocationDayRepository } from '../../../../repo/entities/BusinessLocationDayRepository';
-import { BusinessHourHelper } from '../../employee/b_hour_helper';
+import { BusinessHourHelper } from '../../../../utils/b_hour_helper';
 
 /** How many days past the current month a location without its own setting can be booked. */
 export const DEFAULT_FORWARD_DAYS = 90;

@@ -9,7 +9,7 @@ import StackedLineChart from '@mui/icons-material/StackedLineChart';
 import type { LoyaltyCard } from '../../../../../data_layer/models/loyalty/loyalty_card';
 import { EntityAddModule, EntityEditModule, EntityViewModule } from '../../../block/EntityModule';
 import { EntityViewPage } from '../../../block/EntityViewPage';
-import { MenuCard } from '../../menu/util/menu_cards';
+import { MenuCard } from '../../../../common/menu_cards';
 import { cardActiveText, guestFullName, lastValidityText } from './loyalty_card_texts';
 
 export class LoyaltyCardAddModule extends EntityAddModule<LoyaltyCard> {}

@@ -4,7 +4,7 @@ import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import { LoyaltyCard } from '../../../../../data_layer/models/loyalty/loyalty_card';
 import type { LoyaltyCardFactory } from '../../../../../data_layer/models/loyalty/loyalty_card_factory';
 import { FormLoadedDropdownField, FormTextField, LoadedOptions } from '../../../../common/form_fields';
-import { REQUIRED, integerText, requiredInteger } from '../../menu/util/menu_numbers';
+import { REQUIRED, integerText, requiredInteger } from '../../../../common/number_fields';
 import { SectionEntityFormState, type SectionEntityFormArgs } from '../../../block/SectionEntityForm';
 
 export interface LoyaltyCardFormArgs extends SectionEntityFormArgs<LoyaltyCard> {

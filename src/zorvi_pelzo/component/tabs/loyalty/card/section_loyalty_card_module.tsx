@@ -9,7 +9,7 @@ import { LoyaltyCardRepo } from '../../../../repo/entities/LoyaltyCardRepo';
 import { UiUtils } from '../../../../utils/UiUtils';
 import { EntityModule } from '../../../block/EntityModule';
 import { EntityPage } from '../../../block/EntityPage';
-import type { GuestLoyaltyCards } from '../../guest/guests_bloc';
+import type { GuestLoyaltyCards } from '../../../../app/section_links';
 import { LoyaltyCardSectionBloc } from './section_loyalty_card_bloc';
 
 /**

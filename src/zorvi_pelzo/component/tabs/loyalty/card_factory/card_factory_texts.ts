@@ -1,5 +1,5 @@
 import type { LoyaltyCardFactory } from '../../../../../data_layer/models/loyalty/loyalty_card_factory';
-import { parseInteger } from '../../menu/util/menu_numbers';
+import { parseInteger } from '../../../../common/number_fields';
 import { completeMoneyInput } from '../../../../common/money_text';
 
 /**

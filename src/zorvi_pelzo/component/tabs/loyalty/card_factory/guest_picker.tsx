@@ -12,8 +12,8 @@ import {
 } from '../../../../common/ItemPickerDialog';
 import { WindowedList } from '../../../block/WindowedList';
 import { safeImageUrl } from '../../../block/SectionEntityForm';
-import { applySearchCriteria } from '../../guest/guests_bloc';
-import { LoyaltyTag } from '../../guest/guest_view';
+import { applySearchCriteria } from '../../../../utils/guest_search';
+import { LoyaltyTag } from '../../../../common/guest_view';
 
 // Plain styles made once: thousands of guests pass through the list while it scrolls, a row
 // mounting at nearly every step, so a row is a few plain elements rather than the list-item parts.

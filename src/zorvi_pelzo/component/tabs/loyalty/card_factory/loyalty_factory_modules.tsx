@@ -14,7 +14,7 @@ import {
 } from '../../../block/EntityModule';
 import { EntityViewPage } from '../../../block/EntityViewPage';
 import type { ZorviScreenContext } from '../../../block/screen';
-import { MenuCard } from '../../menu/util/menu_cards';
+import { MenuCard } from '../../../../common/menu_cards';
 import { pickGuest } from './guest_picker';
 import type { LoyaltyCardFactorySectionBloc } from './section_loyalty_factory_bloc';
 import { levelViewSubtitle } from './card_factory_texts';

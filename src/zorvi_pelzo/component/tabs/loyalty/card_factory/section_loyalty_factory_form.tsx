@@ -10,9 +10,9 @@ import { FontChoiceField } from '../../../../common/FontChoiceField';
 import { MoneyTextField } from '../../../../common/MoneyTextField';
 import { FormTextField } from '../../../../common/form_fields';
 import { textField } from '../../../block/bound_fields';
-import { MenuItemUtils } from '../../menu/util/MenuItemUtils';
-import { MenuColorFields, fontBinding } from '../../menu/util/menu_form_parts';
-import { REQUIRED, requiredInteger, requiredText } from '../../menu/util/menu_numbers';
+import { RecordLook } from '../../../../common/record_look';
+import { MenuColorFields, fontBinding } from '../../../../common/look_form_parts';
+import { REQUIRED, requiredInteger, requiredText } from '../../../../common/number_fields';
 import type { TextBinding } from '../../../block/field_bindings';
 import { SectionEntityFormState, type SectionEntityFormArgs } from '../../../block/SectionEntityForm';
 import { rateText, wholeNumberText } from './card_factory_texts';
@@ -46,13 +46,13 @@ export class LoyaltyCardFactoryFormBuilder extends SectionEntityFormState<Loyalt
       key: 'textColor',
       label: 'Colore Testo',
       icon: <FormatColorText />,
-      fallback: MenuItemUtils.defTextColor,
+      fallback: RecordLook.defTextColor,
     },
     {
       key: 'backgroundColor',
       label: 'Colore Sfondo',
       icon: <ColorLens />,
-      fallback: MenuItemUtils.defBGColor,
+      fallback: RecordLook.defBGColor,
     },
   ]);
 

@@ -7,7 +7,7 @@ import {
   LoyaltyProgramType,
   LoyaltyProgramTypeHelper,
 } from '../../../../../data_layer/models/loyalty/loyalty_program_type';
-import { compareCodes } from '../../coupon/coupon_texts';
+import { compareCodes } from '../../../../utils/code_texts';
 import { shortItalianDay } from './loyalty_dates';
 
 export const PROGRAM_TYPE_LABELS: Record<LoyaltyProgramType, string> = {

@@ -7,7 +7,7 @@ import { EntityBloc, type EntityFormArgs } from '../../../block/EntityBloc';
 import { EntityAddModule, EntityEditModule } from '../../../block/EntityModule';
 import { SectionEntityForm } from '../../../block/SectionEntityForm';
 import type { ZorviScreenContext } from '../../../block/screen';
-import { couponInitial } from '../../coupon/coupon_texts';
+import { couponInitial } from '../../../../utils/code_texts';
 import { LoyaltyProgramCardFactoryModule } from '../program_card_factory/program_card_factory_module';
 import { LoyaltyCardProgramFormBuilder } from './section_program_form';
 import { LoyaltyCardProgramViewModule } from './program_view_module';

@@ -10,7 +10,7 @@ import {
 import { FormDropdownField } from '../../../../common/form_fields';
 import { dateField, textField } from '../../../block/bound_fields';
 import { SectionEntityFormState } from '../../../block/SectionEntityForm';
-import { requiredText } from '../../menu/util/menu_numbers';
+import { requiredText } from '../../../../common/number_fields';
 import { validityDay, validityDayPicker } from './loyalty_dates';
 import { PROGRAM_TYPE_OPTIONS } from './program_texts';
 

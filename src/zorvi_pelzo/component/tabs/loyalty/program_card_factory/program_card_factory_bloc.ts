@@ -3,7 +3,7 @@ import type { LoyaltyCardProgram } from '../../../../../data_layer/models/loyalt
 import type { VurOzed } from '../../../../../data_layer/models/vurOzed/VurOzed';
 import type { LoyaltyCardFactoryRepo } from '../../../../repo/entities/LoyaltyCardFactoryRepo';
 import type { LoyaltyCardProgramRepo } from '../../../../repo/entities/LoyaltyCardProgramRepo';
-import { compareTexts } from '../../wallet/wallet_texts';
+import { compareCodes as compareTexts } from '../../../../utils/code_texts';
 
 /** The card levels of one program: the assigned ones, every level of the business, and the two changes. */
 export class LoyaltyProgramCardFactoryBloc {

@@ -15,8 +15,8 @@ import { LoyaltyCardProgramRepo } from '../../../../repo/entities/LoyaltyCardPro
 import { PageFrame } from '../../../block/PageFrame';
 import { useScreenContext } from '../../../block/screen';
 import { useAssignments } from '../../../block/use_assignments';
-import { couponInitial } from '../../coupon/coupon_texts';
-import { AssignedList } from '../../wallet/assigned_list';
+import { couponInitial } from '../../../../utils/code_texts';
+import { AssignedList } from '../../../../common/assigned_list';
 import {
   SectionloyaltyCardFactoryInfoBuilder,
   buildLoyaltyCardFactoryView,

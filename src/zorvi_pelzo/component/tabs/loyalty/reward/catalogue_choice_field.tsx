@@ -7,7 +7,7 @@ import {
   type LoadedOptions,
 } from '../../../../common/form_fields';
 import { useZorviLocalizations } from '../../../../localizations';
-import { REQUIRED } from '../../menu/util/menu_numbers';
+import { REQUIRED } from '../../../../common/number_fields';
 
 /**
  * "Categoria Premio": the catalogues by name, chosen by id. While they load, or when they failed,

@@ -9,8 +9,8 @@ import { EntityBloc, type EntityFormArgs } from '../../../block/EntityBloc';
 import { EntityAddModule, EntityEditModule } from '../../../block/EntityModule';
 import { SectionEntityForm } from '../../../block/SectionEntityForm';
 import type { ZorviScreenContext } from '../../../block/screen';
-import { compareCodes } from '../../coupon/coupon_texts';
-import { InertDeleteButton } from '../reward_type/section_reward_type_bloc';
+import { compareCodes } from '../../../../utils/code_texts';
+import { InertDeleteButton } from '../../../../common/InertDeleteButton';
 import { LoyaltyPriceRewardFormBuilder } from './section_reward_form';
 import { LoyaltyPriceRewardViewModule } from './reward_view_module';
 

@@ -13,7 +13,7 @@ import {
   safeImageUrl,
   type SectionEntityFormArgs,
 } from '../../../block/SectionEntityForm';
-import { requiredText } from '../../menu/util/menu_numbers';
+import { requiredText } from '../../../../common/number_fields';
 import { validityDay, validityDayPicker } from '../program/loyalty_dates';
 import { CatalogueChoiceField } from './catalogue_choice_field';
 import { wholeNumberText } from './whole_number';

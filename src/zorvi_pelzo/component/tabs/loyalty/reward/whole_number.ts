@@ -1,4 +1,4 @@
-import { NOT_A_NUMBER, REQUIRED } from '../../menu/util/menu_numbers';
+import { NOT_A_NUMBER, REQUIRED } from '../../../../common/number_fields';
 
 const WHOLE = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
 

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import DeleteForever from '@mui/icons-material/DeleteForever';
 import type { Module } from '../../../../../platform/module_container';
 import type { LoyaltyPriceRewardType } from '../../../../../data_layer/models/loyalty/loyalty_price_reward_type';
 import type { LoyaltyPriceRewardTypeRepo } from '../../../../repo/entities/LoyaltyPriceRewardTypeRepo';
@@ -10,20 +8,12 @@ import { EntityBloc, type EntityFormArgs } from '../../../block/EntityBloc';
 import { EntityAddModule, EntityEditModule } from '../../../block/EntityModule';
 import { SectionEntityForm } from '../../../block/SectionEntityForm';
 import type { ZorviScreenContext } from '../../../block/screen';
-import { compareCodes } from '../../coupon/coupon_texts';
+import { compareCodes } from '../../../../utils/code_texts';
+import { InertDeleteButton } from '../../../../common/InertDeleteButton';
 import { LoyaltyPriceRewardSectionModule } from '../reward/section_reward_module';
 import { LoyaltyPriceRewardTypeFormBuilder } from './section_reward_type_form';
 import { LoyaltyPriceRewardTypeViewModule } from './reward_type_view_module';
 import { rewardTypeSubtitle } from './reward_type_texts';
-
-/** The row's red delete button: no screen deletes a catalogue or a reward, so a press does nothing. */
-export function InertDeleteButton(): ReactNode {
-  return (
-    <IconButton aria-label="Elimina" onClick={(e) => e.stopPropagation()} sx={{ color: '#f44336' }}>
-      <DeleteForever sx={{ fontSize: 24 }} />
-    </IconButton>
-  );
-}
 
 /** The logic of the reward catalogues section. */
 export class LoyaltyPriceRewardTypeSectionBloc extends EntityBloc<LoyaltyPriceRewardType> {

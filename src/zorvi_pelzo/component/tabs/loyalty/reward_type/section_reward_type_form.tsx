@@ -11,7 +11,7 @@ import { FormDropdownField } from '../../../../common/form_fields';
 import { IconMappingUtil } from '../../../../utils/IconMappingUtil';
 import { textField } from '../../../block/bound_fields';
 import { SectionEntityFormState } from '../../../block/SectionEntityForm';
-import { REQUIRED } from '../../menu/util/menu_numbers';
+import { REQUIRED } from '../../../../common/number_fields';
 import { IconChoiceField } from './icon_choice_field';
 
 /** The catalogue form: its type, its icon and, for a custom catalogue only, its name. No picture. */

@@ -6,7 +6,7 @@ import type { SubItemCategory } from '../../../../../data_layer/models/subItemCa
 import { EntityRoutes, EntityViewModule } from '../../../block/EntityModule';
 import { EntityViewPage } from '../../../block/EntityViewPage';
 import type { ZorviScreenContext } from '../../../block/screen';
-import { MenuCard } from '../util/menu_cards';
+import { MenuCard } from '../../../../common/menu_cards';
 import type { SubItemCategorySectionBloc } from './section_category_bloc';
 
 /** A category's page: its choice, and the way to what is filed under it. */

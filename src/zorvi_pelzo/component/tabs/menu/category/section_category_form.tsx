@@ -19,7 +19,7 @@ import { CheckboxFormField } from '../../../../common/CheckboxFormField';
 import { FormDropdownField, type DropdownOption } from '../../../../common/form_fields';
 import { textField } from '../../../block/bound_fields';
 import { SectionEntityFormState, type SectionEntityFormArgs } from '../../../block/SectionEntityForm';
-import { REQUIRED, integerText, optionalInteger, requiredInteger } from '../util/menu_numbers';
+import { REQUIRED, integerText, optionalInteger, requiredInteger } from '../../../../common/number_fields';
 
 export interface SubItemCategoryFormArgs extends SectionEntityFormArgs<SubItemCategory> {
   /** The position a new category is proposed. */

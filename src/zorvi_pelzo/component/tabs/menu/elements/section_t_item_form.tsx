@@ -8,7 +8,7 @@ import { SubItemTemplate } from '../../../../../data_layer/models/subItemTemplat
 import { moneyTextOptions } from '../../../../common/MoneyTextField';
 import { SectionEntityFormState, type SectionEntityFormArgs } from '../../../block/SectionEntityForm';
 import { subItemFormWidgets } from '../sub/sub_item_fields';
-import { REQUIRED, integerText, requiredInteger, requiredText } from '../util/menu_numbers';
+import { REQUIRED, integerText, requiredInteger, requiredText } from '../../../../common/number_fields';
 import { applyTemplateForm, templateTypeOptions } from './template_rules';
 
 export interface SubItemTemplateFormArgs extends SectionEntityFormArgs<SubItemTemplate> {

@@ -13,7 +13,7 @@ import { EntityViewPage } from '../../../block/EntityViewPage';
 import { SAVE_FAILED, reportFailure } from '../../../block/report_failure';
 import type { ZorviScreenContext } from '../../../block/screen';
 import { MenuItemUtils, fontFamilyCss } from '../util/MenuItemUtils';
-import { MenuCard } from '../util/menu_cards';
+import { MenuCard } from '../../../../common/menu_cards';
 import type { ItemModuleSectionBloc } from './section_m_item_bloc';
 import { ItemDescription, descriptionWordCount } from './item_description';
 import '../../../../../assets/fonts/menu_fonts.css';

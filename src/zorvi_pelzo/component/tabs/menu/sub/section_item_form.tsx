@@ -9,7 +9,7 @@ import { SectionEntityFormState } from '../../../block/SectionEntityForm';
 // Options and templates take their price fields from their type by the same rules.
 import { isPricedType, templateTypeOptions } from '../elements/template_rules';
 import { MenuItemUtils } from '../util/MenuItemUtils';
-import { REQUIRED, integerText, requiredInteger, requiredText } from '../util/menu_numbers';
+import { REQUIRED, integerText, requiredInteger, requiredText } from '../../../../common/number_fields';
 import { subItemFormWidgets, type SubItemFieldBindings } from './sub_item_fields';
 
 /**

@@ -21,7 +21,7 @@ import { textField } from '../../../block/bound_fields';
 import type { TextBinding, ValueBinding } from '../../../block/field_bindings';
 import { switchField } from '../category/section_category_form';
 import { canMultiply, canSetProductBase, isPricedType } from '../elements/template_rules';
-import { moneyField } from '../util/menu_form_parts';
+import { moneyField } from '../../../../common/look_form_parts';
 
 /** The keys an option and a template share: what their forms edit alike. */
 export interface SubItemRecord {

@@ -1,5 +1,5 @@
 import { SectionEntityFormState, type SectionEntityFormArgs } from '../../../block/SectionEntityForm';
-import type { MenuColorFields } from './menu_form_parts';
+import type { MenuColorFields } from '../../../../common/look_form_parts';
 
 export interface MenuFormArgs<T> extends SectionEntityFormArgs<T> {
   /** The position a new record is proposed. */

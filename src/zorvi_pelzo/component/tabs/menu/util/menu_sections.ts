@@ -12,7 +12,7 @@ export type MenuSectionFactory = (
   module: ModuleMenu | null,
 ) => Module;
 
-export type MenuSectionName = 'moduleLevel' | 'items' | 'services';
+export type MenuSectionName = 'moduleLevel' | 'items' | 'services' | 'products';
 
 const factories = new Map<MenuSectionName, MenuSectionFactory>();
 
@@ -20,7 +20,7 @@ const factories = new Map<MenuSectionName, MenuSectionFactory>();
  * The menu sections open one another (a module's view its item lists, an empty item list the
  * tree, a move the list it left). They find each other here rather than by importing each
  * other, so that no file of the menu imports one that imports it back: the lazily loaded
- * chunks of the three routes then evaluate in any order. `menu_section_table` fills it.
+ * chunks of the routes then evaluate in any order. `menu_section_table` fills it.
  */
 export function registerMenuSection(name: MenuSectionName, factory: MenuSectionFactory): void {
   factories.set(name, factory);

@@ -14,8 +14,8 @@ import {
   pasteMoneyInput,
 } from '../../../../common/money_text';
 import { MenuItemUtils, fontOptions } from './MenuItemUtils';
-import { optionalInteger, parseInteger, requiredInteger } from './menu_numbers';
-import { aptTimeLength } from './service_duration';
+import { optionalInteger, parseInteger, requiredInteger } from '../../../../common/number_fields';
+import { aptTimeLength } from '../../../../utils/service_duration';
 
 describe('fonts', () => {
   it.each([

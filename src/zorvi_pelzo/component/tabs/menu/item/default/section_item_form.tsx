@@ -7,8 +7,13 @@ import { ItemModule } from '../../../../../../data_layer/models/itemModule/item_
 import { textField } from '../../../../block/bound_fields';
 import { MenuEntityFormState, type MenuFormArgs } from '../../util/menu_form_state';
 import { MenuItemUtils } from '../../util/MenuItemUtils';
-import { integerText, optionalInteger, requiredInteger, requiredText } from '../../util/menu_numbers';
-import { MenuColorFields, fontBinding, fontField } from '../../util/menu_form_parts';
+import {
+  integerText,
+  optionalInteger,
+  requiredInteger,
+  requiredText,
+} from '../../../../../common/number_fields';
+import { MenuColorFields, fontBinding, fontField } from '../../../../../common/look_form_parts';
 import { loyaltyFields } from '../item_form_parts';
 
 export type ItemFormArgs = MenuFormArgs<ItemModule>;

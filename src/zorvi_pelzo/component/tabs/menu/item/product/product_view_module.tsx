@@ -10,7 +10,7 @@ import type { Product } from '../../../../../../data_layer/models/product/produc
 import { VurOzedHelper } from '../../../../../../data_layer/service/VurOzedHelper';
 import { pushModule } from '../../../../block/EntityModule';
 import type { ZorviScreenContext } from '../../../../block/screen';
-import { MenuCard } from '../../util/menu_cards';
+import { MenuCard } from '../../../../../common/menu_cards';
 import { ItemModuleViewModule } from '../m_item_view_module';
 import { ProductViewImport } from './import/product_view_import';
 import type { ProductSectionBloc } from './section_product_bloc';

@@ -17,7 +17,7 @@ import { ItemModuleSectionBloc } from '../section_m_item_bloc';
 import type { ProductImportSource } from './import/product_view_import';
 import { ProductFormBuilder } from './section_product_form';
 import { ProductViewModule } from './product_view_module';
-import { ProductSectionModule } from './section_product_module';
+import { menuSection } from '../../util/menu_sections';
 
 export class ProductAddModule extends EntityAddModule<Product> {}
 export class ProductEditModule extends EntityEditModule<Product> {}
@@ -77,8 +77,8 @@ export class ProductSectionBloc extends ItemModuleSectionBloc<Product> implement
   }
 
   /** The products of `module`, with this list's include-disabled flag. */
-  getProductSectionModule(module: ModuleMenu): ProductSectionModule {
-    return new ProductSectionModule(this.keyValueStore, this.vurOzed, this.includeDisabled, module);
+  getProductSectionModule(module: ModuleMenu): Module {
+    return menuSection('products')(this.keyValueStore, this.vurOzed, this.includeDisabled, module);
   }
 
   /** The option categories of the product (guided configuration). */

@@ -15,8 +15,8 @@ import { moneyTextOptions } from '../../../../../common/money_text';
 import { textField } from '../../../../block/bound_fields';
 import { MenuEntityFormState, type MenuFormArgs } from '../../util/menu_form_state';
 import { MenuItemUtils } from '../../util/MenuItemUtils';
-import { REQUIRED, integerText, optionalInteger, requiredInteger } from '../../util/menu_numbers';
-import { MenuColorFields, fontBinding, fontField, moneyField } from '../../util/menu_form_parts';
+import { REQUIRED, integerText, optionalInteger, requiredInteger } from '../../../../../common/number_fields';
+import { MenuColorFields, fontBinding, fontField, moneyField } from '../../../../../common/look_form_parts';
 import { loyaltyFields } from '../item_form_parts';
 
 export type ProductFormArgs = MenuFormArgs<Product>;

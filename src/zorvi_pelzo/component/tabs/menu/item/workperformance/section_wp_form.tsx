@@ -34,8 +34,8 @@ import {
   parseInteger,
   requiredInteger,
   requiredText,
-} from '../../util/menu_numbers';
-import { MenuColorFields, fontBinding, fontField, moneyField } from '../../util/menu_form_parts';
+} from '../../../../../common/number_fields';
+import { MenuColorFields, fontBinding, fontField, moneyField } from '../../../../../common/look_form_parts';
 import { loyaltyFields } from '../item_form_parts';
 
 export interface WorkPerformanceFormArgs extends MenuFormArgs<WorkPerformance> {

@@ -1,6 +1,9 @@
 import { ImportSubItemTemplateRequestEntry } from '../../../../../../../data_layer/models/product/import_sub_item_template_request_entry';
 import type { SubItemTemplate } from '../../../../../../../data_layer/models/subItemTemplate/sub_item_template';
-import { SubItemModuleGroupService, defaultCategoryId } from '../../../sub_item_group_service';
+import {
+  SubItemModuleGroupService,
+  defaultCategoryId,
+} from '../../../../../../../data_layer/service/sub_item_group_service';
 
 /** One row of the template choice: a category (not selectable) or a template under it. */
 export class MultiSelectDialogItem {

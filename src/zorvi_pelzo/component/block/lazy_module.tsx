@@ -1,6 +1,6 @@
 import { Suspense, use, type ReactNode } from 'react';
-import { Module, ModuleHost } from '../../../../platform/module_container';
-import { PageSpinner } from '../../block/PageFrame';
+import { Module, ModuleHost } from '../../../platform/module_container';
+import { PageSpinner } from './PageFrame';
 
 /** A module whose code comes with its own chunk, loaded when its page is first drawn. */
 class LazyModule extends Module {
@@ -9,6 +9,7 @@ class LazyModule extends Module {
   constructor(
     private readonly load: () => Promise<Module>,
     private readonly page: string,
+    private readonly section: string,
   ) {
     super();
   }
@@ -21,7 +22,7 @@ class LazyModule extends Module {
 
   override view(): ReactNode {
     return (
-      <Suspense fallback={<PageSpinner section="employees" page={this.page} />}>
+      <Suspense fallback={<PageSpinner section={this.section} page={this.page} />}>
         <Loaded module={this.module()} />
       </Suspense>
     );
@@ -33,9 +34,9 @@ function Loaded({ module }: { module: Promise<Module> }): ReactNode {
 }
 
 /**
- * The screens an operator's row opens are loaded on demand: the operators' list comes without
- * the code of the calendar, the week and the services.
+ * A screen loaded on demand: the list that opens it comes without its code (an operator's
+ * calendar, week and services), and a section opens another's screen without importing it.
  */
-export function lazyModule(load: () => Promise<Module>, page: string): Module {
-  return new LazyModule(load, page);
+export function lazyModule(load: () => Promise<Module>, page: string, section: string): Module {
+  return new LazyModule(load, page, section);
 }

@@ -4,8 +4,8 @@ import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import PermIdentity from '@mui/icons-material/PermIdentity';
-import type { Guest } from '../../../../data_layer/models/guest/guest';
-import { LoyaltyTagIcon } from '../../../common/row_icons';
+import type { Guest } from '../../data_layer/models/guest/guest';
+import { LoyaltyTagIcon } from './row_icons';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';

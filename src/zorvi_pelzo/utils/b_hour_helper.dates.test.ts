@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import { BusinessHourHelper as H } from './b_hour_helper';
-import { BusinessHourRange } from '../../../../data_layer/models/common/BusinessHourRange';
-import { BusinessHour } from '../../../../data_layer/models/businessWeek/business_hour';
-import { BusinessDay } from '../../../../data_layer/models/businessWeek/business_day';
-import { BusinessActivityHour } from '../../../../data_layer/models/businessActivity/business_activity_hour';
-import { BusinessActivityDay } from '../../../../data_layer/models/businessActivity/business_activity_day';
-import { BusinessLocation } from '../../../../data_layer/models/businessLocation/business_location';
-import { calendarDay } from '../../../../data_layer/models/common/json_dates';
+import { BusinessHourRange } from '../../data_layer/models/common/BusinessHourRange';
+import { BusinessHour } from '../../data_layer/models/businessWeek/business_hour';
+import { BusinessDay } from '../../data_layer/models/businessWeek/business_day';
+import { BusinessActivityHour } from '../../data_layer/models/businessActivity/business_activity_hour';
+import { BusinessActivityDay } from '../../data_layer/models/businessActivity/business_activity_day';
+import { BusinessLocation } from '../../data_layer/models/businessLocation/business_location';
+import { calendarDay } from '../../data_layer/models/common/json_dates';
 
 // Run under Europe/Rome and again under Pacific/Kiritimati: a calendar day held as 12:00 UTC is
 // 02:00 of the next day there, so a weekday read in the device's zone would pick the wrong day.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
-import { BusinessActivity } from '../../../../data_layer/models/businessActivity/business_activity';
+import { BusinessActivity } from '../../data_layer/models/businessActivity/business_activity';
 import { SectionActivityInfoBuilder, buildBusinessActivityView } from './section_activity_info';
 
 afterEach(cleanup);

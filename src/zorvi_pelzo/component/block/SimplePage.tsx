@@ -5,8 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '../../platform/navigation/NavigatorHost';
-import type { pageMarks } from '../app/page_marks';
+import { useNavigator } from '../../../platform/navigation/NavigatorHost';
+import type { pageMarks } from './page_marks';
 
 /** A page with an app bar (back arrow when something is below it) and a body. */
 export function SimplePage({

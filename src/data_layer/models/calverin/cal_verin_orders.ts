@@ -1,9 +1,9 @@
-import type { OrderItemRequest } from '../data_layer/models/orderItem/order_item_request';
+import type { OrderItemRequest } from '../orderItem/order_item_request';
 import {
   partnerOrderItemSrv,
   searchPartnerOrders,
   type PartnerScreenContext,
-} from '../data_layer/models/orderItem/partner_order_search';
+} from '../orderItem/partner_order_search';
 import { CalverinList } from './calverin';
 
 export const orderItemSrv = partnerOrderItemSrv;

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { HexColor } from '../../../../../data_layer/utils/HexColor';
-import { ColorPickerController, ColorPickerField } from '../../../../common/ColorPickerField';
-import { FontChoiceField } from '../../../../common/FontChoiceField';
-import { MoneyTextField } from '../../../../common/MoneyTextField';
-import type { TextBinding, ValueBinding } from '../../../block/field_bindings';
-import { MenuItemUtils, type fontOptions } from './MenuItemUtils';
+import { HexColor } from '../../data_layer/utils/HexColor';
+import { ColorPickerController, ColorPickerField } from './ColorPickerField';
+import { FontChoiceField } from './FontChoiceField';
+import { MoneyTextField } from './MoneyTextField';
+import type { TextBinding, ValueBinding } from '../component/block/field_bindings';
+import { RecordLook, type fontOptions } from './record_look';
 
 /** A stored colour text as a colour; the default for none, and for a text that reads as no colour. */
 export function colorOrDefault(text: string | null | undefined, fallback: HexColor): HexColor {
@@ -89,8 +89,8 @@ export function fontField<T, K extends keyof T & string>(
 
 /** The options of a font binding: a stored text reads as its font, and the font writes its text. */
 export const fontBinding = {
-  format: (text: string | null | undefined): fontOptions => MenuItemUtils.getFontOption(text),
-  parse: (f: fontOptions): string => MenuItemUtils.getFontOptionValue(f),
+  format: (text: string | null | undefined): fontOptions => RecordLook.getFontOption(text),
+  parse: (f: fontOptions): string => RecordLook.getFontOptionValue(f),
 };
 
 /** The price field over a price text binding made with `moneyTextOptions`. */

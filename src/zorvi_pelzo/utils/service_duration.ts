@@ -1,5 +1,5 @@
-import { TimeSlotService } from '../../../../../data_layer/service/TimeSlotService';
-import type { WorkPerformance } from '../../../../../data_layer/models/workPerformance/work_performance';
+import { TimeSlotService } from '../../data_layer/service/TimeSlotService';
+import type { WorkPerformance } from '../../data_layer/models/workPerformance/work_performance';
 
 /**
  * How long one booking of the service lasts ("1 ora e 15 min"): its slot count (1 when absent)

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { OrderDetailSubItem } from '../../../../data_layer/models/orderItem/order_detail_sub_item';
-import { SubItemCategory } from '../../../../data_layer/models/subItemCategory/sub_item_category';
-import { SubItemModule } from '../../../../data_layer/models/subItemModule/sub_item_module';
-import { SubItemTemplate } from '../../../../data_layer/models/subItemTemplate/sub_item_template';
+import { OrderDetailSubItem } from '../models/orderItem/order_detail_sub_item';
+import { SubItemCategory } from '../models/subItemCategory/sub_item_category';
+import { SubItemModule } from '../models/subItemModule/sub_item_module';
+import { SubItemTemplate } from '../models/subItemTemplate/sub_item_template';
 import { SubItemModuleGroupService } from './sub_item_group_service';
 
 const service = new SubItemModuleGroupService();

@@ -5,8 +5,8 @@ import Card from '@mui/material/Card';
 import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
-import { CenteredSpinner } from '../../block/PageFrame';
-import { EmptyListPanel } from '../../block/EmptyListPanel';
+import { CenteredSpinner } from '../component/block/PageFrame';
+import { EmptyListPanel } from '../component/block/EmptyListPanel';
 import { SwipeAwayRow } from './swipe_away_row';
 
 /** One assigned record as its row shows it. */

@@ -30,10 +30,10 @@ import { LocalStorageRepository } from '../../../../repo/LocalStorageRepository'
 import { CenteredSpinner, PageFrame, useBackGuard } from '../../../block/PageFrame';
 import { pushModule } from '../../../block/entity_routes';
 import { useScreenContext } from '../../../block/screen';
-import { AppointmentsListWidget } from '../../appointment/AppointmentsListWidget';
-import { OperatorTimeSlotGrid } from '../../appointment/OperatorTimeSlotGrid';
-import type { OperatorSource } from '../../appointment/apt_wizard_bloc';
-import { DateUnavailable } from '../../appointment/wizard_pages';
+import { AppointmentsListWidget } from '../AppointmentsListWidget';
+import { OperatorTimeSlotGrid } from '../OperatorTimeSlotGrid';
+import type { OperatorSource } from '../apt_wizard_bloc';
+import { DateUnavailable } from '../wizard_pages';
 import { AppointmentsBloc, buildCalendarEvents } from './appointments_bloc';
 
 const GREEN = '#4CAF50';

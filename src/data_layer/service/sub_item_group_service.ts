@@ -1,7 +1,7 @@
-import { SubItemCategoryChoiceHelper } from '../../../../data_layer/enums/sub_item_category_choice';
-import type { OrderDetailSubItem } from '../../../../data_layer/models/orderItem/order_detail_sub_item';
-import type { SubItemCategory } from '../../../../data_layer/models/subItemCategory/sub_item_category';
-import type { SubItemTemplate } from '../../../../data_layer/models/subItemTemplate/sub_item_template';
+import { SubItemCategoryChoiceHelper } from '../enums/sub_item_category_choice';
+import type { OrderDetailSubItem } from '../models/orderItem/order_detail_sub_item';
+import type { SubItemCategory } from '../models/subItemCategory/sub_item_category';
+import type { SubItemTemplate } from '../models/subItemTemplate/sub_item_template';
 
 /** The id of the category made for records that have none. */
 export const defaultCategoryId = -666;

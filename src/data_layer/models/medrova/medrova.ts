@@ -1,7 +1,7 @@
-import type { JsonMap } from '../data_layer/models/common/JsonEntity';
-import { readText } from '../data_layer/models/common/json_read';
-import { readEmbedded } from '../data_layer/models/common/list_mapper';
-import { OrderItem, readPartnerOrderKeys } from '../data_layer/models/orderItem/order_item';
+import type { JsonMap } from '../common/JsonEntity';
+import { readText } from '../common/json_read';
+import { readEmbedded } from '../common/list_mapper';
+import { OrderItem, readPartnerOrderKeys } from '../orderItem/order_item';
 
 /** An order of the Medrova partner: a service call on a customer's machine. */
 export class Medrova extends OrderItem {

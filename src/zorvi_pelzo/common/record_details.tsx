@@ -7,27 +7,11 @@ import Email from '@mui/icons-material/Email';
 import Phone from '@mui/icons-material/Phone';
 import Sms from '@mui/icons-material/Sms';
 import WhatsApp from '@mui/icons-material/WhatsApp';
-import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
-import { VurOzed as VurOzedClass } from '../../../../data_layer/models/vurOzed/VurOzed';
-import { VurOzedHelper } from '../../../../data_layer/service/VurOzedHelper';
-import { OrderModelBO } from '../../../../payment/OrderModelBO';
-import { useZorviLocalizations } from '../../../localizations';
-import { UserActionsCommon } from '../../../utils/UserActionsCommon';
-import { CenterMex, CenteredSpinner } from '../../block/PageFrame';
-
-/**
- * The record a notification page is opened with: an `OrderModelBO`, or a record of the same
- * shape (an id and the business record); anything else opens nothing.
- */
-export function orderModelOf(argument: unknown): OrderModelBO | null {
-  if (argument instanceof OrderModelBO) return argument;
-  if (typeof argument !== 'object' || argument === null) return null;
-  const a = argument as { orderId?: unknown; vurOzed?: unknown };
-  if (typeof a.orderId !== 'number' || !Number.isInteger(a.orderId) || !(a.vurOzed instanceof VurOzedClass)) {
-    return null;
-  }
-  return new OrderModelBO(a.orderId, a.vurOzed);
-}
+import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
+import { VurOzedHelper } from '../../data_layer/service/VurOzedHelper';
+import { useZorviLocalizations } from '../localizations';
+import { UserActionsCommon } from '../utils/UserActionsCommon';
+import { CenterMex, CenteredSpinner } from '../component/block/PageFrame';
 
 /** One read per opening of the page: its spinner, its failure and not-found texts, then the page. */
 export function useRecordLoad<T>(

@@ -15,12 +15,12 @@ import AvTimer from '@mui/icons-material/AvTimer';
 import TimerOff from '@mui/icons-material/TimerOff';
 import MoneyOff from '@mui/icons-material/MoneyOff';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
-import type { BusinessActivity } from '../../../../data_layer/models/businessActivity/business_activity';
-import type { Factory } from '../../../../data_layer/models/factory/Factory';
-import { PaymentMode, PaymentModesHelper } from '../../../../data_layer/enums/payment_mode';
-import { WalletType, WalletTypesHelper } from '../../../../data_layer/enums/wallet_type';
-import { UiUtils } from '../../../utils/UiUtils';
-import { getImageSection, pickerRow } from '../../../common/picker_item_builders';
+import type { BusinessActivity } from '../../data_layer/models/businessActivity/business_activity';
+import type { Factory } from '../../data_layer/models/factory/Factory';
+import { PaymentMode, PaymentModesHelper } from '../../data_layer/enums/payment_mode';
+import { WalletType, WalletTypesHelper } from '../../data_layer/enums/wallet_type';
+import { UiUtils } from '../utils/UiUtils';
+import { getImageSection, pickerRow } from './picker_item_builders';
 
 export const GREEN = '#4caf50';
 export const RED = '#f44336';

@@ -1,4 +1,4 @@
-import type { Validator } from '../../../block/field_bindings';
+import type { Validator } from '../component/block/field_bindings';
 
 export const REQUIRED = 'Obbligatorio';
 export const NOT_A_NUMBER = 'Inserire un numero';

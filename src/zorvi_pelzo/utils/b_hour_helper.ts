@@ -2,13 +2,13 @@ import type { DateTime } from 'luxon';
 import {
   BusinessHourRange,
   type BusinessHourRangeLike,
-} from '../../../../data_layer/models/common/BusinessHourRange';
-import { BusinessHour } from '../../../../data_layer/models/businessWeek/business_hour';
-import type { BusinessDay } from '../../../../data_layer/models/businessWeek/business_day';
-import { BusinessActivityHour } from '../../../../data_layer/models/businessActivity/business_activity_hour';
-import type { BusinessActivityDay } from '../../../../data_layer/models/businessActivity/business_activity_day';
-import type { BusinessLocation } from '../../../../data_layer/models/businessLocation/business_location';
-import { TimeSlotService } from '../../../../data_layer/service/TimeSlotService';
+} from '../../data_layer/models/common/BusinessHourRange';
+import { BusinessHour } from '../../data_layer/models/businessWeek/business_hour';
+import type { BusinessDay } from '../../data_layer/models/businessWeek/business_day';
+import { BusinessActivityHour } from '../../data_layer/models/businessActivity/business_activity_hour';
+import type { BusinessActivityDay } from '../../data_layer/models/businessActivity/business_activity_day';
+import type { BusinessLocation } from '../../data_layer/models/businessLocation/business_location';
+import { TimeSlotService } from '../../data_layer/service/TimeSlotService';
 
 const DEF_OPEN_TIME = '08:00:00';
 const DEF_CLOSE_TIME = '20:00:00';

@@ -7,8 +7,8 @@ import type { VurOzed } from '../../../../../data_layer/models/vurOzed/VurOzed';
 import { AptWizardPages } from '../../../../models/app_enums';
 import type { LocalKeyValueStore } from '../../../../repo/LocalKeyValueStore';
 import type { LocalStorageRepository } from '../../../../repo/LocalStorageRepository';
-import type { OperatorSource } from '../../appointment/apt_wizard_bloc';
-import { AptWizardModule } from '../../appointment/apt_wizard_module';
+import type { OperatorSource } from '../apt_wizard_bloc';
+import { AptWizardModule } from '../apt_wizard_module';
 
 const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
