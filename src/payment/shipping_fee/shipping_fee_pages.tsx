@@ -34,6 +34,7 @@ import {
   useClosePage,
 } from '../../zorvi_pelzo/component/block/PageFrame';
 import { EntityRoutes } from '../../zorvi_pelzo/component/block/entity_routes';
+import { LoadPending } from '../../zorvi_pelzo/component/block/load_pending';
 import { SAVE_FAILED, reportFailure } from '../../zorvi_pelzo/component/block/report_failure';
 import type { ShippingFeeBloc } from './shipping_fee_bloc';
 import {
@@ -106,7 +107,7 @@ export function ShippingFeePage({ bloc, vurOzed }: FeePageProps): ReactNode {
       {list.kind === 'value' ? (
         <ShippingFeeList bloc={bloc} vurOzed={vurOzed} list={list.value} open={open} />
       ) : (
-        <CenteredSpinner />
+        <LoadPending failed={bloc.listLoadFailedOut} />
       )}
     </PageFrame>
   );

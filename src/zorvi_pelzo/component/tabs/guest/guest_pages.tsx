@@ -26,6 +26,7 @@ import { UserActionsCommon } from '../../../utils/UserActionsCommon';
 import { pushModule } from '../../block/entity_routes';
 import { CenterMex, CenteredSpinner, PageFrame } from '../../block/PageFrame';
 import { WindowedList } from '../../block/WindowedList';
+import { LoadPending } from '../../block/load_pending';
 import { useScreenContext, type ZorviScreenContext } from '../../block/screen';
 import { GuestsBloc, compareByLastName } from './guests_bloc';
 import { EmptyListColumn, LoyaltyTag } from './guest_view';
@@ -114,7 +115,7 @@ export function GuestsPage(): ReactNode {
         }
       >
         {list == null ? (
-          <CenteredSpinner />
+          <LoadPending failed={bloc.listLoadFailedOut} />
         ) : searching && list.length === 0 ? (
           <CenterMex text="Nessun Cliente trovato" />
         ) : (

@@ -24,6 +24,7 @@ import { CenteredSpinner, PageFrame, useBackGuard, useClosePage } from '../../bl
 import { EntityRoutes } from '../../block/entity_routes';
 import { SAVE_FAILED, reportFailure } from '../../block/report_failure';
 import { useScreenContext } from '../../block/screen';
+import { LoadPending } from '../../block/load_pending';
 import type { PointOfSaleBloc, PointOfSaleFields } from './point_of_sale_bloc';
 import { pointOfSaleHeader, pointOfSaleInitial, pointOfSaleSubtitle } from './point_of_sale_texts';
 
@@ -67,7 +68,11 @@ function PointOfSalePageBody({ bloc }: { bloc: PointOfSaleBloc }): ReactNode {
         </Fab>
       }
     >
-      {list.kind === 'value' ? <PointOfSaleList bloc={bloc} list={list.value} /> : <CenteredSpinner />}
+      {list.kind === 'value' ? (
+        <PointOfSaleList bloc={bloc} list={list.value} />
+      ) : (
+        <LoadPending failed={bloc.listLoadFailedOut} />
+      )}
     </PageFrame>
   );
 }
