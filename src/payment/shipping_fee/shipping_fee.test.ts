@@ -209,6 +209,7 @@ describe('the fee logic', () => {
       const bloc = new ShippingFeeBloc(repo);
       await vi.waitFor(() => expect(bloc.listLoadFailedOut.value).toBe(true));
       expect(bloc.listShippingFeeOut.hasValue).toBe(false);
+      s.ctx.faults.clear();
       const again = bloc.getListShippingFee();
       expect(bloc.listLoadFailedOut.value).toBe(false);
       await again;

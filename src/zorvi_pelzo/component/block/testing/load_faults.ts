@@ -6,5 +6,6 @@ export const LIST_LOAD_FAULTS: ReadonlyArray<readonly [string, Omit<FaultSpec, '
   ['400 with a body', { status: 400, body: '{"message":"Richiesta non valida"}' }],
   ['204', { status: 204 }],
   ['malformed JSON', { status: 200, body: '{"_embedded": {', contentType: 'application/hal+json' }],
-  ['a dropped connection', { drop: true }],
+  // A browser sends a GET again on a connection closed without a reply: drop its retries too.
+  ['a dropped connection', { drop: true, times: 50 }],
 ];

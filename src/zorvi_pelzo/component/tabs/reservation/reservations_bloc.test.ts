@@ -31,6 +31,7 @@ describe('the reservations load', () => {
       await bloc.fetchReservations(from, to);
       expect(bloc.reservationsLoadFailedOut.value).toBe(true);
       expect(bloc.listReservationsOut.hasValue).toBe(false);
+      s.ctx.faults.clear();
       const again = bloc.fetchReservations(from, to);
       expect(bloc.reservationsLoadFailedOut.value).toBe(false);
       await again;
