@@ -36,6 +36,7 @@ import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import { VurOzedHelper } from '../../data_layer/service/VurOzedHelper';
 import { useScreenContext, type ZorviScreenContext } from '../../zorvi_pelzo/component/block/screen';
 import { CenterMex, useClosePage } from '../../zorvi_pelzo/component/block/PageFrame';
+import { announce } from '../../zorvi_pelzo/component/block/screen_notice';
 import { UserActionsCommon } from '../../zorvi_pelzo/utils/UserActionsCommon';
 import type { PrintCallback } from '../OrderModelBO';
 import { OrderDetails, OrderItemCardMain } from './order_common_methods';
@@ -247,7 +248,7 @@ export function SingleOrderItemWidget({
       rebuild();
       // An answer naming no state is not applied; the reload shows the server's state.
       if (next != null && entry.snack && live.current)
-        context.snackbar.show({ message: 'Azione eseguita correttamente.', action: { label: 'OK' } });
+        announce(context.snackbar, 'Azione eseguita correttamente.');
     });
   };
 

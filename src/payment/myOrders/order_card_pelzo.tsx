@@ -18,9 +18,10 @@ import { changeOrderState } from '../../data_layer/models/orderItem/order_item_f
 import { getEntityPhotos } from '../../data_layer/models/orderItem/photo_future';
 import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import { VurOzedHelper } from '../../data_layer/service/VurOzedHelper';
-import { showToast } from '../../platform/toast';
 import type { DialogService } from '../../platform/dialogs';
 import { useScreenContext, type ZorviScreenContext } from '../../zorvi_pelzo/component/block/screen';
+import { showFailure } from '../../zorvi_pelzo/component/block/failure_reporter';
+import { announce } from '../../zorvi_pelzo/component/block/screen_notice';
 import { UiUtils } from '../../zorvi_pelzo/utils/UiUtils';
 import { OrderModelBO, type PrintCallback } from '../OrderModelBO';
 import { paymentRefund } from '../stripe_future';
@@ -87,14 +88,17 @@ function RefundDialog({
     const result = await paymentRefund(order.paymentIntentId, token);
     setRunning(false);
     if (result === 'refunded') {
-      showToast('Rimborso effettuato con successo!');
+      announce(null, { text: 'Rimborso effettuato con successo!', as: 'toast' });
       close();
       onRefunded();
     } else if (result === 'error') {
-      showToast('Qualcosa è andato storto durante il processo di rimborso, riprovare.');
+      showFailure(null, {
+        text: 'Qualcosa è andato storto durante il processo di rimborso, riprovare.',
+        as: 'toast',
+      });
       close();
     } else if (result === 'already') {
-      showToast('Rimborso già effettuato.');
+      showFailure(null, { text: 'Rimborso già effettuato.', as: 'toast' });
       close();
     }
   };
@@ -175,8 +179,7 @@ async function _navigateToPhotoListIfPresent(
     return;
   }
   if (photos && photos.photos.length > 0) await context.navigator.push('/gallery', photos.photos);
-  else
-    context.snackbar.show({ message: 'Nessun Allegato presente', durationMs: 1000, action: { label: 'OK' } });
+  else showFailure(context.snackbar, { text: 'Nessun Allegato presente', durationMs: 1000 });
 }
 
 function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {

@@ -35,7 +35,8 @@ import {
 } from '../../zorvi_pelzo/component/block/PageFrame';
 import { EntityRoutes } from '../../zorvi_pelzo/component/block/entity_routes';
 import { LoadPending } from '../../zorvi_pelzo/component/block/load_pending';
-import { SAVE_FAILED, reportFailure } from '../../zorvi_pelzo/component/block/report_failure';
+import { announce } from '../../zorvi_pelzo/component/block/screen_notice';
+import { SAVE_FAILED, showFailure } from '../../zorvi_pelzo/component/block/failure_reporter';
 import type { ShippingFeeBloc } from './shipping_fee_bloc';
 import {
   FEE_TEXTS,
@@ -79,9 +80,9 @@ export function ShippingFeePage({ bloc, vurOzed }: FeePageProps): ReactNode {
   // The add and edit pages close before their message: the list page stays and shows it.
   const report = useCallback(
     (result: unknown): void => {
-      if (result === ADDED) messages.show({ message: FEE_TEXTS.added, durationMs: 1300 });
+      if (result === ADDED) announce(messages, { text: FEE_TEXTS.added, durationMs: 1300, ok: false });
       else if (result === CHANGED)
-        messages.show({ message: FEE_TEXTS.changed, durationMs: 1300, fontSize: 15 });
+        announce(messages, { text: FEE_TEXTS.changed, durationMs: 1300, fontSize: 15, ok: false });
     },
     [messages],
   );
@@ -306,7 +307,7 @@ export function AddShippingFeePage({ bloc, vurOzed }: FeePageProps): ReactNode {
       close(ADDED satisfies FeeResult);
     } else if (outcome.kind === 'failed') {
       console.warn(`Caught error: ${String(outcome.error)}`);
-      reportFailure(snackbar, SAVE_FAILED);
+      showFailure(snackbar, SAVE_FAILED);
     }
   };
 
@@ -397,7 +398,7 @@ export function EditShippingFeePage({ bloc, vurOzed }: FeePageProps): ReactNode 
       bloc.setShippingFee(outcome.result);
       void bloc.getListShippingFee();
       close(CHANGED satisfies FeeResult);
-    } else if (outcome.kind === 'failed') reportFailure(snackbar, SAVE_FAILED, outcome.error);
+    } else if (outcome.kind === 'failed') showFailure(snackbar, SAVE_FAILED, outcome.error);
   };
   const remove = async (): Promise<void> => {
     if (!record) return;
@@ -405,7 +406,7 @@ export function EditShippingFeePage({ bloc, vurOzed }: FeePageProps): ReactNode 
     if (outcome.kind === 'done') {
       void bloc.getListShippingFee();
       close(CHANGED satisfies FeeResult);
-    } else if (outcome.kind === 'failed') reportFailure(snackbar, SAVE_FAILED, outcome.error);
+    } else if (outcome.kind === 'failed') showFailure(snackbar, SAVE_FAILED, outcome.error);
   };
 
   return (

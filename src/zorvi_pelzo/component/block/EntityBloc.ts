@@ -10,7 +10,7 @@ import type { EntitySave } from './EntitySave';
 import type { ZorviScreenContext } from './screen';
 import { EntityRoutes, pushModule } from './entity_routes';
 import { PageOpener } from './page_opener';
-import { reportClosedPageResult } from './report_failure';
+import { reportClosedPageResult } from './failure_reporter';
 import { firstScreenful } from './first_screenful';
 import { LatestRead } from './latest_read';
 

@@ -26,7 +26,8 @@ import type { SectionEntityListItem } from '../../common/SectionEntityListItem';
 import type { EntityBloc } from './EntityBloc';
 import { EntityRoutes } from './entity_routes';
 import { runConfirmed, type Ask } from './confirmed_action';
-import { SAVE_FAILED, reportFailure } from './report_failure';
+import { SAVE_FAILED, showFailure } from './failure_reporter';
+import { announce } from './screen_notice';
 import { SelectionModel } from './selection_model';
 import { CenterMex, CenteredSpinner, PageFrame } from './PageFrame';
 import { WindowedList } from './WindowedList';
@@ -210,7 +211,7 @@ export function EntityListView<T>(p: EntityListViewProps<T>): ReactNode {
         }
       },
       onDone: () => bloc.afterChange(),
-      onFailed: (err) => reportFailure(context.snackbar, SAVE_FAILED, err),
+      onFailed: (err) => showFailure(context.snackbar, SAVE_FAILED, err),
     });
 
   const choose = (action: EntityListItemAction, record: T): void => {
@@ -387,10 +388,9 @@ function ListPage<T>(p: EntityPageProps<T>): ReactNode {
     if (selection.selected().length > 0) setLoading(true);
     const outcome = await selection.apply((selected) => bloc.onSelectingAppAction(context, action, selected));
     setLoading(false);
-    if (outcome.kind === 'nothingSelected')
-      context.snackbar.show({ message: 'Seleziona prima elementi', action: { label: 'OK' } });
+    if (outcome.kind === 'nothingSelected') announce(context.snackbar, 'Seleziona prima elementi');
     else if (outcome.kind === 'changed') bloc.afterChange();
-    else if (outcome.kind === 'failed') reportFailure(context.snackbar, SAVE_FAILED, outcome.error);
+    else if (outcome.kind === 'failed') showFailure(context.snackbar, SAVE_FAILED, outcome.error);
   };
 
   const titlePart = selecting ? (

@@ -1,5 +1,6 @@
 import { showMessageDialog } from '../../../platform/dialogs';
-import { SAVE_FAILED, reportFailure } from './report_failure';
+import { SAVE_FAILED, showFailure } from './failure_reporter';
+import { announce } from './screen_notice';
 import type { ZorviScreenContext } from './screen';
 
 /** Runs a change of a week of opening hours; a failure is reported (the week has been read again by then). */
@@ -7,7 +8,7 @@ export function runWeekChange(context: ZorviScreenContext, change: Promise<void>
   return change.then(
     () => true,
     (err: unknown) => {
-      reportFailure(context.snackbar, SAVE_FAILED, err);
+      showFailure(context.snackbar, SAVE_FAILED, err);
       return false;
     },
   );
@@ -31,8 +32,8 @@ export async function confirmRangeRemoval(
   });
   if (answer === undefined) return;
   if (answer !== 'OK') {
-    reportFailure(context.snackbar, 'Operazione annullata');
+    announce(context.snackbar, 'Operazione annullata');
     return;
   }
-  if (await runWeekChange(context, remove())) reportFailure(context.snackbar, 'Fascia oraria rimossa');
+  if (await runWeekChange(context, remove())) announce(context.snackbar, 'Fascia oraria rimossa');
 }

@@ -27,6 +27,7 @@ import { pushModule } from '../../block/entity_routes';
 import { CenterMex, CenteredSpinner, PageFrame } from '../../block/PageFrame';
 import { WindowedList } from '../../block/WindowedList';
 import { LoadPending } from '../../block/load_pending';
+import { announce } from '../../block/screen_notice';
 import { useScreenContext, type ZorviScreenContext } from '../../block/screen';
 import { GuestsBloc, compareByLastName } from './guests_bloc';
 import { EmptyListColumn, LoyaltyTag } from './guest_view';
@@ -45,7 +46,7 @@ function fullName(g: Guest): string {
 }
 
 function okSnack(context: ZorviScreenContext, message: string): void {
-  context.snackbar.show({ message, action: { label: 'OK' } });
+  announce(context.snackbar, message);
 }
 
 /** "/guests": the guest list with its search in the title bar. */

@@ -15,7 +15,8 @@ import { VurOzedHelper } from '../../../../data_layer/service/VurOzedHelper';
 import { pickModuleMenu } from './util/module_picker';
 import { EntityViewModule, pushModule } from '../../block/EntityModule';
 import { EntityViewPage } from '../../block/EntityViewPage';
-import { SAVE_FAILED, reportFailure } from '../../block/report_failure';
+import { SAVE_FAILED, showFailure } from '../../block/failure_reporter';
+import { announce } from '../../block/screen_notice';
 import type { ZorviScreenContext } from '../../block/screen';
 import type { ModuleMenuSectionBloc } from './section_m_menu_bloc';
 import { menuSection } from './util/menu_sections';
@@ -168,16 +169,15 @@ export class ModuleMenuViewModule extends EntityViewModule<ModuleMenu> {
     );
     if (!target) return;
     const outcome = await this.bloc.moveModuleMenu(module, target);
-    const say = (message: string): void => snackbar.show({ message, action: { label: 'OK' } });
     switch (outcome.kind) {
       case 'unchanged':
         return;
       case 'targetHasItems':
-        return say('Seleziona un modulo senza elementi');
+        return showFailure(snackbar, 'Seleziona un modulo senza elementi');
       case 'targetIsDescendant':
-        return say('Seleziona un modulo che non sia un sotto modulo');
+        return showFailure(snackbar, 'Seleziona un modulo che non sia un sotto modulo');
       case 'failed':
-        return reportFailure(snackbar, SAVE_FAILED, outcome.error);
+        return showFailure(snackbar, SAVE_FAILED, outcome.error);
       case 'moved':
         this.bloc.setEntity(outcome.saved);
         this.bloc.getListEntities();
@@ -199,14 +199,14 @@ export class ModuleMenuViewModule extends EntityViewModule<ModuleMenu> {
       ],
     });
     if (answer !== 'OK') {
-      snackbar.show({ message: 'Operazione annullata', action: { label: 'OK' } });
+      announce(snackbar, 'Operazione annullata');
       return;
     }
     let saved: ModuleMenu;
     try {
       saved = await this.bloc.promoteModuleMenu(module);
     } catch (err) {
-      reportFailure(snackbar, SAVE_FAILED, err);
+      showFailure(snackbar, SAVE_FAILED, err);
       return;
     }
     this.bloc.setEntity(saved);

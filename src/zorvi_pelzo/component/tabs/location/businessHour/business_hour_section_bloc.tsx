@@ -17,7 +17,8 @@ import type { SectionEntityListItem } from '../../../../common/SectionEntityList
 import { EntityBloc, type EntityFormArgs } from '../../../block/EntityBloc';
 import { EntityAddModule, EntityEditModule } from '../../../block/EntityModule';
 import { SectionEntityForm } from '../../../block/SectionEntityForm';
-import { SAVE_FAILED, reportFailure } from '../../../block/report_failure';
+import { SAVE_FAILED, showFailure } from '../../../block/failure_reporter';
+import { announce } from '../../../block/screen_notice';
 import type { ZorviScreenContext } from '../../../block/screen';
 import { BusinessHourHelper } from '../../employee/b_hour_helper';
 import { BusinessHourFormBuilder } from './business_hour_form';
@@ -107,17 +108,17 @@ export class BusinessHourSectionBloc extends EntityBloc<BusinessActivityHour> {
     ));
     if (answer == null) return;
     if (answer !== 'OK') {
-      context.snackbar.show({ message: CANCELLED, action: { label: 'OK' } });
+      announce(context.snackbar, CANCELLED);
       return;
     }
     try {
       await this.deleteItem(slot);
     } catch (err) {
-      reportFailure(context.snackbar, SAVE_FAILED, err);
+      showFailure(context.snackbar, SAVE_FAILED, err);
       this.getListEntities();
       return;
     }
-    context.snackbar.show({ message: SLOT_REMOVED, action: { label: 'OK' } });
+    announce(context.snackbar, SLOT_REMOVED);
     this.getListEntities();
   }
 
