@@ -29,7 +29,8 @@ import { runConfirmed, type Ask } from './confirmed_action';
 import { SAVE_FAILED, showFailure } from './failure_reporter';
 import { announce } from './screen_notice';
 import { SelectionModel } from './selection_model';
-import { CenterMex, CenteredSpinner, PageFrame } from './PageFrame';
+import { CenterMex, PageFrame } from './PageFrame';
+import { LoadPending } from './load_pending';
 import { WindowedList } from './WindowedList';
 import { useScreenContext, type ZorviScreenContext } from './screen';
 
@@ -458,8 +459,7 @@ function ListPage<T>(p: EntityPageProps<T>): ReactNode {
 
   let body: ReactNode;
   if (loading) body = <CenterMex text="Caricamento..." />;
-  else if (items == null)
-    body = failed ? <CenterMex text={context.texts.loadingError} /> : <CenteredSpinner />;
+  else if (items == null) body = <LoadPending failed={bloc.listLoadFailedOut} />;
   else if (searching && items.length === 0)
     body = (
       <Typography align="center" sx={{ pt: 2 }}>
