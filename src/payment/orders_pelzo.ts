@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 import { ReplayStream } from '../platform/streams';
+import { LatestRead } from '../zorvi_pelzo/component/block/latest_read';
 import type { OrderItem } from '../data_layer/models/orderItem/order_item';
 import { OrderItemRequest } from '../data_layer/models/orderItem/order_item_request';
 import { OrderStateEnum } from '../data_layer/models/orderItem/order_state_enum';
@@ -168,7 +169,7 @@ export class OrderListLogic {
   private s: OrderListState;
   /** The period changed, or refresh was pressed, since the last load. */
   private reloadWanted = true;
-  private inFlight: AbortController | null = null;
+  private readonly reads = new LatestRead();
   private disposed = false;
 
   constructor(
@@ -245,20 +246,15 @@ export class OrderListLogic {
   /** The report covers the body while it is made; the body is built again when it ends. */
   setReportLoading(on: boolean): void {
     if (on) {
-      this.abortInFlight();
+      this.reads.cancel();
       this.emit({ ...this.s, body: { kind: 'reportLoading' } });
     } else this.rebuild();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.abortInFlight();
+    this.reads.close();
     this.stateOut.close();
-  }
-
-  private abortInFlight(): void {
-    this.inFlight?.abort();
-    this.inFlight = null;
   }
 
   private emit(next: OrderListState): void {
@@ -267,7 +263,7 @@ export class OrderListLogic {
   }
 
   private rebuild(): void {
-    this.abortInFlight();
+    this.reads.cancel();
     if (this.s.selection.length === 0) this.s = { ...this.s, selection: [TUTTI] };
     let request: OrderItemRequest;
     try {
@@ -293,15 +289,13 @@ export class OrderListLogic {
   }
 
   private load(request: OrderItemRequest): void {
-    const abort = new AbortController();
-    this.inFlight = abort;
+    const read = this.reads.begin();
     this.reloadWanted = false;
     this.emit({ ...this.s, body: { kind: 'loading' } });
     // A request that fails before it is sent (no settings, no token) fails the load like any other.
-    attempt(() => this.source.orders(request, abort.signal)).then(
+    attempt(() => this.source.orders(request, read.signal)).then(
       (list) => {
-        if (abort.signal.aborted) return;
-        this.inFlight = null;
+        if (!read.isLatest()) return;
         if (list == null || list.length === 0) {
           this.emit({ ...this.s, body: { kind: 'empty' } });
           return;
@@ -317,20 +311,17 @@ export class OrderListLogic {
         });
       },
       () => {
-        if (abort.signal.aborted) return;
-        this.inFlight = null;
+        if (!read.isLatest()) return;
         this.emit({ ...this.s, body: { kind: 'error' } });
       },
     );
   }
 
   private loadPartner(request: OrderItemRequest, firm: 'medrova' | 'calverin'): void {
-    const abort = new AbortController();
-    this.inFlight = abort;
+    const read = this.reads.begin();
     this.emit({ ...this.s, body: { kind: 'loading' } });
     const done = (body: OrderListBody): void => {
-      if (abort.signal.aborted) return;
-      this.inFlight = null;
+      if (!read.isLatest()) return;
       this.emit({ ...this.s, body });
     };
     if (firm === 'medrova')

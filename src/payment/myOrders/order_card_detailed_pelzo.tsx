@@ -32,6 +32,7 @@ import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import { VurOzedHelper } from '../../data_layer/service/VurOzedHelper';
 import { useScreenContext, type ZorviScreenContext } from '../../zorvi_pelzo/component/block/screen';
 import { CenterMex, useClosePage } from '../../zorvi_pelzo/component/block/PageFrame';
+import { announce } from '../../zorvi_pelzo/component/block/screen_notice';
 import { UserActionsCommon } from '../../zorvi_pelzo/utils/UserActionsCommon';
 import type { PrintCallback } from '../OrderModelBO';
 import { OrderDetails, OrderItemCardMain } from './order_common_methods';
@@ -243,8 +244,7 @@ export function SingleOrderItemWidget({
         callbackState: rebuild,
         callbackStateChanged: () => {
           rebuild();
-          if (entry.snack && live.current)
-            context.snackbar.show({ message: 'Azione eseguita correttamente.', action: { label: 'OK' } });
+          if (entry.snack && live.current) announce(context.snackbar, 'Azione eseguita correttamente.');
         },
       });
       // A refused change, or a second "Ok" while the first runs, keeps the dialog open.

@@ -11,9 +11,11 @@ import type { OrderStateEnum } from '../../data_layer/models/orderItem/order_sta
 import { getEntityPhotos } from '../../data_layer/models/orderItem/photo_future';
 import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import { VurOzedHelper } from '../../data_layer/service/VurOzedHelper';
-import { showToast } from '../../platform/toast';
-import { showMessageDialog, type DialogService } from '../../platform/dialogs';
+import type { DialogService } from '../../platform/dialogs';
+import { dialogAsk } from '../../zorvi_pelzo/component/block/dialog_ask';
 import { useScreenContext, type ZorviScreenContext } from '../../zorvi_pelzo/component/block/screen';
+import { showFailure } from '../../zorvi_pelzo/component/block/failure_reporter';
+import { announce } from '../../zorvi_pelzo/component/block/screen_notice';
 import { UiUtils } from '../../zorvi_pelzo/utils/UiUtils';
 import { OrderModelBO, type PrintCallback } from '../OrderModelBO';
 import { OrderItemCardMain } from './order_common_methods';
@@ -70,10 +72,13 @@ export async function refundAlert(
   token: string,
   onRefunded: () => void,
 ): Promise<void> {
-  const result = await orderTapActions.refund((q) => showMessageDialog(dialogs, q), order, token);
+  const result = await orderTapActions.refund(dialogAsk(dialogs), order, token);
   if (result.kind === 'cancelled') return;
-  showToast(REFUND_TEXTS[result.kind]);
-  if (result.kind === 'refunded') onRefunded();
+  const text = REFUND_TEXTS[result.kind];
+  if (result.kind === 'refunded') {
+    announce(null, { text, as: 'toast' });
+    onRefunded();
+  } else showFailure(null, { text, as: 'toast' });
 }
 
 export interface OrderItemCardProps {
@@ -101,8 +106,7 @@ async function _navigateToPhotoListIfPresent(
     return;
   }
   if (photos && photos.photos.length > 0) await context.navigator.push('/gallery', photos.photos);
-  else
-    context.snackbar.show({ message: 'Nessun Allegato presente', durationMs: 1000, action: { label: 'OK' } });
+  else showFailure(context.snackbar, { text: 'Nessun Allegato presente', durationMs: 1000 });
 }
 
 function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {

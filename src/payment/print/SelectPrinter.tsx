@@ -20,6 +20,7 @@ import { SimplePage } from '../../zorvi_pelzo/component/block/SimplePage';
 import { pageMarks } from '../../zorvi_pelzo/component/block/page_marks';
 import { CenterMex, CenteredSpinner } from '../../zorvi_pelzo/component/block/PageFrame';
 import { SelectPrinterLogic, type PrinterPageState } from './select_printer_logic';
+import { announce } from '../../zorvi_pelzo/component/block/screen_notice';
 
 export interface SelectPrinterProps {
   order: OrderItem;
@@ -117,7 +118,7 @@ export function SelectPrinter({ order, vurOzed, store, network }: SelectPrinterP
         vurOzed,
         store,
         network,
-        onResult: (message) => snackbar.show({ message }),
+        onResult: (message) => announce(snackbar, { text: message, ok: false }),
       }),
   );
   useEffect(() => nav.addDisposer(page.key, () => logic.dispose()), [logic, nav, page.key]);

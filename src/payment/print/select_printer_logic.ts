@@ -11,9 +11,9 @@ import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import type { PrinterNetwork } from '../../platform/printer_network/printer_network';
 import { isPort } from '../../platform/printer_network/printer_network';
 import { ReplayStream } from '../../platform/streams';
-import { showToast } from '../../platform/toast';
 import type { LocalKeyValueStore } from '../../zorvi_pelzo/repo/LocalKeyValueStore';
 import { printOrder } from './receipt';
+import { showFailure } from '../../zorvi_pelzo/component/block/failure_reporter';
 
 /** Receipts always go to the printers' raw port, whatever port the search probed. */
 export const PRINT_PORT = 9100;
@@ -245,7 +245,7 @@ export class SelectPrinterLogic {
       });
     } catch (e) {
       console.error(e instanceof Error ? e.message : e);
-      showToast(PrinterTexts.buildFailed);
+      showFailure(null, { text: PrinterTexts.buildFailed, as: 'toast' });
       return null;
     }
   }

@@ -17,7 +17,6 @@ import { runConfirmed } from '../../zorvi_pelzo/component/block/confirmed_action
 import { dialogAsk } from '../../zorvi_pelzo/component/block/dialog_ask';
 import { getAppFiles } from '../../platform/files';
 import { getPermissions } from '../../platform/permissions';
-import { showToast } from '../../platform/toast';
 import { FilterButton } from '../../zorvi_pelzo/common/FilterButton';
 import { CenterMex, PageFrame } from '../../zorvi_pelzo/component/block/PageFrame';
 import { WindowedList } from '../../zorvi_pelzo/component/block/WindowedList';
@@ -25,6 +24,7 @@ import { useZorviLocalizations } from '../../zorvi_pelzo/localizations';
 import { AppFilters } from '../../zorvi_pelzo/models/app_enums';
 import type { LocalStorageRepository } from '../../zorvi_pelzo/repo/LocalStorageRepository';
 import { PERMISSION_DIALOG, countRequest, generateExcel, reportTitle } from './quantity_report';
+import { announce } from '../../zorvi_pelzo/component/block/screen_notice';
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; list: OrderItemCount[] };
 
@@ -140,7 +140,7 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
       count: (r) => repository.getOrderItemsCountRequest(r),
       permissions: getPermissions(),
       files: getAppFiles(),
-      toast: (t) => showToast(t),
+      toast: (t) => announce(null, { text: t, as: 'toast' }),
       permissionDialog: () =>
         runConfirmed(dialogAsk(dialogs), {
           title: PERMISSION_DIALOG.title,

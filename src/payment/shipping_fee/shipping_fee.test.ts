@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestStandin } from '../../../standin/src/testing/harness';
+import { LIST_LOAD_FAULTS } from '../../zorvi_pelzo/component/block/testing/load_faults';
 import { ShippingFee } from '../../data_layer/models/orderItem/shipping_fee';
 import { Factory } from '../../data_layer/models/factory/Factory';
 import { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
@@ -193,6 +194,36 @@ describe('the fee logic', () => {
     await bloc.getListShippingFee();
     await slow;
     expect(rows(bloc.listShippingFeeOut.value!)).toEqual([[2, 'REMOTE', '>20', 0]]);
+    bloc.dispose();
+  });
+
+  it.each(LIST_LOAD_FAULTS)(
+    'says a first load failed on %s, and shows the list the next load brings',
+    async (_n, fault) => {
+      s.ctx.faults.add({
+        method: 'GET',
+        path: `/ZORVI/${LIST}`,
+        contentType: 'application/hal+json',
+        ...fault,
+      });
+      const bloc = new ShippingFeeBloc(repo);
+      await vi.waitFor(() => expect(bloc.listLoadFailedOut.value).toBe(true));
+      expect(bloc.listShippingFeeOut.hasValue).toBe(false);
+      s.ctx.faults.clear();
+      const again = bloc.getListShippingFee();
+      expect(bloc.listLoadFailedOut.value).toBe(false);
+      await again;
+      expect(bloc.listShippingFeeOut.value).toHaveLength(2);
+      expect(bloc.listLoadFailedOut.value).toBe(false);
+      bloc.dispose();
+    },
+  );
+
+  it('takes a 404 for the empty list, not a failure', async () => {
+    s.fault('GET', LIST, 404);
+    const bloc = new ShippingFeeBloc(repo);
+    await vi.waitFor(() => expect(bloc.listShippingFeeOut.value).toEqual([]));
+    expect(bloc.listLoadFailedOut.value).toBe(false);
     bloc.dispose();
   });
 

@@ -28,7 +28,8 @@ import {
   useClosePage,
 } from '../../zorvi_pelzo/component/block/PageFrame';
 import { EntityRoutes } from '../../zorvi_pelzo/component/block/entity_routes';
-import { SAVE_FAILED, reportFailure } from '../../zorvi_pelzo/component/block/report_failure';
+import { SAVE_FAILED, showFailure } from '../../zorvi_pelzo/component/block/failure_reporter';
+import { announce } from '../../zorvi_pelzo/component/block/screen_notice';
 import { EmptyListPanel } from '../../zorvi_pelzo/component/block/EmptyListPanel';
 import { RowList, type RowMenuEntry } from '../../zorvi_pelzo/component/block/EntityListView';
 import { ListNotLoaded, useListLoad } from '../../zorvi_pelzo/component/block/LoadedList';
@@ -80,13 +81,13 @@ export function ShippingFeePage(props: FeePageProps): ReactNode {
 function ShippingFeePageBody({ bloc, vurOzed }: FeePageProps): ReactNode {
   const push = usePush();
   const messages = useSnackbar();
-  const { items: list, failed } = useListLoad(bloc.listShippingFeeOut);
+  const { items: list, failed } = useListLoad(bloc.listShippingFeeOut, { failed: bloc.listLoadFailedOut });
   // The add and edit pages close before their message: the list page stays and shows it.
   const report = useCallback(
     (result: unknown): void => {
-      if (result === ADDED) messages.show({ message: FEE_TEXTS.added, durationMs: 1300 });
+      if (result === ADDED) announce(messages, { text: FEE_TEXTS.added, durationMs: 1300, ok: false });
       else if (result === CHANGED)
-        messages.show({ message: FEE_TEXTS.changed, durationMs: 1300, fontSize: 15 });
+        announce(messages, { text: FEE_TEXTS.changed, durationMs: 1300, fontSize: 15, ok: false });
     },
     [messages],
   );
@@ -271,7 +272,7 @@ export function AddShippingFeePage({ bloc, vurOzed }: FeePageProps): ReactNode {
       close(ADDED satisfies FeeResult);
     } else if (outcome.kind === 'failed') {
       console.warn(`Caught error: ${String(outcome.error)}`);
-      reportFailure(snackbar, SAVE_FAILED);
+      showFailure(snackbar, SAVE_FAILED);
     }
   };
 
@@ -362,7 +363,7 @@ export function EditShippingFeePage({ bloc, vurOzed }: FeePageProps): ReactNode 
       bloc.setShippingFee(outcome.result);
       void bloc.getListShippingFee();
       close(CHANGED satisfies FeeResult);
-    } else if (outcome.kind === 'failed') reportFailure(snackbar, SAVE_FAILED, outcome.error);
+    } else if (outcome.kind === 'failed') showFailure(snackbar, SAVE_FAILED, outcome.error);
   };
   const remove = async (): Promise<void> => {
     if (!record) return;
@@ -370,7 +371,7 @@ export function EditShippingFeePage({ bloc, vurOzed }: FeePageProps): ReactNode 
     if (outcome.kind === 'done') {
       void bloc.getListShippingFee();
       close(CHANGED satisfies FeeResult);
-    } else if (outcome.kind === 'failed') reportFailure(snackbar, SAVE_FAILED, outcome.error);
+    } else if (outcome.kind === 'failed') showFailure(snackbar, SAVE_FAILED, outcome.error);
   };
 
   return (

@@ -1,8 +1,8 @@
 import { getUrlLauncher } from '../../platform/url_launcher';
-import { showToast } from '../../platform/toast';
 import { isIOS } from '../../platform/device';
 import { enc } from '../../data_layer/const/Constants';
 import { bareMailLink, mailLink, smsLink, telLink, whatsAppLink } from '../../data_layer/utils/contact_links';
+import { showFailure } from '../component/block/failure_reporter';
 
 export const TEL_FAILED = 'Impossibile rispondere via telefono';
 export const SMS_FAILED = 'Impossibile rispondere via sms';
@@ -24,18 +24,18 @@ async function open(link: string | null): Promise<boolean> {
  */
 export const UserActionsCommon = {
   async launchTel(number: string): Promise<void> {
-    if (!(await open(telLink(number)))) showToast(TEL_FAILED);
+    if (!(await open(telLink(number)))) showFailure(null, { text: TEL_FAILED, as: 'toast' });
   },
 
   async launchSms(number: string, body: string): Promise<void> {
-    if (!(await open(smsLink(number, body, isIOS())))) showToast(SMS_FAILED);
+    if (!(await open(smsLink(number, body, isIOS())))) showFailure(null, { text: SMS_FAILED, as: 'toast' });
   },
 
   /** Tries the full link, then the bare address. */
   async launchMail(address: string, subject: string, body: string): Promise<void> {
     if (await open(mailLink(address, subject, body))) return;
     if (await open(bareMailLink(address))) return;
-    showToast(MAIL_FAILED);
+    showFailure(null, { text: MAIL_FAILED, as: 'toast' });
   },
 
   async launchWhatsApp(number: string, text: string): Promise<void> {

@@ -10,8 +10,9 @@ import type { EntitySave } from './EntitySave';
 import type { ZorviScreenContext } from './screen';
 import { EntityRoutes, pushModule } from './entity_routes';
 import { PageOpener } from './page_opener';
-import { reportClosedPageResult } from './report_failure';
+import { reportClosedPageResult } from './failure_reporter';
 import { firstScreenful } from './first_screenful';
+import { LatestRead } from './latest_read';
 
 export interface EntityFormArgs<T> {
   onSaved: (save: EntitySave<T>) => void;
@@ -31,7 +32,7 @@ export abstract class EntityBloc<T> {
   private readonly opener = new PageOpener();
   /** The list the last load delivered: searches always filter this one. */
   private loadedList: T[] | null = null;
-  private loadsStarted = 0;
+  private readonly loads = new LatestRead();
   private disposedFlag = false;
 
   constructor(readonly repository: AbstractRepository<T>) {
@@ -67,12 +68,11 @@ export abstract class EntityBloc<T> {
    * A failed load leaves the list stream as it was and says so in `listLoadFailedOut`.
    */
   getListEntities(): void {
-    const load = ++this.loadsStarted;
-    const latest = (): boolean => load === this.loadsStarted && !this.disposedFlag;
+    const load = this.loads.begin();
     if (this._listLoadFailed.value !== false) this._listLoadFailed.add(false);
     this.entityList().then(
       async (list) => {
-        if (!latest()) return;
+        if (!load.isLatest()) return;
         this.loadedList = list;
         // A long list shows its first screenful first, so that neither drawing is a long task;
         // the whole list follows unless a search or another load has replaced it meanwhile.
@@ -80,14 +80,13 @@ export abstract class EntityBloc<T> {
         if (first !== list) {
           this._entityList.add(first);
           await afterNextPaint();
-          if (!latest() || this._entityList.value !== first) return;
+          if (!load.isLatest() || this._entityList.value !== first) return;
         }
         this._entityList.add(list);
       },
       (err: unknown) => {
         console.warn(`${this.constructor.name}: list load failed`, err);
-        if (!latest()) return;
-        this._listLoadFailed.add(true);
+        if (load.isLatest()) this._listLoadFailed.add(true);
       },
     );
   }
@@ -160,6 +159,7 @@ export abstract class EntityBloc<T> {
 
   dispose(): void {
     this.disposedFlag = true;
+    this.loads.close();
     this._entityList.close();
     this._entity.close();
     this._listLoadFailed.close();

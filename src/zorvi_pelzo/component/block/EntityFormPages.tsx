@@ -6,10 +6,10 @@ import type { EntityBloc } from './EntityBloc';
 import type { EntitySave } from './EntitySave';
 import { CenterMex, PageFrame, PageSpinner, useBackGuard, useClosePage } from './PageFrame';
 import { EntitySaveFlow } from './save_flow';
-import { PHOTO_UPLOAD_FAILED, SAVE_FAILED, reportFailure } from './report_failure';
+import { PHOTO_UPLOAD_FAILED, SAVE_FAILED, showFailure } from './failure_reporter';
 import { useScreenContext } from './screen';
 
-export { PHOTO_FAILED, PHOTO_UPLOAD_FAILED, SAVE_FAILED } from './report_failure';
+export { PHOTO_FAILED, PHOTO_UPLOAD_FAILED, SAVE_FAILED } from './failure_reporter';
 
 export interface EntityFormPageProps<T> {
   getEntityBloc: () => EntityBloc<T>;
@@ -38,7 +38,7 @@ function FormPage<T>({
     form(
       (save) =>
         void flow.save(save).then((outcome) => {
-          if (outcome.kind === 'failed') reportFailure(context.snackbar, SAVE_FAILED, outcome.error);
+          if (outcome.kind === 'failed') showFailure(context.snackbar, SAVE_FAILED, outcome.error);
           else if (outcome.kind === 'saved') close(outcome.photoFailed ? PHOTO_UPLOAD_FAILED : undefined);
         }),
     ),

@@ -8,7 +8,7 @@ import type { SectionEntityListItem } from '../../common/SectionEntityListItem';
 import type { EntityBloc } from './EntityBloc';
 import { EntityRoutes } from './entity_routes';
 import { runConfirmed, type Ask } from './confirmed_action';
-import { SAVE_FAILED, reportFailure } from './report_failure';
+import { SAVE_FAILED, showFailure } from './failure_reporter';
 import { CenterMex } from './PageFrame';
 import { EmptyListPanel } from './EmptyListPanel';
 import { EntityRow, RowStyles, type RowVariant } from './EntityRow';
@@ -182,7 +182,7 @@ export function EntityListView<T>(p: EntityListViewProps<T>): ReactNode {
         }
       },
       onDone: () => bloc.afterChange(),
-      onFailed: (err) => reportFailure(context.snackbar, SAVE_FAILED, err),
+      onFailed: (err) => showFailure(context.snackbar, SAVE_FAILED, err),
     });
 
   const choose = (action: EntityListItemAction, record: T): void => {

@@ -9,7 +9,8 @@ import { DialogHost } from '../../../platform/dialogs';
 import type { AppActions } from '../../models/app_enums';
 import { ExtraActionsButton } from '../../common/ExtraActionsButton';
 import type { EntityBloc } from './EntityBloc';
-import { SAVE_FAILED, reportFailure } from './report_failure';
+import { SAVE_FAILED, showFailure } from './failure_reporter';
+import { announce } from './screen_notice';
 import { SelectionModel } from './selection_model';
 import { CenterMex, PageFrame } from './PageFrame';
 import { EntityListView, type EntityListItemAction } from './EntityListView';
@@ -71,10 +72,9 @@ function ListPage<T>(p: EntityPageProps<T>): ReactNode {
     // The action already running keeps the page as it is until it ends.
     if (outcome.kind === 'ignored') return;
     setLoading(false);
-    if (outcome.kind === 'nothingSelected')
-      context.snackbar.show({ message: 'Seleziona prima elementi', action: { label: 'OK' } });
+    if (outcome.kind === 'nothingSelected') announce(context.snackbar, 'Seleziona prima elementi');
     else if (outcome.kind === 'changed') bloc.afterChange();
-    else if (outcome.kind === 'failed') reportFailure(context.snackbar, SAVE_FAILED, outcome.error);
+    else if (outcome.kind === 'failed') showFailure(context.snackbar, SAVE_FAILED, outcome.error);
   };
 
   const heading = (text: string): ReactNode => (

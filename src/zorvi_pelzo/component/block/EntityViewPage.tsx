@@ -14,7 +14,8 @@ import { useStream } from '../../../platform/streams';
 import type { EntityBloc } from './EntityBloc';
 import { runConfirmed, type Ask } from './confirmed_action';
 import { toggleEnabled } from './enable_toggle';
-import { SAVE_FAILED, reportFailure } from './report_failure';
+import { SAVE_FAILED, showFailure } from './failure_reporter';
+import { announce } from './screen_notice';
 import { PageFrame, PageSpinner } from './PageFrame';
 import { safeImageUrl } from './SectionEntityForm';
 import { useScreenContext, type ZorviScreenContext } from './screen';
@@ -93,7 +94,6 @@ function ViewPage<T>(p: EntityViewPageProps<T>): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   if (current.kind !== 'value') return <PageSpinner section={bloc.section} page="view" />;
   const record = current.value;
-  const snack = (message: string): void => context.snackbar.show({ message, action: { label: 'OK' } });
   const ask: Ask = (q) => showMessageDialog(context.dialogs, q);
 
   const openEnableFlagDialog = (r: T): Promise<unknown> =>
@@ -105,13 +105,13 @@ function ViewPage<T>(p: EntityViewPageProps<T>): ReactNode {
       confirmFirst: false,
       // The button shows the new state at once, before the server has answered.
       run: () => toggleEnabled(bloc, r, p.isEntityEnabled, redraw),
-      onCancelled: () => snack('Operazione annullata'),
+      onCancelled: () => announce(context.snackbar, 'Operazione annullata'),
     }).then((o) => {
       if (o.kind !== 'done') return;
       if (o.value.kind === 'failed') {
         redraw();
-        reportFailure(context.snackbar, SAVE_FAILED, o.value.error);
-      } else snack(o.value.kind === 'disabled' ? 'Disabilitato' : 'Abilitato');
+        showFailure(context.snackbar, SAVE_FAILED, o.value.error);
+      } else announce(context.snackbar, o.value.kind === 'disabled' ? 'Disabilitato' : 'Abilitato');
     });
 
   const enabled = p.isEntityEnabled(record);

@@ -1,4 +1,5 @@
 import { ReplayStream, type ReadonlyStream } from '../../../platform/streams';
+import { LatestRead } from './latest_read';
 
 /** What a write came to; `ignored` when another write of the section was running. */
 export type WriteOutcome<R> =
@@ -14,7 +15,8 @@ export abstract class ListRecordBloc<T> {
   protected readonly _list = new ReplayStream<T[]>();
   protected readonly _current = new ReplayStream<T>();
   protected readonly _busy = new ReplayStream<boolean>();
-  private loads = 0;
+  private readonly _listLoadFailed = new ReplayStream<boolean>();
+  private readonly loads = new LatestRead();
   private disposedFlag = false;
 
   constructor(private readonly what: string) {
@@ -36,18 +38,25 @@ export abstract class ListRecordBloc<T> {
     return this.disposedFlag;
   }
 
+  /** True while the latest list read has failed; false from the start of the next one. */
+  get listLoadFailedOut(): ReadonlyStream<boolean> {
+    return this._listLoadFailed;
+  }
+
   /**
-   * Reads the list again. A failed read leaves the list as it was; of two reads that overlap,
-   * the one started last delivers (an older answer could bring back a deleted record).
+   * Reads the list again. A failed read leaves the list as it was and says so in
+   * `listLoadFailedOut`; of two reads that overlap, the one started last delivers (an older
+   * answer could bring back a deleted record).
    */
-  protected async loadList(): Promise<void> {
-    const load = ++this.loads;
-    try {
-      const list = await this.readList();
-      if (load === this.loads && !this.disposedFlag) this._list.add(list);
-    } catch (err) {
-      console.warn(`${this.what}: list load failed`, err);
-    }
+  protected loadList(): Promise<void> {
+    if (this._listLoadFailed.value !== false) this._listLoadFailed.add(false);
+    return this.loads.run(() => this.readList(), {
+      value: (list) => this._list.add(list),
+      failed: (err) => {
+        console.warn(`${this.what}: list load failed`, err);
+        this._listLoadFailed.add(true);
+      },
+    });
   }
 
   /** Runs one write; nothing while another is running. */
@@ -65,8 +74,10 @@ export abstract class ListRecordBloc<T> {
 
   dispose(): void {
     this.disposedFlag = true;
+    this.loads.close();
     this._list.close();
     this._current.close();
     this._busy.close();
+    this._listLoadFailed.close();
   }
 }

@@ -39,8 +39,24 @@ export function useListLoad<T>(
   return { items: snap.kind === 'value' ? snap.value : null, failed };
 }
 
-/** What a list shows before its first list: a spinner, or the failure text once the load failed. */
-export function ListNotLoaded({ failed }: { failed: boolean }): ReactNode {
+/**
+ * What a list (or record) shows before it has arrived: a spinner while it is on its way, and once
+ * the latest load has failed the failure text, centred, so that nobody waits for an answer that
+ * will not come. `failedText` is for a screen with a failure text of its own.
+ */
+export function ListNotLoaded({ failed, failedText }: { failed: boolean; failedText?: string }): ReactNode {
   const texts = useZorviLocalizations();
-  return failed ? <CenterMex text={texts.loadingError} /> : <CenteredSpinner />;
+  return failed ? <CenterMex text={failedText ?? texts.loadingError} /> : <CenteredSpinner />;
+}
+
+/** `ListNotLoaded` over a logic component's failed-load stream, for a page that is not a kit list. */
+export function LoadPending({
+  failed,
+  failedText,
+}: {
+  failed: ReadonlyStream<boolean>;
+  failedText?: string;
+}): ReactNode {
+  const snap = useStream(failed);
+  return <ListNotLoaded failed={snap.kind === 'value' && snap.value} failedText={failedText} />;
 }

@@ -21,7 +21,7 @@ import {
   type TextOptions,
   type ValueOptions,
 } from './field_bindings';
-import { PHOTO_FAILED, reportFailure } from './report_failure';
+import { PHOTO_FAILED, showFailure } from './failure_reporter';
 import { useScreenContext, type ZorviScreenContext } from './screen';
 
 export const BLANK_PICTURE = 'assets/brovelmo/blank.png';
@@ -166,7 +166,7 @@ export abstract class SectionEntityFormState<T> {
       const file = await getImagePicker().pickImage(source);
       if (file) this.photoFile = file;
     } catch (err) {
-      reportFailure(context.snackbar, PHOTO_FAILED, err, 1000);
+      showFailure(context.snackbar, { text: PHOTO_FAILED, durationMs: 1000 }, err);
     } finally {
       this.setState(() => {
         this.busy = false;

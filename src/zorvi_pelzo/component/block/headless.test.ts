@@ -5,7 +5,9 @@ import { confirmed, runConfirmed, type Ask } from './confirmed_action';
 import { SelectionModel } from './selection_model';
 import { PageOpener } from './page_opener';
 import { toggleEnabled } from './enable_toggle';
-import { PHOTO_UPLOAD_FAILED, reportClosedPageResult, reportFailure } from './report_failure';
+import { PHOTO_UPLOAD_FAILED, reportClosedPageResult, showFailure } from './failure_reporter';
+import { announce, type Notice } from './screen_notice';
+import { RecordingToaster, ToastColors, setToaster } from '../../../platform/toast';
 import { deferred, Fruit, FruitBloc, FruitRepository, FruitServer } from './testing/fruit_section';
 
 const tick = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
@@ -289,17 +291,58 @@ describe('enable and disable', () => {
   });
 });
 
-describe('failure report', () => {
-  it('shows the screen message with an "OK", and the photo failure a closed page came back with', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+describe('failure report and notices', () => {
+  it.each<[string, Notice, unknown[], unknown[]]>([
+    [
+      'a plain text',
+      'Errore durante salvataggio',
+      [{ message: 'Errore durante salvataggio', action: { label: 'OK' } }],
+      [],
+    ],
+    [
+      'a short snack bar',
+      { text: "Si e' verificato un errore", durationMs: 1000 },
+      [{ message: "Si e' verificato un errore", durationMs: 1000, action: { label: 'OK' } }],
+      [],
+    ],
+    [
+      'a coloured bar without a button',
+      { text: 'Errore, durante salvataggio', ok: false, background: '#f44336', fontSize: 16 },
+      [{ message: 'Errore, durante salvataggio', background: '#f44336', fontSize: 16 }],
+      [],
+    ],
+    [
+      'a coloured button',
+      { text: 'Fatto', ok: { color: '#4caf50' } },
+      [{ message: 'Fatto', action: { label: 'OK', color: '#4caf50' } }],
+      [],
+    ],
+    ['a toast', { text: 'Errore', as: 'toast', color: ToastColors.red }, [], [['Errore', ToastColors.red]]],
+  ])('shows %s as the screen asks, the same for a failure and a notice', (_name, notice, bars, toasts) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    warn.mockClear();
+    const toaster = new RecordingToaster();
+    setToaster(toaster);
+    try {
+      const shown: unknown[] = [];
+      const snackbar = { show: (o: unknown) => shown.push(o) };
+      showFailure(snackbar, notice, new Error('500'));
+      announce(snackbar, notice);
+      expect(shown).toEqual([...bars, ...bars]);
+      expect(toaster.shown.map((t, i) => [t, toaster.colors[i]])).toEqual([...toasts, ...toasts]);
+      // Only the failure names its cause, and only on the console.
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      setToaster(null);
+      warn.mockRestore();
+    }
+  });
+
+  it('shows the photo failure a closed page came back with, and nothing for any other result', () => {
     const shown: unknown[] = [];
     const snackbar = { show: (o: unknown) => shown.push(o) };
-    reportFailure(snackbar, 'Errore durante salvataggio', new Error('500'));
     reportClosedPageResult(snackbar, undefined);
     reportClosedPageResult(snackbar, PHOTO_UPLOAD_FAILED);
-    expect(shown).toEqual([
-      { message: 'Errore durante salvataggio', action: { label: 'OK' } },
-      { message: 'Errore caricamento immagine', action: { label: 'OK' } },
-    ]);
+    expect(shown).toEqual([{ message: 'Errore caricamento immagine', action: { label: 'OK' } }]);
   });
 });

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScreenContext } from './screen';
 import { ActionRunner } from './action_runner';
+import { showFailure } from './failure_reporter';
+import { LatestRead } from './latest_read';
+import { announce, type Notice } from './screen_notice';
 
 export const ACTION_FAILED = "Si e' verificato un errore";
 
@@ -37,33 +40,33 @@ export function useAssignments<T extends { id: number | null; name: string | nul
   const [shown, setShown] = useState<T[]>([]);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const loads = useRef(0);
+  const [reads] = useState(() => new LatestRead());
   const [actions] = useState(() => new ActionRunner<'assign' | number | null>());
   const opsRef = useRef(ops);
   opsRef.current = ops;
 
-  const message = useCallback(
-    (text: string) => context.snackbar.show({ message: text, durationMs: 1000, action: { label: 'OK' } }),
-    [context],
-  );
+  const brief = (text: string): Notice => ({ text, durationMs: 1000 });
 
-  const refresh = useCallback(async (removedId?: number | null): Promise<void> => {
-    const n = ++loads.current;
-    busyRef.current = true;
-    setBusy(true);
-    if (removedId !== undefined) setShown((list) => list.filter((x) => x.id !== removedId));
-    try {
-      const list = await opsRef.current.list();
-      if (n === loads.current) setShown(list);
-    } catch (err: unknown) {
-      console.warn(`${opsRef.current.what} not read`, err);
-    } finally {
-      if (n === loads.current) {
-        busyRef.current = false;
-        setBusy(false);
+  const refresh = useCallback(
+    async (removedId?: number | null): Promise<void> => {
+      const read = reads.begin();
+      busyRef.current = true;
+      setBusy(true);
+      if (removedId !== undefined) setShown((list) => list.filter((x) => x.id !== removedId));
+      try {
+        const list = await opsRef.current.list();
+        if (read.isLatest()) setShown(list);
+      } catch (err: unknown) {
+        console.warn(`${opsRef.current.what} not read`, err);
+      } finally {
+        if (read.isLatest()) {
+          busyRef.current = false;
+          setBusy(false);
+        }
       }
-    }
-  }, []);
+    },
+    [reads],
+  );
 
   useEffect(() => {
     void refresh();
@@ -74,17 +77,17 @@ export function useAssignments<T extends { id: number | null; name: string | nul
     if (!picked) return;
     const refused = ops.refusal(picked, shown);
     if (refused) {
-      message(refused);
+      showFailure(context.snackbar, brief(refused));
       return;
     }
     try {
       await ops.add(picked);
     } catch (err: unknown) {
       console.warn(`${ops.what}: not assigned`, err);
-      message(ACTION_FAILED);
+      showFailure(context.snackbar, brief(ACTION_FAILED));
       return;
     }
-    message(`${picked.name ?? ''}. aggiunto con successo`);
+    announce(context.snackbar, brief(`${picked.name ?? ''}. aggiunto con successo`));
     void refresh();
   };
 
@@ -100,7 +103,7 @@ export function useAssignments<T extends { id: number | null; name: string | nul
     if (outcome.kind === 'ignored') return true;
     if (outcome.kind === 'failed') {
       console.warn(`${ops.what}: not removed`, outcome.error);
-      message(ACTION_FAILED);
+      showFailure(context.snackbar, brief(ACTION_FAILED));
       return false;
     }
     void refresh(item.id);

@@ -1,6 +1,7 @@
 import { runConfirmed } from './confirmed_action';
 import { dialogAsk } from './dialog_ask';
-import { SAVE_FAILED, reportFailure } from './report_failure';
+import { SAVE_FAILED, showFailure } from './failure_reporter';
+import { announce } from './screen_notice';
 import type { ZorviScreenContext } from './screen';
 
 /** Runs a change of a week of opening hours; a failure is reported (the week has been read again by then). */
@@ -8,7 +9,7 @@ export function runWeekChange(context: ZorviScreenContext, change: Promise<void>
   return change.then(
     () => true,
     (err: unknown) => {
-      reportFailure(context.snackbar, SAVE_FAILED, err);
+      showFailure(context.snackbar, SAVE_FAILED, err);
       return false;
     },
   );
@@ -29,7 +30,7 @@ export async function confirmRangeRemoval(
     confirm: 'Conferma',
     confirmFirst: false,
     run: () => runWeekChange(context, remove()),
-    onCancelled: () => reportFailure(context.snackbar, 'Operazione annullata'),
-    onDone: (removed) => removed && reportFailure(context.snackbar, 'Fascia oraria rimossa'),
+    onCancelled: () => announce(context.snackbar, 'Operazione annullata'),
+    onDone: (removed) => removed && announce(context.snackbar, 'Fascia oraria rimossa'),
   });
 }

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import type { AnalyticsChart } from '../../../data_layer/models/analytics/analytics_chart';
 import type { TimeSeriesTotal } from '../../../data_layer/models/analytics/time_series_total';
+import { LatestRead } from '../../component/block/latest_read';
 
 /** The periods of the revenue tile's drop-down, in this order. */
 export const chartDropdownItems = ['Ultima settimana', 'Ultimo mese', 'Ultimo anno'] as const;
@@ -52,7 +53,7 @@ const FAILED: TileState<never> = Object.freeze({ kind: 'error' });
  * latest request's answer is shown, so a slow reply to an older period never overwrites a newer one.
  */
 export class FigureTile<T> {
-  private seq = 0;
+  private readonly reads = new LatestRead();
   private current: TileState<T> = LOADING;
   private readonly listeners = new Set<() => void>();
 
@@ -68,27 +69,16 @@ export class FigureTile<T> {
   };
 
   load(request: () => Promise<T>): void {
-    const mine = ++this.seq;
     this.set(LOADING);
-    let reply: Promise<T>;
-    try {
-      reply = request();
-    } catch (error) {
-      reply = Promise.reject(error);
-    }
-    reply.then(
-      (value) => {
-        if (mine === this.seq) this.set({ kind: 'value', value });
-      },
-      () => {
-        if (mine === this.seq) this.set(FAILED);
-      },
-    );
+    void this.reads.run(request, {
+      value: (value) => this.set({ kind: 'value', value }),
+      failed: () => this.set(FAILED),
+    });
   }
 
   /** Answers still on their way are dropped. */
   dispose(): void {
-    this.seq++;
+    this.reads.cancel();
     this.listeners.clear();
   }
 

@@ -23,12 +23,11 @@ import StarHalf from '@mui/icons-material/StarHalf';
 import StarOutline from '@mui/icons-material/StarBorder';
 import Stars from '@mui/icons-material/Stars';
 import { isIOS } from '../../../../platform/device';
-import { showToast } from '../../../../platform/toast';
 import { getUrlLauncher } from '../../../../platform/url_launcher';
 import type { Appointment } from '../../../../data_layer/models/appointment/appointment';
 import { bareMailLink, mailLink, smsLink, telLink } from '../../../../data_layer/utils/contact_links';
 import { safeImageUrl } from '../../block/SectionEntityForm';
-import { useScreenContext, type ZorviScreenContext } from '../../block/screen';
+import { useScreenContext } from '../../block/screen';
 import { runConfirmed } from '../../block/confirmed_action';
 import { dialogAsk } from '../../block/dialog_ask';
 import {
@@ -42,6 +41,8 @@ import {
   serviceDuration,
   type RatingIcon,
 } from './appointment_card_logic';
+import { announce, type Notice } from '../../block/screen_notice';
+import { showFailure } from '../../block/failure_reporter';
 
 export interface AppointmentItemCardProps {
   appointment: Appointment;
@@ -63,8 +64,8 @@ const RATING_ICONS: Record<RatingIcon, typeof Star> = {
   circle: Stars,
 };
 
-function snack(context: ZorviScreenContext, message: string, background: string): void {
-  context.snackbar.show({ message, background, color: '#fff', durationMs: 1000, action: { label: 'OK' } });
+function cardNotice(text: string, background: string): Notice {
+  return { text, background, color: '#fff', durationMs: 1000 };
 }
 
 /** Opens the link when the device can; a refused or unsafe value shows the button's toast. */
@@ -76,7 +77,7 @@ async function launch(links: Array<string | null>, refused: string): Promise<voi
       return;
     }
   }
-  showToast(refused);
+  showFailure(null, { text: refused, as: 'toast' });
 }
 
 /** One appointment: day and time, service, operator, guest with contact buttons, notes and actions. */
@@ -124,23 +125,23 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
         if (done == null) return;
         if (done) {
           setCancelled(true);
-          snack(context, 'Appuntamento cancellato', GREEN);
-        } else snack(context, 'Impossibile cancellare', RED);
+          announce(context.snackbar, cardNotice('Appuntamento cancellato', GREEN));
+        } else showFailure(context.snackbar, cardNotice('Impossibile cancellare', RED));
       },
-      onFailed: () => snack(context, 'Errore cancellazione', RED),
+      onFailed: () => showFailure(context.snackbar, cardNotice('Errore cancellazione', RED)),
     });
   };
 
   const call = (): void => {
-    if (!mobile) return snack(context, 'Numero non presente', BLUE);
+    if (!mobile) return showFailure(context.snackbar, cardNotice('Numero non presente', BLUE));
     void launch([telLink(mobile)], 'Impossibile rispondere via telefono');
   };
   const sms = (): void => {
-    if (!mobile) return snack(context, 'Numero non presente', BLUE);
+    if (!mobile) return showFailure(context.snackbar, cardNotice('Numero non presente', BLUE));
     void launch([smsLink(mobile, REPLY_TEXT, isIOS())], 'Impossibile rispondere via sms');
   };
   const mail = (): void => {
-    if (!email) return snack(context, 'Email non presente', BLUE);
+    if (!email) return showFailure(context.snackbar, cardNotice('Email non presente', BLUE));
     void launch([mailLink(email, REPLY_TEXT, ''), bareMailLink(email)], 'Impossibile rispondere via email');
   };
 

@@ -11,6 +11,8 @@ import { CenterMex, CenteredSpinner, PageFrame } from '../../block/PageFrame';
 import { useScreenContext } from '../../block/screen';
 import { ActionRunner } from '../../block/action_runner';
 import { durationToString, parseMinutes, validateMinutes } from './appointments_config_logic';
+import { announce } from '../../block/screen_notice';
+import { showFailure } from '../../block/failure_reporter';
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; config: AppointmentConfig | null };
 
@@ -43,11 +45,9 @@ export function AppointmentsConfigMinutesWidget({
     const outcome = await saves.run(save);
     if (outcome.kind === 'ignored') return;
     const ok = outcome.kind === 'done' && outcome.value;
-    context.snackbar.show({
-      message: ok ? 'Modifica effettuata con successo!' : 'Qualcosa è andato storto, riprovare.',
-      fontSize: 15,
-      durationMs: 1300,
-    });
+    const look = { fontSize: 15, durationMs: 1300, ok: false } as const;
+    if (ok) announce(context.snackbar, { text: 'Modifica effettuata con successo!', ...look });
+    else showFailure(context.snackbar, { text: 'Qualcosa è andato storto, riprovare.', ...look });
     callbackState();
   };
 

@@ -28,6 +28,7 @@ import {
 } from './apt_wizard_bloc';
 import { EmployeePage, GuestPage, PerformancePage, SelectDatePage } from './wizard_pages';
 import { blockingLines, createResultAppointment, registeredResult, warningLines } from './wizard_summary';
+import { showFailure } from '../../block/failure_reporter';
 
 const RED = '#F44336';
 
@@ -71,7 +72,14 @@ export function WizardEndPage(): ReactNode {
   const warnings = warningLines(bloc.data);
 
   const _showInSnackBar = (text: string): void =>
-    context.snackbar.show({ message: text, background: RED, color: '#fff', fontSize: 16, durationMs: 2000 });
+    showFailure(context.snackbar, {
+      text,
+      background: RED,
+      color: '#fff',
+      fontSize: 16,
+      durationMs: 2000,
+      ok: false,
+    });
 
   const _registerAppointment = async (): Promise<void> => {
     // Presses while the request runs are ignored: one tap, one booking.

@@ -5,10 +5,10 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../../platform/navigation/NavigatorHost';
 import { getQrScannerFactory, scanCutOut, type QrScannerController } from '../../../../platform/qr_scanner';
-import { showToast } from '../../../../platform/toast';
 import type { BusinessPageProps } from '../../../app/section_table';
 import { PageFrame } from '../../block/PageFrame';
 import { GreenPassScanBO } from './GreenPassScanBO';
+import { showFailure } from '../../block/failure_reporter';
 
 function useViewport(): { width: number; height: number } {
   const [v, setV] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -42,7 +42,7 @@ export default function ScanQRCodeTab(_props: Partial<BusinessPageProps>): React
     void getQrScannerFactory()
       .create(el, (granted) => {
         console.info(`${DateTime.now().toISO()} _onPermissionSet ${String(granted)}`);
-        if (!granted) showToast('Non hai il permesso.');
+        if (!granted) showFailure(null, { text: 'Non hai il permesso.', as: 'toast' });
       })
       .then((c) => {
         if (!c) return;

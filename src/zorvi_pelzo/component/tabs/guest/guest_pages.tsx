@@ -28,6 +28,7 @@ import { EmptyListPanel } from '../../block/EmptyListPanel';
 import { RowList } from '../../block/EntityListView';
 import { ListNotLoaded, useListLoad } from '../../block/LoadedList';
 import { useSearchTitle } from '../../block/SearchTitle';
+import { announce } from '../../block/screen_notice';
 import type { SectionEntityListItem } from '../../../common/SectionEntityListItem';
 import { GuestsBloc, compareByLastName } from './guests_bloc';
 import { LoyaltyTag } from '../../../common/guest_view';
@@ -46,13 +47,13 @@ function fullName(g: Guest): string {
 }
 
 function okSnack(context: ZorviScreenContext, message: string): void {
-  context.snackbar.show({ message, action: { label: 'OK' } });
+  announce(context.snackbar, message);
 }
 
 /** "/guests": the guest list with its search in the title bar. */
 export function GuestsPage(): ReactNode {
   const bloc = useInject(GuestsBloc);
-  const { items: list, failed } = useListLoad(bloc.listGuestOut);
+  const { items: list, failed } = useListLoad(bloc.listGuestOut, { failed: bloc.listLoadFailedOut });
   const search = useSearchTitle({
     testId: 'guest-search',
     onSearch: (text) => bloc.getListBySearch(text),

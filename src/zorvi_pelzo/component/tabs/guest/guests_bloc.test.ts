@@ -21,8 +21,12 @@ const menu = new VurOzed({ id: 1, linkId: 'damario' });
 /** A repository whose list answers are released by hand, to play replies out of order. */
 class HeldGuests extends GuestRepository {
   readonly held: Array<(list: Guest[]) => void> = [];
+  readonly refuse: Array<(err: Error) => void> = [];
   override list(): Promise<Guest[]> {
-    return new Promise((resolve) => this.held.push(resolve));
+    return new Promise((resolve, reject) => {
+      this.held.push(resolve);
+      this.refuse.push(reject);
+    });
   }
 }
 
@@ -136,6 +140,24 @@ describe('GuestsBloc', () => {
       // The first load answers late: it is dropped.
       repo.held[0]([g('Old', 'Roberts', 3)]);
       await flush();
+      expect(names(bloc.listGuestOut.value)).toEqual(['Mario Rossi']);
+    });
+
+    it('says when the latest load failed, clears it when the next starts, and ignores a superseded failure', async () => {
+      const failed = (): boolean | undefined => bloc.listLoadFailedOut.value;
+      repo.refuse[0](new Error('500'));
+      await flush();
+      expect(failed()).toBe(true);
+      expect(bloc.listGuestOut.value).toBeNull();
+      const retry = bloc.getListGuest();
+      expect(failed()).toBe(false);
+      const newest = bloc.getListGuest();
+      repo.refuse[1](new Error('dropped'));
+      await expect(retry).rejects.toThrow('dropped');
+      expect(failed()).toBe(false);
+      repo.held[2]([g('Mario', 'Rossi')]);
+      await newest;
+      expect(failed()).toBe(false);
       expect(names(bloc.listGuestOut.value)).toEqual(['Mario Rossi']);
     });
   });

@@ -8,6 +8,7 @@ import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
 import type { GuestRepository } from '../../../repo/entities/GuestRepository';
 import { sectionLinks, type GuestLoyaltyCards } from '../../../app/section_links';
 import { applySearchCriteria } from '../../../utils/guest_search';
+import { LatestRead } from '../../block/latest_read';
 
 export { applySearchCriteria };
 
@@ -23,17 +24,18 @@ export type GuestWalletModuleFactory = (guest: Guest, store: LocalKeyValueStore,
 
 /**
  * The guest book's streams and actions. Every action goes to the server and the caller reads the
- * guest back; nothing is patched here. Of overlapping loads, the one started last is shown; the
- * search filters the last loaded list afresh on every change, so deleting letters brings guests
+ * guest back; nothing is patched here. Of overlapping loads, the one started last is shown (or
+ * said to have failed, in `listLoadFailedOut`); the search filters the last loaded list afresh on every change, so deleting letters brings guests
  * back, and a list arriving while the field holds text is shown filtered by it.
  */
 export class GuestsBloc {
   private readonly listGuest = new ReplayStream<Guest[] | null>();
   private readonly guest = new ReplayStream<Guest | null>();
+  private readonly listLoadFailed = new ReplayStream<boolean>();
   private readonly helper = new VurOzedHelper();
   private loaded: Guest[] | null = null;
   private searchText = '';
-  private loadsStarted = 0;
+  private readonly loads = new LatestRead();
 
   constructor(
     readonly store: LocalKeyValueStore,
@@ -52,16 +54,31 @@ export class GuestsBloc {
     return this.listGuest;
   }
 
+  /** True while the latest list load has failed; false from the start of the next one. */
+  get listLoadFailedOut(): ReadonlyStream<boolean> {
+    return this.listLoadFailed;
+  }
+
   /** The guest whose page is open: null until a page sets one. */
   get guestOut(): ReadonlyStream<Guest | null> {
     return this.guest;
   }
 
-  /** Loads the business's guests; a failure keeps what is shown and ends the returned promise. */
+  /**
+   * Loads the business's guests. A failure keeps what is shown, says so in `listLoadFailedOut`
+   * and ends the returned promise.
+   */
   async getListGuest(): Promise<void> {
-    const n = ++this.loadsStarted;
-    const list = await this.guestRepository.list();
-    if (n !== this.loadsStarted) return;
+    const load = this.loads.begin();
+    if (this.listLoadFailed.value !== false) this.listLoadFailed.add(false);
+    let list: Guest[];
+    try {
+      list = await this.guestRepository.list();
+    } catch (err) {
+      if (load.isLatest()) this.listLoadFailed.add(true);
+      throw err;
+    }
+    if (!load.isLatest()) return;
     this.loaded = list;
     this._push();
   }
@@ -139,7 +156,9 @@ export class GuestsBloc {
   }
 
   dispose(): void {
+    this.loads.close();
     this.listGuest.close();
     this.guest.close();
+    this.listLoadFailed.close();
   }
 }

@@ -14,7 +14,8 @@ import { VurOzedHelper } from '../../../../data_layer/service/VurOzedHelper';
 import { pickModuleMenu } from './util/module_picker';
 import { EntityViewModule, pushModule } from '../../block/EntityModule';
 import { EntityViewPage } from '../../block/EntityViewPage';
-import { SAVE_FAILED, reportFailure } from '../../block/report_failure';
+import { SAVE_FAILED, showFailure } from '../../block/failure_reporter';
+import { announce } from '../../block/screen_notice';
 import { runConfirmed } from '../../block/confirmed_action';
 import { dialogAsk } from '../../block/dialog_ask';
 import type { ZorviScreenContext } from '../../block/screen';
@@ -169,16 +170,15 @@ export class ModuleMenuViewModule extends EntityViewModule<ModuleMenu> {
     );
     if (!target) return;
     const outcome = await this.bloc.moveModuleMenu(module, target);
-    const say = (message: string): void => snackbar.show({ message, action: { label: 'OK' } });
     switch (outcome.kind) {
       case 'unchanged':
         return;
       case 'targetHasItems':
-        return say('Seleziona un modulo senza elementi');
+        return showFailure(snackbar, 'Seleziona un modulo senza elementi');
       case 'targetIsDescendant':
-        return say('Seleziona un modulo che non sia un sotto modulo');
+        return showFailure(snackbar, 'Seleziona un modulo che non sia un sotto modulo');
       case 'failed':
-        return reportFailure(snackbar, SAVE_FAILED, outcome.error);
+        return showFailure(snackbar, SAVE_FAILED, outcome.error);
       case 'moved':
         this.bloc.setEntity(outcome.saved);
         this.bloc.getListEntities();
@@ -198,11 +198,11 @@ export class ModuleMenuViewModule extends EntityViewModule<ModuleMenu> {
       confirm: 'Conferma',
       confirmFirst: false,
       run: () => this.bloc.promoteModuleMenu(module),
-      onFailed: (err) => reportFailure(snackbar, SAVE_FAILED, err),
+      onFailed: (err) => showFailure(snackbar, SAVE_FAILED, err),
     });
     // A dismissal says it was not done, as "Annulla" does.
     if (outcome.kind === 'dismissed' || outcome.kind === 'cancelled')
-      snackbar.show({ message: 'Operazione annullata', action: { label: 'OK' } });
+      announce(snackbar, 'Operazione annullata');
     if (outcome.kind !== 'done') return;
     const saved = outcome.value;
     this.bloc.setEntity(saved);

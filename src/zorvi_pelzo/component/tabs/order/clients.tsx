@@ -43,6 +43,7 @@ import { CenterMex, PageFrame } from '../../block/PageFrame';
 import { WindowedList } from '../../block/WindowedList';
 import { useScreenContext } from '../../block/screen';
 import { isSameDate } from '../../../../data_layer/utils/date_utils';
+import { showFailure } from '../../block/failure_reporter';
 
 const helper = new VurOzedHelper();
 
@@ -151,7 +152,7 @@ export function OrderItemListWidget({
     try {
       await orders.createFileOfPdfUrl(r[0], r[1]);
     } catch {
-      context.snackbar.show({ message: texts.loadingError, action: { label: 'OK' } });
+      showFailure(context.snackbar, texts.loadingError);
     } finally {
       logic.setReportLoading(false);
     }

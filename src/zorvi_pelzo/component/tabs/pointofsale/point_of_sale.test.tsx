@@ -195,7 +195,7 @@ describe('points of sale', () => {
     expect(onTop().getByRole('button', { name: 'DISABILITA' })).toBeEnabled();
   });
 
-  it('shows the empty view on a 404 list, and keeps its spinner when the list fails', async () => {
+  it('shows the empty view on a 404 list, and the failure text in place of the spinner when the list fails', async () => {
     s.fault('GET', 'vurOzeds/search/findChildsMenu', 404);
     openSection();
     expect(await onTop().findByText('Lista punti vendita vuota')).toBeInTheDocument();
@@ -203,8 +203,9 @@ describe('points of sale', () => {
     cleanup();
     s.fault('GET', 'vurOzeds/search/findChildsMenu', 500);
     openSection();
-    await waitFor(() => expect(s.log().filter((r) => r.status === 500)).toHaveLength(1));
-    expect(onTop().getByRole('progressbar')).toBeInTheDocument();
+    expect(await onTop().findByText('Errore Caricamento dati')).toBeInTheDocument();
+    expect(onTop().queryByRole('progressbar')).toBeNull();
+    expect(onTop().getByRole('button', { name: 'Aggiungi' })).toBeInTheDocument();
   });
 });
 

@@ -11,13 +11,13 @@ import { DialogHost } from '../../../../platform/dialogs';
 import { useNavigator } from '../../../../platform/navigation/NavigatorHost';
 import { pushPage } from '../../../../platform/screen_context';
 import { useStream } from '../../../../platform/streams';
-import { showToast } from '../../../../platform/toast';
 import type { PointSale } from '../../../../data_layer/models/pointSale/point_sale';
 import { Form, FormKey, TextEditingController } from '../../../common/form';
 import { FormTextField, filterInput } from '../../../common/form_fields';
 import { CenteredSpinner, PageFrame, useBackGuard, useClosePage } from '../../block/PageFrame';
 import { EntityRoutes } from '../../block/entity_routes';
-import { SAVE_FAILED, reportFailure } from '../../block/report_failure';
+import { SAVE_FAILED, showFailure } from '../../block/failure_reporter';
+import { announce } from '../../block/screen_notice';
 import { useScreenContext } from '../../block/screen';
 import { EmptyListPanel } from '../../block/EmptyListPanel';
 import { RowList } from '../../block/EntityListView';
@@ -50,7 +50,7 @@ export function PointOfSalePage({ bloc }: { bloc: PointOfSaleBloc }): ReactNode 
 
 function PointOfSalePageBody({ bloc }: { bloc: PointOfSaleBloc }): ReactNode {
   const push = usePush();
-  const { items: list, failed } = useListLoad(bloc.listPointOfSaleOut);
+  const { items: list, failed } = useListLoad(bloc.listPointOfSaleOut, { failed: bloc.listLoadFailedOut });
   return (
     <PageFrame
       title="Punti vendita"
@@ -260,7 +260,7 @@ function AddPagePointOfSaleBody({ bloc }: { bloc: PointOfSaleBloc }): ReactNode 
     if (outcome.kind === 'done') close();
     else if (outcome.kind === 'failed') {
       console.warn(`Caught error: ${String(outcome.error)}`);
-      reportFailure(context.snackbar, SAVE_FAILED);
+      showFailure(context.snackbar, SAVE_FAILED);
     }
   };
   return (
@@ -312,18 +312,18 @@ function EditPointOfSalePageBody({ bloc }: { bloc: PointOfSaleBloc }): ReactNode
     if (!fields || !record) return;
     const outcome = await bloc.update(record.id, fields);
     if (outcome.kind === 'done') reopen();
-    else if (outcome.kind === 'failed') reportFailure(context.snackbar, SAVE_FAILED, outcome.error);
+    else if (outcome.kind === 'failed') showFailure(context.snackbar, SAVE_FAILED, outcome.error);
   };
   const disable = async (): Promise<void> => {
     if (!record) return;
     const outcome = await bloc.disable(record.id);
     if (outcome.kind === 'ignored') return;
     if (outcome.kind === 'failed') {
-      console.warn('point of sale disable not sent', outcome.error);
-      showToast(DISABLE_FAILED);
+      showFailure(null, { text: DISABLE_FAILED, as: 'toast' }, outcome.error);
       return;
     }
-    showToast(outcome.result ? DISABLED_OK : DISABLE_FAILED);
+    if (outcome.result) announce(null, { text: DISABLED_OK, as: 'toast' });
+    else showFailure(null, { text: DISABLE_FAILED, as: 'toast' });
     reopen();
   };
 

@@ -14,6 +14,7 @@ import {
 import { ReservationState } from '../../../../data_layer/models/reservation/reservation_state';
 import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
+import { LatestRead } from '../../block/latest_read';
 
 /** A start time as held (UTC, for order and comparison) and as the device shows it (local). */
 export class UtcToLocalHour {
@@ -90,8 +91,9 @@ export function changeReservationState(
 }
 
 /**
- * The reservations screen's loads and state changes. Of overlapping loads of a month, the one
- * started last is shown; a failed load leaves what is shown.
+ * The reservations screen's loads and state changes. Of overlapping loads of a list, the one
+ * started last is shown; a failed load leaves what is shown, and a failed month load says so in
+ * `reservationsLoadFailedOut`.
  */
 export class ReservationsBloc {
   private readonly activities = new ReplayStream<BusinessActivity[]>();
@@ -101,7 +103,10 @@ export class ReservationsBloc {
   private readonly selectedHours = new ReplayStream<UtcToLocalHour[]>();
   private readonly activityFuture = new BusinessActivityFuture();
   private readonly locationFuture = new BusinessLocationFuture();
-  private reservationLoads = 0;
+  private readonly reservationsFailed = new ReplayStream<boolean>();
+  private readonly reservationLoads = new LatestRead();
+  private readonly activityLoads = new LatestRead();
+  private readonly locationLoads = new LatestRead();
 
   constructor(
     readonly store: LocalKeyValueStore,
@@ -123,6 +128,10 @@ export class ReservationsBloc {
   get listReservationsOut(): ReadonlyStream<Reservation[]> {
     return this.reservations;
   }
+  /** True while the latest month load has failed; false from the start of the next one. */
+  get reservationsLoadFailedOut(): ReadonlyStream<boolean> {
+    return this.reservationsFailed;
+  }
   get listSelectedEventsOut(): ReadonlyStream<Reservation[]> {
     return this.selected;
   }
@@ -134,46 +143,47 @@ export class ReservationsBloc {
     return this.store.getAccessToken().bearer();
   }
 
-  async fetchReservations(from: DateTime, to: DateTime): Promise<void> {
-    const n = ++this.reservationLoads;
+  fetchReservations(from: DateTime, to: DateTime): Promise<void> {
+    if (this.reservationsFailed.value !== false) this.reservationsFailed.add(false);
     const factory = this.vurOzed.factory;
-    if (!factory) {
-      this.reservations.add([]);
-      return;
-    }
-    try {
-      const list = await findReservationsByFactory(factory, from, to, this.token);
-      if (n === this.reservationLoads) this.reservations.add(list);
-    } catch (err: unknown) {
-      console.warn('ReservationsBloc: reservations not read', err);
-    }
+    return this.reservationLoads.run(
+      () => (factory ? findReservationsByFactory(factory, from, to, this.token) : Promise.resolve([])),
+      {
+        value: (list) => this.reservations.add(list),
+        failed: (err) => {
+          console.warn('ReservationsBloc: reservations not read', err);
+          this.reservationsFailed.add(true);
+        },
+      },
+    );
   }
 
-  async fetchBusinessActivities(): Promise<void> {
+  fetchBusinessActivities(): Promise<void> {
     const factory = this.vurOzed.factory;
-    if (!factory) return;
-    try {
-      this.activities.add(
-        await this.activityFuture.getFactoryBusinessActivities(factory, {
+    if (!factory) return Promise.resolve();
+    return this.activityLoads.run(
+      () =>
+        this.activityFuture.getFactoryBusinessActivities(factory, {
           accessToken: this.token,
           includeDisabled: false,
         }),
-      );
-    } catch (err: unknown) {
-      console.warn('ReservationsBloc: activities not read', err);
-    }
+      {
+        value: (list) => this.activities.add(list),
+        failed: (err) => console.warn('ReservationsBloc: activities not read', err),
+      },
+    );
   }
 
-  async fetchBusinessLocations(): Promise<void> {
+  fetchBusinessLocations(): Promise<void> {
     const factory = this.vurOzed.factory;
-    if (!factory) return;
-    try {
-      this.locations.add(
-        await this.locationFuture.getFactoryBusinessLocations(factory, { accessToken: this.token }),
-      );
-    } catch (err: unknown) {
-      console.warn('ReservationsBloc: locations not read', err);
-    }
+    if (!factory) return Promise.resolve();
+    return this.locationLoads.run(
+      () => this.locationFuture.getFactoryBusinessLocations(factory, { accessToken: this.token }),
+      {
+        value: (list) => this.locations.add(list),
+        failed: (err) => console.warn('ReservationsBloc: locations not read', err),
+      },
+    );
   }
 
   updateSelectedEvents(list: Reservation[]): void {
@@ -195,9 +205,13 @@ export class ReservationsBloc {
   };
 
   dispose(): void {
+    this.reservationLoads.close();
+    this.activityLoads.close();
+    this.locationLoads.close();
     this.activities.close();
     this.locations.close();
     this.reservations.close();
+    this.reservationsFailed.close();
     this.selected.close();
     this.selectedHours.close();
   }

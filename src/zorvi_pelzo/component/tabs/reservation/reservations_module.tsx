@@ -27,8 +27,9 @@ import type { Reservation } from '../../../../data_layer/models/reservation/rese
 import { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import { useZorviLocalizations } from '../../../localizations';
 import { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
-import { CenterMex, CenteredSpinner, PageFrame } from '../../block/PageFrame';
+import { CenterMex, PageFrame } from '../../block/PageFrame';
 import { WindowedList } from '../../block/WindowedList';
+import { LoadPending } from '../../block/LoadedList';
 import { ReservationActionCard } from './ReservationActionCard';
 import { ReservationsBloc, UtcToLocalHour, dayGroups } from './reservations_bloc';
 import { SlidingPanel } from './sliding_panel';
@@ -307,7 +308,7 @@ export function ReservationsPage(): ReactNode {
       }
     >
       {reservationsSnap.kind !== 'value' ? (
-        <CenteredSpinner />
+        <LoadPending failed={bloc.reservationsLoadFailedOut} />
       ) : (
         <Box
           sx={{

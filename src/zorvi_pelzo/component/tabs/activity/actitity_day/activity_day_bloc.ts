@@ -6,6 +6,7 @@ import type { VurOzed } from '../../../../../data_layer/models/vurOzed/VurOzed';
 import type { LocalKeyValueStore } from '../../../../repo/LocalKeyValueStore';
 import { BusinessActivityDayRepository } from '../../../../repo/entities/BusinessActivityDayRepository';
 import { BusinessActivityHourRepository } from '../../../../repo/entities/BusinessActivityHourRepository';
+import { LatestRead } from '../../../block/latest_read';
 import { BusinessHourHelper } from '../../../../utils/b_hour_helper';
 
 /**
@@ -15,7 +16,7 @@ import { BusinessHourHelper } from '../../../../utils/b_hour_helper';
  */
 export class ActivityDayBloc {
   private readonly _days = new ReplayStream<BusinessActivityDay[]>();
-  private readsStarted = 0;
+  private readonly reads = new LatestRead();
   readonly dayRepository: BusinessActivityDayRepository;
   readonly hourRepository: BusinessActivityHourRepository;
 
@@ -40,14 +41,11 @@ export class ActivityDayBloc {
    * Reads the week into the stream. Only the latest read started delivers, so an older reply
    * can't bring back a range just changed; a failed read leaves the stream as it was.
    */
-  async fetchBusinessActivityDays(): Promise<void> {
-    const read = ++this.readsStarted;
-    try {
-      const days = await this.dayRepository.list();
-      if (read === this.readsStarted) this._days.add(days);
-    } catch (err: unknown) {
-      console.warn('ActivityDayBloc: week not read', err);
-    }
+  fetchBusinessActivityDays(): Promise<void> {
+    return this.reads.run(() => this.dayRepository.list(), {
+      value: (days) => this._days.add(days),
+      failed: (err) => console.warn('ActivityDayBloc: week not read', err),
+    });
   }
 
   insertBusinessActivityHour(day: BusinessActivityDay, hour: BusinessActivityHour): Promise<void> {
@@ -69,6 +67,7 @@ export class ActivityDayBloc {
   }
 
   dispose(): void {
+    this.reads.close();
     this._days.close();
   }
 

@@ -9,6 +9,7 @@ import type { LocalKeyValueStore } from '../../../../repo/LocalKeyValueStore';
 import type { LocalStorageRepository } from '../../../../repo/LocalStorageRepository';
 import type { OperatorSource } from '../apt_wizard_bloc';
 import { AptWizardModule } from '../apt_wizard_module';
+import { LatestRead } from '../../../block/latest_read';
 
 const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
@@ -34,7 +35,7 @@ export function buildCalendarEvents(appointments: readonly Appointment[]): Map<s
 export class AppointmentsBloc {
   private readonly employeeDays = new ReplayStream<EmployeeDay[]>();
   private readonly appointments = new ReplayStream<Appointment[]>();
-  private loadsStarted = 0;
+  private readonly loads = new LatestRead();
 
   constructor(
     readonly repository: LocalStorageRepository,
@@ -63,16 +64,18 @@ export class AppointmentsBloc {
   }
 
   /** The operator's appointments from start to end; of overlapping loads the latest started shows. */
-  async fetchAppointments(start: DateTime, end: DateTime): Promise<void> {
-    const n = ++this.loadsStarted;
+  fetchAppointments(start: DateTime, end: DateTime): Promise<void> {
     const id = this.employee.id;
-    try {
-      if (id == null) throw new RangeError('The operator has no id');
-      const list = await this.repository.getEmployeeAppointments(id, start, end);
-      if (n === this.loadsStarted) this.appointments.add(list);
-    } catch (err: unknown) {
-      console.warn('AppointmentsBloc: appointments not read', err);
-    }
+    return this.loads.run(
+      () => {
+        if (id == null) throw new RangeError('The operator has no id');
+        return this.repository.getEmployeeAppointments(id, start, end);
+      },
+      {
+        value: (list) => this.appointments.add(list),
+        failed: (err) => console.warn('AppointmentsBloc: appointments not read', err),
+      },
+    );
   }
 
   createAptWizardModule(employeeDay: EmployeeDay, slot: string): AptWizardModule {
@@ -96,6 +99,7 @@ export class AppointmentsBloc {
   }
 
   dispose(): void {
+    this.loads.close();
     this.employeeDays.close();
     this.appointments.close();
   }

@@ -7,12 +7,12 @@ import type { EmployeeDay } from '../../../../../data_layer/models/employee/empl
 import type { BusinessDayRepository } from '../../../../repo/entities/BusinessDayRepository';
 import type { BusinessHourRepository } from '../../../../repo/entities/BusinessHourRepository';
 import type { EmployeeDayRepository } from '../../../../repo/entities/EmployeeDayRepository';
+import { LatestRead } from '../../../block/latest_read';
 
 /** The working days of one operator: the day list as a stream, and the saves the page runs. */
 export class CalendarBloc {
   private readonly _days = new ReplayStream<EmployeeDay[]>();
-  private readsStarted = 0;
-  private disposed = false;
+  private readonly reads = new LatestRead();
 
   constructor(
     readonly operator: Employee,
@@ -33,9 +33,9 @@ export class CalendarBloc {
    * delivers. A failed read leaves the stream as it was and fails.
    */
   async fetchEmployeeDays(): Promise<void> {
-    const read = ++this.readsStarted;
+    const read = this.reads.begin();
     const days = await this.dayRepository.listForEmployee(this.operator);
-    if (read === this.readsStarted && !this.disposed) this._days.add(days);
+    if (read.isLatest()) this._days.add(days);
   }
 
   getListBusinessDay(): Promise<BusinessDay[]> {
@@ -74,7 +74,7 @@ export class CalendarBloc {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.reads.close();
     this._days.close();
   }
 }

@@ -12,11 +12,11 @@ import { DialogHost } from '../../../../../platform/dialogs';
 import { confirmed } from '../../../block/confirmed_action';
 import { dialogAsk } from '../../../block/dialog_ask';
 import { BottomSheetController, BottomSheetHost } from '../../../../../platform/bottom_sheet';
-import { showToast } from '../../../../../platform/toast';
 import { MonthCalendar } from '../../../../../platform/month_calendar/MonthCalendar';
 import type { CalendarDay } from '../../../../../platform/month_calendar/month_grid';
 import { CenteredSpinner, PageFrame } from '../../../block/PageFrame';
-import { reportFailure } from '../../../block/report_failure';
+import { showFailure } from '../../../block/failure_reporter';
+import { announce } from '../../../block/screen_notice';
 import { useScreenContext } from '../../../block/screen';
 import { CalendarBloc } from './calendar_bloc';
 import { EmployeeCalendarController, type CalendarView } from './calendar_controller';
@@ -95,8 +95,8 @@ function CalendarPage({ title, sheets }: { title: string | null; sheets: BottomS
   const [controller] = useState(
     () =>
       new EmployeeCalendarController(bloc, {
-        showMessage: (text, durationMs) => reportFailure(context.snackbar, text, undefined, durationMs),
-        toast: (text, color) => showToast(text, color),
+        showMessage: (text, durationMs) => showFailure(context.snackbar, { text, durationMs }),
+        toast: (text, color) => announce(context.snackbar, { text, as: 'toast', color }),
         confirmReset: () =>
           confirmed(dialogAsk(context.dialogs), {
             title: 'Reset Mensile',

@@ -17,7 +17,8 @@ import { showItemPickerDialog } from '../../../../common/ItemPickerDialog';
 import { buildItemModuleView } from '../../../../common/picker_item_builders';
 import { aptTimeLength } from '../../../../utils/service_duration';
 import { CenteredSpinner, PageFrame } from '../../../block/PageFrame';
-import { reportFailure } from '../../../block/report_failure';
+import { showFailure } from '../../../block/failure_reporter';
+import { announce } from '../../../block/screen_notice';
 import { useScreenContext, type ZorviScreenContext } from '../../../block/screen';
 import { CentredNotice, EmptyListPanel } from '../../../block/EmptyListPanel';
 
@@ -117,14 +118,14 @@ function ServicesBody(): ReactNode {
     try {
       ok = await bloc.addWorkPerformanceToEmployee(picked);
     } catch (err: unknown) {
-      reportFailure(context.snackbar, WP_FAILED, err, 1000);
+      showFailure(context.snackbar, { text: WP_FAILED, durationMs: 1000 }, err);
       return;
     }
     if (!ok) {
-      reportFailure(context.snackbar, WP_FAILED, undefined, 1000);
+      showFailure(context.snackbar, { text: WP_FAILED, durationMs: 1000 });
       return;
     }
-    reportFailure(context.snackbar, `${picked.name ?? ''}. aggiunto`, undefined, 1000);
+    announce(context.snackbar, { text: `${picked.name ?? ''}. aggiunto`, durationMs: 1000 });
     await reload();
   };
 
@@ -139,11 +140,11 @@ function ServicesBody(): ReactNode {
     }
     if (!ok) {
       setHeld((list) => (list.includes(service) ? list : [...list, service]));
-      reportFailure(context.snackbar, WP_FAILED, undefined, 1000);
+      showFailure(context.snackbar, { text: WP_FAILED, durationMs: 1000 });
       return;
     }
     await reload(service);
-    reportFailure(context.snackbar, `${service.name ?? ''} - Rimosso`, undefined, 1000);
+    announce(context.snackbar, { text: `${service.name ?? ''} - Rimosso`, durationMs: 1000 });
   };
 
   const toggleAll = async (value: boolean): Promise<void> => {

@@ -4,6 +4,7 @@ import type { BusinessHour } from '../../../../../data_layer/models/businessWeek
 import type { BusinessDayRepository } from '../../../../repo/entities/BusinessDayRepository';
 import type { BusinessHourRepository } from '../../../../repo/entities/BusinessHourRepository';
 import { BusinessHourHelper } from '../../../../utils/b_hour_helper';
+import { LatestRead } from '../../../block/latest_read';
 
 /**
  * The business's working week. Every change goes to the server and is followed by a read of the
@@ -12,8 +13,7 @@ import { BusinessHourHelper } from '../../../../utils/b_hour_helper';
  */
 export class WeekBloc {
   private readonly _days = new ReplayStream<BusinessDay[]>();
-  private readsStarted = 0;
-  private disposed = false;
+  private readonly reads = new LatestRead();
 
   constructor(
     readonly dayRepository: BusinessDayRepository,
@@ -29,9 +29,9 @@ export class WeekBloc {
 
   /** Reads the week (creating the weekdays still missing); a failed read leaves the stream as it was. */
   async getListBusinessDay(): Promise<void> {
-    const read = ++this.readsStarted;
+    const read = this.reads.begin();
     const days = await this.dayRepository.list();
-    if (read === this.readsStarted && !this.disposed) this._days.add(days);
+    if (read.isLatest()) this._days.add(days);
   }
 
   updateBusinessDay(day: BusinessDay): Promise<void> {
@@ -51,7 +51,7 @@ export class WeekBloc {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.reads.close();
     this._days.close();
   }
 

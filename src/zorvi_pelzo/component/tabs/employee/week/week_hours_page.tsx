@@ -16,7 +16,7 @@ import type { BusinessHour } from '../../../../../data_layer/models/businessWeek
 import { DateUtils } from '../../../../utils/DateUtils';
 import { RangeTimesButton } from '../../../../common/RangeTimesButton';
 import { CenteredSpinner, PageFrame } from '../../../block/PageFrame';
-import { reportFailure } from '../../../block/report_failure';
+import { showFailure } from '../../../block/failure_reporter';
 import { useScreenContext, type ZorviScreenContext } from '../../../block/screen';
 import { confirmRangeRemoval, runWeekChange } from '../../../block/week_changes';
 import { BusinessHourHelper } from '../../../../utils/b_hour_helper';
@@ -112,7 +112,7 @@ function DayRow({
   const save = (range: BusinessHour, isNew: boolean): void => {
     const verdict = rangeSaveVerdict(day, range, isNew);
     redraw();
-    if (verdict === 'invalid') reportFailure(context.snackbar, RANGE_INVALID, undefined, 1000);
+    if (verdict === 'invalid') showFailure(context.snackbar, { text: RANGE_INVALID, durationMs: 1000 });
     if (verdict !== 'send') return;
     void runWeekChange(
       context,
@@ -161,7 +161,7 @@ function DayRow({
             data-testid="week-add-range"
             onClick={() => {
               if (day.active !== true) {
-                reportFailure(context.snackbar, DAY_DISABLED, undefined, 1000);
+                showFailure(context.snackbar, { text: DAY_DISABLED, durationMs: 1000 });
                 return;
               }
               const range = BusinessHourHelper.newDefBusinessHour();

@@ -11,7 +11,8 @@ import type { SectionEntityListItem } from '../../../../common/SectionEntityList
 import { EntityBloc, type EntityFormArgs } from '../../../block/EntityBloc';
 import { EntityAddModule, EntityEditModule } from '../../../block/EntityModule';
 import { SectionEntityForm } from '../../../block/SectionEntityForm';
-import { SAVE_FAILED, reportFailure } from '../../../block/report_failure';
+import { SAVE_FAILED, showFailure } from '../../../block/failure_reporter';
+import { announce } from '../../../block/screen_notice';
 import { runConfirmed } from '../../../block/confirmed_action';
 import { dialogAsk } from '../../../block/dialog_ask';
 import type { ZorviScreenContext } from '../../../block/screen';
@@ -96,13 +97,13 @@ export class BusinessHourSectionBloc extends EntityBloc<BusinessActivityHour> {
       confirm: 'Conferma',
       confirmFirst: false,
       run: () => this.deleteItem(slot),
-      onCancelled: () => context.snackbar.show({ message: CANCELLED, action: { label: 'OK' } }),
+      onCancelled: () => announce(context.snackbar, CANCELLED),
       onDone: () => {
-        context.snackbar.show({ message: SLOT_REMOVED, action: { label: 'OK' } });
+        announce(context.snackbar, SLOT_REMOVED);
         this.getListEntities();
       },
       onFailed: (err) => {
-        reportFailure(context.snackbar, SAVE_FAILED, err);
+        showFailure(context.snackbar, SAVE_FAILED, err);
         this.getListEntities();
       },
     });

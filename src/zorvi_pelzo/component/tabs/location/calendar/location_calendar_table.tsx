@@ -9,12 +9,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { DialogHost } from '../../../../../platform/dialogs';
 import { ModuleHost } from '../../../../../platform/module_container';
-import { showToast } from '../../../../../platform/toast';
 import { DayNumber, MonthCalendar } from '../../../../../platform/month_calendar/MonthCalendar';
 import type { CalendarDay } from '../../../../../platform/month_calendar/month_grid';
 import { CenteredSpinner, PageFrame } from '../../../block/PageFrame';
 import { EntityRoutes } from '../../../block/entity_routes';
-import { reportFailure } from '../../../block/report_failure';
+import { announce } from '../../../block/screen_notice';
 import { useScreenContext } from '../../../block/screen';
 import type { LocationCalendarBloc } from './location_calendar_bloc';
 import {
@@ -103,8 +102,8 @@ function CalendarPage({ bloc }: { bloc: LocationCalendarBloc }): ReactNode {
             <ModuleHost module={bloc.getBusinessHourSectionModule(day)} />,
             EntityRoutes.other,
           ),
-        showMessage: (text) => reportFailure(context.snackbar, text),
-        toast: (text, color) => showToast(text, color),
+        showMessage: (text) => announce(context.snackbar, text),
+        toast: (text, color) => announce(context.snackbar, { text, as: 'toast', color }),
         askReset: () => context.dialogs.show<ResetChoice>((close) => <ResetDialog close={close} />),
       }),
   );

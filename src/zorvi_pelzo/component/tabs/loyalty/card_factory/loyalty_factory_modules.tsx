@@ -18,6 +18,7 @@ import { MenuCard } from '../../../../common/menu_cards';
 import { pickGuest } from './guest_picker';
 import type { LoyaltyCardFactorySectionBloc } from './section_loyalty_factory_bloc';
 import { levelViewSubtitle } from './card_factory_texts';
+import { announce } from '../../../block/screen_notice';
 
 export class LoyaltyCardFactoryAddModule extends EntityAddModule<LoyaltyCardFactory> {}
 
@@ -27,7 +28,7 @@ const BLUE_GREY = '#607d8b';
 const GREEN = '#4caf50';
 
 function okSnack(context: ZorviScreenContext, message: string): void {
-  context.snackbar.show({ message, action: { label: 'OK', color: GREEN } });
+  announce(context.snackbar, { text: message, ok: { color: GREEN } });
 }
 
 /** A level's page: how it is reached, a new card of it for a guest, and its programs. */

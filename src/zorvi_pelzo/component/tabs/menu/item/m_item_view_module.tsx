@@ -10,7 +10,7 @@ import { pickModuleMenu } from '../util/module_picker';
 import { useZorviLocalizations } from '../../../../localizations';
 import { EntityViewModule, pushModule } from '../../../block/EntityModule';
 import { EntityViewPage } from '../../../block/EntityViewPage';
-import { SAVE_FAILED, reportFailure } from '../../../block/report_failure';
+import { SAVE_FAILED, showFailure } from '../../../block/failure_reporter';
 import type { ZorviScreenContext } from '../../../block/screen';
 import { MenuItemUtils, fontFamilyCss } from '../util/MenuItemUtils';
 import { MenuCard } from '../../../../common/menu_cards';
@@ -98,13 +98,10 @@ export abstract class ItemModuleViewModule<T extends ItemModule> extends EntityV
       case 'unchanged':
         return;
       case 'targetHasChildren':
-        snackbar.show({
-          message: 'Seleziona un modulo senza sotto moduli',
-          action: { label: 'OK', color: '#4caf50' },
-        });
+        showFailure(snackbar, { text: 'Seleziona un modulo senza sotto moduli', ok: { color: '#4caf50' } });
         return;
       case 'failed':
-        reportFailure(snackbar, SAVE_FAILED, outcome.error);
+        showFailure(snackbar, SAVE_FAILED, outcome.error);
         return;
       case 'moved':
         this.bloc.setEntity(outcome.saved as T);

@@ -1,13 +1,13 @@
 import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { NavigatorController } from '../../../../../../../platform/navigation/NavigatorController';
 import { pushPage } from '../../../../../../../platform/screen_context';
-import { showToast } from '../../../../../../../platform/toast';
 import type { Product } from '../../../../../../../data_layer/models/product/product';
 import type { ImportSubItemTemplateRequestEntry } from '../../../../../../../data_layer/models/product/import_sub_item_template_request_entry';
 import type { SubItemTemplate } from '../../../../../../../data_layer/models/subItemTemplate/sub_item_template';
 import type { VurOzed } from '../../../../../../../data_layer/models/vurOzed/VurOzed';
 import { CenterMex, PageFrame, useBackGuard } from '../../../../../block/PageFrame';
-import { SAVE_FAILED } from '../../../../../block/report_failure';
+import { SAVE_FAILED, showFailure } from '../../../../../block/failure_reporter';
+import { announce } from '../../../../../block/screen_notice';
 import { IMPORT_CSS, IMPORT_TITLE, MultiSelectDialog } from './MultiSelectDialog';
 import {
   _createImportRequestEntry,
@@ -69,10 +69,10 @@ export const ProductViewImport = {
       await source.importSubItemModules(product, entries, { reset: result.reset });
     } catch (e) {
       console.warn(`Caught error: ${String(e)}`);
-      showToast(SAVE_FAILED);
+      showFailure(null, { text: SAVE_FAILED, as: 'toast' });
       return;
     }
-    showToast(result.reset ? IMPORT_RESET : IMPORT_ADDED);
+    announce(null, { text: result.reset ? IMPORT_RESET : IMPORT_ADDED, as: 'toast' });
   },
 };
 
