@@ -39,7 +39,7 @@ function lazyPage<P extends object>(C: ComponentType<P>, props: P): ReactNode {
 type SectionPageProps = { keyValueStore: LocalKeyValueStore; vurOzed?: unknown; argument?: unknown };
 
 // One lazy component per section, made on its first opening so that its module loads once: the
-// section's page, or its placeholder while its screens are to come.
+// section's page, or the placeholder of a section added to the table before its screens exist.
 const sectionPages = new Map<SectionKey, ComponentType<SectionPageProps>>();
 function sectionPage(key: SectionKey): ComponentType<SectionPageProps> {
   const made = sectionPages.get(key);
