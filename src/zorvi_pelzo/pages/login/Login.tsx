@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -21,6 +21,7 @@ import { SESSION_PASSWORD, StoreKeys, type LocalKeyValueStore } from '../../repo
 import { AppRoutes } from '../../app/AppRoutes';
 import { pageMarks } from '../../app/page_marks';
 import { loadDashboard } from '../dashboard/load_dashboard';
+import { firstScreenPainted } from '../../app/first_screen';
 import type { LoginFlow, LoginUi } from './login_flow';
 import { MSG_CONNECTION, MSG_FAILED } from './login_messages';
 import { rememberShared } from './remember_shared';
@@ -80,7 +81,7 @@ function loadLoginFlow(): Promise<typeof import('./login_flow')> {
 // Asked for at start-up, so that it has arrived when the page opens after the splash.
 loadLoginFlow().catch(() => {});
 
-/** Runs when the page has been drawn and the browser is idle (a timer where there is no idle callback). */
+/** Runs when the browser is idle (a timer where there is no idle callback). */
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 2000 });
@@ -88,6 +89,25 @@ function whenIdle(run: () => void): () => void {
   }
   const id = setTimeout(run, 200);
   return () => clearTimeout(id);
+}
+
+/**
+ * Runs once the logo (the page's largest paint) is decoded and a frame holding it has been drawn:
+ * an idle moment alone may come before that paint on a slow link.
+ */
+function afterLogoPainted(logo: HTMLImageElement | null, run: () => void): () => void {
+  let live = true;
+  const decoded = logo ? logo.decode().catch(() => {}) : Promise.resolve();
+  void decoded.then(() =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (live) run();
+      }, 0),
+    ),
+  );
+  return () => {
+    live = false;
+  };
 }
 
 /** The sign-in page. */
@@ -134,8 +154,22 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
     );
   };
 
-  // The dashboard's code is fetched while the user types, so that signing in does not wait for it.
-  useEffect(() => whenIdle(() => void loadDashboard().catch(() => {})), []);
+  // Once the page has painted, the code held back for it loads, and the dashboard's code while the
+  // user types, so that signing in does not wait for it.
+  const logo = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    let cancelIdle = (): void => {};
+    const cancelPaint = afterLogoPainted(logo.current, () => {
+      firstScreenPainted();
+      cancelIdle = whenIdle(() => void loadDashboard().catch(() => {}));
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle();
+      // The page is gone (an automatic sign-in may leave before its paint): nothing to wait for.
+      firstScreenPainted();
+    };
+  }, []);
 
   // Opening the page: pre-fill the remembered password, then sign in by itself when asked to.
   useEffect(() => {
@@ -181,6 +215,7 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
       }}
       onRecover={() => void recover()}
       onSubmit={() => attempt(false)}
+      logoRef={logo}
     />
   );
 }
@@ -200,6 +235,7 @@ export interface LoginViewProps {
   onSubmit(): void;
   /** Drawn ahead of time and never shown: no page marks, no test ids. */
   preview?: boolean;
+  logoRef?: Ref<HTMLImageElement>;
 }
 
 /** What the sign-in page draws, from its state. */
@@ -217,6 +253,7 @@ export function LoginView({
   onRecover,
   onSubmit,
   preview = false,
+  logoRef,
 }: LoginViewProps): ReactNode {
   return (
     <Box
@@ -235,7 +272,7 @@ export function LoginView({
         gap: 2,
       }}
     >
-      <img src="assets/brovelmo/logo-alpha.png" alt="" width={150} height={150} />
+      <img ref={logoRef} src="assets/brovelmo/logo-alpha.png" alt="" width={150} height={150} />
       <Card
         elevation={6}
         sx={{
