@@ -116,6 +116,19 @@ test('a section opens from the drawer on its route, and back returns home', asyn
   await expect(dashboardDrawer(page).getByRole('button', { name: 'Spese di spedizione' })).toBeVisible();
 });
 
+test('a double tap on "Accedi" makes one attempt: one token request, then the home page once', async ({
+  page,
+  app,
+}) => {
+  await page.goto(app.url);
+  await fillLogin(page, 'mario.rossi', 'demo1234');
+  // The second tap lands before the page has redrawn the button as busy.
+  await page.getByRole('button', { name: 'Accedi' }).dblclick();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect(page.locator('[data-route="/home"]')).toHaveCount(1);
+  expect(grants(app)).toEqual(['password']);
+});
+
 test('slot settings are looked up only for a business that takes appointments', async ({ page, app }) => {
   await app.signIn('luca.neri');
   expect(app.log().some((r) => r.path.endsWith('/slotConfig'))).toBe(false);

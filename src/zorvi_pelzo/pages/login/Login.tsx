@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { startTransition, useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -22,6 +22,7 @@ import { AppRoutes } from '../../app/AppRoutes';
 import { pageMarks } from '../../app/page_marks';
 import { loadDashboard } from '../dashboard/load_dashboard';
 import { firstScreenPainted } from '../../app/first_screen';
+import { afterNextPaint, yieldToMain } from '../../../platform/yield';
 import type { LoginFlow, LoginUi } from './login_flow';
 import { MSG_CONNECTION, MSG_FAILED } from './login_messages';
 import { rememberShared } from './remember_shared';
@@ -98,13 +99,9 @@ function whenIdle(run: () => void): () => void {
 function afterLogoPainted(logo: HTMLImageElement | null, run: () => void): () => void {
   let live = true;
   const decoded = logo ? logo.decode().catch(() => {}) : Promise.resolve();
-  void decoded.then(() =>
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (live) run();
-      }, 0),
-    ),
-  );
+  void decoded.then(afterNextPaint).then(() => {
+    if (live) run();
+  });
   return () => {
     live = false;
   };
@@ -133,25 +130,29 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
         durationMs: 1000,
         action: { label: 'OK', color: '#FFFFFF' },
       }),
-    setLoading,
+    // "Accesso in corso..." is drawn in short tasks, not in the press's.
+    setLoading: (v) => startTransition(() => setLoading(v)),
     goHome: (menu) => void nav.pushReplacement(AppRoutes.home, menu),
   }));
   const flow = useRef<LoginFlow | null>(null);
 
   const attempt = (automatic: boolean): void => {
     const f = fields.current;
-    loadLoginFlow().then(
-      (m) => {
-        flow.current ??= new m.LoginFlow(store, ui);
-        void flow.current.doLogin(f.username, f.password, f.remember, automatic);
-      },
-      // The flow's code did not arrive: the server is out of reach as surely as for a request.
-      (e: unknown) => {
-        console.log('Got error: ' + (e instanceof Error ? e.message : String(e)));
-        ui.notify(MSG_CONNECTION);
-        ui.failed(MSG_FAILED);
-      },
-    );
+    // The attempt starts in a task of its own: the press ends with the button's own feedback.
+    void yieldToMain()
+      .then(loadLoginFlow)
+      .then(
+        (m) => {
+          flow.current ??= new m.LoginFlow(store, ui);
+          void flow.current.doLogin(f.username, f.password, f.remember, automatic);
+        },
+        // The flow's code did not arrive: the server is out of reach as surely as for a request.
+        (e: unknown) => {
+          console.log('Got error: ' + (e instanceof Error ? e.message : String(e)));
+          ui.notify(MSG_CONNECTION);
+          ui.failed(MSG_FAILED);
+        },
+      );
   };
 
   // Once the page has painted, the code held back for it loads, and the dashboard's code while the
@@ -360,6 +361,8 @@ export function LoginView({
         variant="contained"
         disabled={loading || !ready}
         onClick={onSubmit}
+        // The press's feedback is drawn by CSS alone: MUI's ripple renders in the press's task.
+        disableRipple
         sx={{
           mt: 2,
           minWidth: 110,
@@ -371,6 +374,20 @@ export function LoginView({
           backgroundColor: BLUE,
           color: '#fff',
           '&:hover': { backgroundColor: BLUE },
+          overflow: 'hidden',
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            backgroundImage: 'radial-gradient(circle, rgba(255,255,255,0.5) 10%, transparent 10.01%)',
+            backgroundRepeat: 'no-repeat',
+            backgroundPosition: '50%',
+            transform: 'scale(10)',
+            opacity: 0,
+            transition: 'transform 0.5s, opacity 0.8s',
+          },
+          '&:active::after': { transform: 'scale(0)', opacity: 0.4, transition: '0s' },
           '&.Mui-disabled': { backgroundColor: 'rgba(68,138,255,0.5)', color: 'rgba(255,255,255,0.8)' },
         }}
       >
