@@ -184,7 +184,11 @@ async function measure(browser: Browser, args: Args, dashboardFiles: string[]): 
     await page.evaluate(() => {
       (window as unknown as { __bench: { long: unknown[] } }).__bench.long = [];
     });
-    await accedi.click();
+    // A tap of the phone's touch screen where the button is: the driver's click would add its own
+    // checks of the target to the press's task.
+    const box = await accedi.boundingBox();
+    if (!box) throw new Error('"Accedi" is not on screen');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.locator('[data-route="/home"] [data-tile="revenue"] svg circle').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1000);
     const marks = await page.evaluate(() => {

@@ -84,15 +84,14 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
 
   // The page enters the stack as its bare frame; the bar, the tiles and the drawer are drawn in a
   // transition, which React splits into short tasks: drawn at once they hold the main thread far
-  // beyond 50 ms on a slow phone, right after the sign-in's own work. The start-up below waits
-  // for that drawing too: after the frame's own commit its effects would run in the same task.
+  // beyond 50 ms on a slow phone, right after the sign-in's own work.
   const [filled, setFilled] = useState(false);
   useEffect(() => startTransition(() => setFilled(true)), []);
 
-  // Start-up, once for this page: it holds the push service until it leaves the stack. Each step
-  // of the start-up and each renewal runs in a task of its own, in this order.
+  // Start-up, once for this page: it holds the push service until it leaves the stack. The
+  // start-up and each renewal run in tasks of their own, in this order: after the frame's own
+  // commit its effects would run in the same task.
   useEffect(() => {
-    if (!filled) return;
     let live = true;
     void yieldToMain().then(() => {
       if (!live || push.current) return;
@@ -103,7 +102,7 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
       });
       push.current = held;
       // The sections' pages table, so that the first section opened waits for its own code only.
-      void loadSectionPages();
+      void yieldToMain().then(loadSectionPages);
       nav.addDisposer(page.key, () => {
         held.leave();
         figures.dispose();
@@ -112,13 +111,12 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
     return () => {
       live = false;
     };
-  }, [filled, figures, nav, page.key, vurOzed]);
+  }, [figures, nav, page.key, vurOzed]);
 
   // The first drawing and each arriving notification ask for every figure; a new period asks
   // from its own event, so that the figures and the drop-down change in one drawing.
   const period = useRef(periodIndex);
   useEffect(() => {
-    if (!filled) return;
     let live = true;
     void yieldToMain().then(() => {
       if (live) figures.renew(period.current);
@@ -126,7 +124,7 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
     return () => {
       live = false;
     };
-  }, [filled, figures, renewals]);
+  }, [figures, renewals]);
   const choosePeriod = useCallback(
     (index: number): void => {
       period.current = index;
