@@ -32,15 +32,29 @@ test('a white splash, then the sign-in page after 800 ms; back does not return t
   page,
   app,
 }) => {
+  // The page's own clock: when the sign-in page is first in a frame.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __loginAt?: number };
+    const poll = (): void => {
+      if (document.querySelector('[data-page="login"]')) w.__loginAt = performance.now();
+      else requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  });
   await page.goto(app.url);
   const splash = page.getByTestId('splash');
   await expect(splash).toBeVisible();
   await expect(splash).toHaveAttribute('data-page', 'splash');
   const historyAtSplash = await page.evaluate(() => history.length);
   await expect(splash).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-  const shownAt = performance.now();
   await expect(page.getByRole('button', { name: 'Accedi' })).toBeVisible();
-  expect(performance.now() - shownAt).toBeGreaterThan(500);
+  // The 800 ms count from the splash's first frame, which the page draws before its script runs.
+  const shown = await page.evaluate(() => {
+    const w = window as unknown as { __zorviSplashShownAt: number; __loginAt: number };
+    return { splash: w.__zorviSplashShownAt, login: w.__loginAt };
+  });
+  expect(shown.splash).toBeGreaterThan(0);
+  expect(shown.login - shown.splash).toBeGreaterThanOrEqual(800);
   await expect(page.locator('[data-section="login"][data-page="login"]')).toBeVisible();
   await expect(splash).toHaveCount(0);
   // The sign-in page replaced the splash: no history entry leads back to it.
@@ -100,6 +114,19 @@ test('a section opens from the drawer on its route, and back returns home', asyn
   ).toBeVisible();
   await page.goBack();
   await expect(dashboardDrawer(page).getByRole('button', { name: 'Spese di spedizione' })).toBeVisible();
+});
+
+test('a double tap on "Accedi" makes one attempt: one token request, then the home page once', async ({
+  page,
+  app,
+}) => {
+  await page.goto(app.url);
+  await fillLogin(page, 'mario.rossi', 'demo1234');
+  // The second tap lands before the page has redrawn the button as busy.
+  await page.getByRole('button', { name: 'Accedi' }).dblclick();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect(page.locator('[data-route="/home"]')).toHaveCount(1);
+  expect(grants(app)).toEqual(['password']);
 });
 
 test('slot settings are looked up only for a business that takes appointments', async ({ page, app }) => {

@@ -4,6 +4,7 @@ import type { BrowserSecureStore, SecureStore } from './platform/secure_store';
 import { loadAppSettings } from './data_layer/const/settings';
 import { LocalKeyValueStore } from './zorvi_pelzo/repo/LocalKeyValueStore';
 import { ZorviMgmtApp } from './zorvi_pelzo/app/ZorviMgmtApp';
+import { holdLaterLoads } from './zorvi_pelzo/app/first_screen';
 
 let secureModule: Promise<BrowserSecureStore> | null = null;
 
@@ -27,6 +28,7 @@ const secureStore: SecureStore = {
 
 /** Start-up: settings, the device stores, then the frame. */
 async function main(): Promise<void> {
+  holdLaterLoads();
   // Asked for now: the sign-in page reads the remembered password as soon as it opens.
   browserSecureStore().catch(() => {});
   // index.html asks for config.json before this script has arrived.

@@ -13,15 +13,25 @@
 //     "/home" entering the page to the frame with the six tiles saying "Caricamento ...", the
 //     spread of the four requests' starts, the time from that frame to the frame with every figure,
 //     and to the sparkline; whether the chart chunk was fetched before the series arrived;
-//   - the main-thread tasks over 50 ms (the page's long-task observer) from "Accedi" to settled, and
-//     after choosing "Ultimo anno".
-// It times, it does not judge: nothing here fails on a slow figure.
+//   - the main-thread tasks over 50 ms (the page's long-task observer) from the press on "Accedi" to
+//     every figure shown, then to settled, and after choosing "Ultimo anno".
+// It judges the longest task from the press to the figures, and after "Ultimo anno" to its figures,
+// in any run, against the 50 ms of a tap; exit status 1 on a miss.
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
-import { distTest, e2eUse, ensureTestBuild, f1, median, newPhoneContext, throttleCpu } from './bench_common';
+import {
+  distTest,
+  e2eUse,
+  ensureTestBuild,
+  f1,
+  median,
+  newPhoneContext,
+  throttleCpu,
+  Verdict,
+} from './bench_common';
 
 interface Args {
   runs: number;
@@ -99,7 +109,9 @@ interface Run {
   sparklineAfterFrameMs: number;
   chartBeforeSeries: boolean;
   dashboardFetchedAtSignIn: boolean;
-  longTasks: number[];
+  /** Tasks over 50 ms from the press to every figure shown, then from there to settled. */
+  pressLongTasks: number[];
+  settleLongTasks: number[];
   periodFiguresMs: number;
   periodLongTasks: number[];
 }
@@ -126,11 +138,17 @@ async function measure(browser: Browser, args: Args, dashboardFiles: string[]): 
     if (args.delay > 0)
       standin.ctx.faults.add({ method: 'GET', path: '/ZORVI/analytics/*', delayMs: args.delay, times: 4 });
     await page.evaluate(() => {
-      type Marks = { home?: number; tiles?: number; figures?: number; sparkline?: number; long: number[] };
+      type Marks = {
+        home?: number;
+        tiles?: number;
+        figures?: number;
+        sparkline?: number;
+        long: Array<[number, number]>;
+      };
       const w = window as unknown as { __bench: Marks };
       w.__bench = { long: [] };
       new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) w.__bench.long.push(e.duration);
+        for (const e of l.getEntries()) w.__bench.long.push([e.startTime, e.duration]);
       }).observe({ type: 'longtask' });
       const m = w.__bench;
       const poll = (): void => {
@@ -160,12 +178,28 @@ async function measure(browser: Browser, args: Args, dashboardFiles: string[]): 
       }).observe(document.body, { childList: true, subtree: true });
       requestAnimationFrame(poll);
     });
-    await page.getByRole('button', { name: 'Accedi' }).click();
+    const accedi = page.getByRole('button', { name: 'Accedi' });
+    await accedi.waitFor();
+    // What came before (typing, the early fetch) is not the press's.
+    await page.evaluate(() => {
+      (window as unknown as { __bench: { long: unknown[] } }).__bench.long = [];
+    });
+    // A tap of the phone's touch screen where the button is: the driver's click would add its own
+    // checks of the target to the press's task.
+    const box = await accedi.boundingBox();
+    if (!box) throw new Error('"Accedi" is not on screen');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.locator('[data-route="/home"] [data-tile="revenue"] svg circle').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1000);
     const marks = await page.evaluate(() => {
       const w = window as unknown as {
-        __bench: { home: number; tiles: number; figures: number; sparkline: number; long: number[] };
+        __bench: {
+          home: number;
+          tiles: number;
+          figures: number;
+          sparkline: number;
+          long: Array<[number, number]>;
+        };
       };
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const analytics = resources.filter((e) => e.name.includes('/ZORVI/analytics/'));
@@ -191,8 +225,8 @@ async function measure(browser: Browser, args: Args, dashboardFiles: string[]): 
       .waitFor({ timeout: 30_000 });
     await page.locator('[data-route="/home"] [data-tile="revenue"] svg circle').waitFor({ timeout: 30_000 });
     const period = await page.evaluate(() => {
-      const w = window as unknown as { __bench: { long: number[] } };
-      return { at: performance.now(), long: [...w.__bench.long] };
+      const w = window as unknown as { __bench: { long: Array<[number, number]> } };
+      return { at: performance.now(), long: w.__bench.long.map(([, d]) => d) };
     });
     await context.close();
     return {
@@ -202,7 +236,8 @@ async function measure(browser: Browser, args: Args, dashboardFiles: string[]): 
       sparklineAfterFrameMs: marks.sparkline - marks.tiles,
       chartBeforeSeries: marks.chartBeforeSeries,
       dashboardFetchedAtSignIn,
-      longTasks: marks.long,
+      pressLongTasks: marks.long.filter(([at]) => at < marks.figures).map(([, d]) => d),
+      settleLongTasks: marks.long.filter(([at]) => at >= marks.figures).map(([, d]) => d),
       periodFiguresMs: period.at - t0,
       periodLongTasks: period.long,
     };
@@ -241,11 +276,25 @@ async function main(): Promise<void> {
         `  tiles frame -> every figure              ${col((r) => r.figuresAfterFrameMs)}`,
         `  tiles frame -> sparkline                 ${col((r) => r.sparklineAfterFrameMs)}`,
         `  chart chunk fetched before the series    ${runs.map((r) => (r.chartBeforeSeries ? 'yes' : 'no')).join(', ')}`,
-        `  tasks over 50 ms, sign-in to settled     ${longs((r) => r.longTasks)}`,
+        `  tasks over 50 ms, press to figures       ${longs((r) => r.pressLongTasks)}`,
+        `  tasks over 50 ms, figures to settled     ${longs((r) => r.settleLongTasks)}`,
         `  "Ultimo anno" -> figures and sparkline   ${col((r) => r.periodFiguresMs)}`,
         `  tasks over 50 ms after "Ultimo anno"     ${longs((r) => r.periodLongTasks)}`,
       ].join('\n'),
     );
+    const longest = (pick: (r: Run) => number[]): number => Math.max(0, ...runs.flatMap(pick));
+    const verdict = new Verdict();
+    verdict.atMost(
+      'longest task, "Accedi" -> every figure, any run',
+      longest((r) => r.pressLongTasks),
+      50,
+    );
+    verdict.atMost(
+      'longest task, "Ultimo anno" -> figures, any run',
+      longest((r) => r.periodLongTasks),
+      50,
+    );
+    verdict.finish();
   } finally {
     await browser.close();
   }

@@ -4,6 +4,8 @@
  * machinery is here so that a translation can be added as one more set.
  */
 
+import { afterFirstScreen } from '../app/first_screen';
+
 export interface AppLocale {
   languageCode: string;
   countryCode?: string | null;
@@ -73,13 +75,15 @@ let formatLocaleSet: Promise<void> = Promise.resolve();
 
 /**
  * The default locale of formats made without one ("en_US" becomes Luxon's "en-US"); formats
- * that must be Italian name "it" themselves. Luxon is fetched apart from the first script: the
- * sign-in page formats no date, and it is in force long before a page that does opens.
+ * that must be Italian name "it" themselves. Luxon is fetched apart from the first script and
+ * only once the sign-in page has painted: that page formats no date, and the dashboard's code
+ * waits for it (see `loadDashboard`).
  */
 export function setDefaultFormatLocale(canonicalName: string): void {
   const locale = canonicalName.replace(/_/g, '-');
   // In turn, so that the latest call wins.
   formatLocaleSet = formatLocaleSet
+    .then(afterFirstScreen)
     .then(() => import('./format_locale'))
     .then((m) => m.applyFormatLocale(locale))
     // A chunk that failed to arrive leaves the browser's locale; formats still work.

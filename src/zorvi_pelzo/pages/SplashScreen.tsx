@@ -3,8 +3,12 @@ import { useNavigator } from '../../platform/navigation/NavigatorHost';
 import { pageMarks } from '../component/block/page_marks';
 import { AppRoutes } from '../app/AppRoutes';
 import { LoginPreview } from './login/Login';
+import { splashShownAt } from '../app/first_screen';
 
-/** A plain white page that replaces itself with `navigateAfterSeconds` after the delay. */
+/**
+ * A plain white page that replaces itself with `navigateAfterSeconds` after the delay, counted from
+ * the splash's first frame (index.html draws it before this script has arrived).
+ */
 export function SplashScreen({
   navigateAfterSeconds,
   backgroundColor = '#FFFFFF',
@@ -16,7 +20,9 @@ export function SplashScreen({
 }): ReactNode {
   const nav = useNavigator();
   useEffect(() => {
-    const t = setTimeout(() => void nav.pushReplacement(navigateAfterSeconds), delayMs);
+    const shown = splashShownAt() ?? performance.now();
+    const left = Math.max(0, delayMs - (performance.now() - shown));
+    const t = setTimeout(() => void nav.pushReplacement(navigateAfterSeconds), left);
     return () => clearTimeout(t);
   }, [nav, navigateAfterSeconds, delayMs]);
   return (

@@ -24,6 +24,7 @@ import { DashboardDrawer } from './dashboard_drawer';
 import { startDashboardPush, type DashboardPush } from './dashboard_push';
 import { loadSectionPages } from '../../app/section_table';
 import { dashboardLoaded } from './load_dashboard';
+import { yieldToMain } from '../../../platform/yield';
 
 export interface ZorviDashboardProps {
   /** The sections the drawer offers, in order. */
@@ -82,28 +83,48 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
   );
   const push = useRef<DashboardPush | null>(null);
 
-  // Start-up, once for this page: it holds the push service until it leaves the stack.
+  // The page enters the stack as its bare frame; the bar, the tiles and the drawer are drawn in a
+  // transition, which React splits into short tasks: drawn at once they hold the main thread far
+  // beyond 50 ms on a slow phone, right after the sign-in's own work.
+  const [filled, setFilled] = useState(false);
+  useEffect(() => startTransition(() => setFilled(true)), []);
+
+  // Start-up, once for this page: it holds the push service until it leaves the stack. The
+  // start-up and each renewal run in tasks of their own, in this order: after the frame's own
+  // commit its effects would run in the same task.
   useEffect(() => {
-    if (push.current) return;
-    const held = startDashboardPush({
-      vurOzed,
-      nav,
-      onNotificationAdded: () => setRenewals((n) => n + 1),
+    let live = true;
+    void yieldToMain().then(() => {
+      if (!live || push.current) return;
+      const held = startDashboardPush({
+        vurOzed,
+        nav,
+        onNotificationAdded: () => setRenewals((n) => n + 1),
+      });
+      push.current = held;
+      // The sections' pages table, so that the first section opened waits for its own code only.
+      void yieldToMain().then(loadSectionPages);
+      nav.addDisposer(page.key, () => {
+        held.leave();
+        figures.dispose();
+      });
     });
-    push.current = held;
-    // The sections' pages table, so that the first section opened waits for its own code only.
-    void loadSectionPages();
-    nav.addDisposer(page.key, () => {
-      held.leave();
-      figures.dispose();
-    });
+    return () => {
+      live = false;
+    };
   }, [figures, nav, page.key, vurOzed]);
 
   // The first drawing and each arriving notification ask for every figure; a new period asks
   // from its own event, so that the figures and the drop-down change in one drawing.
   const period = useRef(periodIndex);
   useEffect(() => {
-    figures.renew(period.current);
+    let live = true;
+    void yieldToMain().then(() => {
+      if (live) figures.renew(period.current);
+    });
+    return () => {
+      live = false;
+    };
   }, [figures, renewals]);
   const choosePeriod = useCallback(
     (index: number): void => {
@@ -113,11 +134,6 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
     },
     [figures],
   );
-
-  // The tiles are drawn in a transition, which React splits into short tasks: drawn at once they
-  // hold the main thread far beyond 50 ms on a slow phone, right after the sign-in's own work.
-  const [tilesShown, setTilesShown] = useState(false);
-  useEffect(() => startTransition(() => setTilesShown(true)), []);
 
   const open = useCallback((route: string): void => void nav.push(route, vurOzed), [nav, vurOzed]);
 
@@ -165,8 +181,8 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
       {...pageMarks('home', 'home')}
       style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
-      {bar}
-      {tilesShown && (
+      {filled && bar}
+      {filled && (
         <DashboardTiles
           figures={figures}
           withAppointments={withAppointments}
@@ -175,7 +191,7 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
           open={open}
         />
       )}
-      {drawer}
+      {filled && drawer}
     </div>
   );
 }

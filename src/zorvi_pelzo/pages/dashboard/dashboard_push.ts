@@ -10,6 +10,7 @@ import { openNotification, uuidOfPayload } from '../../notifications/notificatio
 import { pushDialogs } from '../../notifications/push_overlay';
 import { wantPushOverlay } from '../../notifications/push_overlay_slot';
 import { loadNotificationCenter } from '../../notifications/load_notification_center';
+import { yieldToMain } from '../../../platform/yield';
 
 /** What a dashboard lends the push service while it is the top dashboard. */
 export interface DashboardPushHost {
@@ -147,8 +148,9 @@ export function startDashboardPush(
   service: FirebaseService = FirebaseService.getInstance(),
 ): DashboardPush {
   wantPushOverlay();
-  // At hand before the user opens it: the centre then shows in the first frame.
-  void loadNotificationCenter();
+  // At hand before the user opens it: the centre then shows in the first frame. Asked for in a
+  // task of its own: preparing the fetch of its chunks is work enough on a slow phone.
+  void yieldToMain().then(loadNotificationCenter);
   const holder: Holder = { host, ops: new DashboardPushOps(host, service) };
   holders.push(holder);
   install(service, holder);

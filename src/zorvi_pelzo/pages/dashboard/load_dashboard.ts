@@ -1,13 +1,15 @@
 import type { ComponentType } from 'react';
+import { formatLocaleReady } from '../../l10n/messages';
 import type { ZorviDashboardProps } from './ZorviDashboard';
 
 let loaded: ComponentType<ZorviDashboardProps> | null = null;
 
 /**
- * The dashboard's code, fetched once: the route opens it, and the sign-in page asks for it early
- * so that it is at hand when the user signs in.
+ * The dashboard's code, fetched once: the route opens it, and the sign-in page asks for it once it
+ * has painted, so that it is at hand when the user signs in. Dates are formatted from here on,
+ * so the default format locale is in force first.
  */
-export const loadDashboard = () => import('./ZorviDashboard');
+export const loadDashboard = () => formatLocaleReady().then(() => import('./ZorviDashboard'));
 
 /** Called by the dashboard's module as it is evaluated, whoever asked for it. */
 export function dashboardLoaded(page: ComponentType<ZorviDashboardProps>): void {

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -21,6 +21,8 @@ import { SESSION_PASSWORD, StoreKeys, type LocalKeyValueStore } from '../../repo
 import { AppRoutes } from '../../app/AppRoutes';
 import { pageMarks } from '../../component/block/page_marks';
 import { loadDashboard } from '../dashboard/load_dashboard';
+import { firstScreenPainted } from '../../app/first_screen';
+import { afterNextPaint, yieldToMain } from '../../../platform/yield';
 import type { LoginFlow, LoginUi } from './login_flow';
 import { MSG_CONNECTION, MSG_FAILED } from './login_messages';
 import { rememberShared } from './remember_shared';
@@ -80,7 +82,7 @@ function loadLoginFlow(): Promise<typeof import('./login_flow')> {
 // Asked for at start-up, so that it has arrived when the page opens after the splash.
 loadLoginFlow().catch(() => {});
 
-/** Runs when the page has been drawn and the browser is idle (a timer where there is no idle callback). */
+/** Runs when the browser is idle (a timer where there is no idle callback). */
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 2000 });
@@ -88,6 +90,21 @@ function whenIdle(run: () => void): () => void {
   }
   const id = setTimeout(run, 200);
   return () => clearTimeout(id);
+}
+
+/**
+ * Runs once the logo (the page's largest paint) is decoded and a frame holding it has been drawn:
+ * an idle moment alone may come before that paint on a slow link.
+ */
+function afterLogoPainted(logo: HTMLImageElement | null, run: () => void): () => void {
+  let live = true;
+  const decoded = logo ? logo.decode().catch(() => {}) : Promise.resolve();
+  void decoded.then(afterNextPaint).then(() => {
+    if (live) run();
+  });
+  return () => {
+    live = false;
+  };
 }
 
 /** The sign-in page. */
@@ -113,29 +130,47 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
         durationMs: 1000,
         action: { label: 'OK', color: '#FFFFFF' },
       }),
-    setLoading,
+    // "Accesso in corso..." is drawn in short tasks, not in the press's.
+    setLoading: (v) => startTransition(() => setLoading(v)),
     goHome: (menu) => void nav.pushReplacement(AppRoutes.home, menu),
   }));
   const flow = useRef<LoginFlow | null>(null);
 
   const attempt = (automatic: boolean): void => {
     const f = fields.current;
-    loadLoginFlow().then(
-      (m) => {
-        flow.current ??= new m.LoginFlow(store, ui);
-        void flow.current.doLogin(f.username, f.password, f.remember, automatic);
-      },
-      // The flow's code did not arrive: the server is out of reach as surely as for a request.
-      (e: unknown) => {
-        console.log('Got error: ' + (e instanceof Error ? e.message : String(e)));
-        ui.notify(MSG_CONNECTION);
-        ui.failed(MSG_FAILED);
-      },
-    );
+    // The attempt starts in a task of its own: the press ends with the button's own feedback.
+    void yieldToMain()
+      .then(loadLoginFlow)
+      .then(
+        (m) => {
+          flow.current ??= new m.LoginFlow(store, ui);
+          void flow.current.doLogin(f.username, f.password, f.remember, automatic);
+        },
+        // The flow's code did not arrive: the server is out of reach as surely as for a request.
+        (e: unknown) => {
+          console.log('Got error: ' + (e instanceof Error ? e.message : String(e)));
+          ui.notify(MSG_CONNECTION);
+          ui.failed(MSG_FAILED);
+        },
+      );
   };
 
-  // The dashboard's code is fetched while the user types, so that signing in does not wait for it.
-  useEffect(() => whenIdle(() => void loadDashboard().catch(() => {})), []);
+  // Once the page has painted, the code held back for it loads, and the dashboard's code while the
+  // user types, so that signing in does not wait for it.
+  const logo = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    let cancelIdle = (): void => {};
+    const cancelPaint = afterLogoPainted(logo.current, () => {
+      firstScreenPainted();
+      cancelIdle = whenIdle(() => void loadDashboard().catch(() => {}));
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle();
+      // The page is gone (an automatic sign-in may leave before its paint): nothing to wait for.
+      firstScreenPainted();
+    };
+  }, []);
 
   // Opening the page: pre-fill the remembered password, then sign in by itself when asked to.
   useEffect(() => {
@@ -181,6 +216,7 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
       }}
       onRecover={() => void recover()}
       onSubmit={() => attempt(false)}
+      logoRef={logo}
     />
   );
 }
@@ -200,6 +236,7 @@ export interface LoginViewProps {
   onSubmit(): void;
   /** Drawn ahead of time and never shown: no page marks, no test ids. */
   preview?: boolean;
+  logoRef?: Ref<HTMLImageElement>;
 }
 
 /** What the sign-in page draws, from its state. */
@@ -217,6 +254,7 @@ export function LoginView({
   onRecover,
   onSubmit,
   preview = false,
+  logoRef,
 }: LoginViewProps): ReactNode {
   return (
     <Box
@@ -235,7 +273,7 @@ export function LoginView({
         gap: 2,
       }}
     >
-      <img src="assets/brovelmo/logo-alpha.png" alt="" width={150} height={150} />
+      <img ref={logoRef} src="assets/brovelmo/logo-alpha.png" alt="" width={150} height={150} />
       <Card
         elevation={6}
         sx={{
@@ -323,6 +361,8 @@ export function LoginView({
         variant="contained"
         disabled={loading || !ready}
         onClick={onSubmit}
+        // The press's feedback is drawn by CSS alone: MUI's ripple renders in the press's task.
+        disableRipple
         sx={{
           mt: 2,
           minWidth: 110,
@@ -334,6 +374,20 @@ export function LoginView({
           backgroundColor: BLUE,
           color: '#fff',
           '&:hover': { backgroundColor: BLUE },
+          overflow: 'hidden',
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            backgroundImage: 'radial-gradient(circle, rgba(255,255,255,0.5) 10%, transparent 10.01%)',
+            backgroundRepeat: 'no-repeat',
+            backgroundPosition: '50%',
+            transform: 'scale(10)',
+            opacity: 0,
+            transition: 'transform 0.5s, opacity 0.8s',
+          },
+          '&:active::after': { transform: 'scale(0)', opacity: 0.4, transition: '0s' },
           '&.Mui-disabled': { backgroundColor: 'rgba(68,138,255,0.5)', color: 'rgba(255,255,255,0.8)' },
         }}
       >
