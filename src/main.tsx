@@ -4,7 +4,7 @@ import type { BrowserSecureStore, SecureStore } from './platform/secure_store';
 import { loadAppSettings } from './data_layer/const/settings';
 import { LocalKeyValueStore } from './zorvi_pelzo/repo/LocalKeyValueStore';
 import { ZorviMgmtApp } from './zorvi_pelzo/app/ZorviMgmtApp';
-import { holdLaterLoads } from './zorvi_pelzo/app/first_screen';
+import { holdLaterLoads } from './platform/first_screen';
 
 let secureModule: Promise<BrowserSecureStore> | null = null;
 

@@ -4,7 +4,7 @@
  * machinery is here so that a translation can be added as one more set.
  */
 
-import { afterFirstScreen } from '../app/first_screen';
+import { afterFirstScreen } from '../../platform/first_screen';
 
 export interface AppLocale {
   languageCode: string;

@@ -3,7 +3,7 @@ import { useNavigator } from '../../platform/navigation/NavigatorHost';
 import { pageMarks } from '../component/block/page_marks';
 import { AppRoutes } from '../app/AppRoutes';
 import { LoginPreview } from './login/Login';
-import { splashShownAt } from '../app/first_screen';
+import { splashShownAt } from '../../platform/first_screen';
 
 /**
  * A plain white page that replaces itself with `navigateAfterSeconds` after the delay, counted from

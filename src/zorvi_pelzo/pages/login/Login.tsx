@@ -21,7 +21,7 @@ import { SESSION_PASSWORD, StoreKeys, type LocalKeyValueStore } from '../../repo
 import { AppRoutes } from '../../app/AppRoutes';
 import { pageMarks } from '../../component/block/page_marks';
 import { loadDashboard } from '../dashboard/load_dashboard';
-import { firstScreenPainted } from '../../app/first_screen';
+import { firstScreenPainted } from '../../../platform/first_screen';
 import { afterNextPaint, yieldToMain } from '../../../platform/yield';
 import type { LoginFlow, LoginUi } from './login_flow';
 import { MSG_CONNECTION, MSG_FAILED } from './login_messages';
