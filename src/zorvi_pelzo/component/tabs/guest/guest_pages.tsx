@@ -20,6 +20,7 @@ import { Appointment } from '../../../../data_layer/models/appointment/appointme
 import type { Guest } from '../../../../data_layer/models/guest/guest';
 import { UserActionsCommon } from '../../../utils/UserActionsCommon';
 import { pushModule } from '../../block/entity_routes';
+import { ActionRunner } from '../../block/action_runner';
 import { runConfirmed } from '../../block/confirmed_action';
 import { dialogAsk } from '../../block/dialog_ask';
 import { CenterMex, CenteredSpinner, PageFrame } from '../../block/PageFrame';
@@ -264,6 +265,8 @@ export function GuestViewPage({ bloc }: { bloc: GuestsBloc }): ReactNode {
 function GuestViewBody({ bloc }: { bloc: GuestsBloc }): ReactNode {
   const context = useScreenContext();
   const snap = useStream(bloc.guestOut);
+  // The switch's question and its save, one at a time from the tap: a second tap asks nothing.
+  const [toggles] = useState(() => new ActionRunner());
   const guest = snap.kind === 'value' ? snap.value : null;
   if (guest == null) {
     return (
@@ -275,20 +278,22 @@ function GuestViewBody({ bloc }: { bloc: GuestsBloc }): ReactNode {
 
   const toggleEnabled = async (): Promise<void> => {
     const wasEnabled = guest.enabled;
-    await runConfirmed(dialogAsk(context.dialogs), {
-      title: 'Abilitazione',
-      message: wasEnabled ? 'Vuoi disabilitare questo cliente' : 'Vuoi abilitare questo cliente?',
-      cancel: 'Annulla',
-      confirm: 'Conferma',
-      confirmFirst: false,
-      run: () => (wasEnabled ? bloc.disableGuest(guest) : bloc.enableGuest(guest)),
-      onCancelled: () => okSnack(context, 'Operazione annullata'),
-      onDone: (read) => {
-        if (read) bloc.setGuest(read);
-        quietly(bloc.getListGuest());
-        okSnack(context, wasEnabled ? 'Cliente Disabilitato' : 'Cliente Abilitato');
-      },
-    });
+    await toggles.run(() =>
+      runConfirmed(dialogAsk(context.dialogs), {
+        title: 'Abilitazione',
+        message: wasEnabled ? 'Vuoi disabilitare questo cliente' : 'Vuoi abilitare questo cliente?',
+        cancel: 'Annulla',
+        confirm: 'Conferma',
+        confirmFirst: false,
+        run: () => (wasEnabled ? bloc.disableGuest(guest) : bloc.enableGuest(guest)),
+        onCancelled: () => okSnack(context, 'Operazione annullata'),
+        onDone: (read) => {
+          if (read) bloc.setGuest(read);
+          quietly(bloc.getListGuest());
+          okSnack(context, wasEnabled ? 'Cliente Disabilitato' : 'Cliente Abilitato');
+        },
+      }),
+    );
   };
 
   const newAppointment = async (): Promise<void> => {
