@@ -30,6 +30,7 @@ import { RowList } from '../../block/EntityListView';
 import { ListNotLoaded, useListLoad } from '../../block/LoadedList';
 import { useSearchTitle } from '../../block/SearchTitle';
 import { announce } from '../../block/screen_notice';
+import { useRecordRead } from '../../block/use_record_read';
 import type { SectionEntityListItem } from '../../../common/SectionEntityListItem';
 import { GuestsBloc, compareByLastName } from './guests_bloc';
 import { LoyaltyTag } from '../../../common/guest_view';
@@ -221,16 +222,14 @@ function RowCard({
 function LoyaltyCardRow({ guest, bloc }: { guest: Guest; bloc: GuestsBloc }): ReactNode {
   const context = useScreenContext();
   const [state, setState] = useState<{ guest: Guest; card?: unknown; failed?: boolean } | null>(null);
-  useEffect(() => {
-    let live = true;
-    bloc.getLoyaltyCard(guest).then(
-      (card) => live && setState({ guest, card: card ?? null }),
-      () => live && setState({ guest, failed: true }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [bloc, guest]);
+  useRecordRead(
+    () => bloc.getLoyaltyCard(guest),
+    {
+      value: (card) => setState({ guest, card: card ?? null }),
+      failed: () => setState({ guest, failed: true }),
+    },
+    [bloc, guest],
+  );
   if (state == null || state.guest !== guest) return <CenterMex text={context.texts.loading} />;
   if (state.failed) return <CenterMex text={context.texts.loadingError} />;
   const card = state.card;
