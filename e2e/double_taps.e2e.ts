@@ -170,6 +170,24 @@ for (const [how, tap] of TAPS) {
   });
 }
 
+// A real second click would land on the question's backdrop and dismiss it: these are tapped
+// twice within one task.
+test("the guest's enable switch asks once and sends one change", async ({ page, app }) => {
+  await app.signIn();
+  await pushWithBusiness(page, '/guests');
+  const list = page.locator('[data-route="/guests"]');
+  await list.getByText('Francesco Romano').click();
+  const guest = topPage(page);
+  await expect(guest.getByTestId('guest-name')).toHaveText('Francesco Romano');
+  const path = '/ZORVI/guests/2/disable';
+  slow(app, 'POST', path);
+  await doubleTap(guest.getByRole('button', { name: 'Cliente abilitato' }));
+  await expect(page.locator('[role="dialog"]')).toHaveCount(1);
+  await doubleTap(page.getByRole('dialog').getByRole('button', { name: 'Conferma' }));
+  await expect(guest.getByText('Cliente Disabilitato')).toBeVisible();
+  await expectOne(page, app, 'POST', path);
+});
+
 async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -19,6 +19,7 @@ import { getOrderItemDetailsByOrderItemId } from '../data_layer/models/orderItem
 import { getItemModuleByOrderDetailItemId } from '../data_layer/models/orderItem/order_item_detail_future';
 import { useScreenContext, type ZorviScreenContext } from '../zorvi_pelzo/component/block/screen';
 import { CenterMex, PageFrame } from '../zorvi_pelzo/component/block/PageFrame';
+import { useRecordRead } from '../zorvi_pelzo/component/block/use_record_read';
 import { UiUtils } from '../zorvi_pelzo/utils/UiUtils';
 import { UserActionsCommon } from '../zorvi_pelzo/utils/UserActionsCommon';
 import { getFullNameOrPartOfIt } from './myOrders/order_common';
@@ -62,20 +63,12 @@ function getRobotoText(text: string): ReactNode {
 
 function PartnerLine({ line, tokens }: { line: OrderDetailItem; tokens: TokenProvider }): ReactNode {
   const [item, setItem] = useState<ItemModule | null>(null);
-  useEffect(() => {
-    let live = true;
-    const id = line.id;
-    if (id == null) return;
-    bearer(tokens)
-      .then((t) => getItemModuleByOrderDetailItemId(id, t))
-      .then(
-        (i) => live && setItem(i),
-        (e: unknown) => console.error(e),
-      );
-    return () => {
-      live = false;
-    };
-  }, [line, tokens]);
+  const id = line.id;
+  useRecordRead(
+    id == null ? null : () => bearer(tokens).then((t) => getItemModuleByOrderDetailItemId(id, t)),
+    { value: setItem, failed: (e) => console.error(e) },
+    [line, tokens],
+  );
   if (!item) return UiUtils.blankContainer();
   return (
     <Card sx={{ p: 1.5, m: 1 }}>
@@ -114,20 +107,12 @@ export function PartnerDetailsView({
 /** The "Dettagli" page: the order's lines, or "Nessun dettaglio trovato". */
 function PartnerDetailsPage({ order, tokens }: { order: OrderItem; tokens: TokenProvider }): ReactNode {
   const [lines, setLines] = useState<OrderDetailItem[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    const id = order.id;
-    if (id == null) return;
-    bearer(tokens)
-      .then((t) => getOrderItemDetailsByOrderItemId(id, t))
-      .then(
-        (l) => live && setLines(l),
-        (e: unknown) => console.error(e),
-      );
-    return () => {
-      live = false;
-    };
-  }, [order, tokens]);
+  const id = order.id;
+  useRecordRead(
+    id == null ? null : () => bearer(tokens).then((t) => getOrderItemDetailsByOrderItemId(id, t)),
+    { value: setLines, failed: (e) => console.error(e) },
+    [order, tokens],
+  );
   return (
     <PageFrame title={getFullNameOrPartOfIt(order)} section="orders" page="partner-details">
       {lines == null || lines.length === 0 ? (
@@ -170,17 +155,15 @@ export function PartnerClientCard({
     done: false,
     list: null,
   });
-  useEffect(() => {
-    let live = true;
-    if (order.id == null) return;
-    getPhotos(order.id, collection, tokens).then(
-      (list) => live && setPhotos({ done: true, list }),
-      () => live && setPhotos({ done: true, list: null }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [order, collection, tokens]);
+  const id = order.id;
+  useRecordRead(
+    id == null ? null : () => getPhotos(id, collection, tokens),
+    {
+      value: (list) => setPhotos({ done: true, list }),
+      failed: () => setPhotos({ done: true, list: null }),
+    },
+    [order, collection, tokens],
+  );
   if (!photos.done) return UiUtils.blankContainer();
   const text = `Risposta ordine #${order.id ?? ''}`;
   const mobile = order.mobile;

@@ -1,4 +1,5 @@
-import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useState, type ReactNode } from 'react';
+import { useRecordRead } from './component/block/use_record_read';
 import {
   canonicalizedLocale,
   EN_US,
@@ -221,16 +222,11 @@ export function ZorviLocalizationsProvider({
   table?: ZorviMgmtLocalizations;
 }): ReactNode {
   const [loaded, setLoaded] = useState<ZorviMgmtLocalizations | null>(table ?? null);
-  useEffect(() => {
-    if (table) return;
-    let live = true;
-    void new ZorviMgmtLocalizationsDelegate().load(locale).then((t) => {
-      if (live) setLoaded(t);
-    });
-    return () => {
-      live = false;
-    };
-  }, [table, locale]);
+  useRecordRead(
+    table ? null : () => new ZorviMgmtLocalizationsDelegate().load(locale),
+    { value: setLoaded },
+    [table, locale],
+  );
   const value = table ?? loaded;
   return value ? createElement(LocalizationsContext.Provider, { value }, children) : null;
 }

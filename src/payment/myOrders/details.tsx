@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Accordion from '@mui/material/Accordion';
@@ -11,6 +11,7 @@ import type { OrderDetailSubItem } from '../../data_layer/models/orderItem/order
 import { getOrderDetailSubItems } from '../../data_layer/models/orderItem/order_item_detail_future';
 import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import { SubItemModuleGroupService } from '../../data_layer/service/sub_item_group_service';
+import { useRecordRead } from '../../zorvi_pelzo/component/block/use_record_read';
 import {
   _sortBySubItemCategories,
   generateItems,
@@ -73,20 +74,15 @@ function LineOptions({
   symbol: string;
 }): ReactNode {
   const [state, setState] = useState<OptionsState>({ kind: 'waiting' });
-  useEffect(() => {
-    let live = true;
-    if (line.id == null) {
-      setState({ kind: 'failed', text: 'The line has no id' });
-      return;
-    }
-    getOrderDetailSubItems(line.id, token).then(
-      (options) => live && setState({ kind: 'done', options }),
-      (e: unknown) => live && setState({ kind: 'failed', text: e instanceof Error ? e.message : String(e) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [line, token]);
+  const id = line.id;
+  useRecordRead(
+    () => (id == null ? Promise.reject(new Error('The line has no id')) : getOrderDetailSubItems(id, token)),
+    {
+      value: (options) => setState({ kind: 'done', options }),
+      failed: (e) => setState({ kind: 'failed', text: e instanceof Error ? e.message : String(e) }),
+    },
+    [line, token],
+  );
   if (state.kind === 'waiting') return null;
   if (state.kind === 'failed') return <Typography>{`Error: ${state.text}`}</Typography>;
   const groups = new SubItemModuleGroupService().groupOrderDetailSubItemsByCategory(

@@ -33,6 +33,7 @@ import { VurOzedHelper } from '../../data_layer/service/VurOzedHelper';
 import { useScreenContext, type ZorviScreenContext } from '../../zorvi_pelzo/component/block/screen';
 import { CenterMex, useClosePage } from '../../zorvi_pelzo/component/block/PageFrame';
 import { announce } from '../../zorvi_pelzo/component/block/screen_notice';
+import { useRecordRead } from '../../zorvi_pelzo/component/block/use_record_read';
 import { UserActionsCommon } from '../../zorvi_pelzo/utils/UserActionsCommon';
 import type { PrintCallback } from '../OrderModelBO';
 import { OrderDetails, OrderItemCardMain } from './order_common_methods';
@@ -190,21 +191,17 @@ export function SingleOrderItemWidget({
     if (live.current) setBuild((n) => n + 1);
   };
 
-  useEffect(() => {
-    let current = true;
-    setLoaded({ kind: 'waiting' });
-    if (token == null) {
-      setLoaded({ kind: 'failed' });
-      return;
-    }
-    getOrderItemById(token, orderId).then(
-      (order) => current && setLoaded(order ? { kind: 'order', order } : { kind: 'none' }),
-      () => current && setLoaded({ kind: 'failed' }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [orderId, token, build]);
+  useRecordRead(
+    () => {
+      setLoaded({ kind: 'waiting' });
+      return token == null ? Promise.reject(new Error('no token')) : getOrderItemById(token, orderId);
+    },
+    {
+      value: (order) => setLoaded(order ? { kind: 'order', order } : { kind: 'none' }),
+      failed: () => setLoaded({ kind: 'failed' }),
+    },
+    [orderId, token, build],
+  );
 
   if (loaded.kind === 'waiting')
     return (

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
@@ -18,6 +18,7 @@ import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import { VurOzedHelper } from '../../data_layer/service/VurOzedHelper';
 import type { ScreenContext } from '../../platform/screen_context';
 import { CenterMex } from '../../zorvi_pelzo/component/block/PageFrame';
+import { useRecordRead } from '../../zorvi_pelzo/component/block/use_record_read';
 import type { PrintCallback } from '../OrderModelBO';
 import {
   _decodeColorOrderState,
@@ -200,17 +201,14 @@ export function OrderDetails({
   reload?: number;
 }): ReactNode {
   const [state, setState] = useState<LinesState>({ kind: 'waiting' });
-  useEffect(() => {
-    let live = true;
-    setState({ kind: 'waiting' });
-    getOrderItemDetailsByOrderItemId(orderId, token).then(
-      (lines) => live && setState({ kind: 'done', lines }),
-      () => live && setState({ kind: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [orderId, token, reload]);
+  useRecordRead(
+    () => {
+      setState({ kind: 'waiting' });
+      return getOrderItemDetailsByOrderItemId(orderId, token);
+    },
+    { value: (lines) => setState({ kind: 'done', lines }), failed: () => setState({ kind: 'failed' }) },
+    [orderId, token, reload],
+  );
   if (state.kind === 'waiting')
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>

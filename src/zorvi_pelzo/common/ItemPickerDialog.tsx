@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -11,6 +11,7 @@ import type { DialogService } from '../../platform/dialogs';
 import { UiUtils } from '../utils/UiUtils';
 import { safeImageUrl } from '../component/block/SectionEntityForm';
 import { WindowedList } from '../component/block/WindowedList';
+import { useRecordRead } from '../component/block/use_record_read';
 
 export const PICKER_DEFAULT_PICTURE = 'assets/brovelmo/as.png';
 
@@ -142,20 +143,17 @@ export function ItemPickerDialogWindow({
 export function usePickerRecords<T>(entitiesProvider: () => Promise<T[]>, transition = false): T[] | null {
   const [all, setAll] = useState<T[] | null>(null);
   const [provider] = useState(() => entitiesProvider);
-  useEffect(() => {
-    let live = true;
-    provider().then(
-      (list) => {
-        if (!live) return;
+  useRecordRead(
+    () => provider(),
+    {
+      value: (list) => {
         if (transition) startTransition(() => setAll(list));
         else setAll(list);
       },
-      (err: unknown) => console.warn('picker list failed', err),
-    );
-    return () => {
-      live = false;
-    };
-  }, [provider, transition]);
+      failed: (err) => console.warn('picker list failed', err),
+    },
+    [provider, transition],
+  );
   return all;
 }
 

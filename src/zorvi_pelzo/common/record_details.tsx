@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -12,6 +12,7 @@ import { VurOzedHelper } from '../../data_layer/service/VurOzedHelper';
 import { useZorviLocalizations } from '../localizations';
 import { UserActionsCommon } from '../utils/UserActionsCommon';
 import { CenterMex, CenteredSpinner } from '../component/block/PageFrame';
+import { useRecordRead } from '../component/block/use_record_read';
 
 /** One read per opening of the page: its spinner, its failure and not-found texts, then the page. */
 export function useRecordLoad<T>(
@@ -23,20 +24,17 @@ export function useRecordLoad<T>(
     kind: 'wait',
   });
   // The page reads its record once, when it opens.
-  const loader = useRef(load);
-  useEffect(() => {
-    let live = true;
-    loader.current().then(
-      (v) => live && setState(v == null ? { kind: 'none' } : { kind: 'ok', value: v }),
-      (err: unknown) => {
+  useRecordRead(
+    () => load(),
+    {
+      value: (v) => setState(v == null ? { kind: 'none' } : { kind: 'ok', value: v }),
+      failed: (err) => {
         console.warn('record not read', err);
-        if (live) setState({ kind: 'failed' });
+        setState({ kind: 'failed' });
       },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+    },
+    [],
+  );
   return state;
 }
 

@@ -7,6 +7,7 @@ import type { PressPosition } from '../../../platform/long_press';
 import type { SectionEntityListItem } from '../../common/SectionEntityListItem';
 import type { EntityBloc } from './EntityBloc';
 import { EntityRoutes } from './entity_routes';
+import { ActionRunner } from './action_runner';
 import { runConfirmed, type Ask } from './confirmed_action';
 import { SAVE_FAILED, showFailure } from './failure_reporter';
 import { CenterMex } from './PageFrame';
@@ -158,6 +159,8 @@ export function EntityListView<T>(p: EntityListViewProps<T>): ReactNode {
   const [bloc] = useState(p.getEntityBloc);
   const context = useScreenContext();
   const [loading, setLoading] = useState(false);
+  // One row action at a time, from the tap on the menu entry: a second tap asks nothing.
+  const [actions] = useState(() => new ActionRunner());
 
   const effectiveActions =
     p.longPressActions && p.longPressActions.length > 0
@@ -167,23 +170,25 @@ export function EntityListView<T>(p: EntityListViewProps<T>): ReactNode {
   const ask: Ask = (q) => showMessageDialog(context.dialogs, q);
   /** "OK" first, then "Annulla"; while it runs the list gives way to "Caricamento...". */
   const confirmAndRun = (record: T, title: string, message: string, run: (r: T) => Promise<unknown>) =>
-    runConfirmed(ask, {
-      title,
-      message,
-      confirm: 'OK',
-      cancel: 'Annulla',
-      confirmFirst: true,
-      run: async () => {
-        setLoading(true);
-        try {
-          return await run(record);
-        } finally {
-          setLoading(false);
-        }
-      },
-      onDone: () => bloc.afterChange(),
-      onFailed: (err) => showFailure(context.snackbar, SAVE_FAILED, err),
-    });
+    actions.run(() =>
+      runConfirmed(ask, {
+        title,
+        message,
+        confirm: 'OK',
+        cancel: 'Annulla',
+        confirmFirst: true,
+        run: async () => {
+          setLoading(true);
+          try {
+            return await run(record);
+          } finally {
+            setLoading(false);
+          }
+        },
+        onDone: () => bloc.afterChange(),
+        onFailed: (err) => showFailure(context.snackbar, SAVE_FAILED, err),
+      }),
+    );
 
   const choose = (action: EntityListItemAction, record: T): void => {
     if (action === EntityListItemAction.modify) {

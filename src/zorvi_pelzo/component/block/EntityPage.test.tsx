@@ -200,6 +200,28 @@ describe('long-press menu', () => {
     if (c.entry === 'Elimina') await waitFor(() => expect(rowTitles(app.top())).toEqual(['mela']));
   });
 
+  it.each([
+    { entry: 'Elimina', call: 'delete' },
+    { entry: 'Copia', call: 'copy' },
+  ])('two taps on "$entry" in one task ask once and send one request', async (c) => {
+    const { app, bloc, server, user } = await openSection(['mela', 'pera'], {
+      longPressActions: [EntityListItemAction.delete, EntityListItemAction.copy],
+    });
+    longPress(await app.onTop().findByText('pera'));
+    const entry = within(await screen.findByRole('menu')).getByText(c.entry);
+    act(() => {
+      fireEvent.click(entry);
+      fireEvent.click(entry);
+    });
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(server.calls.filter((x) => x === 'list')).toHaveLength(2));
+    expect(c.call === 'delete' ? server.calls.filter((x) => x === 'delete').length : bloc.copied.length).toBe(
+      1,
+    );
+    expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+  });
+
   it('reports a failed deletion and keeps the list', async () => {
     const { app, server, user } = await openSection(['mela', 'pera'], {
       longPressActions: [EntityListItemAction.delete],

@@ -20,6 +20,7 @@ import { getAppSettings } from '../../../data_layer/const/settings';
 import { SESSION_PASSWORD, StoreKeys, type LocalKeyValueStore } from '../../repo/LocalKeyValueStore';
 import { AppRoutes } from '../../app/AppRoutes';
 import { pageMarks } from '../../component/block/page_marks';
+import { useRecordRead } from '../../component/block/use_record_read';
 import { loadDashboard } from '../dashboard/load_dashboard';
 import { firstScreenPainted } from '../../../platform/first_screen';
 import { afterNextPaint, yieldToMain } from '../../../platform/yield';
@@ -173,25 +174,19 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
   }, []);
 
   // Opening the page: pre-fill the remembered password, then sign in by itself when asked to.
-  useEffect(() => {
-    let live = true;
-    void store.secure
-      .read(SESSION_PASSWORD)
-      .catch(() => null)
-      .then((saved) => {
-        if (!live) return;
+  useRecordRead(
+    () => store.secure.read(SESSION_PASSWORD).catch(() => null),
+    {
+      value: (saved) => {
         const pw = saved ?? '';
         setPassword(pw);
         fields.current = { ...fields.current, password: pw };
         setReady(true);
         if (store.prefs.getBool(StoreKeys.autoAccesso) === true) attempt(true);
-      });
-    return () => {
-      live = false;
-    };
-    // Runs once when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      },
+    },
+    [],
+  );
 
   const recover = async (): Promise<void> => {
     const url = getAppSettings().siteUrl + 'recoverPassword';

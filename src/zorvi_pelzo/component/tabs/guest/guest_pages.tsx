@@ -20,6 +20,7 @@ import { Appointment } from '../../../../data_layer/models/appointment/appointme
 import type { Guest } from '../../../../data_layer/models/guest/guest';
 import { UserActionsCommon } from '../../../utils/UserActionsCommon';
 import { pushModule } from '../../block/entity_routes';
+import { ActionRunner } from '../../block/action_runner';
 import { runConfirmed } from '../../block/confirmed_action';
 import { dialogAsk } from '../../block/dialog_ask';
 import { CenterMex, CenteredSpinner, PageFrame } from '../../block/PageFrame';
@@ -29,6 +30,7 @@ import { RowList } from '../../block/EntityListView';
 import { ListNotLoaded, useListLoad } from '../../block/LoadedList';
 import { useSearchTitle } from '../../block/SearchTitle';
 import { announce } from '../../block/screen_notice';
+import { useRecordRead } from '../../block/use_record_read';
 import type { SectionEntityListItem } from '../../../common/SectionEntityListItem';
 import { GuestsBloc, compareByLastName } from './guests_bloc';
 import { LoyaltyTag } from '../../../common/guest_view';
@@ -220,16 +222,14 @@ function RowCard({
 function LoyaltyCardRow({ guest, bloc }: { guest: Guest; bloc: GuestsBloc }): ReactNode {
   const context = useScreenContext();
   const [state, setState] = useState<{ guest: Guest; card?: unknown; failed?: boolean } | null>(null);
-  useEffect(() => {
-    let live = true;
-    bloc.getLoyaltyCard(guest).then(
-      (card) => live && setState({ guest, card: card ?? null }),
-      () => live && setState({ guest, failed: true }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [bloc, guest]);
+  useRecordRead(
+    () => bloc.getLoyaltyCard(guest),
+    {
+      value: (card) => setState({ guest, card: card ?? null }),
+      failed: () => setState({ guest, failed: true }),
+    },
+    [bloc, guest],
+  );
   if (state == null || state.guest !== guest) return <CenterMex text={context.texts.loading} />;
   if (state.failed) return <CenterMex text={context.texts.loadingError} />;
   const card = state.card;
@@ -264,6 +264,8 @@ export function GuestViewPage({ bloc }: { bloc: GuestsBloc }): ReactNode {
 function GuestViewBody({ bloc }: { bloc: GuestsBloc }): ReactNode {
   const context = useScreenContext();
   const snap = useStream(bloc.guestOut);
+  // The switch's question and its save, one at a time from the tap: a second tap asks nothing.
+  const [toggles] = useState(() => new ActionRunner());
   const guest = snap.kind === 'value' ? snap.value : null;
   if (guest == null) {
     return (
@@ -275,20 +277,22 @@ function GuestViewBody({ bloc }: { bloc: GuestsBloc }): ReactNode {
 
   const toggleEnabled = async (): Promise<void> => {
     const wasEnabled = guest.enabled;
-    await runConfirmed(dialogAsk(context.dialogs), {
-      title: 'Abilitazione',
-      message: wasEnabled ? 'Vuoi disabilitare questo cliente' : 'Vuoi abilitare questo cliente?',
-      cancel: 'Annulla',
-      confirm: 'Conferma',
-      confirmFirst: false,
-      run: () => (wasEnabled ? bloc.disableGuest(guest) : bloc.enableGuest(guest)),
-      onCancelled: () => okSnack(context, 'Operazione annullata'),
-      onDone: (read) => {
-        if (read) bloc.setGuest(read);
-        quietly(bloc.getListGuest());
-        okSnack(context, wasEnabled ? 'Cliente Disabilitato' : 'Cliente Abilitato');
-      },
-    });
+    await toggles.run(() =>
+      runConfirmed(dialogAsk(context.dialogs), {
+        title: 'Abilitazione',
+        message: wasEnabled ? 'Vuoi disabilitare questo cliente' : 'Vuoi abilitare questo cliente?',
+        cancel: 'Annulla',
+        confirm: 'Conferma',
+        confirmFirst: false,
+        run: () => (wasEnabled ? bloc.disableGuest(guest) : bloc.enableGuest(guest)),
+        onCancelled: () => okSnack(context, 'Operazione annullata'),
+        onDone: (read) => {
+          if (read) bloc.setGuest(read);
+          quietly(bloc.getListGuest());
+          okSnack(context, wasEnabled ? 'Cliente Disabilitato' : 'Cliente Abilitato');
+        },
+      }),
+    );
   };
 
   const newAppointment = async (): Promise<void> => {

@@ -23,6 +23,7 @@ import type { ActivityLoader, StateChanger } from './reservations_bloc';
 import { ReadOnlyNote } from '../../../common/ReadOnlyNote';
 import { ActionRunner } from '../../block/action_runner';
 import { useActionBusy } from '../../block/use_action_busy';
+import { useRecordRead } from '../../block/use_record_read';
 import {
   CANCELLED_LABEL,
   CancelledIcon,
@@ -113,17 +114,16 @@ export const ReservationActionCard = memo(function ReservationActionCard({
 
   useEffect(() => {
     live.current = true;
-    const id = reservation.businessActivityId;
-    if (id != null) {
-      getBusinessActivity(id).then(
-        (a) => live.current && setActivity(a),
-        (err: unknown) => console.warn('reservation activity not read', err),
-      );
-    }
     return () => {
       live.current = false;
     };
-  }, [reservation, getBusinessActivity]);
+  }, []);
+  const activityId = reservation.businessActivityId;
+  useRecordRead(
+    activityId == null ? null : () => getBusinessActivity(activityId),
+    { value: setActivity, failed: (err) => console.warn('reservation activity not read', err) },
+    [reservation, getBusinessActivity],
+  );
 
   const change = async (target: ReservationState): Promise<void> => {
     setMenuAt(null);

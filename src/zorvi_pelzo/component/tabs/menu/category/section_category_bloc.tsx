@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { Module } from '../../../../../platform/module_container';
-import { showMessageDialog } from '../../../../../platform/dialogs';
 import type { Product } from '../../../../../data_layer/models/product/product';
 import type { SubItemCategory } from '../../../../../data_layer/models/subItemCategory/sub_item_category';
 import { AppActions } from '../../../../models/app_enums';
@@ -9,6 +8,7 @@ import type { SectionEntityListItem } from '../../../../common/SectionEntityList
 import type { EntityFormArgs } from '../../../block/EntityBloc';
 import { SectionEntityForm } from '../../../block/SectionEntityForm';
 import type { ZorviScreenContext } from '../../../block/screen';
+import { dialogAsk } from '../../../block/dialog_ask';
 import { SubItemModuleSectionModule } from '../sub/section_item_module';
 import { SubItemTemplateSectionModule } from '../elements/section_t_item_module';
 import { SubItemCategoryFormBuilder } from './section_category_form';
@@ -71,7 +71,7 @@ export class SubItemCategorySectionBloc extends OptionSectionBloc<SubItemCategor
   ): Promise<boolean> {
     const categories = [...selected];
     if (action === AppActions.copy) {
-      const answer = await showMessageDialog<number>(context.dialogs, {
+      const answer = await dialogAsk(context.dialogs)<number>({
         title: 'Copia Elementi',
         message: 'Vuoi Copiare questi elementi?',
         buttons: COPY_BUTTONS,

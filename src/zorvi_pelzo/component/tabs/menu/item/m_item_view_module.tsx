@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import MoveToInbox from '@mui/icons-material/MoveToInbox';
@@ -12,6 +12,7 @@ import { EntityViewModule, pushModule } from '../../../block/EntityModule';
 import { EntityViewPage } from '../../../block/EntityViewPage';
 import { SAVE_FAILED, showFailure } from '../../../block/failure_reporter';
 import type { ZorviScreenContext } from '../../../block/screen';
+import { useRecordRead } from '../../../block/use_record_read';
 import { MenuItemUtils, fontFamilyCss } from '../util/MenuItemUtils';
 import { MenuCard } from '../../../../common/menu_cards';
 import type { ItemModuleSectionBloc } from './section_m_item_bloc';
@@ -141,26 +142,22 @@ function ItemDescriptionField<T extends ItemModule>({
   const texts = useZorviLocalizations();
   const [state, setState] = useState<DescriptionState>({ kind: 'loading' });
   const [text, setText] = useState('');
-  useEffect(() => {
-    let live = true;
-    bloc.getEntitySubItemModuleAsDescription(item).then(
-      (subItem) => {
-        if (!live) return;
+  // One read per item shown: a redraw of the view keeps what is being typed.
+  useRecordRead(
+    () => bloc.getEntitySubItemModuleAsDescription(item),
+    {
+      value: (subItem) => {
         const description = new ItemDescription(subItem, item, (s) => bloc.saveEntitySubItemModule(s));
         setText(description.text);
         setState({ kind: 'ready', description });
       },
-      (err: unknown) => {
+      failed: (err) => {
         console.warn('description not loaded', err);
-        if (live) setState({ kind: 'error' });
+        setState({ kind: 'error' });
       },
-    );
-    return () => {
-      live = false;
-    };
-    // One read per item shown: a redraw of the view keeps what is being typed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc, item.id]);
+    },
+    [bloc, item.id],
+  );
   if (state.kind !== 'ready')
     return (
       <Typography sx={{ p: 2 }}>{state.kind === 'loading' ? texts.loading : texts.loadingError}</Typography>

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useRef, useState, type ReactNode } from 'react';
 import type { NavigatorController } from '../../../../../../../platform/navigation/NavigatorController';
 import { pushPage } from '../../../../../../../platform/screen_context';
 import type { Product } from '../../../../../../../data_layer/models/product/product';
@@ -8,6 +8,7 @@ import type { VurOzed } from '../../../../../../../data_layer/models/vurOzed/Vur
 import { CenterMex, PageFrame, useBackGuard } from '../../../../../block/PageFrame';
 import { SAVE_FAILED, showFailure } from '../../../../../block/failure_reporter';
 import { announce } from '../../../../../block/screen_notice';
+import { useRecordRead } from '../../../../../block/use_record_read';
 import { IMPORT_CSS, IMPORT_TITLE, MultiSelectDialog } from './MultiSelectDialog';
 import {
   _createImportRequestEntry,
@@ -90,25 +91,27 @@ function TemplateImportPage({
   const loading = useRef(true);
   // Back would leave the read without a page to land on: it waits for the read to end.
   useBackGuard(useCallback(() => loading.current, []));
-  useEffect(() => {
-    let live = true;
-    void read.then(async (r) => {
+  useRecordRead(
+    async () => {
+      const r = await read;
       // The rows are built in a task of their own, after the one that read the reply, and the
       // choice is drawn in a transition: none of it is one long task.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      if (!live) return;
-      let next: PageState = { kind: 'failed' };
-      if (r.ok) {
-        const { items, initialSelection } = _selectionDialog(r.templates, symbol);
-        next = { kind: 'ready', state: new MultiSelectDialogState(items, initialSelection) };
-      }
-      loading.current = false;
-      startTransition(() => setState(next));
-    });
-    return () => {
-      live = false;
-    };
-  }, [read, symbol]);
+      return r;
+    },
+    {
+      value: (r) => {
+        let next: PageState = { kind: 'failed' };
+        if (r.ok) {
+          const { items, initialSelection } = _selectionDialog(r.templates, symbol);
+          next = { kind: 'ready', state: new MultiSelectDialogState(items, initialSelection) };
+        }
+        loading.current = false;
+        startTransition(() => setState(next));
+      },
+    },
+    [read, symbol],
+  );
   if (state.kind === 'ready') return <MultiSelectDialog state={state.state} />;
   if (state.kind === 'failed')
     return (
