@@ -345,23 +345,36 @@ export async function watchLongTasksAsideDecode(page: Page): Promise<{ take: () 
 }
 
 /**
- * Watches for the first element matching `selector` to be drawn; `took` then resolves with the
- * time from the end of the last reply whose address holds `urlPart` to that frame.
+ * Watches for the first element matching `selector` to be drawn after a reply whose address holds
+ * `urlPart` (elements already there when the watch starts do not count); `took` then resolves
+ * with the time from the end of that reply to the frame.
  */
 export async function watchFirstRow(
   page: Page,
   selector: string,
   urlPart: string,
 ): Promise<{ took: () => Promise<number> }> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __firstRow: number | null };
-    w.__firstRow = null;
-    const poll = (): void => {
-      if (document.querySelector(sel)) setTimeout(() => (w.__firstRow = performance.now()), 0);
-      else requestAnimationFrame(poll);
-    };
-    requestAnimationFrame(poll);
-  }, selector);
+  await page.evaluate(
+    ({ sel, part }) => {
+      const w = window as unknown as { __firstRow: number | null };
+      w.__firstRow = null;
+      // A read followed by thousands of others must still find its own entry.
+      performance.setResourceTimingBufferSize(100_000);
+      const since = performance.now();
+      const before = new Set(document.querySelectorAll(sel));
+      const replied = (): boolean =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+          (e) => e.name.includes(part) && e.responseEnd > since,
+        );
+      const poll = (): void => {
+        const fresh = [...document.querySelectorAll(sel)].some((el) => !before.has(el));
+        if (fresh && replied()) setTimeout(() => (w.__firstRow = performance.now()), 0);
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    },
+    { sel: selector, part: urlPart },
+  );
   return {
     took: async () => {
       await page.waitForFunction(
