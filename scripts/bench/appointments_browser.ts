@@ -1,30 +1,43 @@
 // The appointment screens in Chromium with the CPU slowed down as on a mid-range phone.
 //
-//   npm run bench:appointments [-- --month 1000] [--list 3000] [--rate 4]
+//   npm run bench:appointments [-- --month 1000] [--list 3000] [--rate 4] [--frames N]
 //
 // It starts the stand-in in test mode in this process (serving dist-test, built beforehand with
-// ZORVI_TEST_BUILD=1), gives Marco Conti `--month` appointments over the current month through
-// the stand-in's test-only seeding, and reports, from the page's long-task observer (every task
-// over 50 ms), what follows the data's arrival for:
-//   - the operator calendar's first month, a month swipe there and back;
-//   - opening a day's sheet, and swiping it to the day's slots;
-//   - an arrow of the wizard's date page;
-// then gives today `--list` appointments and scrolls "/appointments" to its end, reporting the
-// frame times and the long tasks meanwhile. It times, it does not judge.
+// ZORVI_TEST_BUILD=1), gives Marco Conti `--month` appointments over the current month and
+// `--list` more on one of his working days through the stand-in's test-only seeding, and judges,
+// from the page's long-task observer (every task over 50 ms):
+//   - the operator calendar's first month, a month swipe there and back, the sheet swiped to the
+//     slots and the wizard's date arrows: no task over 50 ms after the tap;
+//   - the day sheet of the crowded day: the first card within 300 ms of the tap, no task over
+//     50 ms, and its list scrolled top to bottom at 600 and at 150 px a frame, frames of at most
+//     17 ms median and 25 ms p95;
+//   - "/appointments" with `--list` appointments today: the first card within 300 ms of the
+//     reply's arrival, no task over 50 ms after it (the browser's decode of the reply aside), and
+//     the same two scrolls.
+// `--frames N` stops each scroll after N frames (the whole list by default). Every figure is
+// printed beside its goal; the exit status is 1 when one misses.
 import { DateTime } from 'luxon';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
 import { T } from '../../standin/src/modules/people/records';
 import {
+  LIST_GOALS,
+  TAP_GOALS,
+  Verdict,
   distTest,
   e2eUse,
   f1,
+  judgeFrames,
+  judgeLongest,
   newPhoneContext,
   numberArg,
   pushRoute,
   requireTestBuild,
+  scrollByFrames,
   signIn,
   throttleCpu,
+  watchFirstRow,
+  watchLongTasksAsideDecode,
 } from './bench_common';
 
 const MARCO = 4;
@@ -32,35 +45,32 @@ const MARCO = 4;
 const monthCount = numberArg('month', 1000);
 const listCount = numberArg('list', 3000);
 const rate = numberArg('rate', 4);
+const maxFrames = process.argv.includes('--frames') ? numberArg('frames', 1) : Number.POSITIVE_INFINITY;
+const verdict = new Verdict();
 
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __long: number[] };
-    w.__long = [];
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) w.__long.push(e.duration);
-    }).observe({ type: 'longtask' });
-  });
-}
+let longTasks: { take: () => Promise<number[]> };
 
-/** The long tasks since the last call. */
-async function takeLongTasks(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __long: number[] };
-    return w.__long.splice(0);
-  });
-}
-
+/** Runs a tap and judges the long tasks until the page settles. */
 async function step(page: Page, name: string, run: () => Promise<void>): Promise<void> {
   await page.waitForTimeout(400);
-  await takeLongTasks(page);
+  await longTasks.take();
   const t0 = performance.now();
   await run();
   await page.waitForTimeout(800);
-  const long = await takeLongTasks(page);
-  console.log(
-    `${name}: ${f1(performance.now() - t0 - 800)} ms to settle; tasks over 50 ms: ${long.map(f1).join(', ') || 'none'}`,
-  );
+  const long = await longTasks.take();
+  console.log(`${name}: ${f1(performance.now() - t0 - 800)} ms to settle`);
+  judgeLongest(verdict, name.trim(), long, TAP_GOALS.task);
+}
+
+/** Scrolls a list top to bottom at 600 and at 150 px a frame and judges the frames. */
+async function scrollBoth(page: Page, list: Locator, label: string): Promise<void> {
+  for (const px of [600, 150]) {
+    await list.evaluate((el: HTMLElement) => (el.scrollTop = 0));
+    await page.waitForTimeout(500);
+    await longTasks.take();
+    const gaps = await scrollByFrames(list, px, maxFrames);
+    judgeFrames(verdict, `${label}, ${px} px a frame`, gaps);
+  }
 }
 
 async function main(): Promise<void> {
@@ -78,6 +88,19 @@ async function main(): Promise<void> {
       if (!r.ok) throw new Error(`Seeding failed: ${r.status}`);
     };
     await seed(monthCount, now.startOf('month'), now.endOf('month'));
+    // A day of this month on which Marco works, so the sheet's second page is his grid.
+    const day =
+      T.employeeDays(standin.ctx.store)
+        .filter(
+          (d) =>
+            d._employeeId === MARCO &&
+            d.active === true &&
+            d._day.slice(0, 7) === now.toISODate()!.slice(0, 7),
+        )
+        .map((d) => d._day)
+        .sort()
+        .at(-1) ?? now.toISODate()!;
+    await seed(listCount, DateTime.fromISO(day), DateTime.fromISO(day));
 
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
@@ -86,8 +109,10 @@ async function main(): Promise<void> {
     await push('/appointments');
     await page.waitForFunction(() => '__zorviOpenOperatorCalendar' in window);
     const cdp = await throttleCpu(context, page, rate);
-    await watchLongTasks(page);
-    console.log(`Operator calendar, ${monthCount} appointments this month, CPU ${rate}x slower:`);
+    longTasks = await watchLongTasksAsideDecode(page);
+    console.log(
+      `Operator calendar, ${monthCount + listCount} appointments this month (${listCount} more on ${day}), CPU ${rate}x slower:`,
+    );
 
     const calendar = page.locator('[data-route="/employeeAppointments"]');
     await step(page, '  first month', async () => {
@@ -106,22 +131,22 @@ async function main(): Promise<void> {
       await calendar.getByRole('button', { name: 'Mese precedente' }).click();
       await calendar.getByTestId('events-marker').first().waitFor({ timeout: 60_000 });
     });
-    // A day of this month on which Marco works, so the sheet's second page is his grid.
-    const day =
-      T.employeeDays(standin.ctx.store)
-        .filter(
-          (d) =>
-            d._employeeId === MARCO &&
-            d.active === true &&
-            d._day.slice(0, 7) === now.toISODate()!.slice(0, 7),
-        )
-        .map((d) => d._day)
-        .sort()
-        .at(-1) ?? now.toISODate()!;
-    await step(page, `  day sheet of ${day}`, async () => {
-      await calendar.locator(`[data-day="${day}"]`).click();
-      await calendar.getByTestId('appointment-card').first().waitFor();
-    });
+    await page.waitForTimeout(400);
+    await longTasks.take();
+    const tapped = await page.evaluate(() => performance.now());
+    await calendar.locator(`[data-day="${day}"]`).click();
+    const sheetList = calendar.getByTestId('day-sheet').getByTestId('appointments-list');
+    await sheetList.getByTestId('appointment-card').first().waitFor({ timeout: 60_000 });
+    const shown = await page.evaluate(
+      () =>
+        new Promise<number>((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0))),
+    );
+    await page.waitForTimeout(800);
+    verdict.atMost(`day sheet of ${day}, tap to first card`, shown - tapped, LIST_GOALS.firstRow);
+    judgeLongest(verdict, `day sheet of ${day}`, await longTasks.take(), LIST_GOALS.task);
+    await scrollBoth(page, sheetList, 'day sheet');
+    await sheetList.evaluate((el: HTMLElement) => (el.scrollTop = 0));
+    await page.waitForTimeout(400);
     const sheetPager = calendar.getByTestId('day-sheet').getByTestId('swipe-pager');
     const swipeLeft = async (target: typeof sheetPager): Promise<void> => {
       const box = (await target.boundingBox())!;
@@ -163,41 +188,18 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const list = page.locator('[data-route="/appointments"]');
     console.log(`"/appointments" with ${listCount} more appointments today, CPU ${rate}x slower:`);
-    await step(page, '  first cards', async () => {
-      await push('/appointments');
-      await list.getByTestId('appointment-card').first().waitFor({ timeout: 60_000 });
-    });
-    // A finger's scroll (150 px a frame, as the list benchmark) over the first 400 frames, then
-    // jumps through the whole list (a new window of cards at every frame, the worst case).
-    for (const [label, stepPx, maxFrames] of [
-      ['finger scroll, 150 px a frame', 150, 400],
-      ['jumps through all of it', 0, 300],
-    ] as const) {
-      await list.getByTestId('appointments-list').evaluate((el: HTMLElement) => (el.scrollTop = 0));
-      await page.waitForTimeout(500);
-      await takeLongTasks(page);
-      const frames = await list.getByTestId('appointments-list').evaluate(
-        async (el: HTMLElement, o: { stepPx: number; maxFrames: number }) => {
-          const times: number[] = [];
-          const jump = o.stepPx || Math.max(600, el.scrollHeight / o.maxFrames);
-          let last = performance.now();
-          for (let y = 0, n = 0; y <= el.scrollHeight && n < o.maxFrames; y += jump, n++) {
-            el.scrollTop = y;
-            await new Promise((r) => requestAnimationFrame(() => r(null)));
-            const t = performance.now();
-            times.push(t - last);
-            last = t;
-          }
-          return times;
-        },
-        { stepPx, maxFrames },
-      );
-      const long = await takeLongTasks(page);
-      const s = [...frames].sort((a, b) => a - b);
-      console.log(
-        `  ${label}, ${frames.length} frames: median ${f1(s[Math.floor(s.length / 2)])} ms, p95 ${f1(s[Math.floor(s.length * 0.95)])} ms, max ${f1(s[s.length - 1])} ms; ${long.length} tasks over 50 ms${long.length ? `, longest ${f1(Math.max(...long))} ms` : ''}`,
-      );
-    }
+    await page.waitForTimeout(400);
+    await longTasks.take();
+    const firstRow = await watchFirstRow(
+      page,
+      '[data-route="/appointments"] [data-testid="appointment-card"]',
+      'searchByFactoryIdAndDates',
+    );
+    await push('/appointments');
+    verdict.atMost('reply to first card', await firstRow.took(), LIST_GOALS.firstRow);
+    await page.waitForTimeout(800);
+    judgeLongest(verdict, 'after the reply', await longTasks.take(), LIST_GOALS.task);
+    await scrollBoth(page, list.getByTestId('appointments-list'), '"/appointments"');
   } finally {
     await browser.close();
     await standin.close();
@@ -205,3 +207,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+verdict.finish();

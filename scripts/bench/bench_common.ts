@@ -94,21 +94,28 @@ export function pushRoute(page: Page, route: string): Promise<void> {
 /**
  * Scrolls the element from top to bottom at `step` px a frame (150 px: 9,000 px a second, faster
  * than the fastest fling a phone allows; 600 px: a jump a frame) and resolves with the time
- * between frames.
+ * between frames; `maxFrames` stops it earlier.
  */
-export function scrollByFrames(scroller: Locator, step = 150): Promise<number[]> {
-  return scroller.evaluate(async (el, step) => {
-    const gaps: number[] = [];
-    const frame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
-    let last = await frame();
-    for (let y = 0; y <= el.scrollHeight; y += step) {
-      el.scrollTop = y;
-      const now = await frame();
-      gaps.push(now - last);
-      last = now;
-    }
-    return gaps;
-  }, step);
+export function scrollByFrames(
+  scroller: Locator,
+  step = 150,
+  maxFrames = Number.POSITIVE_INFINITY,
+): Promise<number[]> {
+  return scroller.evaluate(
+    async (el, { step, maxFrames }) => {
+      const gaps: number[] = [];
+      const frame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
+      let last = await frame();
+      for (let y = 0; y <= el.scrollHeight && gaps.length < maxFrames; y += step) {
+        el.scrollTop = y;
+        const now = await frame();
+        gaps.push(now - last);
+        last = now;
+      }
+      return gaps;
+    },
+    { step, maxFrames },
+  );
 }
 
 /** The value at fraction `p` (0 to 1) of the sorted figures. */
@@ -128,7 +135,14 @@ export class Verdict {
     const meets = Number.isFinite(value) && value <= goal;
     this.judged++;
     if (!meets) this.misses.push(label);
-    const shown = unit === 'ms' ? f1(value) : Number.isFinite(value) ? String(value) : '-';
+    const shown =
+      unit === 'ms'
+        ? f1(value)
+        : !Number.isFinite(value)
+          ? '-'
+          : Number.isInteger(value)
+            ? String(value)
+            : value.toFixed(2);
     console.log(`  ${label}: ${shown} ${unit} (goal <= ${goal} ${unit}) ${meets ? 'meets' : 'misses'}`);
     return meets;
   }
@@ -228,19 +242,21 @@ export async function watchLongTasks(page: Page): Promise<{
 
 /** Sets a text field's value as typing does and resolves with the time to the next frame. */
 export function keystroke(page: Page, testId: string, value: string): Promise<number> {
-  return page
-    .getByTestId(testId)
-    .last()
-    .evaluate((el, v) => {
-      const input = el as HTMLInputElement;
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-      const t0 = performance.now();
-      setter?.call(input, v);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      return new Promise<number>((r) =>
-        requestAnimationFrame(() => setTimeout(() => r(performance.now() - t0), 0)),
-      );
-    }, value);
+  return keystrokeIn(page.getByTestId(testId).last(), value);
+}
+
+/** As `keystroke`, into the input `field` locates. */
+export function keystrokeIn(field: Locator, value: string): Promise<number> {
+  return field.evaluate((el, v) => {
+    const input = el as HTMLInputElement;
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+    const t0 = performance.now();
+    setter?.call(input, v);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    return new Promise<number>((r) =>
+      requestAnimationFrame(() => setTimeout(() => r(performance.now() - t0), 0)),
+    );
+  }, value);
 }
 
 /** The number after `--name` on the command line, `fallback` without one; 1 or more. */
@@ -249,4 +265,132 @@ export function numberArg(name: string, fallback: number): number {
   const v = i >= 0 ? Number(process.argv[i + 1]) : fallback;
   if (!Number.isFinite(v) || v < 1) throw new Error(`--${name}: a number of 1 or more`);
   return v;
+}
+
+/** The goals of a long list on a phone (CPU slowed 4x), in ms. */
+export const LIST_GOALS = {
+  /** From the reply's arrival to the first row drawn. */
+  firstRow: 300,
+  /** The longest main-thread task after the reply, the browser's decode of the reply aside. */
+  task: 50,
+  frameMedian: 17,
+  frameP95: 25,
+  /** From a keystroke in the list's search field to the next frame. */
+  keystroke: 50,
+} as const;
+
+/** The house rule for a tap, in ms: no main-thread task over 50 ms after it, the next frame within 50 ms. */
+export const TAP_GOALS = { task: 50, frame: 50 } as const;
+
+/** Judges the frame gaps of a scroll: median and 95th percentile against the list goals. */
+export function judgeFrames(verdict: Verdict, label: string, gaps: number[]): void {
+  verdict.atMost(`${label}, ${gaps.length} frames, median`, median(gaps), LIST_GOALS.frameMedian);
+  verdict.atMost(`${label}, ${gaps.length} frames, p95`, percentile(gaps, 0.95), LIST_GOALS.frameP95);
+}
+
+/** Judges the longest of the tasks (0 when the observer saw none over 50 ms). */
+export function judgeLongest(verdict: Verdict, label: string, tasks: number[], goal: number): void {
+  verdict.atMost(`${label}, longest task (${tasks.length} over 50 ms)`, Math.max(0, ...tasks), goal);
+}
+
+/**
+ * Like `watchLongTasks`, but each task is counted less the time spent inside it decoding large
+ * replies (TextDecoder and JSON.parse of more than 64 KiB): the browser's own decode of a reply
+ * is not the page's work.
+ */
+export async function watchLongTasksAsideDecode(page: Page): Promise<{ take: () => Promise<number[]> }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longNet: Array<[number, number]>; __decode: Array<[number, number]> };
+    w.__longNet = [];
+    w.__decode = [];
+    const big = 64 * 1024;
+    const parse = JSON.parse;
+    JSON.parse = function (text: string, reviver?: (this: unknown, k: string, v: unknown) => unknown) {
+      const t0 = performance.now();
+      try {
+        return parse.call(JSON, text, reviver) as unknown;
+      } finally {
+        if (typeof text === 'string' && text.length > big) w.__decode.push([t0, performance.now() - t0]);
+      }
+    };
+    const decode = TextDecoder.prototype.decode;
+    TextDecoder.prototype.decode = function (input?: AllowSharedBufferSource, options?: TextDecodeOptions) {
+      const t0 = performance.now();
+      try {
+        return decode.call(this, input, options);
+      } finally {
+        if (input != null && input.byteLength > big) w.__decode.push([t0, performance.now() - t0]);
+      }
+    };
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__longNet.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask' });
+  });
+  return {
+    take: () =>
+      page.evaluate(() => {
+        const w = window as unknown as {
+          __longNet: Array<[number, number]>;
+          __decode: Array<[number, number]>;
+        };
+        const decodes = w.__decode.splice(0);
+        return w.__longNet.splice(0).map(([start, dur]) => {
+          const inside = decodes
+            .filter(([s]) => s >= start && s < start + dur)
+            .reduce((sum, [, d]) => sum + d, 0);
+          return dur - inside;
+        });
+      }),
+  };
+}
+
+/**
+ * Watches for the first element matching `selector` to be drawn after a reply whose address holds
+ * `urlPart` (elements already there when the watch starts do not count); `took` then resolves
+ * with the time from the end of that reply to the frame.
+ */
+export async function watchFirstRow(
+  page: Page,
+  selector: string,
+  urlPart: string,
+): Promise<{ took: () => Promise<number> }> {
+  await page.evaluate(
+    ({ sel, part }) => {
+      const w = window as unknown as { __firstRow: number | null };
+      w.__firstRow = null;
+      // A read followed by thousands of others must still find its own entry.
+      performance.setResourceTimingBufferSize(100_000);
+      const since = performance.now();
+      const before = new Set(document.querySelectorAll(sel));
+      const replied = (): boolean =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+          (e) => e.name.includes(part) && e.responseEnd > since,
+        );
+      const poll = (): void => {
+        const fresh = [...document.querySelectorAll(sel)].some((el) => !before.has(el));
+        if (fresh && replied()) setTimeout(() => (w.__firstRow = performance.now()), 0);
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    },
+    { sel: selector, part: urlPart },
+  );
+  return {
+    took: async () => {
+      await page.waitForFunction(
+        () => (window as unknown as { __firstRow: number | null }).__firstRow != null,
+        null,
+        {
+          timeout: 120_000,
+        },
+      );
+      return page.evaluate((part) => {
+        const drawn = (window as unknown as { __firstRow: number }).__firstRow;
+        const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.name.includes(part) && e.responseEnd <= drawn)
+          .at(-1);
+        return reply ? drawn - reply.responseEnd : NaN;
+      }, urlPart);
+    },
+  };
 }

@@ -1,6 +1,6 @@
 // The booking calendar's benchmark, in Chromium with the CPU slowed down as on a mid-range phone.
 //
-//   npx tsx scripts/bench/location_calendar.ts [--rate 4] [--runs 3] [--build]
+//   npm run bench:locationCalendar [-- --rate 4] [--runs 3] [--build]
 //
 // It starts the stand-in in test mode in this process and fills the calendar of "Dehors" for its
 // whole window (the current month and the 90 days after it, about 120 days) with twelve slots a
@@ -11,12 +11,18 @@
 //   - a month change, "Imposta Calendario" and an edit-mode tap: the time to the next drawn
 //     frame and the longest task. The taps are sent from inside the page with plain selectors, so
 //     that the driver's own queries are not counted as the page's work.
-// It times, it does not judge: nothing here fails on a slow figure.
+// The medians are judged: the calendar drawn within 300 ms of the last reply and no main-thread
+// task over 50 ms after it (the goals of a long list), and each tap's next frame within 50 ms with
+// no task over 50 ms (the house rule for a tap). Every figure is printed beside its goal; the exit
+// status is 1 when one misses.
 import { writeFileSync } from 'node:fs';
 import { DateTime } from 'luxon';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
 import {
+  LIST_GOALS,
+  TAP_GOALS,
+  Verdict,
   distTest,
   e2eUse,
   ensureTestBuild,
@@ -123,6 +129,8 @@ function timeToFrame(page: Page, selector: string): Promise<number> {
 
 interface Run {
   openMs: number;
+  /** From the last reply to the drawn calendar. */
+  replyToDrawnMs: number;
   openMaxTaskMs: number;
   monthMs: number;
   monthMaxTaskMs: number;
@@ -175,7 +183,7 @@ async function measure(browser: Browser, args: Args): Promise<Run & { days: numb
             e.name.includes('businessLocations/businessLocationDays'),
         )
         .map((e) => (e as PerformanceResourceTiming).responseEnd);
-      return { ms: drawn - t0, lastReply: Math.max(...replies), reads: replies.length };
+      return { ms: drawn - t0, drawn, lastReply: Math.max(...replies), reads: replies.length };
     });
     await page.waitForTimeout(300);
     if (process.env.BENCH_PROFILE) {
@@ -223,6 +231,7 @@ async function measure(browser: Browser, args: Args): Promise<Run & { days: numb
     return {
       ...filled,
       openMs: opened.ms,
+      replyToDrawnMs: opened.drawn - opened.lastReply,
       openMaxTaskMs: maxIn(toTrace(opened.lastReply), mark('bench:drawn')),
       monthMs,
       monthMaxTaskMs: maxIn(mark('bench:month-start'), mark('bench:month-end')),
@@ -244,19 +253,30 @@ async function main(): Promise<void> {
   try {
     const runs: Array<Awaited<ReturnType<typeof measure>>> = [];
     for (let i = 0; i < args.runs; i++) runs.push(await measure(browser, args));
-    const m = (pick: (r: Run) => number): string =>
-      `${f1(median(runs.map(pick)))} ms (runs: ${runs.map((r) => f1(pick(r))).join(', ')})`;
+    const m = (pick: (r: Run) => number): number => median(runs.map(pick));
+    const each = (pick: (r: Run) => number): string => runs.map((r) => f1(pick(r))).join(', ');
+    const verdict = new Verdict();
+    const judge = (label: string, pick: (r: Run) => number, goal: number): void => {
+      verdict.atMost(`${label} (runs: ${each(pick)})`, m(pick), goal);
+    };
     console.log(
-      [
-        `Location calendar, ${runs[0].days} days, ${runs[0].slots} slots, CPU slowed ${args.rate}x, median of ${runs.length}:`,
-        `  card tap -> drawn calendar           ${m((r) => r.openMs)}`,
-        `  longest task after the last reply    ${m((r) => r.openMaxTaskMs)}`,
-        `  month change -> frame                ${m((r) => r.monthMs)}; longest task ${m((r) => r.monthMaxTaskMs)}`,
-        `  "Imposta Calendario" -> frame        ${m((r) => r.editMs)}; longest task ${m((r) => r.editMaxTaskMs)}`,
-        `  edit-mode tap -> frame               ${m((r) => r.tapMs)}; longest task ${m((r) => r.tapMaxTaskMs)}`,
-        `  long tasks the page saw after the data: ${runs.map((r) => r.longTasks.map(f1).join('+') || '0').join(', ')}`,
-      ].join('\n'),
+      `Location calendar, ${runs[0].days} days, ${runs[0].slots} slots, CPU slowed ${args.rate}x, median of ${runs.length}:`,
     );
+    console.log(
+      `  card tap -> drawn calendar: ${f1(m((r) => r.openMs))} ms (runs: ${each((r) => r.openMs)})`,
+    );
+    judge('last reply -> drawn calendar', (r) => r.replyToDrawnMs, LIST_GOALS.firstRow);
+    judge('longest task after the last reply', (r) => r.openMaxTaskMs, LIST_GOALS.task);
+    judge('month change -> frame', (r) => r.monthMs, TAP_GOALS.frame);
+    judge('month change, longest task', (r) => r.monthMaxTaskMs, TAP_GOALS.task);
+    judge('"Imposta Calendario" -> frame', (r) => r.editMs, TAP_GOALS.frame);
+    judge('"Imposta Calendario", longest task', (r) => r.editMaxTaskMs, TAP_GOALS.task);
+    judge('edit-mode tap -> frame', (r) => r.tapMs, TAP_GOALS.frame);
+    judge('edit-mode tap, longest task', (r) => r.tapMaxTaskMs, TAP_GOALS.task);
+    console.log(
+      `  long tasks the page saw after the data: ${runs.map((r) => r.longTasks.map(f1).join('+') || '0').join(', ')}`,
+    );
+    verdict.finish();
   } finally {
     await browser.close();
   }

@@ -1,43 +1,49 @@
 // The orders list's benchmark, in Chromium with the CPU slowed down as on a mid-range phone.
 //
-//   npx tsx scripts/bench/orders_month.ts [--orders 3000] [--rate 4] [--coupon-every 10]
+//   npm run bench:orders [-- --orders 3000] [--rate 4] [--coupon-every 10] [--frames N]
 //
 // It starts the stand-in in test mode in this process, adds that many orders over the last 30 days
 // to "Trattoria Da Mario" (every `coupon-every`-th with a coupon; every order's coupon link is
 // followed, as the list reads them), signs in, opens "Ordini" and, from the period picker, the
-// month. It reports:
-//   - the time from the tap on "OK" to the first card in a drawn frame (coupon reads included);
-//   - the long main-thread tasks (over 50 ms) the page's observer saw after that tap, while
-//     scrolling the list top to bottom, on a chip toggle, on a search submitted in filter mode and
-//     on a card's state change.
-// It times, it does not judge: nothing here fails on a slow figure.
+// month. It judges:
+//   - the first card within 300 ms of the list's reply (the coupon reads come after it), and no
+//     main-thread task over 50 ms from the tap on "OK" to the cards (the browser's decode of a
+//     reply aside);
+//   - the whole list scrolled at 600 and at 150 px a frame (`--frames N` stops each after N):
+//     frames of at most 17 ms median and 25 ms p95;
+//   - a keystroke in the search field: the next frame within 50 ms;
+//   - a chip toggle, a search submitted in filter mode and a card's state change: no task over
+//     50 ms, the house rule for a tap.
+// Every figure is printed beside its goal; the exit status is 1 when one misses.
 import { DateTime } from 'luxon';
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
 import {
+  LIST_GOALS,
+  TAP_GOALS,
+  Verdict,
   distTest,
   e2eUse,
+  judgeFrames,
+  judgeLongest,
+  keystrokeIn,
   newPhoneContext,
   numberArg,
   requireTestBuild,
+  scrollByFrames,
   signIn,
   throttleCpu,
+  watchFirstRow,
+  watchLongTasksAsideDecode,
 } from './bench_common';
 
-/** Long tasks seen since the last call, in ms. */
-async function takeLongTasks(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __long: number[] };
-    const out = w.__long;
-    w.__long = [];
-    return out;
-  });
-}
+const verdict = new Verdict();
 
 async function main(): Promise<void> {
   const orders = numberArg('orders', 3000);
   const rate = numberArg('rate', 4);
   const couponEvery = numberArg('coupon-every', 10);
+  const maxFrames = process.argv.includes('--frames') ? numberArg('frames', 1) : Number.POSITIVE_INFINITY;
   const dist = distTest;
   requireTestBuild(dist, 'Build the test bundle first: ZORVI_TEST_BUILD=1 npx vite build');
   const standin = await startStandin({ testMode: true, quiet: true, staticDir: dist });
@@ -50,13 +56,6 @@ async function main(): Promise<void> {
     });
     if (!res.ok) throw new Error(`bulk orders: ${res.status}`);
     const context = await newPhoneContext(browser);
-    await context.addInitScript(() => {
-      const w = window as unknown as { __long: number[] };
-      w.__long = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__long.push(Math.round(e.duration));
-      }).observe({ type: 'longtask', buffered: true });
-    });
     const page = await context.newPage();
     await signIn(page, `${standin.origin}/`);
     // The "Ordini" tile: once the figures are in, the revenue tile's name says "Ordini" too.
@@ -64,6 +63,7 @@ async function main(): Promise<void> {
     const list = page.locator('[data-route="/orders"]');
     await list.locator('[data-page="list"]').waitFor();
     await throttleCpu(context, page, rate);
+    const long = await watchLongTasksAsideDecode(page);
 
     // The month: from 29 days ago to today, picked in the calendar.
     await list.getByRole('button', { name: 'Periodo' }).click();
@@ -77,51 +77,61 @@ async function main(): Promise<void> {
     await day(from.day).click();
     if (from.month !== today.month) await dialog.getByRole('button', { name: /successivo|next/i }).click();
     await day(today.day).click();
-    await takeLongTasks(page);
+    await long.take();
+    console.log(`Orders of a month: ${orders} orders, CPU slowed ${rate}x`);
+    const firstRow = await watchFirstRow(
+      page,
+      '[data-route="/orders"] [data-testid^="order-card-"]',
+      'findByVurOzedAndOrderDateBetween',
+    );
     const tap = Date.now();
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await list.locator('[data-testid^="order-card-"]').first().waitFor({ timeout: 60_000 });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-    const toCards = Date.now() - tap;
-    const loadLong = await takeLongTasks(page);
+    const replyToCard = await firstRow.took();
+    console.log(`  tap on OK to first card drawn: ${Date.now() - tap} ms`);
     const coupons = standin.ctx.log.all().filter((r) => r.path.endsWith('/coupon')).length;
+    verdict.atMost(
+      `list reply to first card (${coupons} coupon reads between)`,
+      replyToCard,
+      LIST_GOALS.firstRow,
+    );
+    await page.waitForTimeout(800);
+    judgeLongest(verdict, 'load, tap on OK to the cards', await long.take(), LIST_GOALS.task);
 
-    // Scroll top to bottom at 300 px a frame.
-    await page.evaluate(async () => {
-      const el = document.querySelector('[data-route="/orders"] [data-testid="orders-list"]') as HTMLElement;
-      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-        el.scrollTop += 300;
-        await new Promise((r) => requestAnimationFrame(() => r(null)));
-      }
-    });
-    const scrollLong = await takeLongTasks(page);
+    const scroller = list.getByTestId('orders-list');
+    for (const px of [600, 150]) {
+      await scroller.evaluate((el: HTMLElement) => (el.scrollTop = 0));
+      await page.waitForTimeout(500);
+      judgeFrames(verdict, `scroll, ${px} px a frame`, await scrollByFrames(scroller, px, maxFrames));
+    }
+    await scroller.evaluate((el: HTMLElement) => (el.scrollTop = 0));
+    await page.waitForTimeout(500);
+    await long.take();
 
     await list.getByTestId('orders-filter').click();
     await list.getByRole('button', { name: 'Creato' }).click();
     await page.waitForTimeout(300);
-    const chipLong = await takeLongTasks(page);
+    judgeLongest(verdict, 'chip toggle', await long.take(), TAP_GOALS.task);
 
     await list.getByRole('button', { name: 'Cerca' }).click();
-    await list.getByLabel('Ricerca nome').fill('giulia bianchi');
-    await list.getByLabel('Ricerca nome').press('Enter');
+    const search = list.getByLabel('Ricerca nome');
+    await search.waitFor();
     await page.waitForTimeout(300);
-    const searchLong = await takeLongTasks(page);
+    const keys: number[] = [];
+    for (const text of ['g', 'gi', 'giu', 'giul']) keys.push(await keystrokeIn(search, text));
+    verdict.atMost(
+      'keystroke in "Ricerca nome", slowest to the next frame',
+      Math.max(...keys),
+      LIST_GOALS.keystroke,
+    );
+    await search.fill('giulia bianchi');
+    await long.take();
+    await search.press('Enter');
+    await page.waitForTimeout(300);
+    judgeLongest(verdict, 'search in filter mode', await long.take(), TAP_GOALS.task);
 
     await list.getByRole('button', { name: 'C', exact: true }).first().click();
     await page.waitForTimeout(500);
-    const stateLong = await takeLongTasks(page);
-
-    console.log(`Orders of a month: ${orders} orders, ${coupons} coupon reads, CPU slowed ${rate}x`);
-    console.log(`  tap on OK to first card drawn: ${toCards} ms`);
-    const show = (name: string, l: number[]) =>
-      console.log(
-        `  ${name}: ${l.length} tasks over 50 ms${l.length ? ` (longest ${Math.max(...l)} ms)` : ''}`,
-      );
-    show('load (tap to cards)', loadLong);
-    show('scroll top to bottom', scrollLong);
-    show('chip toggle', chipLong);
-    show('search in filter mode', searchLong);
-    show('card state change', stateLong);
+    judgeLongest(verdict, 'card state change', await long.take(), TAP_GOALS.task);
     await context.close();
   } finally {
     await browser.close();
@@ -130,3 +140,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+verdict.finish();

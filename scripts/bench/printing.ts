@@ -1,6 +1,12 @@
 // Printing benchmark: a printer search of 255 hosts (with hanging hosts, and through the print
 // bridge on loopback with real sockets) and the receipt of 50 and 500 lines with options.
-//   npm run bench:printing
+//   npm run bench:printing [-- --rate 4]
+//
+// The receipt is built on the main thread right after the tap on print, so it is judged by the
+// house rule for a tap, no task over 50 ms, at phone speed: its 95th percentile here, times
+// `--rate` (the phone's slow-down, 4), at most 50 ms. A search runs off the main thread against
+// its time-outs: through the bridge within 1 s, with hanging hosts within its 5 s time-out plus
+// 10 %. Every figure is printed beside its goal; the exit status is 1 when one misses.
 import { DateTime } from 'luxon';
 import { OrderItem } from '../../src/data_layer/models/orderItem/order_item';
 import { OrderDetailItem } from '../../src/data_layer/models/orderItem/order_detail_item';
@@ -15,8 +21,10 @@ import { BridgePrinterNetwork } from '../../src/platform/printer_network/bridge_
 import { printOrder } from '../../src/payment/print/receipt';
 import { startPrintBridge } from '../../print_bridge/src/bridge';
 import { startFakePrinter } from '../../print_bridge/src/fake_printer';
+import { TAP_GOALS, Verdict, numberArg, percentile } from './bench_common';
 
-const ms = (t0: number) => (performance.now() - t0).toFixed(1);
+const verdict = new Verdict();
+const rate = numberArg('rate', 4);
 
 async function scanWithHangingHosts(): Promise<void> {
   const hosts: Record<string, FakeHost> = {};
@@ -27,7 +35,7 @@ async function scanWithHangingHosts(): Promise<void> {
   let found = 0;
   const t0 = performance.now();
   await net.scan('10.0.0', 9100, 5000, () => found++);
-  console.log(`scan, 85 hanging hosts, 5 s time-out: ${ms(t0)} ms, ${found} found (limit 5500 ms)`);
+  verdict.atMost(`scan, 85 hanging hosts, 5 s time-out (${found} found)`, performance.now() - t0, 5500);
 }
 
 async function scanThroughBridge(): Promise<void> {
@@ -43,8 +51,10 @@ async function scanThroughBridge(): Promise<void> {
     const found: string[] = [];
     const t0 = performance.now();
     await net.scan('127.0.0', printer.port, 5000, (a) => found.push(a));
-    console.log(
-      `scan of 127.0.0.1-255 through the bridge, run ${run}: ${ms(t0)} ms, found ${found.join(', ')} (limit 1000 ms)`,
+    verdict.atMost(
+      `scan of 127.0.0.1-255 through the bridge, run ${run} (found ${found.join(', ')})`,
+      performance.now() - t0,
+      1000,
     );
   }
   await bridge.close();
@@ -128,15 +138,15 @@ function receipts(): void {
       size = printOrder(input).length;
       times.push(performance.now() - t0);
     }
-    times.sort((a, b) => a - b);
-    const limit = n === 50 ? 5 : 50;
+    const p95 = percentile(times, 0.95);
     console.log(
-      `receipt of ${n} lines with options (${size} bytes), 100 runs: median ${times[50].toFixed(2)} ms, ` +
-        `95th ${times[95].toFixed(2)} ms, worst ${times[99].toFixed(2)} ms (limit ${limit} ms)`,
+      `receipt of ${n} lines with options (${size} bytes), 100 runs: median ${percentile(times, 0.5).toFixed(2)} ms, 95th ${p95.toFixed(2)} ms, worst ${Math.max(...times).toFixed(2)} ms`,
     );
+    verdict.atMost(`receipt of ${n} lines, 95th percentile x ${rate} (phone)`, p95 * rate, TAP_GOALS.task);
   }
 }
 
 receipts();
 await scanThroughBridge();
 await scanWithHangingHosts();
+verdict.finish();

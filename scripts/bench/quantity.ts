@@ -3,20 +3,25 @@
 //   npm run bench:quantity [-- --rows 2000] [--rate 4]
 //
 // It starts the stand-in in test mode in this process, has the count answer `rows` items (a
-// fault with a 200 body), signs in, opens "Quantita'" and reports:
-//   - the time from the tap on the section to the first row drawn, and the long main-thread tasks
-//     (over 50 ms) meanwhile;
-//   - the long tasks and the frame times while the whole list scrolls at 150 px a frame;
-//   - the time from the tap on "Genera foglio Excel" to the download (the writer's chunk loaded,
-//     the count asked again, the workbook encoded), and the long tasks meanwhile.
-// It times, it does not judge: nothing here fails on a slow figure.
-import { chromium, type Page } from '@playwright/test';
+// fault with a 200 body), signs in, opens "Quantita'" and judges:
+//   - the first row within 300 ms of the count's reply, and no main-thread task over 50 ms after
+//     the reply (the browser's decode of the reply aside);
+//   - the whole list scrolled at 600 and at 150 px a frame: frames of at most 17 ms median and
+//     25 ms p95;
+//   - the tap on "Genera foglio Excel" (the writer's chunk loaded, the count asked again, the
+//     workbook encoded): no task over 50 ms until the download, the house rule for a tap; the
+//     time to the download is shown beside it.
+// Every figure is printed beside its goal; the exit status is 1 when one misses.
+import { chromium } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
 import {
+  LIST_GOALS,
+  TAP_GOALS,
+  Verdict,
   distTest,
   e2eUse,
-  f1,
-  median,
+  judgeFrames,
+  judgeLongest,
   newPhoneContext,
   numberArg,
   pushRoute,
@@ -24,20 +29,11 @@ import {
   scrollByFrames,
   signIn,
   throttleCpu,
+  watchFirstRow,
+  watchLongTasksAsideDecode,
 } from './bench_common';
 
-/** Long tasks seen since the last call, in ms. */
-function takeLongTasks(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __long: number[] };
-    const out = w.__long;
-    w.__long = [];
-    return out;
-  });
-}
-
-const show = (name: string, l: number[]): void =>
-  console.log(`  ${name}: ${l.length} tasks over 50 ms${l.length ? ` (longest ${Math.max(...l)} ms)` : ''}`);
+const verdict = new Verdict();
 
 async function main(): Promise<void> {
   const rows = numberArg('rows', 2000);
@@ -62,49 +58,42 @@ async function main(): Promise<void> {
       times: 100,
     });
     const context = await newPhoneContext(browser);
-    await context.addInitScript(() => {
-      const w = window as unknown as { __long: number[] };
-      w.__long = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__long.push(Math.round(e.duration));
-      }).observe({ type: 'longtask', buffered: true });
-    });
     const page = await context.newPage();
     await signIn(page, `${standin.origin}/`);
     await throttleCpu(context, page, rate);
-    await takeLongTasks(page);
+    const long = await watchLongTasksAsideDecode(page);
+    console.log(`Quantities: ${rows} rows, CPU slowed ${rate}x`);
 
-    const tap = Date.now();
+    const firstRow = await watchFirstRow(
+      page,
+      '[data-route="/quantity"] [data-testid="quantity-row"]',
+      'countItemByOrders',
+    );
     await pushRoute(page, '/quantity');
     const list = page.locator('[data-route="/quantity"]');
-    await list.getByTestId('quantity-row').first().waitFor({ timeout: 60_000 });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-    const toRows = Date.now() - tap;
-    const loadLong = await takeLongTasks(page);
+    verdict.atMost('reply to first row', await firstRow.took(), LIST_GOALS.firstRow);
+    await page.waitForTimeout(800);
+    judgeLongest(verdict, 'after the reply', await long.take(), LIST_GOALS.task);
 
-    const gaps = await scrollByFrames(list.getByTestId('quantity-list'));
-    const scrollLong = await takeLongTasks(page);
+    for (const px of [600, 150]) {
+      await list.getByTestId('quantity-list').evaluate((el: HTMLElement) => (el.scrollTop = 0));
+      await page.waitForTimeout(500);
+      judgeFrames(
+        verdict,
+        `scroll, ${px} px a frame`,
+        await scrollByFrames(list.getByTestId('quantity-list'), px),
+      );
+    }
 
     await list.getByRole('button', { name: 'Azioni' }).click();
     await page.waitForTimeout(500);
-    await takeLongTasks(page);
+    await long.take();
     const download = page.waitForEvent('download', { timeout: 60_000 });
     const exportTap = Date.now();
     await list.getByText('Genera foglio Excel', { exact: true }).click();
     await download;
-    const toDownload = Date.now() - exportTap;
-    const exportLong = await takeLongTasks(page);
-
-    console.log(`Quantities: ${rows} rows, CPU slowed ${rate}x`);
-    console.log(`  open to first row drawn: ${toRows} ms`);
-    show('open', loadLong);
-    const sorted = [...gaps].sort((a, b) => a - b);
-    console.log(
-      `  scroll top to bottom: ${gaps.length} frames, median ${f1(median(gaps))} ms, max ${f1(sorted.at(-1) ?? NaN)} ms`,
-    );
-    show('scroll', scrollLong);
-    console.log(`  tap on "Genera foglio Excel" to download: ${toDownload} ms`);
-    show('export', exportLong);
+    console.log(`  tap on "Genera foglio Excel" to download: ${Date.now() - exportTap} ms`);
+    judgeLongest(verdict, 'export, tap to download', await long.take(), TAP_GOALS.task);
     await context.close();
   } finally {
     await browser.close();
@@ -113,3 +102,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+verdict.finish();

@@ -11,7 +11,10 @@
 //     select all and none, with one panel and with three open): the time from the tap to the
 //     next frame, and the long tasks meanwhile.
 // Then, in Node, the grouping of 10,000 to 80,000 templates, to show it grows linearly.
-// Long tasks are the browser's own (PerformanceObserver "longtask"). It times, it does not judge.
+// Long tasks are the browser's own (PerformanceObserver "longtask"). Every tap is judged by the
+// house rule for a tap: the next frame within 50 ms and no main-thread task over 50 ms after it;
+// the grouping by growing linearly (the time per 1,000 at 80,000 at most twice that at 10,000).
+// Every figure is printed beside its goal; the exit status is 1 when one misses.
 import { performance } from 'node:perf_hooks';
 import { chromium, type Locator, type Page } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
@@ -21,9 +24,12 @@ import { SubItemTemplate } from '../../src/data_layer/models/subItemTemplate/sub
 import { SubItemModuleGroupService } from '../../src/data_layer/service/sub_item_group_service';
 import { _selectionDialog } from '../../src/zorvi_pelzo/component/tabs/menu/item/product/import/multi_select_state';
 import {
+  TAP_GOALS,
+  Verdict,
   e2eUse,
   ensureTestBuild,
   f1,
+  judgeLongest,
   median,
   newPhoneContext,
   parseBenchArgs,
@@ -45,6 +51,8 @@ function tapToFrame(target: Locator): Promise<number> {
   );
 }
 
+const verdict = new Verdict();
+
 const settle = (page: Page, ms = 600): Promise<void> => page.waitForTimeout(ms);
 const durations = (tasks: Array<[number, number]>): string =>
   tasks.map(([, d]) => f1(d)).join(', ') || 'none';
@@ -64,8 +72,13 @@ async function measure(
     await settle(page, 300);
   }
   const tasks = await long.takeTimed();
-  console.log(
-    `  ${label}: tap to frame ${times.map(f1).join(', ')} ms (median ${f1(median(times))}); long tasks: ${durations(tasks)}`,
+  console.log(`  ${label}: tap to frame ${times.map(f1).join(', ')} ms (median ${f1(median(times))})`);
+  verdict.atMost(`${label}, slowest tap to frame`, Math.max(...times), TAP_GOALS.frame);
+  judgeLongest(
+    verdict,
+    label,
+    tasks.map(([, d]) => d),
+    TAP_GOALS.task,
   );
 }
 
@@ -100,8 +113,11 @@ async function browserPart(rate: number, dist: string): Promise<void> {
     await card.waitFor();
     await settle(page, 1000);
     await long.takeTimed();
-    console.log(
-      `  for comparison, the view's "Configurazione Prodotto" card: long tasks ${durations(otherTasks)}`,
+    judgeLongest(
+      verdict,
+      `for comparison, the view's "Configurazione Prodotto" card`,
+      otherTasks.map(([, d]) => d),
+      TAP_GOALS.task,
     );
 
     const t0 = await page.evaluate(() => performance.now());
@@ -126,6 +142,12 @@ async function browserPart(rate: number, dist: string): Promise<void> {
         `  opening: tap to choice ${f1(opened)} ms (the read ${f1(reply?.ms ?? NaN)} ms, ${reply?.kb ?? '?'} kB); panels in the DOM: ${panels}`,
         `    long tasks before the reply: ${durations(openTasks.filter(([a, d]) => a + d <= end))}; after: ${durations(openTasks.filter(([a, d]) => a + d > end))}`,
       ].join('\n'),
+    );
+    judgeLongest(
+      verdict,
+      'opening, from the tap to the choice drawn',
+      openTasks.map(([, d]) => d),
+      TAP_GOALS.task,
     );
 
     const group = (n: number) => dialog.getByRole('group', { name: `Gruppo ${String(n).padStart(2, '0')}` });
@@ -188,6 +210,7 @@ function groupingPart(): void {
     { length: 40 },
     (_, i) => new SubItemCategory({ id: i + 1, name: `Gruppo ${i + 1}`, position: 40 - i }),
   );
+  const perThousand: Array<[number, number]> = [];
   for (const n of [10_000, 20_000, 40_000, 80_000]) {
     const templates = Array.from(
       { length: n },
@@ -216,7 +239,12 @@ function groupingPart(): void {
     console.log(
       `  ${n} templates: grouping ${f1(group)} ms (${(group / (n / 1000)).toFixed(3)} ms per 1,000); rows ${f1(rows)} ms (${(rows / (n / 1000)).toFixed(3)} ms per 1,000)`,
     );
+    perThousand.push([group / (n / 1000), rows / (n / 1000)]);
   }
+  // Linear growth: the cost per 1,000 at the largest size at most twice that at the smallest.
+  const [first, last] = [perThousand[0], perThousand[perThousand.length - 1]];
+  verdict.atMost('grouping per 1,000 at 80,000 over that at 10,000', last[0] / first[0], 2, 'x');
+  verdict.atMost('rows per 1,000 at 80,000 over that at 10,000', last[1] / first[1], 2, 'x');
 }
 
 async function main(): Promise<void> {
@@ -224,6 +252,7 @@ async function main(): Promise<void> {
   groupingPart();
   ensureTestBuild(args.dist, args.build);
   await browserPart(args.rate, args.dist);
+  verdict.finish();
 }
 
 await main();

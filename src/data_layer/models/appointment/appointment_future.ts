@@ -2,6 +2,7 @@ import type { DateTime } from 'luxon';
 import { httpSend, type HttpReply } from '../../../platform/http';
 import { AppointmentException } from '../common/AppointmentException';
 import { JSON_UTF8, isSuccess, jsonHeaders, parseJson, parseJsonObject } from '../common/JsonEntityRequest';
+import { mapInSlices } from '../../../platform/yield';
 import { ERROR_FETCHING } from '../common/JsonEntityRequestException';
 import { asJsonMap, readArray, readObject } from '../common/json_read';
 import { dateToRequestStr } from '../common/json_dates';
@@ -93,12 +94,16 @@ function datesQuery(startDate: DateTime, endDate: DateTime): string {
   return `?startDate=${dateToRequestStr(startDate)}&endDate=${dateToRequestStr(endDate)}`;
 }
 
+/**
+ * A day or month of thousands of appointments: the decoded reply is read into records in slices,
+ * leaving the screen free between them.
+ */
 async function _fetchAppointments(accessToken: string, address: string): Promise<Appointment[]> {
   const reply = await httpSend({ method: 'GET', url: address, headers: jsonHeaders(accessToken) });
   failUnlessSuccess(reply);
   const list = parseJson(reply);
   if (!Array.isArray(list)) throw new TypeError('Expected a JSON array of appointments');
-  return list.map((e) => _$AppointmentFromJson(asJsonMap(e, 'appointment')));
+  return mapInSlices(list, (e) => _$AppointmentFromJson(asJsonMap(e, 'appointment')));
 }
 
 /** The business's reminder setting, or none while it has not set one. */

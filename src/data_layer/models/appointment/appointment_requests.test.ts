@@ -192,6 +192,27 @@ describe('after booking', () => {
     s.fault('GET', `appointments/searchByEmployeeIdAndDates/${E.marco}`, 200, '{}');
     await expect(searchByEmployeeAndDate(s.token, E.marco, ...dayRange())).rejects.toThrow(TypeError);
   });
+
+  it("reads a list of thousands whole and in the reply's order, and fails it for one bad record", async () => {
+    // Large enough to be decoded and read in slices.
+    const records = Array.from({ length: 3000 }, (_, i) => ({
+      id: 3000 - i,
+      date: '2026-03-29T00:30:00.000+02:00',
+      creationDate: '2026-03-01T10:00:00Z',
+      startingSlot: '10:30',
+      guestNote: 'Una nota abbastanza lunga da fare peso nella risposta, '.repeat(2),
+      guest: { id: i, firstName: 'Anna', lastName: `Bassi ${i}` },
+    }));
+    const path = `appointments/searchByEmployeeIdAndDates/${E.marco}`;
+    s.fault('GET', path, 200, JSON.stringify(records));
+    const list = await searchByEmployeeAndDate(s.token, E.marco, ...dayRange());
+    expect(list.map((a) => a.id)).toEqual(records.map((r) => r.id));
+    expect(list.at(-1)?.guest?.lastName).toBe('Bassi 2999');
+    expect(list[0].date?.toISO()).toBe('2026-03-28T22:30:00.000Z');
+    records[2500] = { ...records[2500], date: 'ieri' };
+    s.fault('GET', path, 200, JSON.stringify(records));
+    await expect(searchByEmployeeAndDate(s.token, E.marco, ...dayRange())).rejects.toThrow(RangeError);
+  });
 });
 
 describe('reminder setting', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 import {
   calendarDay,
   checkInstant,
@@ -49,6 +49,73 @@ describe('instants as text', () => {
     expect(() => readInstant({ d: 1614940000 }, 'd')).toThrow(TypeError);
     expect(readInstant({}, 'd')).toBeNull();
   });
+});
+
+describe('the server forms read without the full parser', () => {
+  // What the reading gave before the quick path: the full ISO parser, in UTC when the text names
+  // its zone, else in the device's zone.
+  const fullParse = (text: string, designated: boolean): DateTime =>
+    designated ? DateTime.fromISO(text.trim(), { zone: 'utc' }).toUTC() : DateTime.fromISO(text.trim());
+  const same = (text: string, designated: boolean): void => {
+    let expected: DateTime | null = fullParse(text, designated);
+    if (!expected.isValid) expected = null;
+    if (expected == null) {
+      expect(() => parseInstant(text)).toThrow(RangeError);
+      return;
+    }
+    const got = parseInstant(text);
+    expect([got.toMillis(), got.zoneName, got.toISO()]).toEqual([
+      expected.toMillis(),
+      expected.zoneName,
+      expected.toISO(),
+    ]);
+    expect(got.isValid).toBe(true);
+  };
+  const cases: Array<[string, boolean]> = [
+    ['2026-12-16T12:00:00.000+00:00', true],
+    ['2026-12-16T09:30:00.250Z', true],
+    ['2026-12-16T09:30:00Z', true],
+    ['2026-12-16T23:30:00+02:00', true],
+    ['2026-12-16T00:30:00-03:30', true],
+    ['2026-01-01T05:00:00+14:00', true],
+    ['2028-02-29T23:59:59.999Z', true],
+    // Rome's changes of the clocks: the hour that does not exist, the hour that comes twice.
+    ['2026-03-29T02:30:00', false],
+    ['2026-03-29T01:59:59.999', false],
+    ['2026-03-29T03:00:00', false],
+    ['2026-10-25T02:30:00', false],
+    ['2026-10-25T01:00:00.000', false],
+    ['2026-03-29T00:30:00.000Z', true],
+    ['2026-10-25T00:30:00+02:00', true],
+    // The day Kiritimati skipped, and St John's half-hour change.
+    ['1994-12-31T12:00:00', false],
+    ['2026-03-08T02:30:00', false],
+    ['2026-11-01T01:30:00', false],
+    ['1969-12-31T23:59:59.999', false],
+    // Left to the full parser, which must still decide as it did.
+    ['2026-12-31T24:00:00Z', true],
+    ['2026-02-30T10:00:00Z', true],
+    ['2027-02-29T10:00:00', false],
+    ['0999-01-01T00:00:00Z', true],
+    ['2026-01-01T10:00:00+15:00', true],
+    ['2026-01-01T10:00:00.5Z', true],
+    ['2026-01-01T10:00:00.123456Z', true],
+    ['2026-01-01T10:00Z', true],
+    ['2026-01-01T10:00:00-0500', true],
+    [' 2026-01-01T10:00:00Z ', true],
+  ];
+  it.each(['Europe/Rome', 'Pacific/Kiritimati', 'America/St_Johns', 'system'])(
+    'gives what the full parser gives with the device in %s',
+    (zone) => {
+      const before = Settings.defaultZone;
+      Settings.defaultZone = zone;
+      try {
+        for (const [text, designated] of cases) same(text, designated);
+      } finally {
+        Settings.defaultZone = before;
+      }
+    },
+  );
 });
 
 describe('checking an instant without keeping it', () => {

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime, FixedOffsetZone } from 'luxon';
 import type { JsonMap } from './JsonEntity';
 import { readInt, readText } from './json_read';
 import { jsonStringAsUTCDate } from './record_helpers';
@@ -19,11 +19,77 @@ export function isUtc(dt: DateTime): boolean {
  * time. A text that is not ISO-8601 fails with a RangeError.
  */
 export function parseInstant(text: string): DateTime {
+  const quick = readServerForm(text);
+  if (quick) return quick;
   const trimmed = text.trim();
   const designated = HAS_DESIGNATOR.test(trimmed);
   const parsed = designated ? DateTime.fromISO(trimmed, { zone: 'utc' }) : DateTime.fromISO(trimmed);
   if (!parsed.isValid) throw new RangeError(`Invalid date format: ${text}`);
   return designated ? parsed.toUTC() : parsed;
+}
+
+// The forms the server writes: "2026-03-29T10:00:00", with ".000" or without, then "Z", an offset
+// "+02:00" or nothing. A list of thousands of records carries several of them each, and the full
+// ISO parser is the costliest step of reading it, so these are read character by character.
+
+/** The number of `n` digits at `from`, or -1 where a character is not a digit. */
+function digitsAt(text: string, from: number, n: number): number {
+  let v = 0;
+  for (let i = from; i < from + n; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    v = v * 10 + d;
+  }
+  return v;
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function lastDayOf(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
+}
+
+/**
+ * The instant of a text in one of the server's forms, the same DateTime the full parser gives;
+ * null for any other text, and for field values (hour 24, a 30 February, a year before 1000, an
+ * offset past 14 hours) whose handling is left to the full parser.
+ */
+function readServerForm(text: string): DateTime | null {
+  const len = text.length;
+  if (len < 19 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return null;
+  if (text[13] !== ':' || text[16] !== ':') return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (year < 1000 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23) return null;
+  if (minute < 0 || minute > 59 || second < 0 || second > 59 || day > lastDayOf(year, month)) return null;
+  let at = 19;
+  let ms = 0;
+  if (text[at] === '.') {
+    ms = digitsAt(text, at + 1, 3);
+    if (ms < 0) return null;
+    at += 4;
+  }
+  // No designator: wall-clock time of the device's zone, gaps and repeats of a change of the
+  // clocks resolved as the full parser resolves them.
+  if (at === len) return DateTime.local(year, month, day, hour, minute, second, ms);
+  let offset = 0;
+  if (text[at] === 'Z' && at + 1 === len) {
+    // UTC itself.
+  } else if ((text[at] === '+' || text[at] === '-') && at + 6 === len && text[at + 3] === ':') {
+    const oh = digitsAt(text, at + 1, 2);
+    const om = digitsAt(text, at + 4, 2);
+    if (oh < 0 || oh > 14 || om < 0 || om > 59) return null;
+    offset = (text[at] === '-' ? -1 : 1) * (oh * 60 + om);
+  } else {
+    return null;
+  }
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * 60_000;
+  return DateTime.fromMillis(utc, { zone: FixedOffsetZone.utcInstance });
 }
 
 /** ISO-8601 with milliseconds: UTC instants end in "Z", any other zone is written as local time. */

@@ -1,11 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
+import { useTheme, type Theme } from '@mui/material/styles';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Call from '@mui/icons-material/Call';
 import Cancel from '@mui/icons-material/Cancel';
@@ -88,6 +84,8 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
   const [guestNote] = useState(a.guestNote ?? '');
   const [isCancelled, setCancelled] = useState(false);
   const [isEditingNote, setEditingNote] = useState(false);
+  const [operatorImageFailed, setOperatorImageFailed] = useState(false);
+  const theme = useTheme();
   const service = a.workPerformance;
   const duration = serviceDuration(service?.slotCount, service?.slotConfig);
   const modifyNote = noteAllowed(a);
@@ -146,151 +144,106 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
   };
 
   return (
-    <Box data-testid="appointment-card" data-appointment-id={a.id ?? ''} sx={{ mb: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5 }}>
+    <div className="apt-card" data-testid="appointment-card" data-appointment-id={a.id ?? ''}>
+      <style href="zorvi-appointment-card" precedence="default">
+        {cardStyles(theme)}
+      </style>
+      <div className="apt-line apt-when">
         <CalendarToday fontSize="small" />
-        <Typography data-testid="appointment-when" sx={{ flex: 1 }}>
+        <p className="apt-text apt-grow" data-testid="appointment-when">
           {dateLine(a)}
-        </Typography>
-        {duration != null && <Typography data-testid="appointment-duration">{duration}</Typography>}
-      </Box>
-      <Card
-        sx={{
-          height: cardHeight(p.showGuestNote, modifyNote || cancel),
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <Box
-          sx={{
-            height: 164,
-            flex: 'none',
-            position: 'relative',
-            backgroundImage: `url("${headImage}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-          }}
-        >
-          <Box
+        </p>
+        {duration != null && (
+          <p className="apt-text" data-testid="appointment-duration">
+            {duration}
+          </p>
+        )}
+      </div>
+      <div className="apt-body" style={{ height: cardHeight(p.showGuestNote, modifyNote || cancel) }}>
+        <div className="apt-head" style={{ backgroundImage: `url("${headImage}")` }}>
+          <div
+            className="apt-badge apt-badge-left"
             aria-label={`Valutazione ${a.rating ?? 'assente'}`}
             data-testid="rating-badge"
             data-rating-icon={badge.icon}
-            sx={{
-              position: 'absolute',
-              top: 8,
-              left: 8,
-              bgcolor: '#fff',
-              borderRadius: '50%',
-              p: 0.5,
-              display: 'flex',
-            }}
           >
-            <BadgeIcon sx={{ color: badge.color }} />
-          </Box>
-          <Box
-            sx={{
-              position: 'absolute',
-              top: 8,
-              right: 8,
-              bgcolor: '#fff',
-              borderRadius: '50%',
-              p: 0.5,
-              display: 'flex',
-            }}
-          >
+            <BadgeIcon style={{ color: badge.color }} />
+          </div>
+          <div className="apt-badge apt-badge-right">
             {isCancelled ? (
-              <Cancel data-testid="cancelled-mark" sx={{ color: RED, fontSize: 60 }} />
+              <Cancel data-testid="cancelled-mark" style={{ color: RED, fontSize: 60 }} />
+            ) : operatorImageFailed ? (
+              <div className="apt-avatar apt-avatar-none">
+                <Person />
+              </div>
             ) : (
-              <Avatar src={operatorImage} alt="" sx={{ width: 60, height: 60 }} />
+              <img
+                className="apt-avatar"
+                src={operatorImage}
+                alt=""
+                onError={() => setOperatorImageFailed(true)}
+              />
             )}
-          </Box>
-          <Typography
-            noWrap
-            sx={{
-              position: 'absolute',
-              left: 8,
-              bottom: 8,
-              right: 8,
-              fontSize: 20,
-              fontWeight: 700,
-              textShadow: '0 0 4px #000',
-            }}
-          >
-            {service?.name ?? ''}
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
+          </div>
+          <p className="apt-text apt-service">{service?.name ?? ''}</p>
+        </div>
+        <div className="apt-line apt-operator-line">
           <RecentActors />
-          <Typography sx={{ flex: 1 }}>Operatore</Typography>
-          <Typography data-testid="appointment-operator">
+          <p className="apt-text apt-grow">Operatore</p>
+          <p className="apt-text" data-testid="appointment-operator">
             {getFullNameOrPartOfIt(a.employee?.firstName, a.employee?.lastName)}
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
+          </p>
+        </div>
+        <div className="apt-line">
           <Person />
-          <Typography data-testid="appointment-guest" sx={{ flex: 1 }} noWrap>
+          <p className="apt-text apt-grow apt-nowrap" data-testid="appointment-guest">
             {getFullNameOrPartOfIt(a.guest?.firstName, a.guest?.lastName)}
-          </Typography>
-          <IconButton aria-label="Chiama" onClick={call} sx={{ color: RED }}>
+          </p>
+          <IconButton aria-label="Chiama" onClick={call} style={{ color: RED }}>
             <Call />
           </IconButton>
-          <IconButton aria-label="Email" onClick={mail} sx={{ color: GREEN }}>
+          <IconButton aria-label="Email" onClick={mail} style={{ color: GREEN }}>
             <Email />
           </IconButton>
-          <IconButton aria-label="SMS" onClick={sms} sx={{ color: 'cyan' }}>
+          <IconButton aria-label="SMS" onClick={sms} style={{ color: 'cyan' }}>
             <Sms />
           </IconButton>
-        </Box>
+        </div>
         {p.showGuestNote ? (
-          <Box sx={{ px: 1, pt: 1 }}>
+          <div className="apt-note-box">
             {/* Read-only: an outlined box draws much faster than a text field, card after card. */}
-            <Box
-              component="fieldset"
-              data-testid="guest-note"
-              sx={{
-                m: 0,
-                px: 1.5,
-                pb: 1,
-                pt: 0,
-                border: 1,
-                borderColor: 'divider',
-                borderRadius: 1,
-                minHeight: 64,
-              }}
-            >
-              {guestNote ? (
-                <Box component="legend" sx={{ px: 0.5, fontSize: 12, opacity: 0.7 }}>
-                  Nota dal cliente
-                </Box>
-              ) : null}
-              <Typography
-                sx={{ whiteSpace: 'pre-wrap', opacity: guestNote ? 1 : 0.5, pt: guestNote ? 0 : 1.5 }}
-              >
+            <fieldset className="apt-note" data-testid="guest-note">
+              {guestNote ? <legend className="apt-note-legend">Nota dal cliente</legend> : null}
+              <p className={guestNote ? 'apt-text apt-note-text' : 'apt-text apt-note-text apt-note-empty'}>
                 {guestNote || 'Nessuna nota dal cliente'}
-              </Typography>
-            </Box>
-          </Box>
+              </p>
+            </fieldset>
+          </div>
         ) : (
-          <Divider sx={{ borderColor: 'cyan', my: 1 }} />
+          <hr className="apt-divider" />
         )}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5 }}>
+        <div className="apt-line apt-actions">
           {a.paymentIntentId != null ? (
             <>
-              <MonetizationOn sx={{ color: GREEN }} />
-              <Typography data-testid="paid-mark">Pagato</Typography>
+              <MonetizationOn style={{ color: GREEN }} />
+              <p className="apt-text" data-testid="paid-mark">
+                Pagato
+              </p>
             </>
           ) : (
             <>
-              <MoneyOff sx={{ color: RED }} />
-              <Typography data-testid="paid-mark">Appuntamento</Typography>
+              <MoneyOff style={{ color: RED }} />
+              <p className="apt-text" data-testid="paid-mark">
+                Appuntamento
+              </p>
             </>
           )}
-          <Box sx={{ flex: 1 }} />
+          <div className="apt-grow" />
           {modifyNote && (
             <IconButton
               aria-label={isEditingNote ? 'Salva nota' : 'Modifica nota'}
               onClick={saveNote}
-              sx={{ color: GREEN }}
+              style={{ color: GREEN }}
             >
               {isEditingNote ? <Save /> : <Edit />}
             </IconButton>
@@ -299,31 +252,101 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
             <IconButton
               aria-label="Cancella appuntamento"
               onClick={() => void askCancel()}
-              sx={{ color: RED }}
+              style={{ color: RED }}
             >
               <RemoveCircle />
             </IconButton>
           )}
-        </Box>
+        </div>
         {modifyNote && (
-          <Box sx={{ px: 1 }}>
-            <TextField
-              fullWidth
-              multiline
-              rows={2}
-              label="Aggiungi Informazioni:"
-              value={note}
-              disabled={!isEditingNote}
-              onChange={(e) => setNote(e.target.value)}
-              helperText={`${noteWordCount(note)} parole`}
-              slotProps={{
-                htmlInput: { 'data-testid': 'employee-note' },
-                formHelperText: { sx: { textAlign: 'right' } },
-              }}
-            />
-          </Box>
+          <div className="apt-employee-note">
+            {isEditingNote ? (
+              <TextField
+                fullWidth
+                multiline
+                rows={2}
+                label="Aggiungi Informazioni:"
+                value={note}
+                onChange={(e) => setNote(e.target.value)}
+                helperText={`${noteWordCount(note)} parole`}
+                slotProps={{
+                  htmlInput: { 'data-testid': 'employee-note' },
+                  formHelperText: { sx: { textAlign: 'right' } },
+                }}
+              />
+            ) : (
+              // Not being edited: the disabled field's look, drawn without a text field.
+              <>
+                <div className={note ? 'apt-field' : 'apt-field apt-field-empty'}>
+                  <textarea
+                    className="apt-field-value"
+                    data-testid="employee-note"
+                    rows={2}
+                    value={note}
+                    disabled
+                    readOnly
+                  />
+                  <label className="apt-field-label">Aggiungi Informazioni:</label>
+                  <fieldset aria-hidden className="apt-field-outline">
+                    <legend>
+                      <span>Aggiungi Informazioni:</span>
+                    </legend>
+                  </fieldset>
+                </div>
+                <p className="apt-helper">{`${noteWordCount(note)} parole`}</p>
+              </>
+            )}
+          </div>
         )}
-      </Card>
-    </Box>
+      </div>
+    </div>
   );
+}
+
+const cardStyleCache = new WeakMap<Theme, string>();
+
+/**
+ * The card's style sheet, one for every card: cards pass by in the hundreds while a list
+ * scrolls, and plain elements under shared rules draw far faster than styled components.
+ */
+function cardStyles(theme: Theme): string {
+  const cached = cardStyleCache.get(theme);
+  if (cached != null) return cached;
+  const body1 = theme.typography.body1;
+  const dark = theme.palette.mode === 'dark';
+  const css = `
+.apt-card { margin-bottom: 8px; }
+.apt-card .apt-text { margin: 0; font-family: ${body1.fontFamily}; font-size: ${body1.fontSize}; font-weight: ${body1.fontWeight}; line-height: ${body1.lineHeight}; letter-spacing: ${body1.letterSpacing}; }
+.apt-card .apt-line { display: flex; align-items: center; gap: 8px; padding: 0 8px; }
+.apt-card .apt-when, .apt-card .apt-actions { padding-top: 4px; padding-bottom: 4px; }
+.apt-card .apt-operator-line { padding-top: 8px; padding-bottom: 8px; }
+.apt-card .apt-grow { flex: 1; }
+.apt-card .apt-nowrap { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.apt-card .apt-body { display: flex; flex-direction: column; overflow: hidden; border-radius: ${theme.shape.borderRadius}px; background-color: ${theme.palette.background.paper}; ${dark ? 'background-image: linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05));' : ''} box-shadow: ${theme.shadows[1]}; color: ${theme.palette.text.primary}; }
+.apt-card .apt-head { height: 164px; flex: none; position: relative; background-size: cover; background-position: center; }
+.apt-card .apt-badge { position: absolute; top: 8px; background-color: #fff; border-radius: 50%; padding: 4px; display: flex; }
+.apt-card .apt-badge-left { left: 8px; }
+.apt-card .apt-badge-right { right: 8px; }
+.apt-card .apt-avatar { width: 60px; height: 60px; border-radius: 50%; object-fit: cover; display: block; }
+.apt-card .apt-avatar-none { display: flex; align-items: center; justify-content: center; background-color: ${theme.palette.grey[600]}; color: ${theme.palette.background.default}; }
+.apt-card .apt-service { position: absolute; left: 8px; right: 8px; bottom: 8px; font-size: 20px; font-weight: 700; text-shadow: 0 0 4px #000; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.apt-card .apt-note-box { padding: 8px 8px 0; }
+.apt-card .apt-note { margin: 0; padding: 0 12px 8px; border: 1px solid ${theme.palette.divider}; border-radius: ${theme.shape.borderRadius}px; min-height: 64px; min-width: 0; }
+.apt-card .apt-note-legend { padding: 0 4px; font-size: 12px; opacity: 0.7; font-family: ${body1.fontFamily}; }
+.apt-card .apt-note-text { white-space: pre-wrap; }
+.apt-card .apt-note-empty { opacity: 0.5; padding-top: 12px; }
+.apt-card .apt-divider { margin: 8px 0; border: 0; border-bottom: 1px solid cyan; }
+.apt-card .apt-employee-note { padding: 0 8px; }
+.apt-card .apt-field { position: relative; padding: 16.5px 14px; border-radius: ${theme.shape.borderRadius}px; }
+.apt-card .apt-field-value { display: block; width: 100%; margin: 0; padding: 0; border: 0; resize: none; background: none; box-sizing: content-box; height: 2.875em; font-family: ${body1.fontFamily}; font-size: 1rem; line-height: 1.4375em; letter-spacing: 0.00938em; color: ${theme.palette.text.disabled}; -webkit-text-fill-color: ${theme.palette.text.disabled}; }
+.apt-card .apt-field-label { position: absolute; left: 0; top: 0; max-width: calc(133% - 32px); transform: translate(14px, -9px) scale(0.75); transform-origin: top left; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; pointer-events: none; font-family: ${body1.fontFamily}; font-size: 1rem; line-height: 1.4375em; letter-spacing: 0.00938em; color: ${theme.palette.text.disabled}; }
+.apt-card .apt-field-empty .apt-field-label { transform: translate(14px, 16px) scale(1); max-width: calc(100% - 24px); }
+.apt-card .apt-field-outline { position: absolute; inset: -5px 0 0; margin: 0; padding: 0 8px; min-width: 0; overflow: hidden; pointer-events: none; border: 1px solid ${theme.palette.action.disabled}; border-radius: inherit; text-align: left; }
+.apt-card .apt-field-outline legend { float: unset; width: auto; overflow: hidden; display: block; padding: 0; height: 11px; font-size: 0.75em; visibility: hidden; max-width: 100%; white-space: nowrap; font-family: ${body1.fontFamily}; }
+.apt-card .apt-field-outline legend span { padding: 0 5px; display: inline-block; opacity: 0; visibility: visible; }
+.apt-card .apt-field-empty .apt-field-outline legend { max-width: 0.01px; }
+.apt-card .apt-helper { margin: 3px 14px 0; text-align: right; font-family: ${body1.fontFamily}; font-size: 0.75rem; line-height: 1.66; letter-spacing: 0.03333em; color: ${theme.palette.text.disabled}; }
+`;
+  cardStyleCache.set(theme, css);
+  return css;
 }

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { Appointment } from '../../../../data_layer/models/appointment/appointment';
 import type { LocalStorageRepository } from '../../../repo/LocalStorageRepository';
@@ -45,7 +45,8 @@ export function AppointmentsListWidget({
   repository: LocalStorageRepository;
   appointments: Appointment[] | null | undefined;
 }): ReactNode {
-  const list = sortByStart(appointments ?? []);
+  // Sorting thousands costs a frame or two: once per list, not at every redraw.
+  const list = useMemo(() => sortByStart(appointments ?? []), [appointments]);
   if (list.length === 0) return <CenterMex text={NO_APPOINTMENT} />;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 1 }}>

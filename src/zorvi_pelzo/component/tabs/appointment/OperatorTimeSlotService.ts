@@ -46,6 +46,21 @@ function rangeRows(range: BusinessHour): { open: number; close: number } {
 
 const labels = (): readonly { time: string }[] => TimeSlotService.slotTableEntryList;
 
+let rowByTime: Map<string, number> | null = null;
+
+/**
+ * The row of the table whose label is `time` (the first, as the table's own lookup), -1 for none:
+ * a crowded day looks up thousands of starts, each a search of the table otherwise.
+ */
+function rowOfTime(time: string): number {
+  if (rowByTime == null) {
+    rowByTime = new Map();
+    for (const e of TimeSlotService.slotTableEntryList)
+      if (!rowByTime.has(e.time)) rowByTime.set(e.time, e.index);
+  }
+  return rowByTime.get(time) ?? -1;
+}
+
 /**
  * An operator's dated working day as slots: the slots of each range, gap slots between ranges
  * further apart than a slot, and each slot booked by the first appointment covering its own start
@@ -89,7 +104,7 @@ export class OperatorTimeSlotService {
   _createAptTimeSlotMap(appointments: readonly Appointment[]): Array<Appointment | undefined> {
     const map = new Array<Appointment | undefined>(SLOTS_PER_DAY);
     for (const apt of appointments) {
-      const start = apt.startingSlot == null ? -1 : TimeSlotService.indexOfTimeSlot(apt.startingSlot);
+      const start = apt.startingSlot == null ? -1 : rowOfTime(apt.startingSlot);
       if (start < 0) continue;
       const end = Math.min(SLOTS_PER_DAY, start + serviceRows(apt.workPerformance));
       for (let r = start; r < end; r++) if (map[r] === undefined) map[r] = apt;

@@ -80,7 +80,9 @@ export function cardHeight(showGuestNote: boolean, anyButton: boolean): number {
 
 /** "16/12/2026 ore 09:30": the day in local time, then the start. */
 export function dateLine(a: Appointment): string {
-  const day = a.date == null ? '' : a.date.toLocal().setLocale('it-IT').toFormat('d/M/yyyy');
+  // Built from the fields: a formatter with its locale for every card is a cost a list feels.
+  const local = a.date?.toLocal();
+  const day = local == null ? '' : `${local.day}/${local.month}/${String(local.year).padStart(4, '0')}`;
   return `${day} ore ${a.startingSlot ?? ''}`;
 }
 

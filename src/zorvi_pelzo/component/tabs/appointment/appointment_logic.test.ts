@@ -13,6 +13,7 @@ import { blockingLines, createResultAppointment, serviceFits, warningLines } fro
 import {
   cancelAllowed,
   cardHeight,
+  dateLine,
   getFullNameOrPartOfIt,
   noteAllowed,
   noteWordCount,
@@ -232,6 +233,31 @@ describe('summary', () => {
       null,
       null,
     ]);
+  });
+});
+
+describe("the card's date line", () => {
+  // The day as the device's zone sees the instant, as the Italian short format writes it.
+  it.each(['Europe/Rome', 'Pacific/Kiritimati', 'America/St_Johns'])('in %s', (zone) => {
+    const before = Settings.defaultZone;
+    Settings.defaultZone = zone;
+    try {
+      for (const iso of [
+        '2026-12-16T12:00:00.000Z',
+        '2026-03-28T23:30:00.000Z',
+        '2026-10-25T00:30:00.000Z',
+        '2026-12-31T23:59:59.999Z',
+        '2027-01-01T00:00:00.000Z',
+        '0999-06-01T12:00:00.000Z',
+      ]) {
+        const date = DateTime.fromISO(iso, { zone: 'utc' });
+        const expected = date.toLocal().setLocale('it-IT').toFormat('d/M/yyyy');
+        expect(dateLine(new Appointment({ date, startingSlot: '09:30' }))).toBe(`${expected} ore 09:30`);
+      }
+      expect(dateLine(new Appointment({ startingSlot: null }))).toBe(' ore ');
+    } finally {
+      Settings.defaultZone = before;
+    }
   });
 });
 

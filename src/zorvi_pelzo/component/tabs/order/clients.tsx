@@ -68,6 +68,49 @@ const visuallyHidden = {
   whiteSpace: 'nowrap',
 } as const;
 
+/** The name search of the title bar: "Enter" submits what it holds. */
+function OrderSearchField({
+  initial,
+  onChange,
+  onSubmit,
+}: {
+  initial: string;
+  onChange: (value: string) => void;
+  onSubmit: (value: string) => void;
+}): ReactNode {
+  const [value, setValue] = useState(initial);
+  const set = (v: string): void => {
+    setValue(v);
+    onChange(v);
+  };
+  return (
+    <TextField
+      autoFocus
+      variant="standard"
+      label="Ricerca nome"
+      placeholder="Nome Cognome"
+      value={value}
+      onChange={(e) => set(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onSubmit(value);
+      }}
+      sx={{ flex: 1 }}
+      slotProps={{
+        input: {
+          disableUnderline: true,
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton aria-label="Svuota" size="small" onClick={() => set('')}>
+                <Clear />
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
 function partnerIds(): { medrova?: string | null; calverin?: string | null } | undefined {
   try {
     return getAppSettings().partnerLinkIds;
@@ -121,7 +164,9 @@ export function OrderItemListWidget({
   }, [logic]);
   const snap = useStream(logic.stateOut);
   const s = snap.kind === 'value' ? snap.value : logic.state;
-  const [field, setField] = useState('');
+  // What the search field holds, kept while the field is closed; the field keeps its own state so
+  // that a keystroke redraws the field alone, not the page and its list of thousands.
+  const field = useRef('');
   const manage = helper.hasManageOrderStatesFeature(vurOzed);
 
   const pickPeriod = async (): Promise<void> => {
@@ -172,29 +217,10 @@ export function OrderItemListWidget({
   const title = s.searchMode ? (
     <Box sx={{ display: 'flex', alignItems: 'center', flex: 1 }}>
       {heading}
-      <TextField
-        autoFocus
-        variant="standard"
-        label="Ricerca nome"
-        placeholder="Nome Cognome"
-        value={field}
-        onChange={(e) => setField(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') logic.submitSearch(field);
-        }}
-        sx={{ flex: 1 }}
-        slotProps={{
-          input: {
-            disableUnderline: true,
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label="Svuota" size="small" onClick={() => setField('')}>
-                  <Clear />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+      <OrderSearchField
+        initial={field.current}
+        onChange={(v) => (field.current = v)}
+        onSubmit={(v) => logic.submitSearch(v)}
       />
       <IconButton color="inherit" aria-label="Cerca" onClick={() => logic.toggleSearchMode()}>
         <ArrowForward />
