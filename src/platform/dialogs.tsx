@@ -88,13 +88,19 @@ export interface DialogButton<R> {
   value: R;
 }
 
+/** How a message dialog's buttons look: the toolkit's colour, and whether long labels wrap. */
+export interface DialogButtonsLook {
+  color?: 'primary' | 'secondary';
+  wrap?: boolean;
+}
+
 /**
  * A dialog with a title, a text and buttons in the given order; resolves with the value of the
  * button pressed, or undefined when the user taps outside it.
  */
 export function showMessageDialog<R>(
   dialogs: DialogService,
-  opts: { title: string; message: string; buttons: readonly DialogButton<R>[] },
+  opts: { title: string; message: string; buttons: readonly DialogButton<R>[]; look?: DialogButtonsLook },
 ): Promise<R | undefined> {
   return dialogs.show<R>((close) => (
     <Dialog open onClose={() => close()} aria-labelledby="message-dialog-title">
@@ -102,9 +108,9 @@ export function showMessageDialog<R>(
       <DialogContent>
         <DialogContentText>{opts.message}</DialogContentText>
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={opts.look?.wrap ? { flexWrap: 'wrap' } : undefined}>
         {opts.buttons.map((b) => (
-          <Button key={b.label} color="secondary" onClick={() => close(b.value)}>
+          <Button key={b.label} color={opts.look?.color ?? 'secondary'} onClick={() => close(b.value)}>
             {b.label}
           </Button>
         ))}

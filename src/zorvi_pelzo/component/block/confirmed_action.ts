@@ -1,8 +1,11 @@
+import type { DialogButtonsLook } from '../../../platform/dialogs';
 /** A question with buttons; the answer is the pressed button's value, undefined when dismissed. */
 export interface Question<A> {
   title: string;
   message: string;
   buttons: ReadonlyArray<{ label: string; value: A }>;
+  /** The buttons' look where a screen gives its own (the toolkit's colour, wrapping labels). */
+  look?: DialogButtonsLook;
 }
 
 export type Ask = <A>(question: Question<A>) => Promise<A | undefined>;

@@ -1,11 +1,6 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { DialogHost } from '../../../../../platform/dialogs';
 import { ModuleHost } from '../../../../../platform/module_container';
@@ -14,6 +9,8 @@ import type { CalendarDay } from '../../../../../platform/month_calendar/month_g
 import { CenteredSpinner, PageFrame } from '../../../block/PageFrame';
 import { EntityRoutes } from '../../../block/entity_routes';
 import { announce } from '../../../block/screen_notice';
+import { dialogAsk } from '../../../block/dialog_ask';
+import type { Question } from '../../../block/confirmed_action';
 import { useScreenContext } from '../../../block/screen';
 import type { LocationCalendarBloc } from './location_calendar_bloc';
 import {
@@ -66,22 +63,17 @@ function dayMarker(view: CalendarView, day: CalendarDay): ReactNode {
   );
 }
 
-/** The reset dialog: its three choices close it with 0, 1 or 2. */
-function ResetDialog({ close }: { close: (choice?: ResetChoice) => void }): ReactNode {
-  return (
-    <Dialog open onClose={() => close()}>
-      <DialogTitle>Reset Mensile</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{RESET_MEX}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap' }}>
-        <Button onClick={() => close(0)}>Annulla</Button>
-        <Button onClick={() => close(1)}>Solo senza Prenotazioni</Button>
-        <Button onClick={() => close(2)}>Anche con Prenotazioni</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
+/** The reset question: its three choices answer 0, 1 or 2. */
+const RESET_QUESTION: Question<ResetChoice> = {
+  title: 'Reset Mensile',
+  message: RESET_MEX,
+  buttons: [
+    { label: 'Annulla', value: 0 },
+    { label: 'Solo senza Prenotazioni', value: 1 },
+    { label: 'Anche con Prenotazioni', value: 2 },
+  ],
+  look: { color: 'primary', wrap: true },
+};
 
 /** The booking calendar of one location. */
 export function LocationCalendarTable({ bloc }: { bloc: LocationCalendarBloc }): ReactNode {
@@ -104,7 +96,7 @@ function CalendarPage({ bloc }: { bloc: LocationCalendarBloc }): ReactNode {
           ),
         showMessage: (text) => announce(context.snackbar, text),
         toast: (text, color) => announce(context.snackbar, { text, as: 'toast', color }),
-        askReset: () => context.dialogs.show<ResetChoice>((close) => <ResetDialog close={close} />),
+        askReset: () => dialogAsk(context.dialogs)(RESET_QUESTION),
       }),
   );
   const started = useRef(false);
