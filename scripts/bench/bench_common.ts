@@ -60,9 +60,6 @@ export async function newPhoneContext(
   });
   // tsx keeps function names through a helper that the functions handed to the page call.
   await context.addInitScript('window.__name = (f) => f;');
-  // BENCH_LIST=tanstack|virtuoso: the windowing library a test build draws its lists with.
-  if (process.env.BENCH_LIST)
-    await context.addInitScript(`window.__zorviListImpl = ${JSON.stringify(process.env.BENCH_LIST)};`);
   return context;
 }
 

@@ -10,7 +10,6 @@ import {
   type UIEvent,
 } from 'react';
 import { useOptionalPageEntry } from '../../../platform/navigation/NavigatorHost';
-import { TanstackWindowedList, VirtuosoWindowedList } from './WindowedListLibraries';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -78,16 +77,7 @@ const Row = memo(function Row({ item, index, rowKey, renderItem, rowRef }: RowPr
  * Rows may differ in height: each drawn row is measured and its real height replaces the
  * estimate. Its scroll position survives the page being covered and shown again.
  */
-export function WindowedList<T>(p: WindowedListProps<T>): ReactNode {
-  const pick = __TEST_ROUTES__
-    ? (window as unknown as { __zorviListImpl?: string }).__zorviListImpl
-    : undefined;
-  if (pick === 'tanstack') return <TanstackWindowedList {...p} />;
-  if (pick === 'virtuoso') return <VirtuosoWindowedList {...p} />;
-  return <OwnWindowedList {...p} />;
-}
-
-function OwnWindowedList<T>({
+export function WindowedList<T>({
   items,
   getKey,
   renderItem,
