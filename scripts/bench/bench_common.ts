@@ -259,6 +259,12 @@ export function keystrokeIn(field: Locator, value: string): Promise<number> {
   }, value);
 }
 
+/** The build after `--dist` on the command line, dist-test without one. */
+export function distArg(): string {
+  const i = process.argv.indexOf('--dist');
+  return i >= 0 ? resolve(process.argv[i + 1]) : distTest;
+}
+
 /** The number after `--name` on the command line, `fallback` without one; 1 or more. */
 export function numberArg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -393,4 +399,126 @@ export async function watchFirstRow(
       }, urlPart);
     },
   };
+}
+
+/** The scroll speeds judged: a jump of a screenful a frame, and a fast fling. */
+export const LIST_SCROLL_STEPS = [600, 150] as const;
+
+export interface ListBench {
+  /** The name printed before each figure. */
+  label: string;
+  /** Starts opening the list (a tap, a route push); it need not wait for the rows. */
+  open: () => Promise<void>;
+  /** A piece of the list reply's address; none when the rows come from the device. */
+  reply?: string;
+  /** A selector of the list's rows, in the page. */
+  rowSelector: string;
+  /** The list's scrolling element. */
+  scroller: Locator;
+  /** The search field's test id and what is typed there, one value a keystroke. */
+  search?: { testId: string; texts: readonly string[]; open?: () => Promise<void> };
+}
+
+/**
+ * Opens a long list and judges it against LIST_GOALS: the first row after the reply, the longest
+ * task from the reply on (less the reply's JSON decode, which the page times on the same body),
+ * the frames of scrolling the whole list at each of LIST_SCROLL_STEPS with the longest task
+ * meanwhile, and the slowest search keystroke.
+ */
+export async function benchList(page: Page, spec: ListBench, verdict: Verdict): Promise<void> {
+  const { label } = spec;
+  await page.evaluate((rowSelector) => {
+    const w = window as unknown as { __firstRow?: number; __listLong: Array<[number, number]> };
+    w.__firstRow = undefined;
+    // One observer for the page, however many lists it judges.
+    if (w.__listLong == null)
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) w.__listLong.push([e.startTime, e.duration]);
+      }).observe({ type: 'longtask' });
+    w.__listLong = [];
+    const poll = (): void => {
+      if (document.querySelector(rowSelector)) w.__firstRow = performance.now();
+      else requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  }, spec.rowSelector);
+  const t0 = await page.evaluate(() => performance.now());
+  const replied = spec.reply
+    ? page.waitForResponse((r) => r.url().includes(spec.reply as string), { timeout: 120_000 })
+    : null;
+  await spec.open();
+  const body = replied ? await (await replied).text() : null;
+  await page.locator(spec.rowSelector).first().waitFor({ state: 'visible', timeout: 120_000 });
+  // The rest of the load (rows past the first screenful, their measuring) settles.
+  await page.waitForTimeout(1500);
+  const load = await page.evaluate(
+    ({ reply, body }) => {
+      const w = window as unknown as { __firstRow: number; __listLong: Array<[number, number]> };
+      const entry = reply
+        ? (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((e) => e.name.includes(reply))
+            .at(-1)
+        : undefined;
+      let decode = 0;
+      if (body != null) {
+        const s = performance.now();
+        JSON.parse(body);
+        decode = performance.now() - s;
+      }
+      return {
+        replyEnd: entry?.responseEnd ?? NaN,
+        firstRow: w.__firstRow,
+        decode,
+        long: w.__listLong.splice(0),
+      };
+    },
+    { reply: spec.reply ?? null, body },
+  );
+  const from = spec.reply ? load.replyEnd : t0;
+  const after = load.long.filter(([s, d]) => s + d > from);
+  // The reply is decoded in the first task that ends after it.
+  const net = after.map(([, d], i) => (i === 0 ? Math.max(0, d - load.decode) : d));
+  verdict.atMost(
+    `${label}: ${spec.reply ? 'reply' : 'open'} to first row`,
+    load.firstRow - from,
+    LIST_GOALS.firstRow,
+  );
+  verdict.atMost(
+    `${label}: longest task after the reply (JSON decode of ${f1(load.decode)} ms aside)`,
+    Math.max(0, ...net),
+    LIST_GOALS.task,
+  );
+
+  // A finger that scrolls hovers over nothing.
+  await page.mouse.move(1, 1);
+  const takeLong = (): Promise<number[]> =>
+    page.evaluate(() =>
+      (window as unknown as { __listLong: Array<[number, number]> }).__listLong.splice(0).map(([, d]) => d),
+    );
+  for (const step of LIST_SCROLL_STEPS) {
+    await spec.scroller.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(300);
+    await takeLong();
+    const frames = await scrollByFrames(spec.scroller, step);
+    await page.waitForTimeout(300);
+    const long = await takeLong();
+    const what = `${label}: scroll at ${step} px a frame (${frames.length} frames)`;
+    verdict.atMost(`${what}, median frame`, median(frames), LIST_GOALS.frameMedian);
+    verdict.atMost(`${what}, p95 frame`, percentile(frames, 0.95), LIST_GOALS.frameP95);
+    verdict.atMost(`${what}, longest task`, Math.max(0, ...long), LIST_GOALS.task);
+  }
+  await spec.scroller.evaluate((el) => (el.scrollTop = 0));
+
+  if (spec.search) {
+    await spec.search.open?.();
+    await page.getByTestId(spec.search.testId).last().waitFor();
+    await page.waitForTimeout(1000);
+    const keys: number[] = [];
+    for (const t of spec.search.texts) keys.push(await keystroke(page, spec.search.testId, t));
+    verdict.atMost(
+      `${label}: slowest of ${keys.length} search keystrokes to the next frame (median ${f1(median(keys))} ms)`,
+      Math.max(...keys),
+      LIST_GOALS.keystroke,
+    );
+  }
 }

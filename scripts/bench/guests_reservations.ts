@@ -1,22 +1,24 @@
 // The guest book's and the reservations calendar's benchmark, in Chromium with the CPU slowed
 // down as on a mid-range phone (the phone viewport of the end-to-end suite).
 //
-//   npm run bench:guests [-- --guests 5000] [--reservations 1500] [--day 300] [--rate 4]
+//   npm run bench:guests [-- --guests 5000] [--reservations 1500] [--day 300] [--rate 4] [--dist DIR]
 //
 // It starts the stand-in in test mode in this process, adds the guests to "Trattoria Da Mario"
 // through the test-only route and a month of reservations (one day holding `--day` of them),
-// then reports the main-thread tasks over 50 ms (the browser's long-task entries) after the
-// data arrived: opening the guest list, scrolling it, typing in its search, opening the
-// reservations month, opening the crowded day in the panel and scrolling it.
-// It times, it does not judge: nothing here fails on a slow figure.
+// then judges the guest list as every long list is judged (benchList in bench_common.ts), and the
+// longest main-thread task (the browser's long-task entries) of opening the reservations month,
+// opening the crowded day in the panel and scrolling it. It exits non-zero on a missed goal.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DateTime } from 'luxon';
 import { chromium, type Page } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
 import {
+  benchList,
   buildTestBundle,
-  distTest,
+  LIST_GOALS,
+  Verdict,
+  distArg,
   e2eUse,
   newPhoneContext,
   numberArg,
@@ -36,9 +38,10 @@ async function longTasksDuring(page: Page, run: () => Promise<void>): Promise<nu
   return page.evaluate(() => (window as unknown as { __long: number[] }).__long.slice());
 }
 
+const verdict = new Verdict();
+
 function line(what: string, tasks: number[]): void {
-  const max = tasks.length ? Math.max(...tasks) : 0;
-  console.log(`  ${what.padEnd(44)} tasks over 50 ms: ${tasks.length}  longest: ${max.toFixed(1)} ms`);
+  verdict.atMost(`${what}: longest task`, Math.max(0, ...tasks), LIST_GOALS.task);
 }
 
 async function main(): Promise<void> {
@@ -46,8 +49,9 @@ async function main(): Promise<void> {
   const reservations = numberArg('reservations', 1500);
   const crowded = numberArg('day', 300);
   const rate = numberArg('rate', 4);
-  if (process.argv.includes('--build') || !existsSync(join(distTest, 'index.html'))) buildTestBundle();
-  const standin = await startStandin({ testMode: true, quiet: true, staticDir: distTest });
+  const dist = distArg();
+  if (process.argv.includes('--build') || !existsSync(join(dist, 'index.html'))) buildTestBundle();
+  const standin = await startStandin({ testMode: true, quiet: true, staticDir: dist });
   const browser = await chromium.launch(e2eUse.launchOptions);
   try {
     const added = await fetch(`${standin.origin}/ZORVI/__test/guests`, {
@@ -86,33 +90,21 @@ async function main(): Promise<void> {
       `Guests ${guests}, reservations ${reservations} (${crowded} on one day), CPU slowed ${rate}x`,
     );
     const list = page.locator('[data-route="/guests"]');
-    line(
-      'guest list: reply to first rows',
-      await longTasksDuring(page, async () => {
-        const reply = page.waitForResponse((r) => r.url().includes('/guests/searchByLinkId/'));
-        await push('/guests');
-        await reply;
-        await list.getByTestId('guest-row').first().waitFor();
-      }),
-    );
-    line(
-      'guest list: scrolling to the end',
-      await longTasksDuring(page, async () => {
-        const scroller = list.getByTestId('guest-list');
-        for (let i = 0; i < 60; i++) {
-          await scroller.evaluate((el) => el.scrollBy(0, 600));
-          await page.waitForTimeout(16);
-        }
-      }),
-    );
-    line(
-      'guest list: typing "Luca Ro" in the search',
-      await longTasksDuring(page, async () => {
-        const reload = page.waitForResponse((r) => r.url().includes('/guests/searchByLinkId/'));
-        await list.getByRole('button', { name: 'Cerca' }).click();
-        await reload;
-        await list.getByTestId('guest-search').pressSequentially('Luca Ro', { delay: 120 });
-      }),
+    await benchList(
+      page,
+      {
+        label: `guest book, ${guests}`,
+        open: () => push('/guests'),
+        reply: '/guests/searchByLinkId/',
+        rowSelector: '[data-route="/guests"] [data-testid="guest-row"]',
+        scroller: list.getByTestId('guest-list'),
+        search: {
+          testId: 'guest-search',
+          texts: ['L', 'Lu', 'Luc', 'Luca', 'Luca ', 'Luca R', 'Luca Ro', 'Luca R', 'Luca', 'L', ''],
+          open: () => list.getByRole('button', { name: 'Cerca' }).click(),
+        },
+      },
+      verdict,
     );
     await page.goBack();
 
@@ -148,6 +140,7 @@ async function main(): Promise<void> {
     await browser.close();
     await standin.close();
   }
+  verdict.finish();
 }
 
 await main();

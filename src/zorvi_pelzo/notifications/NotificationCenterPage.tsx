@@ -2,8 +2,8 @@ import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
 import Delete from '@mui/icons-material/Delete';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { lightBlue } from '@mui/material/colors';
@@ -67,47 +67,78 @@ const NotificationCard = memo(function NotificationCard({
 }): ReactNode {
   const press = useLongPress({ onLongPress: () => onLongPress(index) });
   return (
-    <Box sx={{ px: 1, py: 0.5 }}>
-      <Paper
+    <div className="zorvi-notification">
+      <div
         {...press}
+        className={selected ? 'card selected' : 'card'}
         role="listitem"
         data-testid="notification-card"
         aria-selected={selected}
         onClick={() => onTap(index)}
-        sx={{
-          p: 1.5,
-          cursor: 'pointer',
-          userSelect: 'none',
-          WebkitTouchCallout: 'none',
-          ...(selected ? { bgcolor: lightBlue.A100, color: '#000' } : {}),
-        }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography
-            sx={{ flex: 1, fontWeight: 'bold', fontSize: 19, minWidth: 0 }}
-            noWrap
-            data-testid="notification-title"
-          >
+        <div className="line top">
+          <p className="title" data-testid="notification-title">
             {n.title}
-          </Typography>
-          <Typography sx={{ fontSize: 13 }} data-testid="notification-date">
+          </p>
+          <p className="date" data-testid="notification-date">
             {dateFormatForChat(n.date)}
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ flex: 1, fontSize: 14, minWidth: 0, overflowWrap: 'anywhere' }}>
-            {n.body}
-          </Typography>
-          {!n.readed && (
-            <Box
-              data-testid="unread-dot"
-              sx={{ width: 16, height: 16, borderRadius: '50%', bgcolor: '#4CAF50', flex: 'none' }}
-            />
-          )}
-        </Box>
-      </Paper>
-    </Box>
+          </p>
+        </div>
+        <div className="line">
+          <p className="body">{n.body}</p>
+          {!n.readed && <span className="dot" data-testid="unread-dot" />}
+        </div>
+      </div>
+    </div>
   );
+});
+
+// The cards are plain elements styled by one sheet: thousands of them go by while scrolling.
+function cardStyles(theme: Theme): Record<string, object> {
+  return {
+    '.zorvi-notification': { padding: '4px 8px' },
+    '.zorvi-notification .card': {
+      padding: 12,
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitTouchCallout: 'none',
+      borderRadius: theme.shape.borderRadius,
+      backgroundColor: theme.palette.background.paper,
+      backgroundImage: 'linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05))',
+      boxShadow: theme.shadows[1],
+      color: theme.palette.text.primary,
+    },
+    '.zorvi-notification .card.selected': {
+      backgroundColor: lightBlue.A100,
+      backgroundImage: 'none',
+      color: '#000',
+    },
+    '.zorvi-notification .line': { display: 'flex', alignItems: 'center', gap: 8 },
+    '.zorvi-notification .line.top': { alignItems: 'baseline' },
+    '.zorvi-notification p': { ...theme.typography.body1, margin: 0 },
+    '.zorvi-notification .title': {
+      flex: 1,
+      minWidth: 0,
+      fontWeight: 'bold',
+      fontSize: 19,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    '.zorvi-notification .date': { fontSize: 13 },
+    '.zorvi-notification .body': { flex: 1, minWidth: 0, fontSize: 14, overflowWrap: 'anywhere' },
+    '.zorvi-notification .dot': {
+      width: 16,
+      height: 16,
+      borderRadius: '50%',
+      backgroundColor: '#4CAF50',
+      flex: 'none',
+    },
+  };
+}
+
+const CardStyles = memo(function CardStyles(): ReactNode {
+  return <GlobalStyles styles={cardStyles} />;
 });
 
 /** "Centro notifiche": the received notifications, oldest first; open one, or select and delete. */
@@ -177,6 +208,7 @@ export default function NotificationCenterPage({ vurOzed }: BusinessPageProps): 
         <CenterMex text={NO_NOTIFICATIONS} />
       ) : (
         <Box ref={listBox} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <CardStyles />
           <WindowedList
             items={items}
             getKey={keyOf}

@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -46,6 +47,30 @@ function firstRowBelow(offsets: Float64Array, y: number): number {
   }
   return Math.max(0, lo);
 }
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  rowKey: string | number;
+  renderItem: (item: never, index: number) => ReactNode;
+  rowRef: (el: HTMLDivElement | null) => void;
+}
+
+// A scroll step or a measure changes only the window: the rows already drawn keep their element
+// and are not drawn again (a new renderItem, i.e. a redraw of the page, draws them all).
+const Row = memo(function Row({ item, index, rowKey, renderItem, rowRef }: RowProps): ReactNode {
+  return (
+    <div
+      ref={rowRef}
+      data-row-key={String(rowKey)}
+      data-row-key-type={typeof rowKey}
+      data-row-index={index}
+      style={ROW_STYLE}
+    >
+      {(renderItem as (item: unknown, index: number) => ReactNode)(item, index)}
+    </div>
+  );
+});
 
 /**
  * A scrolling list that draws only the rows in and near view, so thousands of rows stay fluid.
@@ -112,7 +137,9 @@ export function WindowedList<T>({
         const key = el.dataset.rowKey;
         if (key == null) continue;
         const k = el.dataset.rowKeyType === 'number' ? Number(key) : key;
-        const h = el.offsetHeight;
+        // The observer's own size: reading offsetHeight here could lay the page out again.
+        const box = e.borderBoxSize?.[0];
+        const h = box ? Math.round(box.blockSize) : el.offsetHeight;
         const before = heights.current.get(k);
         if (h > 0 && before !== h) {
           heights.current.set(k, h);
@@ -163,9 +190,15 @@ export function WindowedList<T>({
   }, []);
 
   // A covered page is hidden, which resets its scrolling: put the position back when it shows.
+  // Only then: reading or setting scrollTop at the first commit would force a layout inside it.
+  const wasHidden = useRef(false);
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (active && el && el.scrollTop !== savedScroll.current) el.scrollTop = savedScroll.current;
+    if (!active) wasHidden.current = true;
+    else if (wasHidden.current && el) {
+      wasHidden.current = false;
+      el.scrollTop = savedScroll.current;
+    }
   }, [active]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>): void => {
@@ -184,16 +217,7 @@ export function WindowedList<T>({
   for (let i = start; i < end; i++) {
     const key = keys[i];
     rows.push(
-      <div
-        key={key}
-        ref={rowRef}
-        data-row-key={String(key)}
-        data-row-key-type={typeof key}
-        data-row-index={i}
-        style={ROW_STYLE}
-      >
-        {renderItem(items[i], i)}
-      </div>,
+      <Row key={key} item={items[i]} index={i} rowKey={key} renderItem={renderItem} rowRef={rowRef} />,
     );
   }
 
