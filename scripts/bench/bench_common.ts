@@ -271,19 +271,32 @@ export function longTaskBreakdown(
     return detail ? `${e.name}(${String(detail)})` : e.name;
   };
   const out: Array<{ ts: number; dur: number; parts: Array<[string, number]> }> = [];
+  const checkpoints = main.filter((e) => e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint');
+  let counted = 0;
   for (const t of tasks) {
-    if ((t.dur ?? 0) / 1000 < minMs) continue;
-    const end = t.ts + (t.dur ?? 0);
+    // A task nested in one already counted (the scheduler's own layers) is part of it.
+    if (t.ts < counted) continue;
+    counted = t.ts + (t.dur ?? 0);
+    // The microtasks a task leaves run right after it, outside its own event.
+    const own = t.ts + (t.dur ?? 0);
+    let end = own;
+    for (const c of checkpoints)
+      if (c.ts >= own && c.ts - own < 1000) end = Math.max(end, c.ts + (c.dur ?? 0));
+    if ((end - t.ts) / 1000 < minMs) continue;
     const parts = new Map<string, number>();
     let coveredTo = t.ts;
     for (const e of main) {
-      if (e === t || e.ts < t.ts || e.ts >= end || e.name === 'ThreadControllerImpl::RunTask') continue;
+      if (e === t || e.ts < t.ts || e.ts >= end) continue;
+      if (e.name === 'ThreadControllerImpl::RunTask') {
+        if (e.ts >= own) break;
+        continue;
+      }
       // Only the outermost: an event inside one already counted is part of it.
       if (e.ts < coveredTo) continue;
       coveredTo = e.ts + (e.dur ?? 0);
       parts.set(label(e), (parts.get(label(e)) ?? 0) + (e.dur ?? 0) / 1000);
     }
-    out.push({ ts: t.ts, dur: (t.dur ?? 0) / 1000, parts: [...parts].sort((a, b) => b[1] - a[1]) });
+    out.push({ ts: t.ts, dur: (end - t.ts) / 1000, parts: [...parts].sort((a, b) => b[1] - a[1]) });
   }
   return out;
 }

@@ -19,12 +19,13 @@
 // It judges the longest task from the press to the figures, and after "Ultimo anno" to its figures,
 // in any run, against the 50 ms of a tap; exit status 1 on a miss.
 // `--trace FILE` records the renderer's trace from the press to the figures of the first run (into
-// FILE) and prints what each task over 50 ms in it spent its time on, with the functions that took
-// the most of it (a CPU profile sampled over the same time).
+// FILE), and from "Ultimo anno" to its figures (FILE-period), and prints what each task over 50 ms
+// in them spent its time on, with the functions that took the most of it (a CPU profile sampled
+// over the same time).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
 import {
   distTest,
@@ -153,6 +154,46 @@ function topFunctions(profile: CpuProfile, from: number, to: number, n = 12): Ar
   return [...self].sort((a, b) => b[1] - a[1]).slice(0, n);
 }
 
+/**
+ * With a file: the renderer's trace and a CPU profile from `start` to `stop`, written to the file,
+ * and what each task over 50 ms in between ran printed. Without one, nothing.
+ */
+function traceSteps(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  trace: string | null,
+): { start(): Promise<void>; stop(what: string, file: string | null): Promise<void> } {
+  if (!trace) return { start: async () => {}, stop: async () => {} };
+  return {
+    async start() {
+      await browser.startTracing(page, {
+        categories: ['toplevel', 'blink.user_timing', 'devtools.timeline', 'v8.execute', 'blink', 'loading'],
+      });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+      await page.evaluate(() => performance.mark('bench:from'));
+    },
+    async stop(what, file) {
+      await page.evaluate(() => performance.mark('bench:to'));
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+      const buffer = await browser.stopTracing();
+      if (file) writeFileSync(file, buffer);
+      const { marks } = readTraceEvents(buffer);
+      const from = marks.get('bench:from')?.ts ?? 0;
+      const to = marks.get('bench:to')?.ts ?? Infinity;
+      console.log(`  traced, ${what} (${file}):`);
+      for (const task of longTaskBreakdown(buffer, from, to)) {
+        console.log(`    task of ${f1(task.dur)} ms at +${f1((task.ts - from) / 1000)} ms:`);
+        for (const [name, ms] of task.parts.slice(0, 8)) console.log(`      ${f1(ms).padStart(6)}  ${name}`);
+        for (const [name, ms] of topFunctions(profile, task.ts, task.ts + task.dur * 1000))
+          console.log(`      ${f1(ms).padStart(6)}  self ${name}`);
+      }
+    },
+  };
+}
+
 async function measure(
   browser: Browser,
   args: Args,
@@ -230,32 +271,11 @@ async function measure(
     // checks of the target to the press's task.
     const box = await accedi.boundingBox();
     if (!box) throw new Error('"Accedi" is not on screen');
-    if (trace) {
-      await browser.startTracing(page, {
-        categories: ['toplevel', 'blink.user_timing', 'devtools.timeline', 'v8.execute', 'blink', 'loading'],
-      });
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
-      await page.evaluate(() => performance.mark('bench:press'));
-    }
+    const steps = traceSteps(browser, page, cdp, trace);
+    await steps.start();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.locator('[data-route="/home"] [data-tile="revenue"] svg circle').waitFor({ timeout: 60_000 });
-    if (trace) {
-      await page.evaluate(() => performance.mark('bench:figures'));
-      const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
-      const buffer = await browser.stopTracing();
-      writeFileSync(trace, buffer);
-      const { marks } = readTraceEvents(buffer);
-      const from = marks.get('bench:press')?.ts ?? 0;
-      const to = marks.get('bench:figures')?.ts ?? Infinity;
-      for (const task of longTaskBreakdown(buffer, from, to)) {
-        console.log(`  task of ${f1(task.dur)} ms at +${f1((task.ts - from) / 1000)} ms:`);
-        for (const [name, ms] of task.parts.slice(0, 8)) console.log(`      ${f1(ms).padStart(6)}  ${name}`);
-        for (const [name, ms] of topFunctions(profile, task.ts, task.ts + task.dur * 1000))
-          console.log(`      ${f1(ms).padStart(6)}  self ${name}`);
-      }
-    }
+    await steps.stop('the press on "Accedi" to the figures', trace);
     await page.waitForTimeout(1000);
     const marks = await page.evaluate(() => {
       const w = window as unknown as {
@@ -284,12 +304,14 @@ async function measure(
       const w = window as unknown as { __bench: { long: number[] } };
       w.__bench.long = [];
     });
+    await steps.start();
     const t0 = await page.evaluate(() => performance.now());
     await page.locator('[data-route="/home"] select').selectOption('Ultimo anno');
     await page
       .locator('[data-route="/home"] [data-tile="items"] [data-testid="figure"]')
       .waitFor({ timeout: 30_000 });
     await page.locator('[data-route="/home"] [data-tile="revenue"] svg circle').waitFor({ timeout: 30_000 });
+    await steps.stop('"Ultimo anno" to its figures', trace && trace.replace(/(\.json)?$/, '-period$1'));
     const period = await page.evaluate(() => {
       const w = window as unknown as { __bench: { long: Array<[number, number]> } };
       return { at: performance.now(), long: w.__bench.long.map(([, d]) => d) };

@@ -11,8 +11,10 @@ import {
   revenueText,
   seriesValues,
   type DashboardRequests,
+  type TileState,
 } from './dashboard_figures';
 import { sparklineGeometry } from './sparkline_geometry';
+import { yieldToMain } from '../../../platform/yield';
 import { deferred } from '../../component/block/testing/fruit_section';
 
 const ROME = 'Europe/Rome';
@@ -81,7 +83,11 @@ describe('the revenue of a series', () => {
   });
 });
 
-const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+/** The replies handled and their answers shown (which happens in a task of its own). */
+const settle = async (): Promise<void> => {
+  await new Promise((r) => setTimeout(r, 0));
+  await yieldToMain();
+};
 
 describe('a figure tile', () => {
   it('shows only the answer of its latest request, whatever order the answers come in', async () => {
@@ -107,6 +113,19 @@ describe('a figure tile', () => {
     newest.reject(new Error('Error while fetching data'));
     await settle();
     expect(tile.state).toEqual({ kind: 'error' });
+
+    // An answer that has arrived but is not shown yet gives way to a request started meanwhile.
+    const answered = deferred<number>();
+    const changing: Array<TileState<number>> = [];
+    tile.subscribe(() => changing.push(tile.state));
+    tile.load(() => answered.promise);
+    answered.resolve(3);
+    await answered.promise;
+    await null;
+    tile.load(() => new Promise<number>(() => {}));
+    await settle();
+    expect(tile.state).toEqual({ kind: 'loading' });
+    expect(changing).toEqual([{ kind: 'loading' }]);
   });
 
   it('fails, not throws, when the request cannot even start; drops answers after disposal', async () => {

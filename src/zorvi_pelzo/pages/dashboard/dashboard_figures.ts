@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 import type { AnalyticsChart } from '../../../data_layer/models/analytics/analytics_chart';
 import type { TimeSeriesTotal } from '../../../data_layer/models/analytics/time_series_total';
 import { LatestRead } from '../../component/block/latest_read';
+import { yieldToMain } from '../../../platform/yield';
 
 /** The periods of the revenue tile's drop-down, in this order. */
 export const chartDropdownItems = ['Ultima settimana', 'Ultimo mese', 'Ultimo anno'] as const;
@@ -55,6 +56,8 @@ const FAILED: TileState<never> = Object.freeze({ kind: 'error' });
 export class FigureTile<T> {
   private readonly reads = new LatestRead();
   private current: TileState<T> = LOADING;
+  /** Counts the loads, so that an answer waiting to be shown knows whether it is still the latest. */
+  private loads = 0;
   private readonly listeners = new Set<() => void>();
 
   get state(): TileState<T> {
@@ -70,14 +73,22 @@ export class FigureTile<T> {
 
   load(request: () => Promise<T>): void {
     this.set(LOADING);
+    const load = ++this.loads;
+    // The answer is shown in a task of its own: reading a reply and drawing it (a year's
+    // sparkline) in the reply's task holds the main thread past the 50 ms of a tap on a slow phone.
+    const show = (state: TileState<T>): void =>
+      void yieldToMain().then(() => {
+        if (load === this.loads) this.set(state);
+      });
     void this.reads.run(request, {
-      value: (value) => this.set({ kind: 'value', value }),
-      failed: () => this.set(FAILED),
+      value: (value) => show({ kind: 'value', value }),
+      failed: () => show(FAILED),
     });
   }
 
   /** Answers still on their way are dropped. */
   dispose(): void {
+    this.loads++;
     this.reads.cancel();
     this.listeners.clear();
   }
