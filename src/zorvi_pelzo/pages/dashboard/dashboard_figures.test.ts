@@ -209,4 +209,24 @@ describe('the dashboard figures', () => {
     expect(figures.revenue.state).toEqual({ kind: 'value', value: [2.5, 0, 1.25] });
     expect(figures.aptRevenue.state).toEqual({ kind: 'loading' });
   });
+
+  it('a new period shows "loading" at once and drops the old answers before it asks; after leaving it asks nothing', async () => {
+    const requests = new RecordingRequests();
+    const figures = new DashboardFigures(() => requests, false);
+    figures.renew(0, at('2027-03-30T10:00'));
+    const [, , weekCount] = requests.replies;
+    figures.expect();
+    weekCount.resolve(7);
+    await settle();
+    expect(requests.calls).toHaveLength(3);
+    expect(figures.items.state).toEqual({ kind: 'loading' });
+    figures.renew(2, at('2027-03-30T10:00'));
+    requests.replies[5].resolve(70);
+    await settle();
+    expect(figures.items.state).toEqual({ kind: 'value', value: 70 });
+
+    figures.dispose();
+    figures.renew(1, at('2027-03-30T10:00'));
+    expect(requests.calls).toHaveLength(6);
+  });
 });

@@ -86,6 +86,16 @@ export class FigureTile<T> {
     });
   }
 
+  /**
+   * Shows "loading" at once, for a `load` that follows in a later task: the answer on its way
+   * (of the choice before) is dropped.
+   */
+  expect(): void {
+    this.loads++;
+    this.reads.begin();
+    this.set(LOADING);
+  }
+
   /** Answers still on their way are dropped. */
   dispose(): void {
     this.loads++;
@@ -114,6 +124,7 @@ export class DashboardFigures {
   readonly revenue = new FigureTile<number[]>();
   readonly items = new FigureTile<number>();
   readonly aptRevenue = new FigureTile<number>();
+  private disposed = false;
 
   constructor(
     /** A repository for each request, so that each reads the token stored at that moment. */
@@ -122,6 +133,8 @@ export class DashboardFigures {
   ) {}
 
   renew(periodIndex: number, now: DateTime = DateTime.now()): void {
+    // A renewal that was waiting for its task when the page left asks for nothing.
+    if (this.disposed) return;
     const days = periodDays(periodIndex);
     const { start, end } = periodRange(periodIndex, now);
     this.visitors.load(() => this.repository().getVurOzedAnalyticsChart());
@@ -135,7 +148,17 @@ export class DashboardFigures {
       this.aptRevenue.load(() => this.repository().getAptRevenueForVurOzed(start, end));
   }
 
+  /** Every tile says "loading" until a `renew` that follows in a later task. */
+  expect(): void {
+    for (const t of this.tiles()) t.expect();
+  }
+
   dispose(): void {
-    for (const t of [this.visitors, this.revenue, this.items, this.aptRevenue]) t.dispose();
+    this.disposed = true;
+    for (const t of this.tiles()) t.dispose();
+  }
+
+  private tiles(): FigureTile<unknown>[] {
+    return [this.visitors, this.revenue, this.items, this.aptRevenue];
   }
 }
