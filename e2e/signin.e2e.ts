@@ -129,6 +129,27 @@ test('a double tap on "Accedi" makes one attempt: one token request, then the ho
   expect(grants(app)).toEqual(['password']);
 });
 
+test('a field shows its focus in the label and a thicker outline, and loses it with the focus', async ({
+  page,
+  app,
+}) => {
+  await page.goto(app.url);
+  const password = page.getByTestId('password');
+  const field = page.locator('.MuiFormControl-root', { has: password });
+  const outline = field.locator('.MuiOutlinedInput-notchedOutline');
+  const label = field.locator('label');
+  const idle = { border: await outline.evaluate((el) => getComputedStyle(el).borderColor) };
+  await password.focus();
+  await expect(outline).toHaveCSS('border-width', '2px');
+  await expect(outline).toHaveCSS('border-color', 'rgb(66, 66, 66)');
+  await expect(label).toHaveCSS('color', 'rgb(66, 66, 66)');
+  // The eye button sits inside the field, yet the field is no longer the one typed into.
+  await page.getByRole('button', { name: 'Mostra password' }).focus();
+  await expect(outline).toHaveCSS('border-width', '1px');
+  await expect(outline).toHaveCSS('border-color', idle.border);
+  await expect(label).not.toHaveCSS('color', 'rgb(66, 66, 66)');
+});
+
 test('slot settings are looked up only for a business that takes appointments', async ({ page, app }) => {
   await app.signIn('luca.neri');
   expect(app.log().some((r) => r.path.endsWith('/slotConfig'))).toBe(false);

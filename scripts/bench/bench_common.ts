@@ -522,3 +522,53 @@ export async function benchList(page: Page, spec: ListBench, verdict: Verdict): 
     );
   }
 }
+
+/**
+ * What each main-thread task of at least `minMs` between trace times `from` and `to` (µs) spent
+ * its time on: its outermost events inside it, by name (an event's type, a script's file), largest
+ * first, with the microtasks that follow a task counted as its own.
+ */
+export function longTaskBreakdown(
+  buffer: Buffer,
+  from: number,
+  to: number,
+  minMs = 50,
+): Array<{ ts: number; dur: number; parts: Array<[string, number]> }> {
+  const { events, onMain } = readTraceEvents(buffer);
+  const main = events.filter((e) => onMain(e) && e.ts >= from && e.ts < to).sort((a, b) => a.ts - b.ts);
+  const tasks = main.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
+  const label = (e: TraceEvent): string => {
+    const d = e.args?.data ?? {};
+    const detail = d.type ?? d.functionName ?? (typeof d.url === 'string' ? d.url.split('/').pop() : '');
+    return detail ? `${e.name}(${String(detail)})` : e.name;
+  };
+  const out: Array<{ ts: number; dur: number; parts: Array<[string, number]> }> = [];
+  const checkpoints = main.filter((e) => e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint');
+  let counted = 0;
+  for (const t of tasks) {
+    // A task nested in one already counted (the scheduler's own layers) is part of it.
+    if (t.ts < counted) continue;
+    counted = t.ts + (t.dur ?? 0);
+    // The microtasks a task leaves run right after it, outside its own event.
+    const own = t.ts + (t.dur ?? 0);
+    let end = own;
+    for (const c of checkpoints)
+      if (c.ts >= own && c.ts - own < 1000) end = Math.max(end, c.ts + (c.dur ?? 0));
+    if ((end - t.ts) / 1000 < minMs) continue;
+    const parts = new Map<string, number>();
+    let coveredTo = t.ts;
+    for (const e of main) {
+      if (e === t || e.ts < t.ts || e.ts >= end) continue;
+      if (e.name === 'ThreadControllerImpl::RunTask') {
+        if (e.ts >= own) break;
+        continue;
+      }
+      // Only the outermost: an event inside one already counted is part of it.
+      if (e.ts < coveredTo) continue;
+      coveredTo = e.ts + (e.dur ?? 0);
+      parts.set(label(e), (parts.get(label(e)) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    out.push({ ts: t.ts, dur: (end - t.ts) / 1000, parts: [...parts].sort((a, b) => b[1] - a[1]) });
+  }
+  return out;
+}

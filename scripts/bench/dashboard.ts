@@ -2,6 +2,7 @@
 // mid-range phone, against the stand-in on loopback.
 //
 //   npm run bench:dashboard [-- --runs 5] [--rate 4] [--delay 500] [--prefetch] [--build] [--dist DIR]
+//                           [--trace FILE]
 //
 // `--prefetch` loads the dashboard's code while the sign-in page waits for the user, as the sign-in
 // page is meant to; without it the build's own behaviour is measured.
@@ -17,18 +18,24 @@
 //     every figure shown, then to settled, and after choosing "Ultimo anno".
 // It judges the longest task from the press to the figures, and after "Ultimo anno" to its figures,
 // in any run, against the 50 ms of a tap; exit status 1 on a miss.
-import { readdirSync, readFileSync } from 'node:fs';
+// `--trace FILE` records the renderer's trace from the press to the figures of the first run (into
+// FILE), and from "Ultimo anno" to its figures (FILE-period), and prints what each task over 50 ms
+// in them spent its time on, with the functions that took the most of it (a CPU profile sampled
+// over the same time).
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
 import {
   distTest,
   e2eUse,
   ensureTestBuild,
   f1,
+  longTaskBreakdown,
   median,
   newPhoneContext,
+  readTraceEvents,
   throttleCpu,
   Verdict,
 } from './bench_common';
@@ -40,6 +47,7 @@ interface Args {
   build: boolean;
   prefetch: boolean;
   dist: string;
+  trace: string | null;
 }
 
 function parseArgs(argv: string[]): Args {
@@ -50,6 +58,7 @@ function parseArgs(argv: string[]): Args {
     build: false,
     prefetch: false,
     dist: distTest,
+    trace: null,
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -59,6 +68,7 @@ function parseArgs(argv: string[]): Args {
     else if (a === '--build') args.build = true;
     else if (a === '--prefetch') args.prefetch = true;
     else if (a === '--dist') args.dist = resolve(argv[++i]);
+    else if (a === '--trace') args.trace = resolve(argv[++i]);
     else throw new Error(`Unknown argument ${a}`);
   }
   if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs: a whole number');
@@ -116,7 +126,80 @@ interface Run {
   periodLongTasks: number[];
 }
 
-async function measure(browser: Browser, args: Args, dashboardFiles: string[]): Promise<Run> {
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+interface CpuProfile {
+  nodes: ProfileNode[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The functions that ran longest (self time) between trace times `from` and `to` (µs). */
+function topFunctions(profile: CpuProfile, from: number, to: number, n = 12): Array<[string, number]> {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    if (t < from || t >= to) continue;
+    const f = byId.get(profile.samples[i])?.callFrame;
+    if (!f) continue;
+    const key = `${f.functionName || '(anonymous)'} ${basename(f.url)}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + dt);
+  }
+  return [...self].sort((a, b) => b[1] - a[1]).slice(0, n);
+}
+
+/**
+ * With a file: the renderer's trace and a CPU profile from `start` to `stop`, written to the file,
+ * and what each task over 50 ms in between ran printed. Without one, nothing.
+ */
+function traceSteps(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  trace: string | null,
+): { start(): Promise<void>; stop(what: string, file: string | null): Promise<void> } {
+  if (!trace) return { start: async () => {}, stop: async () => {} };
+  return {
+    async start() {
+      await browser.startTracing(page, {
+        categories: ['toplevel', 'blink.user_timing', 'devtools.timeline', 'v8.execute', 'blink', 'loading'],
+      });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+      await page.evaluate(() => performance.mark('bench:from'));
+    },
+    async stop(what, file) {
+      await page.evaluate(() => performance.mark('bench:to'));
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+      const buffer = await browser.stopTracing();
+      if (file) writeFileSync(file, buffer);
+      const { marks } = readTraceEvents(buffer);
+      const from = marks.get('bench:from')?.ts ?? 0;
+      const to = marks.get('bench:to')?.ts ?? Infinity;
+      console.log(`  traced, ${what} (${file}):`);
+      for (const task of longTaskBreakdown(buffer, from, to)) {
+        console.log(`    task of ${f1(task.dur)} ms at +${f1((task.ts - from) / 1000)} ms:`);
+        for (const [name, ms] of task.parts.slice(0, 8)) console.log(`      ${f1(ms).padStart(6)}  ${name}`);
+        for (const [name, ms] of topFunctions(profile, task.ts, task.ts + task.dur * 1000))
+          console.log(`      ${f1(ms).padStart(6)}  self ${name}`);
+      }
+    },
+  };
+}
+
+async function measure(
+  browser: Browser,
+  args: Args,
+  dashboardFiles: string[],
+  trace: string | null,
+): Promise<Run> {
   const standin = await startStandin({ testMode: true, quiet: true, staticDir: args.dist });
   try {
     const context = await newPhoneContext(browser);
@@ -125,7 +208,7 @@ async function measure(browser: Browser, args: Args, dashboardFiles: string[]): 
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(basename(new URL(r.url()).pathname));
     });
-    await throttleCpu(context, page, args.rate);
+    const cdp = await throttleCpu(context, page, args.rate);
     await page.goto(`${standin.origin}/`);
     await page.getByTestId('username').fill('mario.rossi');
     await page.getByTestId('password').fill('demo1234');
@@ -188,8 +271,11 @@ async function measure(browser: Browser, args: Args, dashboardFiles: string[]): 
     // checks of the target to the press's task.
     const box = await accedi.boundingBox();
     if (!box) throw new Error('"Accedi" is not on screen');
+    const steps = traceSteps(browser, page, cdp, trace);
+    await steps.start();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.locator('[data-route="/home"] [data-tile="revenue"] svg circle').waitFor({ timeout: 60_000 });
+    await steps.stop('the press on "Accedi" to the figures', trace);
     await page.waitForTimeout(1000);
     const marks = await page.evaluate(() => {
       const w = window as unknown as {
@@ -218,12 +304,14 @@ async function measure(browser: Browser, args: Args, dashboardFiles: string[]): 
       const w = window as unknown as { __bench: { long: number[] } };
       w.__bench.long = [];
     });
+    await steps.start();
     const t0 = await page.evaluate(() => performance.now());
     await page.locator('[data-route="/home"] select').selectOption('Ultimo anno');
     await page
       .locator('[data-route="/home"] [data-tile="items"] [data-testid="figure"]')
       .waitFor({ timeout: 30_000 });
     await page.locator('[data-route="/home"] [data-tile="revenue"] svg circle').waitFor({ timeout: 30_000 });
+    await steps.stop('"Ultimo anno" to its figures', trace && trace.replace(/(\.json)?$/, '-period$1'));
     const period = await page.evaluate(() => {
       const w = window as unknown as { __bench: { long: Array<[number, number]> } };
       return { at: performance.now(), long: w.__bench.long.map(([, d]) => d) };
@@ -263,7 +351,8 @@ async function main(): Promise<void> {
         (args.prefetch ? ', dashboard chunks preloaded at sign-in' : ''),
     );
     const runs: Run[] = [];
-    for (let i = 0; i < args.runs; i++) runs.push(await measure(browser, args, sizes.files));
+    for (let i = 0; i < args.runs; i++)
+      runs.push(await measure(browser, args, sizes.files, i === 0 ? args.trace : null));
     const col = (pick: (r: Run) => number): string =>
       `${f1(median(runs.map(pick)))} ms (runs: ${runs.map((r) => f1(pick(r))).join(', ')})`;
     const longs = (pick: (r: Run) => number[]): string =>

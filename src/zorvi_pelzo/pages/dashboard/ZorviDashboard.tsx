@@ -114,9 +114,11 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
     };
   }, [figures, nav, page.key, vurOzed]);
 
-  // The first drawing and each arriving notification ask for every figure; a new period asks
-  // from its own event, so that the figures and the drop-down change in one drawing.
+  // The first drawing and each arriving notification ask for every figure. A new period shows
+  // "loading" from its own event, so that the figures and the drop-down change in one drawing,
+  // and asks in the next task: the four requests' start would double the event's task.
   const period = useRef(periodIndex);
+  const choices = useRef(0);
   useEffect(() => {
     let live = true;
     void yieldToMain().then(() => {
@@ -130,7 +132,12 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
     (index: number): void => {
       period.current = index;
       setPeriodIndex(index);
-      figures.renew(index);
+      figures.expect();
+      const choice = ++choices.current;
+      void yieldToMain().then(() => {
+        // A later choice asks for its own period.
+        if (choice === choices.current) figures.renew(index);
+      });
     },
     [figures],
   );

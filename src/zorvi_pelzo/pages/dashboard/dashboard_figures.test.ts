@@ -11,8 +11,10 @@ import {
   revenueText,
   seriesValues,
   type DashboardRequests,
+  type TileState,
 } from './dashboard_figures';
 import { sparklineGeometry } from './sparkline_geometry';
+import { yieldToMain } from '../../../platform/yield';
 import { deferred } from '../../component/block/testing/fruit_section';
 
 const ROME = 'Europe/Rome';
@@ -81,7 +83,11 @@ describe('the revenue of a series', () => {
   });
 });
 
-const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+/** The replies handled and their answers shown (which happens in a task of its own). */
+const settle = async (): Promise<void> => {
+  await new Promise((r) => setTimeout(r, 0));
+  await yieldToMain();
+};
 
 describe('a figure tile', () => {
   it('shows only the answer of its latest request, whatever order the answers come in', async () => {
@@ -107,6 +113,19 @@ describe('a figure tile', () => {
     newest.reject(new Error('Error while fetching data'));
     await settle();
     expect(tile.state).toEqual({ kind: 'error' });
+
+    // An answer that has arrived but is not shown yet gives way to a request started meanwhile.
+    const answered = deferred<number>();
+    const changing: Array<TileState<number>> = [];
+    tile.subscribe(() => changing.push(tile.state));
+    tile.load(() => answered.promise);
+    answered.resolve(3);
+    await answered.promise;
+    await null;
+    tile.load(() => new Promise<number>(() => {}));
+    await settle();
+    expect(tile.state).toEqual({ kind: 'loading' });
+    expect(changing).toEqual([{ kind: 'loading' }]);
   });
 
   it('fails, not throws, when the request cannot even start; drops answers after disposal', async () => {
@@ -189,5 +208,25 @@ describe('the dashboard figures', () => {
     expect(figures.items.state).toEqual({ kind: 'value', value: 40 });
     expect(figures.revenue.state).toEqual({ kind: 'value', value: [2.5, 0, 1.25] });
     expect(figures.aptRevenue.state).toEqual({ kind: 'loading' });
+  });
+
+  it('a new period shows "loading" at once and drops the old answers before it asks; after leaving it asks nothing', async () => {
+    const requests = new RecordingRequests();
+    const figures = new DashboardFigures(() => requests, false);
+    figures.renew(0, at('2027-03-30T10:00'));
+    const [, , weekCount] = requests.replies;
+    figures.expect();
+    weekCount.resolve(7);
+    await settle();
+    expect(requests.calls).toHaveLength(3);
+    expect(figures.items.state).toEqual({ kind: 'loading' });
+    figures.renew(2, at('2027-03-30T10:00'));
+    requests.replies[5].resolve(70);
+    await settle();
+    expect(figures.items.state).toEqual({ kind: 'value', value: 70 });
+
+    figures.dispose();
+    figures.renew(1, at('2027-03-30T10:00'));
+    expect(requests.calls).toHaveLength(6);
   });
 });

@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 import type { AnalyticsChart } from '../../../data_layer/models/analytics/analytics_chart';
 import type { TimeSeriesTotal } from '../../../data_layer/models/analytics/time_series_total';
 import { LatestRead } from '../../component/block/latest_read';
+import { yieldToMain } from '../../../platform/yield';
 
 /** The periods of the revenue tile's drop-down, in this order. */
 export const chartDropdownItems = ['Ultima settimana', 'Ultimo mese', 'Ultimo anno'] as const;
@@ -55,6 +56,8 @@ const FAILED: TileState<never> = Object.freeze({ kind: 'error' });
 export class FigureTile<T> {
   private readonly reads = new LatestRead();
   private current: TileState<T> = LOADING;
+  /** Counts the loads, so that an answer waiting to be shown knows whether it is still the latest. */
+  private loads = 0;
   private readonly listeners = new Set<() => void>();
 
   get state(): TileState<T> {
@@ -70,14 +73,32 @@ export class FigureTile<T> {
 
   load(request: () => Promise<T>): void {
     this.set(LOADING);
+    const load = ++this.loads;
+    // The answer is shown in a task of its own: reading a reply and drawing it (a year's
+    // sparkline) in the reply's task holds the main thread past the 50 ms of a tap on a slow phone.
+    const show = (state: TileState<T>): void =>
+      void yieldToMain().then(() => {
+        if (load === this.loads) this.set(state);
+      });
     void this.reads.run(request, {
-      value: (value) => this.set({ kind: 'value', value }),
-      failed: () => this.set(FAILED),
+      value: (value) => show({ kind: 'value', value }),
+      failed: () => show(FAILED),
     });
+  }
+
+  /**
+   * Shows "loading" at once, for a `load` that follows in a later task: the answer on its way
+   * (of the choice before) is dropped.
+   */
+  expect(): void {
+    this.loads++;
+    this.reads.begin();
+    this.set(LOADING);
   }
 
   /** Answers still on their way are dropped. */
   dispose(): void {
+    this.loads++;
     this.reads.cancel();
     this.listeners.clear();
   }
@@ -103,6 +124,7 @@ export class DashboardFigures {
   readonly revenue = new FigureTile<number[]>();
   readonly items = new FigureTile<number>();
   readonly aptRevenue = new FigureTile<number>();
+  private disposed = false;
 
   constructor(
     /** A repository for each request, so that each reads the token stored at that moment. */
@@ -111,6 +133,8 @@ export class DashboardFigures {
   ) {}
 
   renew(periodIndex: number, now: DateTime = DateTime.now()): void {
+    // A renewal that was waiting for its task when the page left asks for nothing.
+    if (this.disposed) return;
     const days = periodDays(periodIndex);
     const { start, end } = periodRange(periodIndex, now);
     this.visitors.load(() => this.repository().getVurOzedAnalyticsChart());
@@ -124,7 +148,17 @@ export class DashboardFigures {
       this.aptRevenue.load(() => this.repository().getAptRevenueForVurOzed(start, end));
   }
 
+  /** Every tile says "loading" until a `renew` that follows in a later task. */
+  expect(): void {
+    for (const t of this.tiles()) t.expect();
+  }
+
   dispose(): void {
-    for (const t of [this.visitors, this.revenue, this.items, this.aptRevenue]) t.dispose();
+    this.disposed = true;
+    for (const t of this.tiles()) t.dispose();
+  }
+
+  private tiles(): FigureTile<unknown>[] {
+    return [this.visitors, this.revenue, this.items, this.aptRevenue];
   }
 }

@@ -4,6 +4,7 @@ import { EN_US, ZorviLocalizationsProvider, ZorviMgmtLocalizations } from '../..
 import { AnalyticsChart } from '../../../data_layer/models/analytics/analytics_chart';
 import { DashboardFigures, type DashboardRequests, type FigureTile } from './dashboard_figures';
 import { DashboardTiles, getDashboardWidgets, getStaggeredTiles } from './dashboard_tiles';
+import { yieldToMain } from '../../../platform/yield';
 
 const texts = new ZorviMgmtLocalizations(EN_US);
 const never = (): Promise<never> => new Promise(() => {});
@@ -34,10 +35,13 @@ function renderTiles(withAppointments = true): {
 }
 
 /** Gives the tile a request that answers with the value, or fails with the error. */
+/** Answers the tile's request and waits until the answer is shown (in a task of its own). */
 async function answer<T>(tile: FigureTile<T>, value: T | Error): Promise<void> {
-  await act(async () =>
-    tile.load(() => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value))),
-  );
+  await act(async () => {
+    tile.load(() => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value)));
+    await new Promise((r) => setTimeout(r, 0));
+    await yieldToMain();
+  });
 }
 
 describe('the tile grid', () => {

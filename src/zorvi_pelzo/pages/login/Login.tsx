@@ -41,6 +41,17 @@ interface LoginFieldProps {
   endAdornment?: ReactNode;
 }
 
+// The focused look comes from CSS: with the field's focus kept out of React state, the press on
+// "Accedi", which takes the focus from the password, redraws nothing (no re-render, no restyle,
+// no transition of the label and the outline) in its own task.
+const FIELD_SX = {
+  '&:has(input:focus) > .MuiInputLabel-root': { color: 'primary.main' },
+  '& .MuiOutlinedInput-root:has(input:focus) .MuiOutlinedInput-notchedOutline': {
+    borderColor: 'primary.main',
+    borderWidth: 2,
+  },
+} as const;
+
 /**
  * An outlined text field, built from its parts: MUI's TextField also brings the whole select
  * (menu, popover, modal) into the first script, which the sign-in page never uses.
@@ -48,7 +59,7 @@ interface LoginFieldProps {
 function LoginField(p: LoginFieldProps): ReactNode {
   const id = useId();
   return (
-    <FormControl variant="outlined">
+    <FormControl variant="outlined" focused={false} sx={FIELD_SX}>
       <InputLabel htmlFor={id}>{p.label}</InputLabel>
       <OutlinedInput
         id={id}
@@ -356,8 +367,10 @@ export function LoginView({
         variant="contained"
         disabled={loading || !ready}
         onClick={onSubmit}
-        // The press's feedback is drawn by CSS alone: MUI's ripple renders in the press's task.
+        // The press's feedback is drawn by CSS alone: MUI's ripple renders in the press's task, and
+        // without the touch flag a touch still mounts the (disabled) ripple, redrawing the button.
         disableRipple
+        disableTouchRipple
         sx={{
           mt: 2,
           minWidth: 110,
