@@ -13,7 +13,13 @@ export default defineConfig({
     outDir: process.env.ZORVI_TEST_BUILD === '1' ? 'dist-test' : 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // The notification centre's code is fetched ahead by the dashboard, while the figures load:
+      // its chunk's own imports then follow through the module graph, rather than as a row of
+      // preload links whose insertion alone holds a slow phone's main thread for tens of ms.
+      resolveDependencies: (filename, deps) => (/NotificationCenterPage-/.test(filename) ? [] : deps),
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
