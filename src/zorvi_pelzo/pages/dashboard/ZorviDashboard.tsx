@@ -18,7 +18,7 @@ import { StoreKeys, type LocalKeyValueStore } from '../../repo/LocalKeyValueStor
 import { LocalStorageRepository } from '../../repo/LocalStorageRepository';
 import { AppRoutes } from '../../app/AppRoutes';
 import { pageMarks } from '../../component/block/page_marks';
-import { DashboardFigures } from './dashboard_figures';
+import { DashboardFigures, periodRequest } from './dashboard_figures';
 import { DashboardTiles } from './dashboard_tiles';
 import { DashboardDrawer } from './dashboard_drawer';
 import { startDashboardPush, type DashboardPush } from './dashboard_push';
@@ -67,6 +67,20 @@ export default function ZorviDashboard(props: ZorviDashboardProps): ReactNode {
 }
 
 dashboardLoaded(ZorviDashboard);
+
+/**
+ * Asks for every figure two tasks on: the period's bounds are worked out in the first, the four
+ * requests start in the second, each task short on a slow phone. `period` tells, at each step,
+ * the period still wanted, or false once none is.
+ */
+async function renewLater(figures: DashboardFigures, period: () => number | false): Promise<void> {
+  await yieldToMain();
+  const index = period();
+  if (index === false) return;
+  const request = periodRequest(index);
+  await yieldToMain();
+  if (period() === index) figures.renewOver(request);
+}
 
 function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashboardProps): ReactNode {
   const nav = useNavigator();
@@ -121,9 +135,7 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
   const choices = useRef(0);
   useEffect(() => {
     let live = true;
-    void yieldToMain().then(() => {
-      if (live) figures.renew(period.current);
-    });
+    void renewLater(figures, () => live && period.current);
     return () => {
       live = false;
     };
@@ -134,10 +146,8 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
       setPeriodIndex(index);
       figures.expect();
       const choice = ++choices.current;
-      void yieldToMain().then(() => {
-        // A later choice asks for its own period.
-        if (choice === choices.current) figures.renew(index);
-      });
+      // A later choice asks for its own period.
+      void renewLater(figures, () => choice === choices.current && index);
     },
     [figures],
   );

@@ -25,6 +25,18 @@ export function periodRange(
   return { start: now.minus({ days: periodDays(index) }), end: now };
 }
 
+/** A period ready for its requests: its days and its bounds. */
+export interface PeriodRequest {
+  readonly days: number;
+  readonly start: DateTime;
+  readonly end: DateTime;
+}
+
+/** The chosen period's days and bounds, as `renewOver` asks for them. */
+export function periodRequest(index: number, now: DateTime = DateTime.now()): PeriodRequest {
+  return { days: periodDays(index), ...periodRange(index, now) };
+}
+
 /** True for an empty series or one of zeros only: nothing worth a chart. */
 export function arrayAllZeros(values: readonly number[]): boolean {
   return values.every((v) => v === 0);
@@ -133,10 +145,16 @@ export class DashboardFigures {
   ) {}
 
   renew(periodIndex: number, now: DateTime = DateTime.now()): void {
+    this.renewOver(periodRequest(periodIndex, now));
+  }
+
+  /**
+   * `renew` over a period worked out beforehand: the bounds' date arithmetic (zone offsets) is
+   * then not part of the task that starts the four requests.
+   */
+  renewOver({ days, start, end }: PeriodRequest): void {
     // A renewal that was waiting for its task when the page left asks for nothing.
     if (this.disposed) return;
-    const days = periodDays(periodIndex);
-    const { start, end } = periodRange(periodIndex, now);
     this.visitors.load(() => this.repository().getVurOzedAnalyticsChart());
     this.revenue.load(() =>
       this.repository()
