@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 import { test, type AppFixture } from './fixtures';
-import { expect, topPage } from './section_helpers';
+import { expect, swipeLeft, topPage } from './section_helpers';
 import { PEOPLE_DEMO } from '../standin/src/modules/people';
 import { T } from '../standin/src/modules/people/records';
 
@@ -170,15 +170,6 @@ async function openDaySheet(calendar: Locator, day: string): Promise<Locator> {
   const sheet = calendar.getByTestId('day-sheet');
   await expect(sheet).toBeVisible();
   return sheet;
-}
-
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, y, { steps: 5 });
-  await page.mouse.up();
 }
 
 test('operator calendar: month periods, green days with counts, a day sheet, a booking from a free slot', async ({

@@ -7,6 +7,7 @@ import {
   openBusinessRoute,
   openSection,
   pushWithBusiness,
+  swipeLeft,
   topPage,
 } from './section_helpers';
 import { OT } from '../standin/src/modules/orders/records';
@@ -187,12 +188,3 @@ test("the guest's enable switch asks once and sends one change", async ({ page, 
   await expect(guest.getByText('Cliente Disabilitato')).toBeVisible();
   await expectOne(page, app, 'POST', path);
 });
-
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, y, { steps: 5 });
-  await page.mouse.up();
-}

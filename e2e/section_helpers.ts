@@ -144,3 +144,13 @@ export async function tapRow(page: Page, name: string, level?: number): Promise<
   await expect(topPage(page).getByRole('heading', { name, exact: true, level })).toBeVisible();
   return pinTop(page);
 }
+
+/** Swipes the element from its right edge to its left, as a finger turning a page. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, y, { steps: 5 });
+  await page.mouse.up();
+}
