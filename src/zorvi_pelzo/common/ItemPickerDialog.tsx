@@ -12,6 +12,7 @@ import { UiUtils } from '../utils/UiUtils';
 import { safeImageUrl } from '../component/block/SectionEntityForm';
 import { WindowedList } from '../component/block/WindowedList';
 import { useRecordRead } from '../component/block/use_record_read';
+import { useLatestAfterFrame } from '../component/block/latest_after_frame';
 
 export const PICKER_DEFAULT_PICTURE = 'assets/brovelmo/as.png';
 
@@ -160,17 +161,19 @@ export function usePickerRecords<T>(entitiesProvider: () => Promise<T[]>, transi
 /** The picker's header: its title over the search field. */
 export function PickerSearchHeader({
   title,
-  text,
   onText,
   decoration,
   cursorColor,
 }: {
   title: ReactNode;
-  text: string;
   onText: (text: string) => void;
   decoration?: SearchInputDecoration;
   cursorColor?: string;
 }): ReactNode {
+  // The field keeps its own text and the list follows after the frame that shows the key, in an
+  // interruptible redraw, so a keystroke never waits for thousands of rows to be filtered and drawn.
+  const [text, setText] = useState('');
+  const handoff = useLatestAfterFrame((t: string) => startTransition(() => onText(t)));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       {title}
@@ -180,7 +183,10 @@ export function PickerSearchHeader({
         value={text}
         label={decoration?.labelText}
         placeholder={decoration?.hintText}
-        onChange={(e) => onText(e.target.value)}
+        onChange={(e) => {
+          setText(e.target.value);
+          handoff.push(e.target.value);
+        }}
         slotProps={{
           htmlInput: { 'data-testid': 'picker-search', style: { caretColor: cursorColor ?? '#ff4081' } },
         }}
@@ -214,7 +220,6 @@ export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
   const header = (
     <PickerSearchHeader
       title={<Box sx={p.titlePadding}>{p.title}</Box>}
-      text={text}
       onText={setText}
       decoration={p.searchInputDecoration}
       cursorColor={p.searchCursorColor}

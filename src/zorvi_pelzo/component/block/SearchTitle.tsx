@@ -1,20 +1,23 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
+import { useLatestAfterFrame } from './latest_after_frame';
 
-/** The single-line search field that stands in a list page's title while its search is open. */
+/**
+ * The single-line search field that stands in a list page's title while its search is open. It
+ * keeps its own text, so a keystroke redraws the field alone, not the page and its list.
+ */
 export function SearchField({
-  value,
   onChange,
   testId,
 }: {
-  value: string;
   onChange: (text: string) => void;
   testId: string;
 }): ReactNode {
+  const [value, setValue] = useState('');
   return (
     <TextField
       autoFocus
@@ -22,7 +25,10 @@ export function SearchField({
       variant="standard"
       placeholder="Cerca ..."
       value={value}
-      onChange={(e) => onChange(e.target.value)}
+      onChange={(e) => {
+        setValue(e.target.value);
+        onChange(e.target.value);
+      }}
       slotProps={{
         htmlInput: { 'aria-label': 'Cerca', 'data-testid': testId },
         input: {
@@ -58,7 +64,8 @@ export interface SearchTitle {
 
 /**
  * A list page's search in its title bar. Each change of the text sets the searching flag and is
- * handed to `onSearch`; the cross clears the text, calls `onClose` and restores the title.
+ * handed to `onSearch` once the frame showing the key is drawn (only the latest text, when keys
+ * come faster than frames); the cross clears the text, calls `onClose` and restores the title.
  */
 export function useSearchTitle(p: {
   onSearch: (text: string) => void;
@@ -67,27 +74,23 @@ export function useSearchTitle(p: {
 }): SearchTitle {
   const [open, setOpen] = useState(false);
   const [searching, setSearching] = useState(false);
-  const [text, setText] = useState('');
+  const latest = useRef(p);
+  latest.current = p;
+  const search = useLatestAfterFrame((text: string) => {
+    setSearching(true);
+    latest.current.onSearch(text);
+  });
   const toggle = (): void => {
     if (!open) {
       setOpen(true);
       return;
     }
-    setText('');
+    // A search still waiting for its frame belongs to the search being closed.
+    search.cancel();
     p.onClose();
     setSearching(false);
     setOpen(false);
   };
-  const field = open ? (
-    <SearchField
-      value={text}
-      testId={p.testId}
-      onChange={(value) => {
-        setText(value);
-        setSearching(true);
-        p.onSearch(value);
-      }}
-    />
-  ) : null;
+  const field = open ? <SearchField testId={p.testId} onChange={search.push} /> : null;
   return { open, searching, field, button: <SearchButton open={open} onClick={toggle} /> };
 }
