@@ -12,7 +12,7 @@ import { UiUtils } from '../utils/UiUtils';
 import { safeImageUrl } from '../component/block/SectionEntityForm';
 import { WindowedList } from '../component/block/WindowedList';
 import { useRecordRead } from '../component/block/use_record_read';
-import { useLatestAfterFrame } from '../component/block/latest_after_frame';
+import { useAfterFrame } from '../component/block/after_frame';
 
 export const PICKER_DEFAULT_PICTURE = 'assets/brovelmo/as.png';
 
@@ -170,10 +170,10 @@ export function PickerSearchHeader({
   decoration?: SearchInputDecoration;
   cursorColor?: string;
 }): ReactNode {
-  // The field keeps its own text and the list follows after the frame that shows the key, in an
-  // interruptible redraw, so a keystroke never waits for thousands of rows to be filtered and drawn.
+  // The field keeps its own text and hands each change on after the frame that shows the key, in
+  // an interruptible redraw: typing never waits for thousands of rows to be filtered and drawn.
   const [text, setText] = useState('');
-  const handoff = useLatestAfterFrame((t: string) => startTransition(() => onText(t)));
+  const later = useAfterFrame();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       {title}
@@ -185,7 +185,8 @@ export function PickerSearchHeader({
         placeholder={decoration?.hintText}
         onChange={(e) => {
           setText(e.target.value);
-          handoff.push(e.target.value);
+          const value = e.target.value;
+          later.push(() => startTransition(() => onText(value)));
         }}
         slotProps={{
           htmlInput: { 'data-testid': 'picker-search', style: { caretColor: cursorColor ?? '#ff4081' } },

@@ -1,10 +1,10 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
-import { useLatestAfterFrame } from './latest_after_frame';
+import { useAfterFrame } from './after_frame';
 
 /**
  * The single-line search field that stands in a list page's title while its search is open. It
@@ -64,8 +64,8 @@ export interface SearchTitle {
 
 /**
  * A list page's search in its title bar. Each change of the text sets the searching flag and is
- * handed to `onSearch` once the frame showing the key is drawn (only the latest text, when keys
- * come faster than frames); the cross clears the text, calls `onClose` and restores the title.
+ * handed to `onSearch` in a task after the frame that shows the key, every change in its order;
+ * the cross clears the text, calls `onClose` and restores the title.
  */
 export function useSearchTitle(p: {
   onSearch: (text: string) => void;
@@ -74,23 +74,29 @@ export function useSearchTitle(p: {
 }): SearchTitle {
   const [open, setOpen] = useState(false);
   const [searching, setSearching] = useState(false);
-  const latest = useRef(p);
-  latest.current = p;
-  const search = useLatestAfterFrame((text: string) => {
-    setSearching(true);
-    latest.current.onSearch(text);
-  });
+  const later = useAfterFrame();
   const toggle = (): void => {
     if (!open) {
       setOpen(true);
       return;
     }
-    // A search still waiting for its frame belongs to the search being closed.
-    search.cancel();
+    // A change still waiting for its frame belongs to the search being closed.
+    later.cancel();
     p.onClose();
     setSearching(false);
     setOpen(false);
   };
-  const field = open ? <SearchField testId={p.testId} onChange={search.push} /> : null;
+  // The field is new at each opening, so it starts empty.
+  const field = open ? (
+    <SearchField
+      testId={p.testId}
+      onChange={(value) =>
+        later.push(() => {
+          setSearching(true);
+          p.onSearch(value);
+        })
+      }
+    />
+  ) : null;
   return { open, searching, field, button: <SearchButton open={open} onClick={toggle} /> };
 }
