@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import { DialogHost, DialogStack } from '../../platform/dialogs';
@@ -51,12 +51,14 @@ describe('ItemPickerDialog', () => {
       within(screen.getByRole('dialog'))
         .queryAllByRole('button')
         .map((b) => b.textContent ?? '');
+    // The list follows the field after the frame that shows the key.
     await user.type(field, 'oro ');
-    expect(shown()).toEqual(['Oro Plus', 'Chiudi']);
+    expect(field).toHaveValue('oro ');
+    await waitFor(() => expect(shown()).toEqual(['Oro Plus', 'Chiudi']));
     await user.type(field, '{Backspace}');
-    expect(shown()).toEqual(['Oro', 'Oro Plus', 'Chiudi']);
+    await waitFor(() => expect(shown()).toEqual(['Oro', 'Oro Plus', 'Chiudi']));
     await user.type(field, 'x');
-    expect(screen.getByText('Nessun risultato.')).toBeInTheDocument();
+    expect(await screen.findByText('Nessun risultato.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Chiudi' })).toBeInTheDocument();
   });
 

@@ -12,6 +12,7 @@ import { UiUtils } from '../utils/UiUtils';
 import { safeImageUrl } from '../component/block/SectionEntityForm';
 import { WindowedList } from '../component/block/WindowedList';
 import { useRecordRead } from '../component/block/use_record_read';
+import { useAfterFrame } from '../component/block/after_frame';
 
 export const PICKER_DEFAULT_PICTURE = 'assets/brovelmo/as.png';
 
@@ -160,17 +161,19 @@ export function usePickerRecords<T>(entitiesProvider: () => Promise<T[]>, transi
 /** The picker's header: its title over the search field. */
 export function PickerSearchHeader({
   title,
-  text,
   onText,
   decoration,
   cursorColor,
 }: {
   title: ReactNode;
-  text: string;
   onText: (text: string) => void;
   decoration?: SearchInputDecoration;
   cursorColor?: string;
 }): ReactNode {
+  // The field keeps its own text and hands each change on after the frame that shows the key, in
+  // an interruptible redraw: typing never waits for thousands of rows to be filtered and drawn.
+  const [text, setText] = useState('');
+  const later = useAfterFrame();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       {title}
@@ -180,7 +183,11 @@ export function PickerSearchHeader({
         value={text}
         label={decoration?.labelText}
         placeholder={decoration?.hintText}
-        onChange={(e) => onText(e.target.value)}
+        onChange={(e) => {
+          setText(e.target.value);
+          const value = e.target.value;
+          later.push(() => startTransition(() => onText(value)));
+        }}
         slotProps={{
           htmlInput: { 'data-testid': 'picker-search', style: { caretColor: cursorColor ?? '#ff4081' } },
         }}
@@ -214,7 +221,6 @@ export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
   const header = (
     <PickerSearchHeader
       title={<Box sx={p.titlePadding}>{p.title}</Box>}
-      text={text}
       onText={setText}
       decoration={p.searchInputDecoration}
       cursorColor={p.searchCursorColor}

@@ -1,5 +1,5 @@
 import type { EagerOptions, JsonEntityList, JsonMap } from './JsonEntity';
-import { mapInSlices } from '../../../platform/yield';
+import { mapInSlices, sliceClock, yieldToMain } from '../../../platform/yield';
 import { asJsonMap, readArray, readEach } from './json_read';
 import { NotImplementedError } from './not_implemented';
 
@@ -28,8 +28,9 @@ export async function fromJsonMapInSlices<T>(mapper: JsonEntityList<T>, embedded
 }
 
 /**
- * Reads every element eagerly, all started at once; the result keeps the elements' order and
- * fails with the first failure.
+ * Reads every element eagerly, all started together; the result keeps the elements' order and
+ * fails with the first failure. Starting a read costs its link requests: hundreds of elements are
+ * started in slices, giving the browser its turn between them, and none waits for another.
  */
 export async function readAllEager<T>(
   list: readonly unknown[],
@@ -37,7 +38,19 @@ export async function readAllEager<T>(
   opts: EagerOptions,
   what = 'element',
 ): Promise<T[]> {
-  return Promise.all(readEach(list, (json) => readEager(json, opts), what));
+  const reads: Promise<T>[] = [];
+  const clock = sliceClock();
+  for (let i = 0; i < list.length; i++) {
+    if (i > 0 && clock.spent()) {
+      await yieldToMain();
+      clock.restart();
+    }
+    const read = readEager(asJsonMap(list[i], what), opts);
+    // A read that fails while later ones are still being started is reported by Promise.all.
+    read.catch(() => undefined);
+    reads.push(read);
+  }
+  return Promise.all(reads);
 }
 
 /**

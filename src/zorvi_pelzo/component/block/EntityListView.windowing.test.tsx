@@ -59,6 +59,6 @@ describe(`a section with ${RECORDS} records`, () => {
       });
       expect(app.top().querySelectorAll('[role="listitem"]').length).toBeLessThan(60);
     }
-    expect(app.onTop().getByText('mango 1005')).toBeInTheDocument();
+    expect(await app.onTop().findByText('mango 1005')).toBeInTheDocument();
   });
 });

@@ -88,13 +88,15 @@ describe('list page', () => {
     const field = top.getByRole('textbox', { name: 'Cerca' });
     expect(field).toHaveFocus();
     await user.type(field, 'mel');
-    expect(rowTitles(app.top())).toEqual(['mela', 'melograno']);
+    // The list follows the field after the frame that shows the key.
+    expect(field).toHaveValue('mel');
+    await waitFor(() => expect(rowTitles(app.top())).toEqual(['mela', 'melograno']));
     // Once typing has started the section's extra actions give way.
     expect(top.queryByRole('button', { name: 'Extra' })).toBeNull();
     await user.type(field, '{Backspace}{Backspace}');
-    expect(rowTitles(app.top())).toEqual(['mela', 'melograno', 'mora']);
+    await waitFor(() => expect(rowTitles(app.top())).toEqual(['mela', 'melograno', 'mora']));
     await user.type(field, 'x');
-    expect(top.getByText('Nessun Frutti trovato')).toBeInTheDocument();
+    expect(await top.findByText('Nessun Frutti trovato')).toBeInTheDocument();
     await user.click(top.getByRole('button', { name: 'Chiudi ricerca' }));
     expect(await top.findByText('pera')).toBeInTheDocument();
     expect(top.getByRole('heading', { name: 'Frutti' })).toBeInTheDocument();

@@ -4,17 +4,20 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
+import { useAfterFrame } from './after_frame';
 
-/** The single-line search field that stands in a list page's title while its search is open. */
+/**
+ * The single-line search field that stands in a list page's title while its search is open. It
+ * keeps its own text, so a keystroke redraws the field alone, not the page and its list.
+ */
 export function SearchField({
-  value,
   onChange,
   testId,
 }: {
-  value: string;
   onChange: (text: string) => void;
   testId: string;
 }): ReactNode {
+  const [value, setValue] = useState('');
   return (
     <TextField
       autoFocus
@@ -22,7 +25,10 @@ export function SearchField({
       variant="standard"
       placeholder="Cerca ..."
       value={value}
-      onChange={(e) => onChange(e.target.value)}
+      onChange={(e) => {
+        setValue(e.target.value);
+        onChange(e.target.value);
+      }}
       slotProps={{
         htmlInput: { 'aria-label': 'Cerca', 'data-testid': testId },
         input: {
@@ -58,7 +64,8 @@ export interface SearchTitle {
 
 /**
  * A list page's search in its title bar. Each change of the text sets the searching flag and is
- * handed to `onSearch`; the cross clears the text, calls `onClose` and restores the title.
+ * handed to `onSearch` in a task after the frame that shows the key, every change in its order;
+ * the cross clears the text, calls `onClose` and restores the title.
  */
 export function useSearchTitle(p: {
   onSearch: (text: string) => void;
@@ -67,26 +74,28 @@ export function useSearchTitle(p: {
 }): SearchTitle {
   const [open, setOpen] = useState(false);
   const [searching, setSearching] = useState(false);
-  const [text, setText] = useState('');
+  const later = useAfterFrame();
   const toggle = (): void => {
     if (!open) {
       setOpen(true);
       return;
     }
-    setText('');
+    // A change still waiting for its frame belongs to the search being closed.
+    later.cancel();
     p.onClose();
     setSearching(false);
     setOpen(false);
   };
+  // The field is new at each opening, so it starts empty.
   const field = open ? (
     <SearchField
-      value={text}
       testId={p.testId}
-      onChange={(value) => {
-        setText(value);
-        setSearching(true);
-        p.onSearch(value);
-      }}
+      onChange={(value) =>
+        later.push(() => {
+          setSearching(true);
+          p.onSearch(value);
+        })
+      }
     />
   ) : null;
   return { open, searching, field, button: <SearchButton open={open} onClick={toggle} /> };

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -101,10 +101,10 @@ function GuestPicker({
   // Drawn in short slices: the whole window fills in at once when the guests arrive.
   const all = usePickerRecords(guests, true);
   const [text, setText] = useState('');
-  const shownText = useDeferredValue(text);
+  // The search header hands the text on in an interruptible redraw of its own.
   const shown = useMemo(
-    () => (all == null ? [] : shownText === '' ? all : all.filter((g) => applySearchCriteria(g, shownText))),
-    [all, shownText],
+    () => (all == null ? [] : text === '' ? all : all.filter((g) => applySearchCriteria(g, text))),
+    [all, text],
   );
   const [onPick] = useState(() => (g: Guest) => close(g));
   const [renderItem] = useState(() => (g: Guest) => <GuestPickerRow guest={g} onPick={onPick} />);
@@ -127,7 +127,6 @@ function GuestPicker({
   const header = (
     <PickerSearchHeader
       title={<Typography sx={{ fontSize: 16 }}>Scegli un Cliente</Typography>}
-      text={text}
       onText={setText}
       decoration={{ hintText: 'Cerca...' }}
     />
