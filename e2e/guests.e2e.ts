@@ -65,7 +65,8 @@ test('the search keeps name prefixes only, says when nothing matches, and widens
   await field.fill('bizzz');
   await expect(list.getByText('Nessun Cliente trovato')).toBeVisible();
   await field.fill('b');
-  expect(await rowNames(list)).toEqual(['Giulia Bianchi', 'Martina Bruno']);
+  // The list follows the field after the frame that shows the key.
+  await expect.poll(() => rowNames(list)).toEqual(['Giulia Bianchi', 'Martina Bruno']);
   await list.getByRole('button', { name: 'Chiudi ricerca' }).click();
   await expect(list.getByTestId('guest-row')).toHaveCount(11);
   // Opening and closing the search each loaded the list afresh; typing sent nothing.
