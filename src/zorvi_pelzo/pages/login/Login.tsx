@@ -94,6 +94,15 @@ function loadLoginFlow(): Promise<typeof import('./login_flow')> {
 // Asked for at start-up, so that it has arrived when the page opens after the splash.
 loadLoginFlow().catch(() => {});
 
+/** What has the focus now gives it up later, unless the focus has moved meanwhile. */
+function releaseFocusLater(after: Promise<void>): void {
+  const held = document.activeElement;
+  if (!(held instanceof HTMLElement) || held === document.body) return;
+  void after.then(() => {
+    if (document.activeElement === held) held.blur();
+  });
+}
+
 /** Runs when the browser is idle (a timer where there is no idle callback). */
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -151,20 +160,22 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
   const attempt = (automatic: boolean): void => {
     const f = fields.current;
     // The attempt starts in a task of its own: the press ends with the button's own feedback.
-    void yieldToMain()
-      .then(loadLoginFlow)
-      .then(
-        (m) => {
-          flow.current ??= new m.LoginFlow(store, ui);
-          void flow.current.doLogin(f.username, f.password, f.remember, automatic);
-        },
-        // The flow's code did not arrive: the server is out of reach as surely as for a request.
-        (e: unknown) => {
-          console.log('Got error: ' + (e instanceof Error ? e.message : String(e)));
-          ui.notify(MSG_CONNECTION);
-          ui.failed(MSG_FAILED);
-        },
-      );
+    const started = yieldToMain();
+    // The press left the focus in the field it found (see "Accedi"): the field lets it go, and the
+    // phone its keyboard, in the task after the one that sends the request.
+    if (!automatic) releaseFocusLater(started.then(yieldToMain));
+    void started.then(loadLoginFlow).then(
+      (m) => {
+        flow.current ??= new m.LoginFlow(store, ui);
+        void flow.current.doLogin(f.username, f.password, f.remember, automatic);
+      },
+      // The flow's code did not arrive: the server is out of reach as surely as for a request.
+      (e: unknown) => {
+        console.log('Got error: ' + (e instanceof Error ? e.message : String(e)));
+        ui.notify(MSG_CONNECTION);
+        ui.failed(MSG_FAILED);
+      },
+    );
   };
 
   // Once the page has painted, the code held back for it loads, and the dashboard's code while the
@@ -367,6 +378,9 @@ export function LoginView({
         variant="contained"
         disabled={loading || !ready}
         onClick={onSubmit}
+        // A press keeps the focus where it is: moving it to the button would blur the field and
+        // restyle it (label, outline, placeholder) in the press's own task; the attempt releases it.
+        onMouseDown={(e) => e.preventDefault()}
         // The press's feedback is drawn by CSS alone: MUI's ripple renders in the press's task, and
         // without the touch flag a touch still mounts the (disabled) ripple, redrawing the button.
         disableRipple
