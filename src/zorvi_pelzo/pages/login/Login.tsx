@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -138,6 +139,15 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
   const [loading, setLoading] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [ready, setReady] = useState(false);
+  // Signed in: the page is emptied, then "/home" takes its place in a later task.
+  const [leaving, setLeaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const fields = useRef({ username, password, remember });
   fields.current = { username, password, remember };
 
@@ -153,7 +163,15 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
       }),
     // "Accesso in corso..." is drawn in short tasks, not in the press's.
     setLoading: (v) => startTransition(() => setLoading(v)),
-    goHome: (menu) => void nav.pushReplacement(AppRoutes.home, menu),
+    // Taking the sign-in page down and drawing "/home" in one task holds the main thread too long
+    // on a slow phone: the page's own content goes in this task (the last reply's), the swap
+    // follows in the next.
+    goHome: (menu) => {
+      flushSync(() => setLeaving(true));
+      void yieldToMain().then(() => {
+        if (mounted.current) void nav.pushReplacement(AppRoutes.home, menu);
+      });
+    },
   }));
   const flow = useRef<LoginFlow | null>(null);
 
@@ -216,6 +234,7 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
     if (await launcher.canLaunch(url)) await launcher.launch(url);
   };
 
+  if (leaving) return null;
   return (
     <LoginView
       username={username}
