@@ -95,10 +95,10 @@ function loadLoginFlow(): Promise<typeof import('./login_flow')> {
 // Asked for at start-up, so that it has arrived when the page opens after the splash.
 loadLoginFlow().catch(() => {});
 
-/** What has the focus now gives it up later, unless the focus has moved meanwhile. */
+/** The field that has the focus now gives it up later, unless the focus has moved meanwhile. */
 function releaseFocusLater(after: Promise<void>): void {
   const held = document.activeElement;
-  if (!(held instanceof HTMLElement) || held === document.body) return;
+  if (!(held instanceof HTMLInputElement)) return;
   void after.then(() => {
     if (document.activeElement === held) held.blur();
   });
