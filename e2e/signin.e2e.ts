@@ -170,6 +170,8 @@ for (const [username, password, messages] of [
     await page.getByRole('button', { name: 'Accedi' }).click();
     for (const m of messages) await expect(page.getByRole('status').filter({ hasText: m })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Accedi' })).toBeEnabled();
+    // The press let go of the field typed into last (on a phone: the keyboard goes away).
+    await expect(page.getByTestId('password')).not.toBeFocused();
     expect(grants(app)).toEqual(['password']);
     expect(await page.evaluate(() => localStorage.getItem('zorvi.token'))).toBeNull();
   });

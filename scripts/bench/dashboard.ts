@@ -306,7 +306,19 @@ async function measure(
     });
     await steps.start();
     const t0 = await page.evaluate(() => performance.now());
-    await page.locator('[data-route="/home"] select').selectOption('Ultimo anno');
+    // The choice as the phone's picker makes it: the new value, then its input and change events,
+    // in a task of their own. The driver's selectOption would run its own checks of the element
+    // (visibility, role, computed style) in the very task that the page handles the change in.
+    await page.evaluate((label) => {
+      const select = document.querySelector<HTMLSelectElement>('[data-route="/home"] select');
+      const option = select && [...select.options].find((o) => o.label === label);
+      if (!select || !option) throw new Error(`No period "${label}" on the page`);
+      setTimeout(() => {
+        select.value = option.value;
+        select.dispatchEvent(new Event('input', { bubbles: true }));
+        select.dispatchEvent(new Event('change', { bubbles: true }));
+      }, 0);
+    }, 'Ultimo anno');
     await page
       .locator('[data-route="/home"] [data-tile="items"] [data-testid="figure"]')
       .waitFor({ timeout: 30_000 });

@@ -24,7 +24,7 @@ import { DashboardDrawer } from './dashboard_drawer';
 import { startDashboardPush, type DashboardPush } from './dashboard_push';
 import { loadSectionPages } from '../../app/section_table';
 import { dashboardLoaded } from './load_dashboard';
-import { yieldToMain } from '../../../platform/yield';
+import { afterNextPaint, yieldToMain } from '../../../platform/yield';
 
 export interface ZorviDashboardProps {
   /** The sections the drawer offers, in order. */
@@ -97,11 +97,23 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
   );
   const push = useRef<DashboardPush | null>(null);
 
-  // The page enters the stack as its bare frame; the bar, the tiles and the drawer are drawn in a
-  // transition, which React splits into short tasks: drawn at once they hold the main thread far
-  // beyond 50 ms on a slow phone, right after the sign-in's own work.
-  const [filled, setFilled] = useState(false);
-  useEffect(() => startTransition(() => setFilled(true)), []);
+  // The page enters the stack as its bare frame; the bar, then the tiles and the drawer, are drawn
+  // in transitions, which React splits into short tasks: drawn at once they hold the main thread far
+  // beyond 50 ms on a slow phone, right after the sign-in's own work. The tiles wait for the
+  // bar's frame: laid out in one frame with it (new text sizes, new icons), that frame's own
+  // style and layout come near 50 ms.
+  const [filled, setFilled] = useState<0 | 1 | 2>(0);
+  useEffect(() => {
+    if (filled === 0) startTransition(() => setFilled(1));
+    if (filled !== 1) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) startTransition(() => setFilled(2));
+    });
+    return () => {
+      live = false;
+    };
+  }, [filled]);
 
   // Start-up, once for this page: it holds the push service until it leaves the stack. The
   // start-up and each renewal run in tasks of their own, in this order: after the frame's own
@@ -198,8 +210,8 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
       {...pageMarks('home', 'home')}
       style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
-      {filled && bar}
-      {filled && (
+      {filled > 0 && bar}
+      {filled > 1 && (
         <DashboardTiles
           figures={figures}
           withAppointments={withAppointments}
@@ -208,7 +220,7 @@ function DashboardPage({ availableSections, vurOzed, keyValueStore }: ZorviDashb
           open={open}
         />
       )}
-      {filled && drawer}
+      {filled > 1 && drawer}
     </div>
   );
 }

@@ -147,9 +147,10 @@ export function startDashboardPush(
   host: DashboardPushHost,
   service: FirebaseService = FirebaseService.getInstance(),
 ): DashboardPush {
-  wantPushOverlay();
-  // At hand before the user opens it: the centre then shows in the first frame. Asked for in a
-  // task of its own: preparing the fetch of its chunks is work enough on a slow phone.
+  // The overlay's first drawing, and the fetch of the notification centre's chunks (at hand before
+  // the user opens it: the centre then shows in the first frame), each in a task of its own: with
+  // the service's start they are too much for one task on a slow phone.
+  void yieldToMain().then(wantPushOverlay);
   void yieldToMain().then(loadNotificationCenter);
   const holder: Holder = { host, ops: new DashboardPushOps(host, service) };
   holders.push(holder);

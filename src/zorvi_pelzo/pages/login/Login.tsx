@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -94,6 +95,15 @@ function loadLoginFlow(): Promise<typeof import('./login_flow')> {
 // Asked for at start-up, so that it has arrived when the page opens after the splash.
 loadLoginFlow().catch(() => {});
 
+/** The field that has the focus now gives it up later, unless the focus has moved meanwhile. */
+function releaseFocusLater(after: Promise<void>): void {
+  const held = document.activeElement;
+  if (!(held instanceof HTMLInputElement)) return;
+  void after.then(() => {
+    if (document.activeElement === held) held.blur();
+  });
+}
+
 /** Runs when the browser is idle (a timer where there is no idle callback). */
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -129,6 +139,15 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
   const [loading, setLoading] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [ready, setReady] = useState(false);
+  // Signed in: the page is emptied, then "/home" takes its place in a later task.
+  const [leaving, setLeaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const fields = useRef({ username, password, remember });
   fields.current = { username, password, remember };
 
@@ -144,27 +163,37 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
       }),
     // "Accesso in corso..." is drawn in short tasks, not in the press's.
     setLoading: (v) => startTransition(() => setLoading(v)),
-    goHome: (menu) => void nav.pushReplacement(AppRoutes.home, menu),
+    // Taking the sign-in page down and drawing "/home" in one task holds the main thread too long
+    // on a slow phone: the page's own content goes in this task (the last reply's), the swap
+    // follows in the next.
+    goHome: (menu) => {
+      flushSync(() => setLeaving(true));
+      void yieldToMain().then(() => {
+        if (mounted.current) void nav.pushReplacement(AppRoutes.home, menu);
+      });
+    },
   }));
   const flow = useRef<LoginFlow | null>(null);
 
   const attempt = (automatic: boolean): void => {
     const f = fields.current;
     // The attempt starts in a task of its own: the press ends with the button's own feedback.
-    void yieldToMain()
-      .then(loadLoginFlow)
-      .then(
-        (m) => {
-          flow.current ??= new m.LoginFlow(store, ui);
-          void flow.current.doLogin(f.username, f.password, f.remember, automatic);
-        },
-        // The flow's code did not arrive: the server is out of reach as surely as for a request.
-        (e: unknown) => {
-          console.log('Got error: ' + (e instanceof Error ? e.message : String(e)));
-          ui.notify(MSG_CONNECTION);
-          ui.failed(MSG_FAILED);
-        },
-      );
+    const started = yieldToMain();
+    // The press left the focus in the field it found (see "Accedi"): the field lets it go, and the
+    // phone its keyboard, in the task after the one that sends the request.
+    if (!automatic) releaseFocusLater(started.then(yieldToMain));
+    void started.then(loadLoginFlow).then(
+      (m) => {
+        flow.current ??= new m.LoginFlow(store, ui);
+        void flow.current.doLogin(f.username, f.password, f.remember, automatic);
+      },
+      // The flow's code did not arrive: the server is out of reach as surely as for a request.
+      (e: unknown) => {
+        console.log('Got error: ' + (e instanceof Error ? e.message : String(e)));
+        ui.notify(MSG_CONNECTION);
+        ui.failed(MSG_FAILED);
+      },
+    );
   };
 
   // Once the page has painted, the code held back for it loads, and the dashboard's code while the
@@ -205,6 +234,7 @@ export function Login({ store }: { store: LocalKeyValueStore }): ReactNode {
     if (await launcher.canLaunch(url)) await launcher.launch(url);
   };
 
+  if (leaving) return null;
   return (
     <LoginView
       username={username}
@@ -367,6 +397,9 @@ export function LoginView({
         variant="contained"
         disabled={loading || !ready}
         onClick={onSubmit}
+        // A press keeps the focus where it is: moving it to the button would blur the field and
+        // restyle it (label, outline, placeholder) in the press's own task; the attempt releases it.
+        onMouseDown={(e) => e.preventDefault()}
         // The press's feedback is drawn by CSS alone: MUI's ripple renders in the press's task, and
         // without the touch flag a touch still mounts the (disabled) ripple, redrawing the button.
         disableRipple
