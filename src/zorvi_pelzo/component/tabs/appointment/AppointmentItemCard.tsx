@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useTheme, type Theme } from '@mui/material/styles';
 import CalendarToday from '@mui/icons-material/CalendarToday';
@@ -62,6 +61,29 @@ const RATING_ICONS: Record<RatingIcon, typeof Star> = {
 
 function cardNotice(text: string, background: string): Notice {
   return { text, background, color: '#fff', durationMs: 1000 };
+}
+
+/**
+ * A round icon button drawn as a plain button under the card's style sheet: a list draws five of
+ * them on every card that comes into view, and the kit's button with its ripple costs several
+ * times more to draw.
+ */
+function CardButton({
+  label,
+  color,
+  onClick,
+  children,
+}: {
+  label: string;
+  color: string;
+  onClick: () => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <button type="button" className="apt-button" aria-label={label} onClick={onClick} style={{ color }}>
+      {children}
+    </button>
+  );
 }
 
 /** Opens the link when the device can; a refused or unsafe value shows the button's toast. */
@@ -199,15 +221,15 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
           <p className="apt-text apt-grow apt-nowrap" data-testid="appointment-guest">
             {getFullNameOrPartOfIt(a.guest?.firstName, a.guest?.lastName)}
           </p>
-          <IconButton aria-label="Chiama" onClick={call} style={{ color: RED }}>
+          <CardButton label="Chiama" onClick={call} color={RED}>
             <Call />
-          </IconButton>
-          <IconButton aria-label="Email" onClick={mail} style={{ color: GREEN }}>
+          </CardButton>
+          <CardButton label="Email" onClick={mail} color={GREEN}>
             <Email />
-          </IconButton>
-          <IconButton aria-label="SMS" onClick={sms} style={{ color: 'cyan' }}>
+          </CardButton>
+          <CardButton label="SMS" onClick={sms} color="cyan">
             <Sms />
-          </IconButton>
+          </CardButton>
         </div>
         {p.showGuestNote ? (
           <div className="apt-note-box">
@@ -240,22 +262,18 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
           )}
           <div className="apt-grow" />
           {modifyNote && (
-            <IconButton
-              aria-label={isEditingNote ? 'Salva nota' : 'Modifica nota'}
+            <CardButton
+              label={isEditingNote ? 'Salva nota' : 'Modifica nota'}
               onClick={saveNote}
-              style={{ color: GREEN }}
+              color={GREEN}
             >
               {isEditingNote ? <Save /> : <Edit />}
-            </IconButton>
+            </CardButton>
           )}
           {cancel && (
-            <IconButton
-              aria-label="Cancella appuntamento"
-              onClick={() => void askCancel()}
-              style={{ color: RED }}
-            >
+            <CardButton label="Cancella appuntamento" onClick={() => void askCancel()} color={RED}>
               <RemoveCircle />
-            </IconButton>
+            </CardButton>
           )}
         </div>
         {modifyNote && (
@@ -321,6 +339,10 @@ function cardStyles(theme: Theme): string {
 .apt-card .apt-when, .apt-card .apt-actions { padding-top: 4px; padding-bottom: 4px; }
 .apt-card .apt-operator-line { padding-top: 8px; padding-bottom: 8px; }
 .apt-card .apt-grow { flex: 1; }
+.apt-card .apt-button { flex: none; display: inline-flex; align-items: center; justify-content: center; padding: 8px; margin: 0; border: 0; border-radius: 50%; background: transparent; font-size: 1.5rem; cursor: pointer; -webkit-tap-highlight-color: transparent; }
+.apt-card .apt-button:hover { background-color: ${theme.palette.action.hover}; }
+.apt-card .apt-button:active { background-color: ${theme.palette.action.selected}; }
+.apt-card .apt-button:focus-visible { outline: 2px solid ${theme.palette.primary.main}; outline-offset: -2px; }
 .apt-card .apt-nowrap { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 .apt-card .apt-body { display: flex; flex-direction: column; overflow: hidden; border-radius: ${theme.shape.borderRadius}px; background-color: ${theme.palette.background.paper}; ${dark ? 'background-image: linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05));' : ''} box-shadow: ${theme.shadows[1]}; color: ${theme.palette.text.primary}; }
 .apt-card .apt-head { height: 164px; flex: none; position: relative; background-size: cover; background-position: center; }

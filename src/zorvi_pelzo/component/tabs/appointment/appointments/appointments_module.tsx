@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { DateTime } from 'luxon';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -216,7 +216,12 @@ export function AppointmentsPage({ title }: { title: string }): ReactNode {
     void bloc.fetchAppointments(...period.current);
   };
 
-  const events = snap.kind === 'value' ? buildCalendarEvents(snap.value) : new Map<string, Appointment[]>();
+  // Once per month read: a tap on a day redraws the page, and a month may hold thousands.
+  const loaded = snap.kind === 'value' ? snap.value : null;
+  const events = useMemo(
+    () => (loaded == null ? new Map<string, Appointment[]>() : buildCalendarEvents(loaded)),
+    [loaded],
+  );
 
   const openSlot = async (time: string): Promise<void> => {
     const open = sheetRef.current;
