@@ -14,6 +14,15 @@ import { LatestRead } from '../../../block/latest_read';
 const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /**
+ * The calendar's key of a date's own day ("2026-10-25"), made without a date object: the screens
+ * key thousands of appointments and hundreds of working days by it.
+ */
+export function dayKeyOf(date: DateTime): string {
+  const y = date.year;
+  return `${y < 1000 ? String(y).padStart(4, '0') : y}-${two(date.month)}-${two(date.day)}`;
+}
+
+/**
  * Day (ISO key) to that day's appointments that are not cancelled, in list order. A day with only
  * cancelled ones is a key with an empty list; one without a date or a start is left out (it has
  * no place on a day's grid).
@@ -22,8 +31,7 @@ export function buildCalendarEvents(appointments: readonly Appointment[]): Map<s
   const map = new Map<string, Appointment[]>();
   for (const a of appointments) {
     if (a.date == null || a.startingSlot == null) continue;
-    // The calendar's own key ("2026-10-25"), made without a date object per appointment.
-    const key = `${a.date.year}-${two(a.date.month)}-${two(a.date.day)}`;
+    const key = dayKeyOf(a.date);
     let list = map.get(key);
     if (!list) map.set(key, (list = []));
     if (!a.cancelled) list.push(a);

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { DateTime } from 'luxon';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -24,6 +33,7 @@ import { useStream } from '../../../../../platform/streams';
 import { SwipePager } from '../../../../../platform/swipe_pager';
 import { Appointment } from '../../../../../data_layer/models/appointment/appointment';
 import type { Employee } from '../../../../../data_layer/models/employee/employee';
+import type { EmployeeDay } from '../../../../../data_layer/models/employee/employee_day';
 import type { VurOzed } from '../../../../../data_layer/models/vurOzed/VurOzed';
 import { LocalKeyValueStore } from '../../../../repo/LocalKeyValueStore';
 import { LocalStorageRepository } from '../../../../repo/LocalStorageRepository';
@@ -34,7 +44,7 @@ import { AppointmentsListWidget } from '../AppointmentsListWidget';
 import { OperatorTimeSlotGrid } from '../OperatorTimeSlotGrid';
 import type { OperatorSource } from '../apt_wizard_bloc';
 import { DateUnavailable } from '../wizard_pages';
-import { AppointmentsBloc, buildCalendarEvents } from './appointments_bloc';
+import { AppointmentsBloc, buildCalendarEvents, dayKeyOf } from './appointments_bloc';
 
 const GREEN = '#4CAF50';
 const SELECTED = '#536DFE';
@@ -100,6 +110,11 @@ function DayCell({
   );
 }
 
+/** The operator's working day of that calendar day, or none. */
+function findWorkingDay(days: readonly EmployeeDay[] | null, key: string): EmployeeDay | null {
+  return days?.find((d) => d.date != null && dayKeyOf(d.date) === key) ?? null;
+}
+
 interface OpenSheet {
   day: CalendarDay;
   /** The day's list as the tap found it, with the appointments booked from the sheet since. */
@@ -120,10 +135,8 @@ function DaySheet({
 }): ReactNode {
   const days = useStream(bloc.listEmployeeDaysOut);
   const drag = useRef<number | null>(null);
-  const workingDay =
-    days.kind === 'value'
-      ? (days.value.find((d) => d.date != null && calendarDayFrom(d.date).key === sheet.day.key) ?? null)
-      : null;
+  const dayList = days.kind === 'value' ? days.value : null;
+  const workingDay = useMemo(() => findWorkingDay(dayList, sheet.day.key), [dayList, sheet.day.key]);
   return (
     <Paper
       data-testid="day-sheet"
@@ -223,12 +236,23 @@ export function AppointmentsPage({ title }: { title: string }): ReactNode {
     [loaded],
   );
 
+  const eventsRef = useRef(events);
+  eventsRef.current = events;
+  // The same function at every redraw, and a version per cell: a tap redraws only the cells whose
+  // look it changes, not the month's forty.
+  const selectDay = useCallback((day: CalendarDay) => {
+    setSelected(day.key);
+    const list = eventsRef.current.get(day.key) ?? [];
+    // The day shows selected at once; the sheet with its cards is drawn in slices after it, so
+    // that a crowded day never holds the tap.
+    if (list.length > 0) startTransition(() => setSheet({ day, list: [...list] }));
+  }, []);
+  const dayVersion = (day: CalendarDay): string =>
+    `${events.get(day.key)?.length ?? -1}:${day.key === selected ? 1 : 0}`;
+
   const openSlot = async (time: string): Promise<void> => {
     const open = sheetRef.current;
-    const days = bloc.listEmployeeDaysOut.value ?? [];
-    const workingDay = open
-      ? days.find((d) => d.date != null && calendarDayFrom(d.date).key === open.day.key)
-      : null;
+    const workingDay = open ? findWorkingDay(bloc.listEmployeeDaysOut.value ?? null, open.day.key) : null;
     if (!open || !workingDay) return;
     const result = await pushModule(context, bloc.createAptWizardModule(workingDay, time));
     if (result instanceof Appointment) {
@@ -274,11 +298,8 @@ export function AppointmentsPage({ title }: { title: string }): ReactNode {
           <MonthCalendar
             month={month}
             onMonthChanged={changeMonth}
-            onDaySelected={(day) => {
-              setSelected(day.key);
-              const list = events.get(day.key) ?? [];
-              if (list.length > 0) setSheet({ day, list: [...list] });
-            }}
+            onDaySelected={selectDay}
+            dayVersion={dayVersion}
             cellBuilder={(day) => (
               <DayCell day={day} green={events.has(day.key)} selected={day.key === selected} />
             )}
