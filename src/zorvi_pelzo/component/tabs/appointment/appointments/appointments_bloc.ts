@@ -29,9 +29,12 @@ export function dayKeyOf(date: DateTime): string {
  */
 export function buildCalendarEvents(appointments: readonly Appointment[]): Map<string, Appointment[]> {
   const map = new Map<string, Appointment[]>();
+  // A read's appointments of one day share their date object: its key is made once.
+  const keys = new Map<DateTime, string>();
   for (const a of appointments) {
     if (a.date == null || a.startingSlot == null) continue;
-    const key = dayKeyOf(a.date);
+    let key = keys.get(a.date);
+    if (key === undefined) keys.set(a.date, (key = dayKeyOf(a.date)));
     let list = map.get(key);
     if (!list) map.set(key, (list = []));
     if (!a.cancelled) list.push(a);

@@ -13,6 +13,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { useTheme, type Theme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import { DialogHost } from '../../../../../platform/dialogs';
 import {
@@ -59,24 +60,12 @@ function monthSpan(m: CalendarMonth): [DateTime, DateTime] {
 /** The count mark of a day with active appointments. */
 function EventsMarker({ count }: { count: number }): ReactNode {
   return (
-    <Box
+    <div
       data-testid="events-marker"
-      sx={{ width: 22, height: 22, borderRadius: '50%', bgcolor: MARK, position: 'relative' }}
+      className={count > 9 ? 'apt-cal-mark apt-cal-mark-wide' : 'apt-cal-mark'}
     >
-      <Typography
-        component="span"
-        sx={{
-          position: 'absolute',
-          top: 5,
-          right: count > 9 ? 4 : 7,
-          fontSize: 12,
-          lineHeight: 1,
-          color: '#fff',
-        }}
-      >
-        {count}
-      </Typography>
-    </Box>
+      <span className="apt-cal-count">{count}</span>
+    </div>
   );
 }
 
@@ -90,24 +79,32 @@ function DayCell({
   selected: boolean;
 }): ReactNode {
   return (
-    <Box
-      data-green={green || undefined}
-      data-selected={selected || undefined}
-      sx={{
-        width: '100%',
-        height: '100%',
-        borderRadius: 1,
-        bgcolor: selected ? SELECTED : green ? GREEN : 'action.selected',
-        color: '#fff',
-        p: 0.5,
-        fontSize: 15,
-        textDecoration: selected ? 'underline' : undefined,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div className="apt-cal-day" data-green={green || undefined} data-selected={selected || undefined}>
       {day.date.day}
-    </Box>
+    </div>
   );
+}
+
+const calendarStyleCache = new WeakMap<Theme, string>();
+
+/**
+ * The day cells' and marks' style sheet: a month of forty cells is drawn at every month read,
+ * and plain elements under shared rules draw far faster than styled components.
+ */
+function calendarStyles(theme: Theme): string {
+  const cached = calendarStyleCache.get(theme);
+  if (cached != null) return cached;
+  const body1 = theme.typography.body1;
+  const css = `
+.apt-cal-day { width: 100%; height: 100%; box-sizing: border-box; padding: ${theme.spacing(0.5)}; border-radius: ${theme.shape.borderRadius}px; background-color: ${theme.palette.action.selected}; color: #fff; font-size: 15px; }
+.apt-cal-day[data-green] { background-color: ${GREEN}; }
+.apt-cal-day[data-selected] { background-color: ${SELECTED}; text-decoration: underline; }
+.apt-cal-mark { width: 22px; height: 22px; border-radius: 50%; background-color: ${MARK}; position: relative; }
+.apt-cal-count { position: absolute; top: 5px; right: 7px; margin: 0; font-family: ${body1.fontFamily}; font-weight: ${body1.fontWeight}; letter-spacing: ${body1.letterSpacing}; font-size: 12px; line-height: 1; color: #fff; }
+.apt-cal-mark-wide .apt-cal-count { right: 4px; }
+`;
+  calendarStyleCache.set(theme, css);
+  return css;
 }
 
 /** The operator's working day of that calendar day, or none. */
@@ -199,6 +196,7 @@ function DaySheet({
 export function AppointmentsPage({ title }: { title: string }): ReactNode {
   const bloc = useInject(AppointmentsBloc);
   const context = useScreenContext();
+  const theme = useTheme();
   const [month, setMonth] = useState<CalendarMonth>(() => monthOf(DateTime.local()));
   const [selected, setSelected] = useState<string>(() => calendarDayFrom(DateTime.local()).key);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
@@ -286,6 +284,9 @@ export function AppointmentsPage({ title }: { title: string }): ReactNode {
         </Fab>
       }
     >
+      <style href="zorvi-appointment-calendar" precedence="default">
+        {calendarStyles(theme)}
+      </style>
       {snap.kind !== 'value' ? (
         <CenteredSpinner />
       ) : (
