@@ -38,6 +38,7 @@ import {
 } from './appointment_card_logic';
 import { announce, type Notice } from '../../block/screen_notice';
 import { showFailure } from '../../block/failure_reporter';
+import { perTheme } from './theme_styles';
 
 export interface AppointmentItemCardProps {
   appointment: Appointment;
@@ -321,15 +322,8 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
   );
 }
 
-const cardStyleCache = new WeakMap<Theme, string>();
-
-/**
- * The card's style sheet, one for every card: cards pass by in the hundreds while a list
- * scrolls, and plain elements under shared rules draw far faster than styled components.
- */
-function cardStyles(theme: Theme): string {
-  const cached = cardStyleCache.get(theme);
-  if (cached != null) return cached;
+/** The card's style sheet, one for every card: cards pass by in the hundreds while a list scrolls. */
+const cardStyles = perTheme((theme: Theme): string => {
   const body1 = theme.typography.body1;
   const dark = theme.palette.mode === 'dark';
   const css = `
@@ -369,6 +363,5 @@ function cardStyles(theme: Theme): string {
 .apt-card .apt-field-empty .apt-field-outline legend { max-width: 0.01px; }
 .apt-card .apt-helper { margin: 3px 14px 0; text-align: right; font-family: ${body1.fontFamily}; font-size: 0.75rem; line-height: 1.66; letter-spacing: 0.03333em; color: ${theme.palette.text.disabled}; }
 `;
-  cardStyleCache.set(theme, css);
   return css;
-}
+});

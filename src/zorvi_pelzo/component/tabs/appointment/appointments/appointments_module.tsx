@@ -45,6 +45,7 @@ import { AppointmentsListWidget } from '../AppointmentsListWidget';
 import { OperatorTimeSlotGrid } from '../OperatorTimeSlotGrid';
 import type { OperatorSource } from '../apt_wizard_bloc';
 import { DateUnavailable } from '../wizard_pages';
+import { perTheme } from '../theme_styles';
 import { AppointmentsBloc, buildCalendarEvents, dayKeyOf } from './appointments_bloc';
 
 const GREEN = '#4CAF50';
@@ -85,15 +86,8 @@ function DayCell({
   );
 }
 
-const calendarStyleCache = new WeakMap<Theme, string>();
-
-/**
- * The day cells' and marks' style sheet: a month of forty cells is drawn at every month read,
- * and plain elements under shared rules draw far faster than styled components.
- */
-function calendarStyles(theme: Theme): string {
-  const cached = calendarStyleCache.get(theme);
-  if (cached != null) return cached;
+/** The day cells' and marks' style sheet: a month of forty cells is drawn at every month read. */
+const calendarStyles = perTheme((theme: Theme): string => {
   const body1 = theme.typography.body1;
   const css = `
 .apt-cal-day { width: 100%; height: 100%; box-sizing: border-box; padding: ${theme.spacing(0.5)}; border-radius: ${theme.shape.borderRadius}px; background-color: ${theme.palette.action.selected}; color: #fff; font-size: 15px; }
@@ -103,9 +97,8 @@ function calendarStyles(theme: Theme): string {
 .apt-cal-count { position: absolute; top: 5px; right: 7px; margin: 0; font-family: ${body1.fontFamily}; font-weight: ${body1.fontWeight}; letter-spacing: ${body1.letterSpacing}; font-size: 12px; line-height: 1; color: #fff; }
 .apt-cal-mark-wide .apt-cal-count { right: 4px; }
 `;
-  calendarStyleCache.set(theme, css);
   return css;
-}
+});
 
 /** The operator's working day of that calendar day, or none. */
 function findWorkingDay(days: readonly EmployeeDay[] | null, key: string): EmployeeDay | null {
