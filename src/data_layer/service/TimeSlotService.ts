@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 import { SlotConfig } from '../models/slotConfig/SlotConfig';
 import { AppointmentException } from '../models/common/AppointmentException';
 import type { BusinessHourRangeLike } from '../models/common/BusinessHourRange';
@@ -31,9 +31,17 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** Whole minutes of a difference, the fraction dropped towards zero. */
-function wholeMinutes(later: DateTime, earlier: DateTime): number {
-  return Math.trunc(later.diff(earlier).as('milliseconds') / 60000);
+/**
+ * Whole minutes from `earlier` to `later` (epoch milliseconds), the fraction dropped towards zero.
+ * Plain numbers: every card of a list asks, and a Luxon difference builds a Duration each time.
+ */
+export function wholeMinutesBetween(later: number, earlier: number): number {
+  return Math.trunc((later - earlier) / 60000);
+}
+
+/** Now as epoch milliseconds, from the clock Luxon reads (which tests set). */
+export function nowMillis(): number {
+  return Settings.now();
 }
 
 function rangeTime(text: string | null, what: string): string {
@@ -118,7 +126,7 @@ export class TimeSlotService {
   /** The operator's note may change while the appointment starts 15 or more whole minutes from now. */
   static modifyNoteAllowed(date: DateTime, startingSlot: string): boolean {
     const start = TimeSlotService.constructDateTime(date, startingSlot);
-    return wholeMinutes(start, DateTime.local()) >= NOTE_WINDOW_MIN;
+    return wholeMinutesBetween(start.toMillis(), nowMillis()) >= NOTE_WINDOW_MIN;
   }
 
   /**
@@ -126,10 +134,10 @@ export class TimeSlotService {
    * just made), and later while the appointment starts 30 or more whole minutes from now.
    */
   static cancelAppointmentAllowed(creationDate: DateTime, date: DateTime, startingSlot: string): boolean {
-    const now = DateTime.local();
-    if (wholeMinutes(now, creationDate) <= CANCEL_GRACE_MIN) return true;
+    const now = nowMillis();
+    if (wholeMinutesBetween(now, creationDate.toMillis()) <= CANCEL_GRACE_MIN) return true;
     const start = TimeSlotService.constructDateTime(date, startingSlot);
-    return wholeMinutes(start, now) >= CANCEL_NOTICE_MIN;
+    return wholeMinutesBetween(start.toMillis(), now) >= CANCEL_NOTICE_MIN;
   }
 
   /** The length of `slotCount` slots as Italian text: "30 min", "1 ora", "2 ore e 15 min". */

@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon';
 import type { JsonMap } from '../common/JsonEntity';
 import { readFlagOrFalse, readInt, readNested, readText } from '../common/json_read';
-import { instantToJson, readInstant, readInstantLeniently } from '../common/json_dates';
+import { instantToJson, parseInstant, readInstant, readInstantLeniently } from '../common/json_dates';
 import { type WorkPerformance, _$WorkPerformanceFromJson } from '../workPerformance/work_performance';
 import { type Employee, _$EmployeeFromJson, _$EmployeeToJson } from '../employee/employee';
 import { type Guest, _$GuestFromJson, _$GuestToJson } from '../guest/guest';
@@ -39,10 +39,30 @@ export class Appointment {
   }
 }
 
-export function _$AppointmentFromJson(json: JsonMap): Appointment {
+/**
+ * The "date" of a list's appointments, each distinct text parsed once: a day's or a month's
+ * appointments share a handful of calendar days, and a DateTime never changes, so the records
+ * may share it. One reader per list, as a text without a zone reads in the device's zone of the
+ * moment.
+ */
+export function appointmentDates(): (json: JsonMap) => DateTime | null {
+  const seen = new Map<string, DateTime>();
+  return (json) => {
+    const text = readText(json, 'date');
+    if (text == null) return null;
+    let date = seen.get(text);
+    if (date === undefined) seen.set(text, (date = parseInstant(text)));
+    return date;
+  };
+}
+
+export function _$AppointmentFromJson(
+  json: JsonMap,
+  readDate: (json: JsonMap) => DateTime | null = (j) => readInstant(j, 'date'),
+): Appointment {
   return new Appointment({
     id: readInt(json, 'id'),
-    date: readInstant(json, 'date'),
+    date: readDate(json),
     startingSlot: readText(json, 'startingSlot'),
     slotIndex: readInt(json, 'slotIndex'),
     cancelled: readFlagOrFalse(json, 'cancelled'),

@@ -9,7 +9,7 @@ import { dateToRequestStr } from '../common/json_dates';
 import { api } from '../common/request_url';
 import { relativeLink } from '../common/save_body';
 import { requireId } from '../common/record_init';
-import { type Appointment, _$AppointmentFromJson } from './appointment';
+import { type Appointment, _$AppointmentFromJson, appointmentDates } from './appointment';
 import { type AppointmentConfig, _$AppointmentConfigFromJson } from './appointment_config';
 
 // The guests' appointments and the business's reminder setting. Every call carries the token and
@@ -96,14 +96,15 @@ function datesQuery(startDate: DateTime, endDate: DateTime): string {
 
 /**
  * A day or month of thousands of appointments: the decoded reply is read into records in slices,
- * leaving the screen free between them.
+ * leaving the screen free between them, each day's date text parsed once.
  */
 async function _fetchAppointments(accessToken: string, address: string): Promise<Appointment[]> {
   const reply = await httpSend({ method: 'GET', url: address, headers: jsonHeaders(accessToken) });
   failUnlessSuccess(reply);
   const list = parseJson(reply);
   if (!Array.isArray(list)) throw new TypeError('Expected a JSON array of appointments');
-  return mapInSlices(list, (e) => _$AppointmentFromJson(asJsonMap(e, 'appointment')));
+  const readDate = appointmentDates();
+  return mapInSlices(list, (e) => _$AppointmentFromJson(asJsonMap(e, 'appointment'), readDate));
 }
 
 /** The business's reminder setting, or none while it has not set one. */

@@ -209,6 +209,9 @@ describe('after booking', () => {
     expect(list.map((a) => a.id)).toEqual(records.map((r) => r.id));
     expect(list.at(-1)?.guest?.lastName).toBe('Bassi 2999');
     expect(list[0].date?.toISO()).toBe('2026-03-28T22:30:00.000Z');
+    // One day's text is read once; the records share the (unchangeable) date.
+    expect(list[2999].date).toBe(list[0].date);
+    expect(list[2999].creationDate?.toISO()).toBe('2026-03-01T10:00:00.000Z');
     records[2500] = { ...records[2500], date: 'ieri' };
     s.fault('GET', path, 200, JSON.stringify(records));
     await expect(searchByEmployeeAndDate(s.token, E.marco, ...dayRange())).rejects.toThrow(RangeError);

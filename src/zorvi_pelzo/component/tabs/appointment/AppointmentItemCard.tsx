@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useTheme, type Theme } from '@mui/material/styles';
 import CalendarToday from '@mui/icons-material/CalendarToday';
@@ -39,6 +38,7 @@ import {
 } from './appointment_card_logic';
 import { announce, type Notice } from '../../block/screen_notice';
 import { showFailure } from '../../block/failure_reporter';
+import { perTheme } from './theme_styles';
 
 export interface AppointmentItemCardProps {
   appointment: Appointment;
@@ -62,6 +62,29 @@ const RATING_ICONS: Record<RatingIcon, typeof Star> = {
 
 function cardNotice(text: string, background: string): Notice {
   return { text, background, color: '#fff', durationMs: 1000 };
+}
+
+/**
+ * A round icon button drawn as a plain button under the card's style sheet: a list draws five of
+ * them on every card that comes into view, and the kit's button with its ripple costs several
+ * times more to draw.
+ */
+function CardButton({
+  label,
+  color,
+  onClick,
+  children,
+}: {
+  label: string;
+  color: string;
+  onClick: () => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <button type="button" className="apt-button" aria-label={label} onClick={onClick} style={{ color }}>
+      {children}
+    </button>
+  );
 }
 
 /** Opens the link when the device can; a refused or unsafe value shows the button's toast. */
@@ -199,15 +222,15 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
           <p className="apt-text apt-grow apt-nowrap" data-testid="appointment-guest">
             {getFullNameOrPartOfIt(a.guest?.firstName, a.guest?.lastName)}
           </p>
-          <IconButton aria-label="Chiama" onClick={call} style={{ color: RED }}>
+          <CardButton label="Chiama" onClick={call} color={RED}>
             <Call />
-          </IconButton>
-          <IconButton aria-label="Email" onClick={mail} style={{ color: GREEN }}>
+          </CardButton>
+          <CardButton label="Email" onClick={mail} color={GREEN}>
             <Email />
-          </IconButton>
-          <IconButton aria-label="SMS" onClick={sms} style={{ color: 'cyan' }}>
+          </CardButton>
+          <CardButton label="SMS" onClick={sms} color="cyan">
             <Sms />
-          </IconButton>
+          </CardButton>
         </div>
         {p.showGuestNote ? (
           <div className="apt-note-box">
@@ -240,22 +263,18 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
           )}
           <div className="apt-grow" />
           {modifyNote && (
-            <IconButton
-              aria-label={isEditingNote ? 'Salva nota' : 'Modifica nota'}
+            <CardButton
+              label={isEditingNote ? 'Salva nota' : 'Modifica nota'}
               onClick={saveNote}
-              style={{ color: GREEN }}
+              color={GREEN}
             >
               {isEditingNote ? <Save /> : <Edit />}
-            </IconButton>
+            </CardButton>
           )}
           {cancel && (
-            <IconButton
-              aria-label="Cancella appuntamento"
-              onClick={() => void askCancel()}
-              style={{ color: RED }}
-            >
+            <CardButton label="Cancella appuntamento" onClick={() => void askCancel()} color={RED}>
               <RemoveCircle />
-            </IconButton>
+            </CardButton>
           )}
         </div>
         {modifyNote && (
@@ -303,15 +322,8 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
   );
 }
 
-const cardStyleCache = new WeakMap<Theme, string>();
-
-/**
- * The card's style sheet, one for every card: cards pass by in the hundreds while a list
- * scrolls, and plain elements under shared rules draw far faster than styled components.
- */
-function cardStyles(theme: Theme): string {
-  const cached = cardStyleCache.get(theme);
-  if (cached != null) return cached;
+/** The card's style sheet, one for every card: cards pass by in the hundreds while a list scrolls. */
+const cardStyles = perTheme((theme: Theme): string => {
   const body1 = theme.typography.body1;
   const dark = theme.palette.mode === 'dark';
   const css = `
@@ -321,6 +333,10 @@ function cardStyles(theme: Theme): string {
 .apt-card .apt-when, .apt-card .apt-actions { padding-top: 4px; padding-bottom: 4px; }
 .apt-card .apt-operator-line { padding-top: 8px; padding-bottom: 8px; }
 .apt-card .apt-grow { flex: 1; }
+.apt-card .apt-button { flex: none; display: inline-flex; align-items: center; justify-content: center; padding: 8px; margin: 0; border: 0; border-radius: 50%; background: transparent; font-size: 1.5rem; cursor: pointer; -webkit-tap-highlight-color: transparent; }
+.apt-card .apt-button:hover { background-color: ${theme.palette.action.hover}; }
+.apt-card .apt-button:active { background-color: ${theme.palette.action.selected}; }
+.apt-card .apt-button:focus-visible { outline: 2px solid ${theme.palette.primary.main}; outline-offset: -2px; }
 .apt-card .apt-nowrap { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 .apt-card .apt-body { display: flex; flex-direction: column; overflow: hidden; border-radius: ${theme.shape.borderRadius}px; background-color: ${theme.palette.background.paper}; ${dark ? 'background-image: linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05));' : ''} box-shadow: ${theme.shadows[1]}; color: ${theme.palette.text.primary}; }
 .apt-card .apt-head { height: 164px; flex: none; position: relative; background-size: cover; background-position: center; }
@@ -347,6 +363,5 @@ function cardStyles(theme: Theme): string {
 .apt-card .apt-field-empty .apt-field-outline legend { max-width: 0.01px; }
 .apt-card .apt-helper { margin: 3px 14px 0; text-align: right; font-family: ${body1.fontFamily}; font-size: 0.75rem; line-height: 1.66; letter-spacing: 0.03333em; color: ${theme.palette.text.disabled}; }
 `;
-  cardStyleCache.set(theme, css);
   return css;
-}
+});

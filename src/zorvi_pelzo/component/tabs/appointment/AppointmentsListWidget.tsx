@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { Appointment } from '../../../../data_layer/models/appointment/appointment';
 import type { LocalStorageRepository } from '../../../repo/LocalStorageRepository';
@@ -8,6 +8,8 @@ import { AppointmentItemCard } from './AppointmentItemCard';
 import { sortByStart } from './appointment_card_logic';
 
 export const NO_APPOINTMENT = 'Nessun appuntamento trovato';
+
+const keyOf = (a: Appointment, i: number): string | number => a.id ?? `new-${i}`;
 
 /**
  * A card of the list with its server callbacks. Kept from one scroll step to the next: the list
@@ -47,6 +49,12 @@ export function AppointmentsListWidget({
 }): ReactNode {
   // Sorting thousands costs a frame or two: once per list, not at every redraw.
   const list = useMemo(() => sortByStart(appointments ?? []), [appointments]);
+  // The same drawing function from one redraw of the page to the next (the working days arriving
+  // under the day sheet, say): a new one would draw every card in view again.
+  const renderItem = useCallback(
+    (a: Appointment) => <ListCard appointment={a} repository={repository} />,
+    [repository],
+  );
   if (list.length === 0) return <CenterMex text={NO_APPOINTMENT} />;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 1 }}>
@@ -54,8 +62,8 @@ export function AppointmentsListWidget({
         testId="appointments-list"
         items={list}
         estimatedItemHeight={560}
-        getKey={(a, i) => a.id ?? `new-${i}`}
-        renderItem={(a) => <ListCard appointment={a} repository={repository} />}
+        getKey={keyOf}
+        renderItem={renderItem}
       />
     </Box>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DateTime } from 'luxon';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
@@ -61,7 +61,8 @@ function AppointmentsView({ repository }: { repository: LocalStorageRepository }
     const period = DateTimePair.getDateTimePair(view.pickedDate, view.filter);
     setLoad({ kind: 'loading' });
     repository.getFactoryAppointments(period.start, period.end).then(
-      (list) => n === started.current && setLoad({ kind: 'done', list }),
+      // Drawn in slices: the first cards of thousands never make one long task.
+      (list) => n === started.current && startTransition(() => setLoad({ kind: 'done', list })),
       () => n === started.current && setLoad({ kind: 'failed' }),
     );
   }, [repository, view]);

@@ -1,6 +1,5 @@
 import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Stars from '@mui/icons-material/Stars';
 import type { Appointment } from '../../../../data_layer/models/appointment/appointment';
 import type { EmployeeDay } from '../../../../data_layer/models/employee/employee_day';
@@ -19,6 +18,14 @@ export interface OperatorTimeSlotButtonProps {
   time: string;
 }
 
+// A day has up to 288 slots, drawn at each swipe to the grid: plain buttons under shared rules
+// draw several times faster than the kit's button with its ripple.
+const SLOT_STYLES = `
+.apt-slot { display: inline-flex; flex-direction: column; align-items: center; justify-content: center; box-sizing: border-box; margin: 0; padding: 0; border: 2px solid; border-radius: 4px; background: transparent; color: #fff; font-size: 12px; aspect-ratio: 2 / 1; cursor: pointer; user-select: none; -webkit-tap-highlight-color: transparent; }
+.apt-slot-booked { cursor: default; }
+.apt-slot:focus-visible { outline: 2px solid #fff; outline-offset: -4px; }
+`;
+
 /** One slot: its time, a star when booked; a tap on a slot without appointment reports its time. */
 export const OperatorTimeSlotButton = memo(function OperatorTimeSlotButton(
   p: OperatorTimeSlotButtonProps,
@@ -26,26 +33,20 @@ export const OperatorTimeSlotButton = memo(function OperatorTimeSlotButton(
   const booked = p.apt != null;
   const border = booked || p.time === p.preselection ? BLUE : p.enabled ? GREEN : GAP;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={booked ? 'apt-slot apt-slot-booked' : 'apt-slot'}
       data-testid="time-slot"
       data-time={p.time}
       data-state={booked ? 'booked' : p.enabled ? 'free' : 'gap'}
       aria-pressed={!booked && p.time === p.preselection}
       aria-disabled={booked || undefined}
       onClick={booked ? undefined : () => p.handleTimeSlot(p.time)}
-      sx={{
-        border: `2px solid ${border}`,
-        borderRadius: 1,
-        flexDirection: 'column',
-        color: '#fff',
-        fontSize: 12,
-        aspectRatio: '2 / 1',
-        cursor: booked ? 'default' : 'pointer',
-      }}
+      style={{ borderColor: border }}
     >
       {p.time}
-      {booked && <Stars sx={{ color: BLUE, fontSize: 14 }} />}
-    </ButtonBase>
+      {booked && <Stars style={{ color: BLUE, fontSize: 14 }} />}
+    </button>
   );
 });
 
@@ -77,6 +78,9 @@ export function OperatorTimeSlotGrid(p: OperatorTimeSlotGridProps): ReactNode {
         alignContent: 'start',
       }}
     >
+      <style href="zorvi-time-slots" precedence="default">
+        {SLOT_STYLES}
+      </style>
       {slots.map((s, i) => (
         <OperatorTimeSlotButton
           key={`${s.index}-${i}`}

@@ -1,6 +1,10 @@
 import type { Appointment } from '../../../../data_layer/models/appointment/appointment';
 import { SlotConfig } from '../../../../data_layer/models/slotConfig/SlotConfig';
-import { TimeSlotService } from '../../../../data_layer/service/TimeSlotService';
+import {
+  TimeSlotService,
+  nowMillis,
+  wholeMinutesBetween,
+} from '../../../../data_layer/service/TimeSlotService';
 
 export type RatingIcon = 'outline' | 'half' | 'full' | 'circle';
 
@@ -65,7 +69,7 @@ export function cancelAllowed(a: Appointment, showCancel: boolean): boolean {
   try {
     if (a.creationDate == null) {
       const start = TimeSlotService.constructDateTime(a.date, a.startingSlot);
-      return Math.trunc(start.diffNow().as('minutes')) >= 30;
+      return wholeMinutesBetween(start.toMillis(), nowMillis()) >= 30;
     }
     return TimeSlotService.cancelAppointmentAllowed(a.creationDate, a.date, a.startingSlot);
   } catch {
@@ -98,11 +102,18 @@ function startKey(a: Appointment): number | null {
 
 /** Sorts in place by start; those without date or start go last, in their order. */
 export function sortByStart(list: Appointment[]): Appointment[] {
-  const keys = new Map<Appointment, number>();
-  for (const a of list) keys.set(a, startKey(a) ?? Number.POSITIVE_INFINITY);
-  return list.sort((x, y) => {
-    const kx = keys.get(x)!;
-    const ky = keys.get(y)!;
-    return kx === ky ? 0 : kx < ky ? -1 : 1;
-  });
+  // The keys in an array beside the list: a list that comes in order (as a read usually does) is
+  // only walked once, and any other sorts its indices with no lookup at each comparison.
+  const keys = new Float64Array(list.length);
+  let ordered = true;
+  for (let i = 0; i < list.length; i++) {
+    keys[i] = startKey(list[i]) ?? Number.POSITIVE_INFINITY;
+    if (i > 0 && keys[i] < keys[i - 1]) ordered = false;
+  }
+  if (ordered) return list;
+  // Equal keys keep their order: the index decides between them.
+  const order = Uint32Array.from(keys.keys()).sort((x, y) => keys[x] - keys[y] || x - y);
+  const sorted = Array.from(order, (i) => list[i]);
+  for (let i = 0; i < sorted.length; i++) list[i] = sorted[i];
+  return list;
 }

@@ -7,6 +7,7 @@ import { EmployeeDay } from '../../../../data_layer/models/employee/employee_day
 import { Guest } from '../../../../data_layer/models/guest/guest';
 import { SlotConfig } from '../../../../data_layer/models/slotConfig/SlotConfig';
 import { WorkPerformance } from '../../../../data_layer/models/workPerformance/work_performance';
+import { TimeSlotService } from '../../../../data_layer/service/TimeSlotService';
 import { OperatorTimeSlotService } from './OperatorTimeSlotService';
 import { AppointmentWizardData } from './apt_wizard_bloc';
 import { blockingLines, createResultAppointment, serviceFits, warningLines } from './wizard_summary';
@@ -19,6 +20,7 @@ import {
   noteWordCount,
   ratingBadge,
   serviceDuration,
+  sortByStart,
 } from './appointment_card_logic';
 import { durationToString, validateMinutes } from './appointments_config_logic';
 
@@ -233,6 +235,37 @@ describe('summary', () => {
       null,
       null,
     ]);
+  });
+});
+
+describe('start order', () => {
+  const at = (d: number, slot: string | null, id: number, date = DateTime.utc(2027, 3, d, 12)) =>
+    new Appointment({ id, startingSlot: slot, date });
+  const ids = (list: Appointment[]): Array<number | null> => list.map((a) => a.id);
+
+  it.each([
+    ['in order already', [at(3, '08:00', 1), at(3, '09:30', 2), at(4, '07:00', 3)], [1, 2, 3]],
+    ['day before time', [at(4, '07:00', 1), at(3, '23:55', 2), at(3, '8:05', 3)], [3, 2, 1]],
+    ['equal starts keep their order', [at(3, '10:00', 5), at(3, '09:00', 1), at(3, '10:00', 2)], [1, 5, 2]],
+    [
+      'no date or no readable start last, in their order',
+      [at(3, null, 1), at(3, '10:00', 2), at(3, 'x', 3), at(0, '09:00', 4, null as never), at(2, '11:00', 5)],
+      [5, 2, 1, 3, 4],
+    ],
+  ])('%s', (_name, list, expected) => {
+    const sorted = sortByStart(list);
+    expect(sorted).toBe(list);
+    expect(ids(sorted)).toEqual(expected);
+  });
+
+  it('orders thousands that arrive reversed', () => {
+    const list = Array.from({ length: 3000 }, (_, i) => at(1 + Math.floor((2999 - i) / 288), '00:00', i));
+    for (let i = 0; i < list.length; i++)
+      list[i].startingSlot = TimeSlotService.slotTableEntryList[(2999 - i) % 288].time;
+    const sorted = ids(sortByStart(list));
+    expect(sorted[0]).toBe(2999);
+    expect(sorted.at(-1)).toBe(0);
+    expect(sorted).toEqual([...sorted].sort((x, y) => y! - x!));
   });
 });
 

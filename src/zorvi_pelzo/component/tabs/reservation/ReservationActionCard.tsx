@@ -19,7 +19,7 @@ import {
   ReservationStateHelper,
   type ReservationState,
 } from '../../../../data_layer/models/reservation/reservation_state';
-import type { ActivityLoader, StateChanger } from './reservations_bloc';
+import { hourText, type ActivityLoader, type StateChanger } from './reservations_bloc';
 import { ReadOnlyNote } from '../../../common/ReadOnlyNote';
 import { ActionRunner } from '../../block/action_runner';
 import { useActionBusy } from '../../block/use_action_busy';
@@ -85,11 +85,23 @@ function Line({ icon, text, testId }: { icon: ReactNode; text: ReactNode; testId
   );
 }
 
+// The day's part of the text by local date: a crowded day's cards share it, and the named
+// weekday and month are the costly part of the format.
+const dayTexts = new Map<string, string>();
+
 /** "LUN, 1 MAR 2027 - 19:00" in local time; no date, no text. */
 export function reservationDateText(r: Reservation): string {
-  return r.reservationDate
-    ? r.reservationDate.toLocal().setLocale('it-IT').toFormat('EEE, d MMM yyyy - HH:mm').toUpperCase()
-    : '';
+  if (!r.reservationDate) return '';
+  const local = r.reservationDate.toLocal();
+  if (!local.isValid) return local.setLocale('it-IT').toFormat('EEE, d MMM yyyy - HH:mm').toUpperCase();
+  const key = `${local.year}-${local.month}-${local.day}`;
+  let day = dayTexts.get(key);
+  if (day === undefined) {
+    if (dayTexts.size >= 1000) dayTexts.clear();
+    day = local.setLocale('it-IT').toFormat('EEE, d MMM yyyy').toUpperCase();
+    dayTexts.set(key, day);
+  }
+  return `${day} - ${hourText(local)}`;
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   ReservationStateHelper,
 } from '../../../../data_layer/models/reservation/reservation_state';
 import { UtcToLocalHour, dayGroups, distinctHours } from './reservations_bloc';
+import { reservationDateText } from './ReservationActionCard';
 import {
   BLUE,
   GREEN,
@@ -94,6 +95,7 @@ describe('hours and days of reservations', () => {
     ['Europe/Rome', '2027-03-31T23:30:00Z', '23:30', '01:30'],
     ['America/New_York', '2027-01-15T09:00:00Z', '09:00', '04:00'],
     ['UTC', '2027-06-01T00:05:00Z', '00:05', '00:05'],
+    ['Asia/Kolkata', '2027-01-15T20:45:00Z', '20:45', '02:15'],
   ])('in %s, %s starts at %s UTC shown as %s', (z, iso, utc, local) => {
     Settings.defaultZone = z;
     const h = UtcToLocalHour.of(DateTime.fromISO(iso, { zone: 'utc' }));
@@ -114,6 +116,29 @@ describe('hours and days of reservations', () => {
     expect([...groups.keys()]).toEqual(['2027-03-31', '2027-03-30']);
     expect(groups.get('2027-03-31')!.map((r) => r.id)).toEqual([1, 4]);
   });
+
+  it.each(['Europe/Rome', 'America/St_Johns', 'Pacific/Kiritimati'])(
+    "writes a card's date as the Italian format does, in %s",
+    (z) => {
+      Settings.defaultZone = z;
+      // Across the change of the clocks, midnight and the turn of the year; twice each, the
+      // second from the day's text already made.
+      const isos = [
+        '2027-03-28T00:30:00Z',
+        '2027-03-28T01:30:00Z',
+        '2027-10-31T00:59:00Z',
+        '2027-12-31T23:59:00Z',
+        '2028-01-01T00:00:00Z',
+        '2027-03-01T18:00:00Z',
+      ];
+      for (const iso of [...isos, ...isos]) {
+        const date = DateTime.fromISO(iso, { zone: 'utc' });
+        const expected = date.toLocal().setLocale('it-IT').toFormat('EEE, d MMM yyyy - HH:mm').toUpperCase();
+        expect(reservationDateText(at(iso))).toBe(expected);
+      }
+      expect(reservationDateText(new Reservation({ id: 9 }))).toBe('');
+    },
+  );
 
   it('counts equal start hours once', () => {
     Settings.defaultZone = 'Europe/Rome';

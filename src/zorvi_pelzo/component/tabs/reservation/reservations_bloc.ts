@@ -16,6 +16,13 @@ import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
 import { LatestRead } from '../../block/latest_read';
 
+const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/** "HH:mm" from the fields: a day of hundreds asks for two each, and a format string costs. */
+export function hourText(date: DateTime): string {
+  return date.isValid ? `${two(date.hour)}:${two(date.minute)}` : date.toFormat('HH:mm');
+}
+
 /** A start time as held (UTC, for order and comparison) and as the device shows it (local). */
 export class UtcToLocalHour {
   constructor(
@@ -24,7 +31,7 @@ export class UtcToLocalHour {
   ) {}
 
   static of(date: DateTime): UtcToLocalHour {
-    return new UtcToLocalHour(date.toUTC().toFormat('HH:mm'), date.toLocal().toFormat('HH:mm'));
+    return new UtcToLocalHour(hourText(date.toUTC()), hourText(date.toLocal()));
   }
 
   equals(other: UtcToLocalHour): boolean {
@@ -60,8 +67,13 @@ export function dayGroups(list: readonly Reservation[]): Map<string, Reservation
 /** The distinct start hours of the reservations; those without date have none. */
 export function distinctHours(list: readonly Reservation[]): UtcToLocalHour[] {
   const seen = new Map<string, UtcToLocalHour>();
+  // A crowded day repeats a few start instants: each is converted once.
+  const instants = new Set<number>();
   for (const r of list) {
     if (!r.reservationDate) continue;
+    const ms = r.reservationDate.toMillis();
+    if (instants.has(ms)) continue;
+    instants.add(ms);
     const h = UtcToLocalHour.of(r.reservationDate);
     if (!seen.has(h.key)) seen.set(h.key, h);
   }

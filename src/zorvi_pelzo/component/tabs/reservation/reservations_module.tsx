@@ -66,6 +66,8 @@ export function narrowReservations(
   );
 }
 
+const reservationKey = (r: Reservation, i: number): string | number => r.id ?? `i${i}`;
+
 /** Names in text order, code unit by code unit; a missing one counts as empty. */
 function byName<T extends { name: string | null }>(list: readonly T[]): T[] {
   return list.slice().sort((a, b) => {
@@ -234,6 +236,18 @@ export function ReservationsPage(): ReactNode {
     if (list.length > 0) setPanelOpen(true);
   };
 
+  // The same function at every redraw, and a version per cell: a tap redraws only the cells whose
+  // look it changes, not the month's forty.
+  const latest = useRef({ groups, showSelectedEvents });
+  latest.current = { groups, showSelectedEvents };
+  const selectDay = useCallback((day: CalendarDay) => {
+    setSelectedDay(day.key);
+    const list = latest.current.groups.get(day.key) ?? [];
+    if (list.length > 0) latest.current.showSelectedEvents(list);
+  }, []);
+  const dayVersion = (day: CalendarDay): string =>
+    `${groups.get(day.key)?.length ?? 0}:${day.key === selectedDay ? 1 : 0}`;
+
   const changeMonth = (m: CalendarMonth): void => {
     setMonth(m);
     range.current = monthRange(m);
@@ -340,11 +354,8 @@ export function ReservationsPage(): ReactNode {
             <MonthCalendar
               month={month}
               onMonthChanged={changeMonth}
-              onDaySelected={(day: CalendarDay) => {
-                setSelectedDay(day.key);
-                const list = groups.get(day.key) ?? [];
-                if (list.length > 0) showSelectedEvents(list);
-              }}
+              onDaySelected={selectDay}
+              dayVersion={dayVersion}
               cellBuilder={(day) =>
                 day.key === selectedDay ? (
                   <Box
@@ -409,7 +420,7 @@ export function ReservationsPage(): ReactNode {
         ) : (
           <WindowedList
             items={shown}
-            getKey={(r, i) => r.id ?? `i${i}`}
+            getKey={reservationKey}
             estimatedItemHeight={330}
             testId="reservation-list"
             renderItem={renderCard}

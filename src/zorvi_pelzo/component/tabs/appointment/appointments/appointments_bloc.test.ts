@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import { Appointment } from '../../../../../data_layer/models/appointment/appointment';
-import { buildCalendarEvents } from './appointments_bloc';
+import { calendarDayFrom } from '../../../../../platform/month_calendar/month_grid';
+import { buildCalendarEvents, dayKeyOf } from './appointments_bloc';
 
 const on = (day: number, extra: Partial<Appointment> = {}): Appointment =>
   new Appointment({
@@ -21,5 +22,17 @@ describe('day map', () => {
     expect(map.get('2027-03-03')).toEqual([a, b]);
     // Green, but no count and no sheet.
     expect(map.get('2027-03-05')).toEqual([]);
+  });
+});
+
+describe('day key', () => {
+  it.each([
+    DateTime.utc(2027, 3, 5, 12),
+    DateTime.utc(2026, 12, 31, 23, 59),
+    DateTime.fromISO('2026-10-25T00:30:00', { zone: 'Pacific/Kiritimati' }),
+    DateTime.fromISO('2026-03-29T02:30:00', { zone: 'Europe/Rome' }),
+    DateTime.utc(999, 6, 1, 12),
+  ])("is the calendar's own key of the date's day: %s", (date) => {
+    expect(dayKeyOf(date)).toBe(calendarDayFrom(date).key);
   });
 });

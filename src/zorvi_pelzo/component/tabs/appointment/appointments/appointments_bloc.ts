@@ -14,16 +14,27 @@ import { LatestRead } from '../../../block/latest_read';
 const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /**
+ * The calendar's key of a date's own day ("2026-10-25"), made without a date object: the screens
+ * key thousands of appointments and hundreds of working days by it.
+ */
+export function dayKeyOf(date: DateTime): string {
+  const y = date.year;
+  return `${y < 1000 ? String(y).padStart(4, '0') : y}-${two(date.month)}-${two(date.day)}`;
+}
+
+/**
  * Day (ISO key) to that day's appointments that are not cancelled, in list order. A day with only
  * cancelled ones is a key with an empty list; one without a date or a start is left out (it has
  * no place on a day's grid).
  */
 export function buildCalendarEvents(appointments: readonly Appointment[]): Map<string, Appointment[]> {
   const map = new Map<string, Appointment[]>();
+  // A read's appointments of one day share their date object: its key is made once.
+  const keys = new Map<DateTime, string>();
   for (const a of appointments) {
     if (a.date == null || a.startingSlot == null) continue;
-    // The calendar's own key ("2026-10-25"), made without a date object per appointment.
-    const key = `${a.date.year}-${two(a.date.month)}-${two(a.date.day)}`;
+    let key = keys.get(a.date);
+    if (key === undefined) keys.set(a.date, (key = dayKeyOf(a.date)));
     let list = map.get(key);
     if (!list) map.set(key, (list = []));
     if (!a.cancelled) list.push(a);

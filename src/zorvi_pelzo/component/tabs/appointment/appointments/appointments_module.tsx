@@ -1,9 +1,19 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { DateTime } from 'luxon';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { useTheme, type Theme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import { DialogHost } from '../../../../../platform/dialogs';
 import {
@@ -24,6 +34,7 @@ import { useStream } from '../../../../../platform/streams';
 import { SwipePager } from '../../../../../platform/swipe_pager';
 import { Appointment } from '../../../../../data_layer/models/appointment/appointment';
 import type { Employee } from '../../../../../data_layer/models/employee/employee';
+import type { EmployeeDay } from '../../../../../data_layer/models/employee/employee_day';
 import type { VurOzed } from '../../../../../data_layer/models/vurOzed/VurOzed';
 import { LocalKeyValueStore } from '../../../../repo/LocalKeyValueStore';
 import { LocalStorageRepository } from '../../../../repo/LocalStorageRepository';
@@ -34,7 +45,8 @@ import { AppointmentsListWidget } from '../AppointmentsListWidget';
 import { OperatorTimeSlotGrid } from '../OperatorTimeSlotGrid';
 import type { OperatorSource } from '../apt_wizard_bloc';
 import { DateUnavailable } from '../wizard_pages';
-import { AppointmentsBloc, buildCalendarEvents } from './appointments_bloc';
+import { perTheme } from '../theme_styles';
+import { AppointmentsBloc, buildCalendarEvents, dayKeyOf } from './appointments_bloc';
 
 const GREEN = '#4CAF50';
 const SELECTED = '#536DFE';
@@ -49,24 +61,12 @@ function monthSpan(m: CalendarMonth): [DateTime, DateTime] {
 /** The count mark of a day with active appointments. */
 function EventsMarker({ count }: { count: number }): ReactNode {
   return (
-    <Box
+    <div
       data-testid="events-marker"
-      sx={{ width: 22, height: 22, borderRadius: '50%', bgcolor: MARK, position: 'relative' }}
+      className={count > 9 ? 'apt-cal-mark apt-cal-mark-wide' : 'apt-cal-mark'}
     >
-      <Typography
-        component="span"
-        sx={{
-          position: 'absolute',
-          top: 5,
-          right: count > 9 ? 4 : 7,
-          fontSize: 12,
-          lineHeight: 1,
-          color: '#fff',
-        }}
-      >
-        {count}
-      </Typography>
-    </Box>
+      <span className="apt-cal-count">{count}</span>
+    </div>
   );
 }
 
@@ -80,24 +80,29 @@ function DayCell({
   selected: boolean;
 }): ReactNode {
   return (
-    <Box
-      data-green={green || undefined}
-      data-selected={selected || undefined}
-      sx={{
-        width: '100%',
-        height: '100%',
-        borderRadius: 1,
-        bgcolor: selected ? SELECTED : green ? GREEN : 'action.selected',
-        color: '#fff',
-        p: 0.5,
-        fontSize: 15,
-        textDecoration: selected ? 'underline' : undefined,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div className="apt-cal-day" data-green={green || undefined} data-selected={selected || undefined}>
       {day.date.day}
-    </Box>
+    </div>
   );
+}
+
+/** The day cells' and marks' style sheet: a month of forty cells is drawn at every month read. */
+const calendarStyles = perTheme((theme: Theme): string => {
+  const body1 = theme.typography.body1;
+  const css = `
+.apt-cal-day { width: 100%; height: 100%; box-sizing: border-box; padding: ${theme.spacing(0.5)}; border-radius: ${theme.shape.borderRadius}px; background-color: ${theme.palette.action.selected}; color: #fff; font-size: 15px; }
+.apt-cal-day[data-green] { background-color: ${GREEN}; }
+.apt-cal-day[data-selected] { background-color: ${SELECTED}; text-decoration: underline; }
+.apt-cal-mark { width: 22px; height: 22px; border-radius: 50%; background-color: ${MARK}; position: relative; }
+.apt-cal-count { position: absolute; top: 5px; right: 7px; margin: 0; font-family: ${body1.fontFamily}; font-weight: ${body1.fontWeight}; letter-spacing: ${body1.letterSpacing}; font-size: 12px; line-height: 1; color: #fff; }
+.apt-cal-mark-wide .apt-cal-count { right: 4px; }
+`;
+  return css;
+});
+
+/** The operator's working day of that calendar day, or none. */
+function findWorkingDay(days: readonly EmployeeDay[] | null, key: string): EmployeeDay | null {
+  return days?.find((d) => d.date != null && dayKeyOf(d.date) === key) ?? null;
 }
 
 interface OpenSheet {
@@ -120,10 +125,8 @@ function DaySheet({
 }): ReactNode {
   const days = useStream(bloc.listEmployeeDaysOut);
   const drag = useRef<number | null>(null);
-  const workingDay =
-    days.kind === 'value'
-      ? (days.value.find((d) => d.date != null && calendarDayFrom(d.date).key === sheet.day.key) ?? null)
-      : null;
+  const dayList = days.kind === 'value' ? days.value : null;
+  const workingDay = useMemo(() => findWorkingDay(dayList, sheet.day.key), [dayList, sheet.day.key]);
   return (
     <Paper
       data-testid="day-sheet"
@@ -186,6 +189,7 @@ function DaySheet({
 export function AppointmentsPage({ title }: { title: string }): ReactNode {
   const bloc = useInject(AppointmentsBloc);
   const context = useScreenContext();
+  const theme = useTheme();
   const [month, setMonth] = useState<CalendarMonth>(() => monthOf(DateTime.local()));
   const [selected, setSelected] = useState<string>(() => calendarDayFrom(DateTime.local()).key);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
@@ -216,14 +220,30 @@ export function AppointmentsPage({ title }: { title: string }): ReactNode {
     void bloc.fetchAppointments(...period.current);
   };
 
-  const events = snap.kind === 'value' ? buildCalendarEvents(snap.value) : new Map<string, Appointment[]>();
+  // Once per month read: a tap on a day redraws the page, and a month may hold thousands.
+  const loaded = snap.kind === 'value' ? snap.value : null;
+  const events = useMemo(
+    () => (loaded == null ? new Map<string, Appointment[]>() : buildCalendarEvents(loaded)),
+    [loaded],
+  );
+
+  const eventsRef = useRef(events);
+  eventsRef.current = events;
+  // The same function at every redraw, and a version per cell: a tap redraws only the cells whose
+  // look it changes, not the month's forty.
+  const selectDay = useCallback((day: CalendarDay) => {
+    setSelected(day.key);
+    const list = eventsRef.current.get(day.key) ?? [];
+    // The day shows selected at once; the sheet with its cards is drawn in slices after it, so
+    // that a crowded day never holds the tap.
+    if (list.length > 0) startTransition(() => setSheet({ day, list: [...list] }));
+  }, []);
+  const dayVersion = (day: CalendarDay): string =>
+    `${events.get(day.key)?.length ?? -1}:${day.key === selected ? 1 : 0}`;
 
   const openSlot = async (time: string): Promise<void> => {
     const open = sheetRef.current;
-    const days = bloc.listEmployeeDaysOut.value ?? [];
-    const workingDay = open
-      ? days.find((d) => d.date != null && calendarDayFrom(d.date).key === open.day.key)
-      : null;
+    const workingDay = open ? findWorkingDay(bloc.listEmployeeDaysOut.value ?? null, open.day.key) : null;
     if (!open || !workingDay) return;
     const result = await pushModule(context, bloc.createAptWizardModule(workingDay, time));
     if (result instanceof Appointment) {
@@ -257,6 +277,9 @@ export function AppointmentsPage({ title }: { title: string }): ReactNode {
         </Fab>
       }
     >
+      <style href="zorvi-appointment-calendar" precedence="default">
+        {calendarStyles(theme)}
+      </style>
       {snap.kind !== 'value' ? (
         <CenteredSpinner />
       ) : (
@@ -269,11 +292,8 @@ export function AppointmentsPage({ title }: { title: string }): ReactNode {
           <MonthCalendar
             month={month}
             onMonthChanged={changeMonth}
-            onDaySelected={(day) => {
-              setSelected(day.key);
-              const list = events.get(day.key) ?? [];
-              if (list.length > 0) setSheet({ day, list: [...list] });
-            }}
+            onDaySelected={selectDay}
+            dayVersion={dayVersion}
             cellBuilder={(day) => (
               <DayCell day={day} green={events.has(day.key)} selected={day.key === selected} />
             )}
