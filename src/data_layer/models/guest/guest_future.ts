@@ -4,7 +4,6 @@ import { ERROR_FETCHING } from '../common/JsonEntityRequestException';
 import { asJsonMap } from '../common/json_read';
 import { postForTrue } from '../common/direct_call';
 import { api } from '../common/request_url';
-import { mapInSlices } from '../../../platform/yield';
 import { _$GuestFromJson, type Guest } from './guest';
 
 // The guest book's requests. The lists hold personal e-mails and telephone numbers, so every
@@ -40,10 +39,7 @@ export function removeFavorite(accessToken: string, id: number): Promise<boolean
   return _executeOperation(accessToken, api`guests/${id}/removeFavorite`);
 }
 
-/**
- * A bare JSON array of guests; 200 to 399 is success, anything else (404 included) fails. A book
- * of thousands is read into records in slices, after the task that decoded it.
- */
+/** A bare JSON array of guests; 200 to 399 is success, anything else (404 included) fails. */
 async function _fetchGuests(accessToken: string, url: string): Promise<Guest[]> {
   const reply = await HttpClientWithInterceptorCustom.getInstance().get(url, {
     headers: jsonHeaders(accessToken),
@@ -51,7 +47,7 @@ async function _fetchGuests(accessToken: string, url: string): Promise<Guest[]> 
   if (!isSuccess(reply.status)) throw new Error(ERROR_FETCHING);
   const list = parseJson(reply);
   if (!Array.isArray(list)) throw new TypeError('Expected a JSON array of guests');
-  return mapInSlices(list, (e) => _$GuestFromJson(asJsonMap(e, 'guest')));
+  return list.map((e) => _$GuestFromJson(asJsonMap(e, 'guest')));
 }
 
 /** A POST without body through the plain client: 200 to 399 gives true; the body is not read. */
