@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DateTime } from 'luxon';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -90,7 +90,11 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [dialOpen, setDialOpen] = useState(false);
   const started = useRef(0);
-  const title = reportTitle(texts, view.filter, view.heldDate);
+  // Worked out per period, not at every drawing of the page (the reply's arrival is one).
+  const title = useMemo(
+    () => reportTitle(texts, view.filter, view.heldDate),
+    [texts, view.filter, view.heldDate],
+  );
   const lastRequest = useRef<OrderItemRequest | null>(null);
 
   // Each change of the period, and "Aggiorna", asks the server again; only the newest answer shows.
@@ -154,6 +158,41 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
     if (outcome.kind === 'failed') console.warn(`quantities: export ended at ${outcome.step}`, outcome.error);
   };
 
+  // The dial and its actions' tooltips are drawn again only when the dial opens or closes: the
+  // list's arrival does not redraw them.
+  const exportLatest = useRef(exportSheet);
+  exportLatest.current = exportSheet;
+  const actionsDial = useMemo(
+    () => (
+      <SpeedDial
+        ariaLabel="Azioni"
+        icon={<SpeedDialIcon />}
+        open={dialOpen}
+        onOpen={() => setDialOpen(true)}
+        onClose={() => setDialOpen(false)}
+        FabProps={{ color: 'secondary' }}
+      >
+        <SpeedDialAction
+          icon={<Refresh />}
+          slotProps={{ tooltip: { open: true, title: 'Aggiorna' } }}
+          onClick={() => {
+            setDialOpen(false);
+            _updateDataVisibility();
+          }}
+        />
+        <SpeedDialAction
+          icon={<Download />}
+          slotProps={{ tooltip: { open: true, title: 'Genera foglio Excel' } }}
+          onClick={() => {
+            setDialOpen(false);
+            void exportLatest.current();
+          }}
+        />
+      </SpeedDial>
+    ),
+    [dialOpen, _updateDataVisibility],
+  );
+
   let body: ReactNode;
   if (load.kind === 'loading') body = <CenterMex text={texts.loading} />;
   else if (load.kind === 'failed') body = <CenterMex text={texts.loadingError} />;
@@ -187,33 +226,7 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
       actions={
         <FilterButton visible activeFilter={view.filter} onSelected={(f) => _updateDataVisibility(f)} />
       }
-      fab={
-        <SpeedDial
-          ariaLabel="Azioni"
-          icon={<SpeedDialIcon />}
-          open={dialOpen}
-          onOpen={() => setDialOpen(true)}
-          onClose={() => setDialOpen(false)}
-          FabProps={{ color: 'secondary' }}
-        >
-          <SpeedDialAction
-            icon={<Refresh />}
-            slotProps={{ tooltip: { open: true, title: 'Aggiorna' } }}
-            onClick={() => {
-              setDialOpen(false);
-              _updateDataVisibility();
-            }}
-          />
-          <SpeedDialAction
-            icon={<Download />}
-            slotProps={{ tooltip: { open: true, title: 'Genera foglio Excel' } }}
-            onClick={() => {
-              setDialOpen(false);
-              void exportSheet();
-            }}
-          />
-        </SpeedDial>
-      }
+      fab={actionsDial}
     >
       {body}
     </PageFrame>

@@ -22,6 +22,8 @@ export interface JsonEntityList<T> {
   /** True when lists arrive under "_embedded", false for a bare JSON array. */
   isEmbedded(): boolean;
   fromJsonMap(embedded: JsonMap): T[];
+  /** `fromJsonMap`, the same records and failures, yielding to the main thread between slices. */
+  fromJsonMapInSlices?(embedded: JsonMap): Promise<T[]>;
   fromJsonMapEager(embedded: JsonMap, opts: EagerOptions): Promise<T[]>;
   fromJsonListMap(list: unknown[]): T[];
   fromJsonListMapEager(list: unknown[], opts: EagerOptions): Promise<T[]>;

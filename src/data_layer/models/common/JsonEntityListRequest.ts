@@ -1,8 +1,7 @@
 import { httpSend } from '../../../platform/http';
 import { isJsonMap, type JsonEntityList } from './JsonEntity';
-import { jsonHeaders } from './JsonEntityRequest';
+import { jsonHeaders, parseJson } from './JsonEntityRequest';
 import { FAILED_TO_LOAD } from './JsonEntityRequestException';
-import { parseJsonInSlices } from './json_sliced';
 import { fromJsonMapInSlices } from './list_mapper';
 
 export interface ListRequestOptions {
@@ -33,9 +32,9 @@ export const JsonEntityListRequest = {
     opts.signal?.throwIfAborted();
     if (reply.status === 404) return [];
     if (reply.status !== 200) throw new Error(FAILED_TO_LOAD);
-    // A list of thousands of records is read in slices, leaving the screen free between them.
-    const decoded = await parseJsonInSlices(reply.text);
-    opts.signal?.throwIfAborted();
+    // One JSON.parse: reading a long text in pieces costs more in all than the browser's own
+    // decode, and the records are mapped in slices after it.
+    const decoded = parseJson(reply);
     const eagerOpts = { accessToken: opts.accessToken, signal: opts.signal };
     if (mapper.isEmbedded()) {
       if (!isJsonMap(decoded)) throw new TypeError('Expected a JSON object');

@@ -18,12 +18,14 @@ export function readEmbeddedInSlices<T>(
 }
 
 /**
- * A list mapper's plain reading of an "_embedded" object: in slices when it is a
- * `RecordListMapper` reading the usual way, in one go for any other (its own `fromJsonMap`).
+ * A list mapper's plain reading of an "_embedded" object: in slices where the mapper has a sliced
+ * form of its own reading, in one go (its `fromJsonMap`) for any other, such as a
+ * `RecordListMapper` whose `fromJsonMap` a subclass replaced.
  */
 export async function fromJsonMapInSlices<T>(mapper: JsonEntityList<T>, embedded: JsonMap): Promise<T[]> {
-  if (mapper instanceof RecordListMapper && mapper.fromJsonMap === RecordListMapper.prototype.fromJsonMap)
-    return (mapper as RecordListMapper<T>).fromJsonMapInSlices(embedded);
+  const ownReading =
+    !(mapper instanceof RecordListMapper) || mapper.fromJsonMap === RecordListMapper.prototype.fromJsonMap;
+  if (ownReading && mapper.fromJsonMapInSlices) return mapper.fromJsonMapInSlices(embedded);
   return mapper.fromJsonMap(embedded);
 }
 

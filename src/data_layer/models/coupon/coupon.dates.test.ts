@@ -15,6 +15,22 @@ describe('Coupon reading and writing', () => {
     expect(c.toJson()['endDate']).toBe(seconds + 86_399);
   });
 
+  it('gives a listed coupon its dates when read, through the edit copy and after an assignment', () => {
+    const seconds = 1_709_420_400;
+    const [c] = new CouponListList().fromJsonMap({
+      coupons: [{ startDate: seconds, endDate: seconds + 86_399, code: 'A1', ...LINK }],
+    });
+    // The copy the edit form works on: the record's own fields onto its prototype.
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(c) as object) as Coupon, c);
+    expect(copy.endDate!.toMillis()).toBe((seconds + 86_399) * 1000);
+    expect(c.startDate!.toMillis()).toBe(seconds * 1000);
+    expect(c.startDate).toBe(c.startDate);
+    copy.startDate = DateTime.fromMillis(0);
+    expect([copy.toJson()['startDate'], c.toJson()['startDate']]).toEqual([0, seconds]);
+    c.endDate = null;
+    expect(c.toJson()['endDate']).toBeNull();
+  });
+
   it('rounds half a second away from zero when writing', () => {
     const c = new Coupon({ startDate: DateTime.fromMillis(1500), endDate: DateTime.fromMillis(1499) });
     expect([c.toJson()['startDate'], c.toJson()['endDate']]).toEqual([2, 1]);

@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon';
 import type { JsonMap } from '../common/JsonEntity';
-import { readFlagOrFalse, readReal, readText } from '../common/json_read';
-import { readEpochSecondsLocal, toEpochSeconds } from '../common/json_dates';
+import { readFlagOrFalse, readInt, readReal, readText } from '../common/json_read';
+import { fromEpochSecondsLocal, toEpochSeconds } from '../common/json_dates';
 import { requireHref } from '../common/eager_links';
 import { recordMapper } from '../common/record_mapper';
 import { RecordListMapper } from '../common/list_mapper';
@@ -19,10 +19,11 @@ export const CouponTargets = {
  * by its code, so an update sends the same body as a creation.
  */
 export class Coupon {
-  /** First moment of validity, local time. */
-  startDate: DateTime | null = null;
-  /** Last moment of validity, local time. */
-  endDate: DateTime | null = null;
+  // The dates as read (epoch seconds) until first used, then as DateTimes: of a list of thousands
+  // of coupons only the rows drawn need theirs. Own fields, so that a copy of the record
+  // (`Object.assign` onto its prototype) keeps them.
+  startDateValue: DateTime | number | null = null;
+  endDateValue: DateTime | number | null = null;
   discountMoney: number | null = null;
   /** Only for a customer's first registration. */
   firstRegister = false;
@@ -43,6 +44,27 @@ export class Coupon {
     Object.assign(this, init);
   }
 
+  /** First moment of validity, local time. */
+  get startDate(): DateTime | null {
+    if (typeof this.startDateValue === 'number')
+      this.startDateValue = fromEpochSecondsLocal(this.startDateValue);
+    return this.startDateValue;
+  }
+
+  set startDate(value: DateTime | null) {
+    this.startDateValue = value;
+  }
+
+  /** Last moment of validity, local time. */
+  get endDate(): DateTime | null {
+    if (typeof this.endDateValue === 'number') this.endDateValue = fromEpochSecondsLocal(this.endDateValue);
+    return this.endDateValue;
+  }
+
+  set endDate(value: DateTime | null) {
+    this.endDateValue = value;
+  }
+
   static fromJson(json: JsonMap): Coupon {
     return _$CouponFromJson(json);
   }
@@ -54,8 +76,9 @@ export class Coupon {
 
 export function _$CouponFromJson(json: JsonMap): Coupon {
   return new Coupon({
-    startDate: readEpochSecondsLocal(json, 'startDate'),
-    endDate: readEpochSecondsLocal(json, 'endDate'),
+    // Checked now, made into DateTimes when first read.
+    startDateValue: readInt(json, 'startDate'),
+    endDateValue: readInt(json, 'endDate'),
     discountMoney: readReal(json, 'discountMoney'),
     firstRegister: readFlagOrFalse(json, 'firstRegister'),
     discountPerc: readReal(json, 'discountPerc'),

@@ -65,6 +65,16 @@ describe('mixed item lists', () => {
       ['product', 2],
       ['service', 3],
     ]);
+    // The reading in slices gives the same, and fails as a whole for one bad record.
+    await expect(
+      new ItemModuleList().fromJsonMapInSlices({ itemModules: [{ id: 1 }], products: [{ id: 'due' }] }),
+    ).rejects.toThrow(/id/);
+    const sliced = await new ItemModuleList().fromJsonMapInSlices(body._embedded);
+    expect(sliced.map((i) => [kind(i), i.id])).toEqual([
+      ['item', 1],
+      ['product', 2],
+      ['service', 3],
+    ]);
     expect(
       new ItemModuleList().fromJsonMap({ products: [{ id: 2 }], itemModules: [{ id: 1 }] }).map(kind),
     ).toEqual(['item', 'product']);

@@ -1,5 +1,5 @@
 import type { EagerOptions, JsonEntityList, JsonMap } from '../common/JsonEntity';
-import { readEmbedded } from '../common/list_mapper';
+import { readEmbedded, readEmbeddedInSlices } from '../common/list_mapper';
 import { ItemModule, _$ItemModuleFromJson } from './item_module';
 import { ProductList, _$ProductFromJson } from '../product/product';
 import { WorkPerformanceList, _$WorkPerformanceFromJson } from '../workPerformance/work_performance';
@@ -19,6 +19,14 @@ export class ItemModuleList implements JsonEntityList<ItemModule> {
       ...readEmbedded(embedded, 'products', _$ProductFromJson),
       ...readEmbedded(embedded, 'workPerformances', _$WorkPerformanceFromJson),
     ];
+  }
+
+  /** `fromJsonMap` in slices: a whole menu holds thousands of items. */
+  async fromJsonMapInSlices(embedded: JsonMap): Promise<ItemModule[]> {
+    const items: ItemModule[] = await readEmbeddedInSlices(embedded, 'itemModules', _$ItemModuleFromJson);
+    items.push(...(await readEmbeddedInSlices(embedded, 'products', _$ProductFromJson)));
+    items.push(...(await readEmbeddedInSlices(embedded, 'workPerformances', _$WorkPerformanceFromJson)));
+    return items;
   }
 
   /** Products as read; services with their links followed, without a token. */

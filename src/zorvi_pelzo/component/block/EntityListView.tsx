@@ -73,6 +73,9 @@ export function RowList<T>(p: RowListProps<T>): ReactNode {
   const context = useScreenContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [menu, setMenu] = useState<{ record: T; at: PressPosition } | null>(null);
+  // The menu is mounted at its first opening and stays for its closing: a list only looked at
+  // mounts none.
+  const [menuMounted, setMenuMounted] = useState(false);
   const keys = useRef(new WeakMap<object, number>());
   const nextKey = useRef(1);
 
@@ -83,7 +86,10 @@ export function RowList<T>(p: RowListProps<T>): ReactNode {
     redraw();
   }, []);
   const hasMenu = p.menuEntries != null;
-  const onLongPress = useCallback((record: T, at: PressPosition) => setMenu({ record, at }), []);
+  const onLongPress = useCallback((record: T, at: PressPosition) => {
+    setMenuMounted(true);
+    setMenu({ record, at });
+  }, []);
   const identityKey = useCallback((r: T, i: number): string | number => {
     if (typeof r !== 'object' || r === null) return `i${i}`;
     let k = keys.current.get(r);
@@ -118,7 +124,7 @@ export function RowList<T>(p: RowListProps<T>): ReactNode {
           />
         )}
       />
-      {hasMenu && (
+      {hasMenu && menuMounted && (
         <Menu
           open={menu != null}
           onClose={() => setMenu(null)}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -32,7 +32,7 @@ import { useSearchTitle } from '../../block/SearchTitle';
 import { announce } from '../../block/screen_notice';
 import { useRecordRead } from '../../block/use_record_read';
 import type { SectionEntityListItem } from '../../../common/SectionEntityListItem';
-import { GuestsBloc, compareByLastName } from './guests_bloc';
+import { GuestsBloc } from './guests_bloc';
 import { LoyaltyTag } from '../../../common/guest_view';
 import { StarIcon } from '../../../common/row_icons';
 
@@ -146,9 +146,8 @@ const NAME_STYLE = {
 
 const guestKey = (g: Guest, i: number): string | number => g.id ?? `i${i}`;
 
-/** The guests sorted by last name, one full-width row each. */
+/** The guests in the order given (the logic component's, by last name), one full-width row each. */
 export function GuestListView({ guests, bloc }: { guests: readonly Guest[]; bloc: GuestsBloc }): ReactNode {
-  const sorted = useMemo(() => guests.slice().sort(compareByLastName), [guests]);
   const loyalty = bloc.hasLoyaltyFeature();
   const buildItem = useCallback(
     (context: ZorviScreenContext, guest: Guest): SectionEntityListItem => ({
@@ -175,7 +174,7 @@ export function GuestListView({ guests, bloc }: { guests: readonly Guest[]; bloc
   if (guests.length === 0) return <EmptyListPanel text="Lista clienti vuota" />;
   return (
     <RowList
-      items={sorted}
+      items={guests}
       getKey={guestKey}
       buildItem={buildItem}
       variant="flat"

@@ -143,6 +143,25 @@ describe('GuestsBloc', () => {
       expect(names(bloc.listGuestOut.value)).toEqual(['Mario Rossi']);
     });
 
+    it('shows the list by last name, and every search result in that order', async () => {
+      const load = bloc.getListGuest();
+      repo.held[1]([
+        g('Mario', 'Rossi', 1),
+        g('Anna', 'Zeta', 2),
+        g('Fabio', 'Bianchi', 3),
+        g('Rita', 'Conti', 4),
+      ]);
+      await load;
+      expect(names(bloc.listGuestOut.value)).toEqual([
+        'Fabio Bianchi',
+        'Rita Conti',
+        'Mario Rossi',
+        'Anna Zeta',
+      ]);
+      bloc.getListBySearch('r');
+      expect(names(bloc.listGuestOut.value)).toEqual(['Rita Conti', 'Mario Rossi']);
+    });
+
     it('says when the latest load failed, clears it when the next starts, and ignores a superseded failure', async () => {
       const failed = (): boolean | undefined => bloc.listLoadFailedOut.value;
       repo.refuse[0](new Error('500'));

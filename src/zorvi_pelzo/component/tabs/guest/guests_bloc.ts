@@ -49,7 +49,7 @@ export class GuestsBloc {
     this.getListGuest().catch((err: unknown) => console.warn('GuestsBloc: guests not read', err));
   }
 
-  /** The list shown: null until the first load arrives. */
+  /** The list shown, by last name (`compareByLastName`): null until the first load arrives. */
   get listGuestOut(): ReadonlyStream<Guest[] | null> {
     return this.listGuest;
   }
@@ -79,7 +79,8 @@ export class GuestsBloc {
       throw err;
     }
     if (!load.isLatest()) return;
-    this.loaded = list;
+    // Sorted once per load: every search result keeps this order.
+    this.loaded = list.sort(compareByLastName);
     this._push();
   }
 
