@@ -2,8 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { DateTime } from 'luxon';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import type { Theme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import SpeedDial from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
@@ -25,42 +24,21 @@ import { AppFilters } from '../../zorvi_pelzo/models/app_enums';
 import type { LocalStorageRepository } from '../../zorvi_pelzo/repo/LocalStorageRepository';
 import { PERMISSION_DIALOG, countRequest, generateExcel, reportTitle } from './quantity_report';
 import { announce } from '../../zorvi_pelzo/component/block/screen_notice';
+import { perTheme, typographyCss } from '../../zorvi_pelzo/component/block/theme_styles';
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; list: OrderItemCount[] };
 
 // Rows are plain elements under one shared style sheet: thousands pass by while scrolling, so
 // each must cost little to draw.
-function rowStyles(theme: Theme): Record<string, object> {
-  return {
-    '.quantity-row': {
-      margin: '0 8px 8px',
-      borderRadius: 4,
-      backgroundColor: '#1e1e1e',
-      border: `1px solid ${theme.palette.divider}`,
-      display: 'flex',
-      alignItems: 'center',
-      gap: 16,
-      padding: '12px 16px',
-      minHeight: 64,
-      color: theme.palette.text.primary,
-    },
-    '.quantity-row .row-text': { flex: 1, minWidth: 0 },
-    '.quantity-row .row-title': { ...theme.typography.body1, overflowWrap: 'anywhere' },
-    '.quantity-row .row-subtitle': { ...theme.typography.body2, color: theme.palette.text.secondary },
-    '.quantity-row .row-count': {
-      minWidth: 40,
-      height: 40,
-      padding: '0 6px',
-      borderRadius: 20,
-      flexShrink: 0,
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.palette.secondary.main,
-      color: theme.palette.secondary.contrastText,
-    },
-  };
-}
+const rowCss = perTheme(
+  (theme: Theme): string => `
+.quantity-row { margin: 0 8px 8px; border-radius: 4px; background-color: #1e1e1e; border: 1px solid ${theme.palette.divider}; display: flex; align-items: center; gap: 16px; padding: 12px 16px; min-height: 64px; color: ${theme.palette.text.primary}; }
+.quantity-row .row-text { flex: 1; min-width: 0; }
+.quantity-row .row-title { ${typographyCss(theme.typography.body1)} overflow-wrap: anywhere; }
+.quantity-row .row-subtitle { ${typographyCss(theme.typography.body2)} color: ${theme.palette.text.secondary}; }
+.quantity-row .row-count { min-width: 40px; height: 40px; padding: 0 6px; border-radius: 20px; flex-shrink: 0; display: flex; align-items: center; justify-content: center; background-color: ${theme.palette.secondary.main}; color: ${theme.palette.secondary.contrastText}; }
+`,
+);
 
 /** One item: its name, its id, and the count in a round badge. */
 function QuantityRow({ item }: { item: OrderItemCount }): ReactNode {
@@ -80,6 +58,7 @@ const renderRow = (c: OrderItemCount): ReactNode => <QuantityRow item={c} />;
 
 /** How many of each item the period's orders hold, and its export. */
 function QuantityView({ repository }: { repository: LocalStorageRepository }): ReactNode {
+  const theme = useTheme();
   const texts = useZorviLocalizations();
   const dialogs = useDialogs();
   const [view, setView] = useState<{ filter: AppFilters; heldDate: DateTime; reload: number }>(() => ({
@@ -200,7 +179,9 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
   else
     body = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }}>
-        <GlobalStyles styles={rowStyles} />
+        <style href="zorvi-quantity-rows" precedence="default">
+          {rowCss(theme)}
+        </style>
         <WindowedList
           items={load.list}
           getKey={rowKey}

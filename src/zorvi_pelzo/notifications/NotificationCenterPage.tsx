@@ -2,8 +2,7 @@ import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import type { Theme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import Delete from '@mui/icons-material/Delete';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { lightBlue } from '@mui/material/colors';
@@ -11,6 +10,7 @@ import { useLongPress } from '../../platform/long_press';
 import { useNavigator } from '../../platform/navigation/NavigatorHost';
 import { pushPage } from '../../platform/screen_context';
 import { CenterMex, PageFrame } from '../component/block/PageFrame';
+import { perTheme, typographyCss } from '../component/block/theme_styles';
 import { WindowedList } from '../component/block/WindowedList';
 import type { BusinessPageProps } from '../app/section_table';
 import type { NotificationModel } from './NotificationModel';
@@ -93,53 +93,31 @@ const NotificationCard = memo(function NotificationCard({
   );
 });
 
-// The cards are plain elements styled by one sheet: thousands of them go by while scrolling.
-function cardStyles(theme: Theme): Record<string, object> {
-  return {
-    '.zorvi-notification': { padding: '4px 8px' },
-    '.zorvi-notification .card': {
-      padding: 12,
-      cursor: 'pointer',
-      userSelect: 'none',
-      WebkitTouchCallout: 'none',
-      borderRadius: theme.shape.borderRadius,
-      backgroundColor: theme.palette.background.paper,
-      backgroundImage: 'linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05))',
-      boxShadow: theme.shadows[1],
-      color: theme.palette.text.primary,
-    },
-    '.zorvi-notification .card.selected': {
-      backgroundColor: lightBlue.A100,
-      backgroundImage: 'none',
-      color: '#000',
-    },
-    '.zorvi-notification .line': { display: 'flex', alignItems: 'center', gap: 8 },
-    '.zorvi-notification .line.top': { alignItems: 'baseline' },
-    '.zorvi-notification p': { ...theme.typography.body1, margin: 0 },
-    '.zorvi-notification .title': {
-      flex: 1,
-      minWidth: 0,
-      fontWeight: 'bold',
-      fontSize: 19,
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
-    },
-    '.zorvi-notification .date': { fontSize: 13 },
-    '.zorvi-notification .body': { flex: 1, minWidth: 0, fontSize: 14, overflowWrap: 'anywhere' },
-    '.zorvi-notification .dot': {
-      width: 16,
-      height: 16,
-      borderRadius: '50%',
-      backgroundColor: '#4CAF50',
-      flex: 'none',
-    },
-  };
-}
+// The cards are plain elements styled by one sheet, made once per theme and kept in the document:
+// thousands of them go by while scrolling, and opening the page inserts no styles.
+const cardCss = perTheme(
+  (theme: Theme): string => `
+.zorvi-notification { padding: 4px 8px; }
+.zorvi-notification .card { padding: 12px; cursor: pointer; -webkit-user-select: none; user-select: none; -webkit-touch-callout: none; border-radius: ${theme.shape.borderRadius}px; background-color: ${theme.palette.background.paper}; background-image: linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05)); box-shadow: ${theme.shadows[1]}; color: ${theme.palette.text.primary}; }
+.zorvi-notification .card.selected { background-color: ${lightBlue.A100}; background-image: none; color: #000; }
+.zorvi-notification .line { display: flex; align-items: center; gap: 8px; }
+.zorvi-notification .line.top { align-items: baseline; }
+.zorvi-notification p { ${typographyCss(theme.typography.body1)} margin: 0; }
+.zorvi-notification .title { flex: 1; min-width: 0; font-weight: bold; font-size: 19px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.zorvi-notification .date { font-size: 13px; }
+.zorvi-notification .body { flex: 1; min-width: 0; font-size: 14px; overflow-wrap: anywhere; }
+.zorvi-notification .dot { width: 16px; height: 16px; border-radius: 50%; background-color: #4CAF50; flex: none; }
+`,
+);
 
-const CardStyles = memo(function CardStyles(): ReactNode {
-  return <GlobalStyles styles={cardStyles} />;
-});
+function CardStyles(): ReactNode {
+  const theme = useTheme();
+  return (
+    <style href="zorvi-notification-cards" precedence="default">
+      {cardCss(theme)}
+    </style>
+  );
+}
 
 /** "Centro notifiche": the received notifications, oldest first; open one, or select and delete. */
 export default function NotificationCenterPage({ vurOzed }: BusinessPageProps): ReactNode {

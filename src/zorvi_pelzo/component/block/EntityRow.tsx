@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import type { Theme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { perTheme, typographyCss } from './theme_styles';
 import { useLongPress, type PressPosition } from '../../../platform/long_press';
 import type { SectionEntityListItem } from '../../common/SectionEntityListItem';
 import type { ZorviScreenContext } from './screen';
@@ -9,68 +9,33 @@ import type { ZorviScreenContext } from './screen';
 export type RowVariant = 'card' | 'flat';
 
 // Rows are plain elements styled by one shared style sheet: thousands of them are drawn while
-// scrolling, so each must cost little.
-function rowStyles(theme: Theme): Record<string, object> {
-  return {
-    '.zorvi-row': {
-      margin: '4px 8px',
-      borderRadius: 4,
-      // Flat colours and a border rather than shadows: cheap to paint at every scroll step.
-      backgroundColor: '#1e1e1e',
-      border: `1px solid ${theme.palette.divider}`,
-      display: 'flex',
-      alignItems: 'center',
-      gap: 16,
-      padding: '8px 16px',
-      minHeight: 64,
-      cursor: 'pointer',
-      userSelect: 'none',
-      WebkitTouchCallout: 'none',
-      color: theme.palette.text.primary,
-    },
-    '.zorvi-row.zorvi-row-flat': {
-      margin: 0,
-      borderRadius: 0,
-      backgroundColor: 'transparent',
-      border: 'none',
-      borderBottom: '1px solid rgba(0,0,0,0.08)',
-      padding: '8px 8px 8px 16px',
-      minHeight: 72,
-      boxSizing: 'border-box',
-    },
-    '.zorvi-row:active': { backgroundColor: theme.palette.action.selected },
-    '.zorvi-row:focus-visible': { outline: `2px solid ${theme.palette.secondary.main}` },
-    '.zorvi-row .row-text': { flex: 1, minWidth: 0 },
-    '.zorvi-row .row-title': { ...theme.typography.body1 },
-    '.zorvi-row .row-subtitle': { ...theme.typography.body2, color: theme.palette.text.secondary },
-    '.zorvi-row .row-trailing': { display: 'flex', alignItems: 'center', gap: 4 },
-    '.zorvi-row .row-avatar': {
-      width: 40,
-      height: 40,
-      flexShrink: 0,
-      borderRadius: '50%',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.palette.secondary.dark,
-      color: 'rgba(255,255,255,0.6)',
-      fontSize: 26,
-      overflow: 'hidden',
-    },
-    '.zorvi-row .row-avatar img': { width: '100%', height: '100%', objectFit: 'cover' },
-    '.zorvi-row input[type="checkbox"]': {
-      width: 20,
-      height: 20,
-      accentColor: theme.palette.secondary.main,
-      margin: 0,
-    },
-  };
-}
+// scrolling, so each must cost little. The sheet is made once per theme and stays in the document,
+// so a list page that opens inserts no styles.
+const rowCss = perTheme(
+  (theme: Theme): string => `
+.zorvi-row { margin: 4px 8px; border-radius: 4px; background-color: #1e1e1e; border: 1px solid ${theme.palette.divider}; display: flex; align-items: center; gap: 16px; padding: 8px 16px; min-height: 64px; cursor: pointer; -webkit-user-select: none; user-select: none; -webkit-touch-callout: none; color: ${theme.palette.text.primary}; }
+.zorvi-row.zorvi-row-flat { margin: 0; border-radius: 0; background-color: transparent; border: none; border-bottom: 1px solid rgba(0,0,0,0.08); padding: 8px 8px 8px 16px; min-height: 72px; box-sizing: border-box; }
+.zorvi-row:active { background-color: ${theme.palette.action.selected}; }
+.zorvi-row:focus-visible { outline: 2px solid ${theme.palette.secondary.main}; }
+.zorvi-row .row-text { flex: 1; min-width: 0; }
+.zorvi-row .row-title { ${typographyCss(theme.typography.body1)} }
+.zorvi-row .row-subtitle { ${typographyCss(theme.typography.body2)} color: ${theme.palette.text.secondary}; }
+.zorvi-row .row-trailing { display: flex; align-items: center; gap: 4px; }
+.zorvi-row .row-avatar { width: 40px; height: 40px; flex-shrink: 0; border-radius: 50%; display: flex; align-items: center; justify-content: center; background-color: ${theme.palette.secondary.dark}; color: rgba(255,255,255,0.6); font-size: 26px; overflow: hidden; }
+.zorvi-row .row-avatar img { width: 100%; height: 100%; object-fit: cover; }
+.zorvi-row input[type="checkbox"] { width: 20px; height: 20px; accent-color: ${theme.palette.secondary.main}; margin: 0; }
+`,
+);
 
-/** Drawn once: the rows' style sheet is not worked out again on every redraw of the list. */
-export const RowStyles = memo(function RowStyles(): ReactNode {
-  return <GlobalStyles styles={rowStyles} />;
-});
+/** The rows' style sheet, for a list of kit rows. */
+export function RowStyles(): ReactNode {
+  const theme = useTheme();
+  return (
+    <style href="zorvi-rows" precedence="default">
+      {rowCss(theme)}
+    </style>
+  );
+}
 
 export interface EntityRowProps<T> {
   record: T;

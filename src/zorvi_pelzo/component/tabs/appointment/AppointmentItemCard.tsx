@@ -38,7 +38,7 @@ import {
 } from './appointment_card_logic';
 import { announce, type Notice } from '../../block/screen_notice';
 import { showFailure } from '../../block/failure_reporter';
-import { perTheme } from './theme_styles';
+import { perTheme } from '../../block/theme_styles';
 
 export interface AppointmentItemCardProps {
   appointment: Appointment;

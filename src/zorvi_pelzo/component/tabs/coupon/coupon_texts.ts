@@ -1,3 +1,4 @@
+import type { DateTime } from 'luxon';
 import type { Coupon } from '../../../../data_layer/models/coupon/coupon';
 
 export { compareCodes, couponInitial } from '../../../utils/code_texts';
@@ -7,13 +8,21 @@ export function formatDecimal(n: number): string {
   return Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : String(n);
 }
 
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** "dd-MM-yyyy", written from the date's fields: a row is drawn at every scroll step. */
+function dayText(d: DateTime): string {
+  if (d.year < 0 || d.year > 9999) return d.toFormat('dd-MM-yyyy');
+  return `${two(d.day)}-${two(d.month)}-${String(d.year).padStart(4, '0')}`;
+}
+
 /** The row's subtitle: the percentage, then the money discount, then the expiry, one per line. */
 export function couponDiscountText(coupon: Coupon, currencySymbol: string): string {
   let text = '';
   if (coupon.discountPerc != null) text += `Sconto % ${formatDecimal(coupon.discountPerc)}`;
   if (coupon.discountMoney != null)
     text += `\nSconto ${currencySymbol} ${formatDecimal(coupon.discountMoney)}`;
-  text += `\nScadenza il: ${coupon.endDate ? coupon.endDate.toFormat('dd-MM-yyyy') : ''}`;
+  text += `\nScadenza il: ${coupon.endDate ? dayText(coupon.endDate) : ''}`;
   return text;
 }
 

@@ -45,7 +45,7 @@ import { AppointmentsListWidget } from '../AppointmentsListWidget';
 import { OperatorTimeSlotGrid } from '../OperatorTimeSlotGrid';
 import type { OperatorSource } from '../apt_wizard_bloc';
 import { DateUnavailable } from '../wizard_pages';
-import { perTheme } from '../theme_styles';
+import { perTheme } from '../../../block/theme_styles';
 import { AppointmentsBloc, buildCalendarEvents, dayKeyOf } from './appointments_bloc';
 
 const GREEN = '#4CAF50';
