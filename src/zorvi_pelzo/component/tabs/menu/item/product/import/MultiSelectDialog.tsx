@@ -187,25 +187,33 @@ function SelectAllRow({ store }: { store: DialogStore }): ReactNode {
   );
 }
 
-/** How many rows an opening panel adds per commit. */
-const ROWS_PER_STEP = 5;
+/** How many rows an opening panel adds in a frame, and a closed one takes away. */
+const ROWS_IN = 2;
+const ROWS_OUT = 5;
 
 /**
- * How many of a panel's rows are drawn: they come a few at a time in transitions after the
- * panel opens (drawing a panel's rows in one go is a long task on a phone), and stay while it
- * closes.
+ * How many of a panel's rows are drawn: after the panel opens they come a few a frame (drawing a
+ * panel's rows at once, or several steps before the browser draws, is a long task on a phone);
+ * once a closed panel has faded out they go a few a frame too.
  */
 function useRowsDrawn(open: boolean, total: number, ms: number): number {
   const [drawn, setDrawn] = useState(open ? total : 0);
+  const [faded, setFaded] = useState(false);
   useEffect(() => {
     if (open) {
-      if (drawn < total) startTransition(() => setDrawn(Math.min(total, drawn + ROWS_PER_STEP)));
-      return;
+      setFaded(false);
+      if (drawn >= total) return;
+      const f = requestAnimationFrame(() => setDrawn((d) => Math.min(total, d + ROWS_IN)));
+      return () => cancelAnimationFrame(f);
     }
     if (drawn === 0) return;
-    const t = setTimeout(() => setDrawn(0), ms);
-    return () => clearTimeout(t);
-  }, [open, drawn, total, ms]);
+    if (!faded) {
+      const t = setTimeout(() => setFaded(true), ms);
+      return () => clearTimeout(t);
+    }
+    const f = requestAnimationFrame(() => setDrawn((d) => Math.max(0, d - ROWS_OUT)));
+    return () => cancelAnimationFrame(f);
+  }, [open, drawn, total, ms, faded]);
   return drawn;
 }
 
