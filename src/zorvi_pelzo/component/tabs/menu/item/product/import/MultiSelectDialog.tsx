@@ -192,8 +192,9 @@ const ROWS_IN = 2;
 const ROWS_OUT = 5;
 
 /**
- * How many of a panel's rows are drawn: after the panel opens they come a few a frame (drawing a
- * panel's rows at once, or several steps before the browser draws, is a long task on a phone);
+ * How many of a panel's rows are drawn: after the panel opens they come a few a frame, from the
+ * second frame on (drawing a panel's rows at once, or several steps before the browser draws, is
+ * a long task on a phone);
  * once a closed panel has faded out they go a few a frame too.
  */
 function useRowsDrawn(open: boolean, total: number, ms: number): number {
@@ -203,7 +204,12 @@ function useRowsDrawn(open: boolean, total: number, ms: number): number {
     if (open) {
       setFaded(false);
       if (drawn >= total) return;
-      const f = requestAnimationFrame(() => setDrawn((d) => Math.min(total, d + ROWS_IN)));
+      const step = (): void => setDrawn((d) => Math.min(total, d + ROWS_IN));
+      // The first rows wait a frame more: the frame after the tap shows the panel opening only.
+      let f = requestAnimationFrame(() => {
+        if (drawn === 0) f = requestAnimationFrame(step);
+        else step();
+      });
       return () => cancelAnimationFrame(f);
     }
     if (drawn === 0) return;
@@ -339,7 +345,8 @@ const TemplateRow = memo(function TemplateRow({
   );
 });
 
-function SwitchLine({
+// A row drawn again for its box (select all, a category's box) leaves its switches as they are.
+const SwitchLine = memo(function SwitchLine({
   label,
   kind,
   item,
@@ -365,4 +372,4 @@ function SwitchLine({
       />
     </label>
   );
-}
+});
