@@ -94,6 +94,7 @@ export const IMPORT_CSS = `
 @keyframes tpl-open { from { opacity: 0; transform: translateY(-12px); } to { opacity: 1; transform: none; } }
 @keyframes tpl-close { from { opacity: 1; } to { opacity: 0; } }
 .tpl-row { display: flex; padding: 4px 16px; }
+[data-complete="true"] > .tpl-row { content-visibility: auto; contain-intrinsic-size: auto 150px; }
 .tpl-row-main { flex: 1; min-width: 0; }
 .tpl-row-top { display: flex; align-items: center; min-height: 42px; gap: 8px; }
 .tpl-title { flex: 1; font-size: 14px; }
