@@ -93,7 +93,8 @@ export const IMPORT_CSS = `
 .tpl-body[data-open="false"] { animation: tpl-close 200ms ease-in forwards; }
 @keyframes tpl-open { from { opacity: 0; transform: translateY(-12px); } to { opacity: 1; transform: none; } }
 @keyframes tpl-close { from { opacity: 1; } to { opacity: 0; } }
-.tpl-row { display: flex; padding: 4px 16px; content-visibility: auto; contain-intrinsic-size: auto 150px; }
+.tpl-row { display: flex; padding: 4px 16px; }
+[data-complete="true"] > .tpl-row { content-visibility: auto; contain-intrinsic-size: auto 150px; }
 .tpl-row-main { flex: 1; min-width: 0; }
 .tpl-row-top { display: flex; align-items: center; min-height: 42px; gap: 8px; }
 .tpl-title { flex: 1; font-size: 14px; }
@@ -187,25 +188,39 @@ function SelectAllRow({ store }: { store: DialogStore }): ReactNode {
   );
 }
 
-/** How many rows an opening panel adds per commit. */
-const ROWS_PER_STEP = 5;
+/** How many rows an opening panel adds in a frame, and a closed one takes away. */
+const ROWS_IN = 2;
+const ROWS_OUT = 5;
 
 /**
- * How many of a panel's rows are drawn: they come a few at a time in transitions after the
- * panel opens (drawing a panel's rows in one go is a long task on a phone), and stay while it
- * closes.
+ * How many of a panel's rows are drawn: after the panel opens they come a few a frame, from the
+ * second frame on (drawing a panel's rows at once, or several steps before the browser draws, is
+ * a long task on a phone);
+ * once a closed panel has faded out they go a few a frame too.
  */
 function useRowsDrawn(open: boolean, total: number, ms: number): number {
   const [drawn, setDrawn] = useState(open ? total : 0);
+  const [faded, setFaded] = useState(false);
   useEffect(() => {
     if (open) {
-      if (drawn < total) startTransition(() => setDrawn(Math.min(total, drawn + ROWS_PER_STEP)));
-      return;
+      setFaded(false);
+      if (drawn >= total) return;
+      const step = (): void => setDrawn((d) => Math.min(total, d + ROWS_IN));
+      // The first rows wait a frame more: the frame after the tap shows the panel opening only.
+      let f = requestAnimationFrame(() => {
+        if (drawn === 0) f = requestAnimationFrame(step);
+        else step();
+      });
+      return () => cancelAnimationFrame(f);
     }
     if (drawn === 0) return;
-    const t = setTimeout(() => setDrawn(0), ms);
-    return () => clearTimeout(t);
-  }, [open, drawn, total, ms]);
+    if (!faded) {
+      const t = setTimeout(() => setFaded(true), ms);
+      return () => clearTimeout(t);
+    }
+    const f = requestAnimationFrame(() => setDrawn((d) => Math.max(0, d - ROWS_OUT)));
+    return () => cancelAnimationFrame(f);
+  }, [open, drawn, total, ms, faded]);
   return drawn;
 }
 
@@ -331,7 +346,8 @@ const TemplateRow = memo(function TemplateRow({
   );
 });
 
-function SwitchLine({
+// A row drawn again for its box (select all, a category's box) leaves its switches as they are.
+const SwitchLine = memo(function SwitchLine({
   label,
   kind,
   item,
@@ -357,4 +373,4 @@ function SwitchLine({
       />
     </label>
   );
-}
+});

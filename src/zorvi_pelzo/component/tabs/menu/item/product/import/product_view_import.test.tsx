@@ -136,6 +136,23 @@ describe('template import', () => {
     expect(toasts.shown).toEqual([]);
   });
 
+  it('a closed panel lets its rows go and draws them all again, ticks kept, when it opens again, even mid-closing', async () => {
+    const { app } = startImport(standinSource());
+    await app.onTop().findByText('Configurazione Prodotto');
+    const size = await openPanel(app, 'Dimensione');
+    const count = within(size).getAllByRole('listitem').length;
+    await userEvent.click(within(size).getByRole('checkbox', { name: 'Maxi' }));
+    await userEvent.click(within(size).getByRole('button', { name: 'Chiudi Dimensione' }));
+    await waitFor(() => expect(within(size).queryAllByRole('listitem')).toHaveLength(0));
+    // Opened again at once after closing, before its rows have gone.
+    await openPanel(app, 'Dimensione');
+    await userEvent.click(within(size).getByRole('button', { name: 'Chiudi Dimensione' }));
+    await openPanel(app, 'Dimensione');
+    await new Promise((r) => setTimeout(r, 400));
+    expect(within(size).getAllByRole('listitem')).toHaveLength(count);
+    expect(within(size).getByRole('checkbox', { name: 'Maxi' })).toBeChecked();
+  });
+
   it('"Aggiungi" sends the ticked templates in row order with "?reset=false", "Altro" as null', async () => {
     const { app, done } = startImport(standinSource());
     await app.onTop().findByText('Configurazione Prodotto');
