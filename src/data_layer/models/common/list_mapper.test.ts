@@ -17,7 +17,7 @@ describe('readAllEager', () => {
       let task = 0;
       const ticker = setInterval(() => task++, 0);
       const ok = await readAllEager(
-        Array.from({ length: 12 }, (_, i) => ({ id: i })),
+        Array.from({ length: 40 }, (_, i) => ({ id: i })),
         (json: JsonMap) => {
           started.push(json.id as number);
           tasks.push(task);
@@ -25,8 +25,8 @@ describe('readAllEager', () => {
         },
         {},
       );
-      expect(ok).toEqual(Array.from({ length: 12 }, (_, i) => `r${i}`));
-      expect(started).toEqual([...Array(12).keys()]);
+      expect(ok).toEqual(Array.from({ length: 40 }, (_, i) => `r${i}`));
+      expect(started).toEqual([...Array(40).keys()]);
       expect(new Set(tasks).size).toBeGreaterThan(1);
 
       // The first read fails at once, while the others are still to be started.

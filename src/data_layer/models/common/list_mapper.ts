@@ -1,5 +1,5 @@
 import type { EagerOptions, JsonEntityList, JsonMap } from './JsonEntity';
-import { mapInSlices, sliceClock, yieldToMain } from '../../../platform/yield';
+import { mapInSlices } from '../../../platform/yield';
 import { asJsonMap, readArray, readEach } from './json_read';
 import { NotImplementedError } from './not_implemented';
 
@@ -40,18 +40,12 @@ export async function readAllEager<T>(
   opts: EagerOptions,
   what = 'element',
 ): Promise<T[]> {
-  const reads: Promise<T>[] = [];
-  const clock = sliceClock();
-  for (let i = 0; i < list.length; i++) {
-    if (i > 0 && clock.spent()) {
-      await yieldToMain();
-      clock.restart();
-    }
-    const read = readEager(asJsonMap(list[i], what), opts);
+  const reads = await mapInSlices(list, (e) => {
+    const read = readEager(asJsonMap(e, what), opts);
     // A read that fails while later ones are still being started is reported by Promise.all.
     read.catch(() => undefined);
-    reads.push(read);
-  }
+    return read;
+  });
   return Promise.all(reads);
 }
 
