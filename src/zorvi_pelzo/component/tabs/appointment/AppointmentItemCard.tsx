@@ -38,7 +38,7 @@ import {
 } from './appointment_card_logic';
 import { announce, type Notice } from '../../block/screen_notice';
 import { showFailure } from '../../block/failure_reporter';
-import { perTheme } from '../../block/theme_styles';
+import { perTheme, typographyCss } from '../../block/theme_styles';
 
 export interface AppointmentItemCardProps {
   appointment: Appointment;
@@ -328,7 +328,7 @@ const cardStyles = perTheme((theme: Theme): string => {
   const dark = theme.palette.mode === 'dark';
   const css = `
 .apt-card { margin-bottom: 8px; }
-.apt-card .apt-text { margin: 0; font-family: ${body1.fontFamily}; font-size: ${body1.fontSize}; font-weight: ${body1.fontWeight}; line-height: ${body1.lineHeight}; letter-spacing: ${body1.letterSpacing}; }
+.apt-card .apt-text { margin: 0; ${typographyCss(body1)} }
 .apt-card .apt-line { display: flex; align-items: center; gap: 8px; padding: 0 8px; }
 .apt-card .apt-when, .apt-card .apt-actions { padding-top: 4px; padding-bottom: 4px; }
 .apt-card .apt-operator-line { padding-top: 8px; padding-bottom: 8px; }
