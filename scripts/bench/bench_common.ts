@@ -118,6 +118,43 @@ export function scrollByFrames(
   );
 }
 
+/**
+ * The reference for a list's scroll figures: the same page, with a layer of `rows` plain rows of
+ * `rowHeight` px (two lines of text each, no script) laid over it, scrolled by `scrollByFrames` at
+ * `step` px a frame for at most `maxFrames` frames; the layer is removed afterwards. What the
+ * browser alone does with a scroll at this CPU rate, on this machine.
+ */
+export async function scrollReference(
+  page: Page,
+  rows: number,
+  rowHeight: number,
+  step: number,
+  maxFrames = 600,
+): Promise<number[]> {
+  const layer = page.locator('#bench-scroll-reference');
+  await page.evaluate(
+    ({ rows, rowHeight }) => {
+      const el = document.createElement('div');
+      el.id = 'bench-scroll-reference';
+      el.style.cssText =
+        'position:fixed;inset:0;z-index:2147483647;overflow-y:auto;background:#fff;contain:strict;font:16px sans-serif';
+      const html: string[] = [];
+      for (let i = 0; i < rows; i++)
+        html.push(
+          `<div style="height:${rowHeight}px;box-sizing:border-box;padding:8px 16px;border-bottom:1px solid #ddd">` +
+            `<div>Riga ${i + 1}</div><div style="color:#666">Testo di prova della riga ${i + 1}</div></div>`,
+        );
+      el.innerHTML = html.join('');
+      document.body.append(el);
+    },
+    { rows, rowHeight },
+  );
+  await page.waitForTimeout(500);
+  const gaps = await scrollByFrames(layer, step, maxFrames);
+  await layer.evaluate((el) => el.remove());
+  return gaps;
+}
+
 /** The value at fraction `p` (0 to 1) of the sorted figures. */
 export const percentile = (xs: number[], p: number): number =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))] ?? NaN;
@@ -506,6 +543,16 @@ export async function benchList(page: Page, spec: ListBench, verdict: Verdict): 
     verdict.atMost(`${what}, median frame`, median(frames), LIST_GOALS.frameMedian);
     verdict.atMost(`${what}, p95 frame`, percentile(frames, 0.95), LIST_GOALS.frameP95);
     verdict.atMost(`${what}, longest task`, Math.max(0, ...long), LIST_GOALS.task);
+    const { rows, rowHeight } = await spec.scroller.evaluate((el, sel) => {
+      const row = document.querySelector<HTMLElement>(sel);
+      const h = Math.max(1, Math.round(row?.getBoundingClientRect().height ?? 72));
+      return { rows: Math.ceil(el.scrollHeight / h), rowHeight: h };
+    }, spec.rowSelector);
+    const ref = await scrollReference(page, rows, rowHeight, step);
+    console.log(
+      `  ${label}: reference at ${step} px a frame, ${rows} plain rows of ${rowHeight} px without script ` +
+        `(${ref.length} frames): median ${f1(median(ref))} ms, p95 ${f1(percentile(ref, 0.95))} ms (not judged)`,
+    );
   }
   await spec.scroller.evaluate((el) => (el.scrollTop = 0));
 
