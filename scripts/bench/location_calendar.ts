@@ -128,6 +128,8 @@ function timeToFrame(page: Page, selector: string): Promise<number> {
 }
 
 interface Run {
+  /** The calendar's reads the page saw (the window and each day's slots). */
+  reads: number;
   openMs: number;
   /** From the last reply to the drawn calendar. */
   replyToDrawnMs: number;
@@ -163,6 +165,9 @@ async function measure(browser: Browser, args: Args): Promise<Run & { days: numb
     });
     await page.evaluate(() => performance.mark('bench:trace-start'));
     const opened = await page.evaluate(async () => {
+      // The page's earlier reads fill the browser's default 250 entries: without room for the
+      // calendar's 122 reads, the last reply seen would be an early one.
+      performance.setResourceTimingBufferSize(100_000);
       const card = document.querySelector<HTMLElement>('[data-testid="location-calendar-card"]')!;
       const t0 = performance.now();
       card.click();
@@ -230,6 +235,7 @@ async function measure(browser: Browser, args: Args): Promise<Run & { days: numb
     await context.close();
     return {
       ...filled,
+      reads: opened.reads,
       openMs: opened.ms,
       replyToDrawnMs: opened.drawn - opened.lastReply,
       openMaxTaskMs: maxIn(toTrace(opened.lastReply), mark('bench:drawn')),
@@ -260,7 +266,7 @@ async function main(): Promise<void> {
       verdict.atMost(`${label} (runs: ${each(pick)})`, m(pick), goal);
     };
     console.log(
-      `Location calendar, ${runs[0].days} days, ${runs[0].slots} slots, CPU slowed ${args.rate}x, median of ${runs.length}:`,
+      `Location calendar, ${runs[0].days} days, ${runs[0].slots} slots, ${runs.map((r) => r.reads).join(', ')} reads seen, CPU slowed ${args.rate}x, median of ${runs.length}:`,
     );
     console.log(
       `  card tap -> drawn calendar: ${f1(m((r) => r.openMs))} ms (runs: ${each((r) => r.openMs)})`,
