@@ -5,8 +5,9 @@
 // It starts the stand-in in test mode in this process and fills the calendar of "Dehors" for its
 // whole window (the current month and the 90 days after it, about 120 days) with twelve slots a
 // day (about 1,450 slots), signs in, opens the location's page and reports:
-//   - the time from the tap on "Calendario Prenotazioni" to the drawn calendar (the week, the
-//     window and every day's slots are read first: the slot reads go out all at once);
+//   - the time from the tap on "Calendario Prenotazioni" to the drawn calendar, the frame that
+//     draws it included (the week, the window and every day's slots are read first: the slot
+//     reads go out all at once);
 //   - the longest main-thread task after the last reply until the calendar is drawn;
 //   - a month change, "Imposta Calendario" and an edit-mode tap: the time to the next drawn
 //     frame and the longest task. The taps are sent from inside the page with plain selectors, so
@@ -173,13 +174,17 @@ async function measure(browser: Browser, args: Args): Promise<Run & { days: numb
       card.click();
       await new Promise<void>((resolve) => {
         const poll = (): void => {
-          if (document.querySelector('.zorvi-page:last-child [data-testid="month-calendar"]')) resolve();
+          // Found at the start of a frame: the calendar is drawn once that frame has run.
+          if (document.querySelector('.zorvi-page:last-child [data-testid="month-calendar"]'))
+            setTimeout(resolve, 0);
           else requestAnimationFrame(poll);
         };
         requestAnimationFrame(poll);
       });
       const drawn = performance.now();
       performance.mark('bench:drawn');
+      // The timing entries are read in a task of their own, not counted as the page's.
+      await new Promise((r) => setTimeout(r, 0));
       const replies = performance
         .getEntriesByType('resource')
         .filter(
