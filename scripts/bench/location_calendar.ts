@@ -5,8 +5,9 @@
 // It starts the stand-in in test mode in this process and fills the calendar of "Dehors" for its
 // whole window (the current month and the 90 days after it, about 120 days) with twelve slots a
 // day (about 1,450 slots), signs in, opens the location's page and reports:
-//   - the time from the tap on "Calendario Prenotazioni" to the drawn calendar (the week, the
-//     window and every day's slots are read first: the slot reads go out all at once);
+//   - the time from the tap on "Calendario Prenotazioni" to the drawn calendar, the frame that
+//     draws it included (the week, the window and every day's slots are read first: the slot
+//     reads go out all at once);
 //   - the longest main-thread task after the last reply until the calendar is drawn;
 //   - a month change, "Imposta Calendario" and an edit-mode tap: the time to the next drawn
 //     frame and the longest task. The taps are sent from inside the page with plain selectors, so
@@ -128,6 +129,8 @@ function timeToFrame(page: Page, selector: string): Promise<number> {
 }
 
 interface Run {
+  /** The calendar's reads the page saw (the window and each day's slots). */
+  reads: number;
   openMs: number;
   /** From the last reply to the drawn calendar. */
   replyToDrawnMs: number;
@@ -163,18 +166,25 @@ async function measure(browser: Browser, args: Args): Promise<Run & { days: numb
     });
     await page.evaluate(() => performance.mark('bench:trace-start'));
     const opened = await page.evaluate(async () => {
+      // The page's earlier reads fill the browser's default 250 entries: without room for the
+      // calendar's 122 reads, the last reply seen would be an early one.
+      performance.setResourceTimingBufferSize(100_000);
       const card = document.querySelector<HTMLElement>('[data-testid="location-calendar-card"]')!;
       const t0 = performance.now();
       card.click();
       await new Promise<void>((resolve) => {
         const poll = (): void => {
-          if (document.querySelector('.zorvi-page:last-child [data-testid="month-calendar"]')) resolve();
+          // Found at the start of a frame: the calendar is drawn once that frame has run.
+          if (document.querySelector('.zorvi-page:last-child [data-testid="month-calendar"]'))
+            setTimeout(resolve, 0);
           else requestAnimationFrame(poll);
         };
         requestAnimationFrame(poll);
       });
       const drawn = performance.now();
       performance.mark('bench:drawn');
+      // The timing entries are read in a task of their own, not counted as the page's.
+      await new Promise((r) => setTimeout(r, 0));
       const replies = performance
         .getEntriesByType('resource')
         .filter(
@@ -230,6 +240,7 @@ async function measure(browser: Browser, args: Args): Promise<Run & { days: numb
     await context.close();
     return {
       ...filled,
+      reads: opened.reads,
       openMs: opened.ms,
       replyToDrawnMs: opened.drawn - opened.lastReply,
       openMaxTaskMs: maxIn(toTrace(opened.lastReply), mark('bench:drawn')),
@@ -260,7 +271,7 @@ async function main(): Promise<void> {
       verdict.atMost(`${label} (runs: ${each(pick)})`, m(pick), goal);
     };
     console.log(
-      `Location calendar, ${runs[0].days} days, ${runs[0].slots} slots, CPU slowed ${args.rate}x, median of ${runs.length}:`,
+      `Location calendar, ${runs[0].days} days, ${runs[0].slots} slots, ${runs.map((r) => r.reads).join(', ')} reads seen, CPU slowed ${args.rate}x, median of ${runs.length}:`,
     );
     console.log(
       `  card tap -> drawn calendar: ${f1(m((r) => r.openMs))} ms (runs: ${each((r) => r.openMs)})`,

@@ -1,5 +1,4 @@
 import type { DateTime } from 'luxon';
-import { yieldToMain } from '../../../platform/yield';
 import type { EagerOptions, JsonMap } from '../common/JsonEntity';
 import { readFlag, readInt } from '../common/json_read';
 import { calendarDayToJson, readCalendarDay } from '../common/json_dates';
@@ -57,14 +56,20 @@ export function _$BusinessLocationDayToJson(d: BusinessLocationDay): JsonMap {
 
 // A calendar of four months holds over a hundred days, and starting a request costs the main
 // thread a few milliseconds: the slot reads all go out together, but a few are started per task.
-const STARTS_PER_TASK = 4;
+// Between those tasks the replies already in are read: the gate waits behind them in a plain
+// task, as a prioritised continuation would hold every reply back until the last start.
+const STARTS_PER_TASK = 8;
 let startGate: Promise<void> = Promise.resolve();
 let startsInTask = 0;
+
+function afterQueuedTasks(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 function nextStart(): Promise<void> {
   if (++startsInTask > STARTS_PER_TASK) {
     startsInTask = 1;
-    startGate = startGate.then(yieldToMain);
+    startGate = startGate.then(afterQueuedTasks);
   }
   return startGate;
 }

@@ -24,6 +24,7 @@ import {
 } from './location_calendar_bloc';
 import {
   LocationCalendarController,
+  windowMonths,
   RESET_DONE,
   RESET_FAILED,
   RESET_REFUSED,
@@ -61,6 +62,25 @@ describe('the booking window', () => {
     expect(calendarWindow(DateTime.local(2026, 12, 31, 23, 30), null).end.toISODate()).toBe('2027-03-31');
     expect(calendarWindow(DateTime.local(2026, 3, 1, 0, 30), 10).start.toISODate()).toBe('2026-03-01');
     expect(calendarWindow(DateTime.local(2026, 2, 3), 0).end.toISODate()).toBe('2026-02-28');
+  });
+});
+
+describe('the months of the window', () => {
+  it.each([
+    ['2026-12-01', '2027-03-31', ['2026-12', '2027-01', '2027-02', '2027-03']],
+    ['2026-10-01', '2027-01-29', ['2026-10', '2026-11', '2026-12', '2027-01']],
+    ['2026-03-01', '2026-03-31', ['2026-03']],
+  ])('%s to %s: %j', (from, to, months) => {
+    const local = (iso: string): DateTime => DateTime.fromISO(iso);
+    const got = windowMonths(local(from), local(to)).map(
+      (m) => `${m.year}-${String(m.month).padStart(2, '0')}`,
+    );
+    expect(got).toEqual(months);
+  });
+
+  it('takes the months of a real window, from the first of the month past the clock change', () => {
+    const { start, end } = calendarWindow(DateTime.local(2026, 10, 20, 10), null);
+    expect(windowMonths(start, end).map((m) => m.month)).toEqual([10, 11, 12, 1]);
   });
 });
 

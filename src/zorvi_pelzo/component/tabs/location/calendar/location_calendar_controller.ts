@@ -1,10 +1,13 @@
 import type { DateTime } from 'luxon';
-import { yieldToMain } from '../../../../../platform/yield';
+import { afterNextPaint, yieldToMain } from '../../../../../platform/yield';
 import type { ToastColor } from '../../../../../platform/toast';
 import { ToastColors } from '../../../../../platform/toast';
 import {
+  addMonths,
+  compareMonths,
   daysOfMonth,
   monthOf,
+  monthWeeks,
   type CalendarDay,
   type CalendarMonth,
 } from '../../../../../platform/month_calendar/month_grid';
@@ -14,6 +17,13 @@ import {
   type LocationCalendarBloc,
   type LocationCalendarEvent,
 } from './location_calendar_bloc';
+
+/** The months that hold the window's days, the first to the last. */
+export function windowMonths(start: DateTime, end: DateTime): CalendarMonth[] {
+  const months: CalendarMonth[] = [];
+  for (let m = monthOf(start); compareMonths(m, monthOf(end)) <= 0; m = addMonths(m, 1)) months.push(m);
+  return months;
+}
 
 /** The reset dialog's answers: cancel, only the days without reservations, the days with them too. */
 export type ResetChoice = 0 | 1 | 2;
@@ -63,6 +73,7 @@ export class LocationCalendarController {
   } | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly unlisten: () => void;
+  private disposed = false;
 
   constructor(
     readonly bloc: LocationCalendarBloc,
@@ -81,6 +92,21 @@ export class LocationCalendarController {
       this.set(() => (this.loading = false));
     } catch (err) {
       console.warn('calendar: first read failed', err);
+      return;
+    }
+    void this.prepareMonths();
+  }
+
+  /**
+   * Once the calendar is on screen, the grids of the window's other months are made ahead, one
+   * a task: a month change then only draws.
+   */
+  private async prepareMonths(): Promise<void> {
+    await afterNextPaint();
+    for (const m of windowMonths(this.bloc.windowStart, this.bloc.windowEnd)) {
+      if (this.disposed) return;
+      monthWeeks(m);
+      await yieldToMain();
     }
   }
 
@@ -170,6 +196,7 @@ export class LocationCalendarController {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.unlisten();
     this.listeners.clear();
   }
