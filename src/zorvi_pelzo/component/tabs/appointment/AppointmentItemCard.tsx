@@ -84,6 +84,19 @@ async function launch(links: Array<string | null>, refused: string): Promise<voi
   showFailure(null, { text: refused, as: 'toast' });
 }
 
+/**
+ * The cards' style sheet, one for all of them. A screen that will show cards draws it when it
+ * opens too: a sheet arriving with the first cards restyles the whole page in their frame.
+ */
+export function AppointmentCardStyles(): ReactNode {
+  const theme = useTheme();
+  return (
+    <style href="zorvi-appointment-card" precedence="default">
+      {cardStyles(theme)}
+    </style>
+  );
+}
+
 /** One appointment: day and time, service, operator, guest with contact buttons, notes and actions. */
 export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
   const a = p.appointment;
@@ -93,7 +106,6 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
   const [isCancelled, setCancelled] = useState(false);
   const [isEditingNote, setEditingNote] = useState(false);
   const [operatorImageFailed, setOperatorImageFailed] = useState(false);
-  const theme = useTheme();
   const service = a.workPerformance;
   const duration = serviceDuration(service?.slotCount, service?.slotConfig);
   const modifyNote = noteAllowed(a);
@@ -152,9 +164,7 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
 
   return (
     <div className="apt-card" data-testid="appointment-card" data-appointment-id={a.id ?? ''}>
-      <style href="zorvi-appointment-card" precedence="default">
-        {cardStyles(theme)}
-      </style>
+      <AppointmentCardStyles />
       <div className="apt-line apt-when">
         <PlainIcon name="calendarToday" size={20} />
         <p className="apt-text apt-grow" data-testid="appointment-when">
