@@ -193,7 +193,7 @@ test('operator calendar: month periods, green days with counts, a day sheet, a b
   const grid = sheet.getByTestId('time-slot-grid');
   await expect(grid).toBeVisible();
   // Every active appointment books at least its own start slot.
-  expect(await grid.locator('[data-state="booked"]').count()).toBeGreaterThanOrEqual(active);
+  await expect.poll(() => grid.locator('[data-state="booked"]').count()).toBeGreaterThanOrEqual(active);
 
   await grid.locator('[data-time="17:00"]').click();
   const wizard = topPage(page);

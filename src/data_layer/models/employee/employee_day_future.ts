@@ -5,6 +5,7 @@ import { ERROR_FETCHING } from '../common/JsonEntityRequestException';
 import { postForBoolean } from '../common/direct_call';
 import { dateToRequestStr } from '../common/json_dates';
 import { asJsonMap } from '../common/json_read';
+import { mapInSlices } from '../../../platform/yield';
 import { api } from '../common/request_url';
 import { requireId } from '../common/record_init';
 import type { Employee } from './employee';
@@ -60,7 +61,8 @@ export class EmployeeDayFuture {
     if (!isSuccess(reply.status)) throw new Error(ERROR_FETCHING);
     const list = parseJson(reply);
     if (!Array.isArray(list)) throw new TypeError('Expected a JSON array of working days');
-    return list.map((e) => _$EmployeeDayFromJson(asJsonMap(e, 'employeeDay')));
+    // A year of working days, each date and range parsed: read in slices that leave the screen free.
+    return mapInSlices(list, (e) => _$EmployeeDayFromJson(asJsonMap(e, 'employeeDay')));
   }
 
   async _callAddEmployeeDaysBooleanResult(

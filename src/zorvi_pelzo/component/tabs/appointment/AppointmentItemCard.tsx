@@ -1,22 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import TextField from '@mui/material/TextField';
 import { useTheme, type Theme } from '@mui/material/styles';
-import CalendarToday from '@mui/icons-material/CalendarToday';
-import Call from '@mui/icons-material/Call';
-import Cancel from '@mui/icons-material/Cancel';
-import Edit from '@mui/icons-material/Edit';
-import Email from '@mui/icons-material/Email';
-import MonetizationOn from '@mui/icons-material/MonetizationOn';
-import MoneyOff from '@mui/icons-material/MoneyOff';
-import Person from '@mui/icons-material/Person';
-import RecentActors from '@mui/icons-material/RecentActors';
-import RemoveCircle from '@mui/icons-material/RemoveCircle';
-import Save from '@mui/icons-material/Save';
-import Sms from '@mui/icons-material/Sms';
-import Star from '@mui/icons-material/Star';
-import StarHalf from '@mui/icons-material/StarHalf';
-import StarOutline from '@mui/icons-material/StarBorder';
-import Stars from '@mui/icons-material/Stars';
 import { isIOS } from '../../../../platform/device';
 import { getUrlLauncher } from '../../../../platform/url_launcher';
 import type { Appointment } from '../../../../data_layer/models/appointment/appointment';
@@ -39,6 +23,7 @@ import {
 import { announce, type Notice } from '../../block/screen_notice';
 import { showFailure } from '../../block/failure_reporter';
 import { perTheme, typographyCss } from '../../block/theme_styles';
+import { PlainIcon, type IconName } from './plain_icons';
 
 export interface AppointmentItemCardProps {
   appointment: Appointment;
@@ -53,11 +38,11 @@ const GREEN = '#4CAF50';
 const RED = '#F44336';
 const REPLY_TEXT = 'Risposta Appuntamento';
 
-const RATING_ICONS: Record<RatingIcon, typeof Star> = {
-  outline: StarOutline,
-  half: StarHalf,
-  full: Star,
-  circle: Stars,
+const RATING_ICONS: Record<RatingIcon, IconName> = {
+  outline: 'starBorder',
+  half: 'starHalf',
+  full: 'star',
+  circle: 'stars',
 };
 
 function cardNotice(text: string, background: string): Notice {
@@ -99,6 +84,19 @@ async function launch(links: Array<string | null>, refused: string): Promise<voi
   showFailure(null, { text: refused, as: 'toast' });
 }
 
+/**
+ * The cards' style sheet, one for all of them. A screen that will show cards draws it when it
+ * opens too: a sheet arriving with the first cards restyles the whole page in their frame.
+ */
+export function AppointmentCardStyles(): ReactNode {
+  const theme = useTheme();
+  return (
+    <style href="zorvi-appointment-card" precedence="default">
+      {cardStyles(theme)}
+    </style>
+  );
+}
+
 /** One appointment: day and time, service, operator, guest with contact buttons, notes and actions. */
 export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
   const a = p.appointment;
@@ -108,13 +106,11 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
   const [isCancelled, setCancelled] = useState(false);
   const [isEditingNote, setEditingNote] = useState(false);
   const [operatorImageFailed, setOperatorImageFailed] = useState(false);
-  const theme = useTheme();
   const service = a.workPerformance;
   const duration = serviceDuration(service?.slotCount, service?.slotConfig);
   const modifyNote = noteAllowed(a);
   const cancel = cancelAllowed(a, p.showCancel);
   const badge = ratingBadge(a.rating);
-  const BadgeIcon = RATING_ICONS[badge.icon];
   const mobile = a.guest?.mobile ?? null;
   const email = a.guest?.email ?? null;
   const headImage = safeImageUrl(service?.headImagePath) ?? 'assets/brovelmo/blank.png';
@@ -168,11 +164,9 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
 
   return (
     <div className="apt-card" data-testid="appointment-card" data-appointment-id={a.id ?? ''}>
-      <style href="zorvi-appointment-card" precedence="default">
-        {cardStyles(theme)}
-      </style>
+      <AppointmentCardStyles />
       <div className="apt-line apt-when">
-        <CalendarToday fontSize="small" />
+        <PlainIcon name="calendarToday" size={20} />
         <p className="apt-text apt-grow" data-testid="appointment-when">
           {dateLine(a)}
         </p>
@@ -190,14 +184,14 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
             data-testid="rating-badge"
             data-rating-icon={badge.icon}
           >
-            <BadgeIcon style={{ color: badge.color }} />
+            <PlainIcon name={RATING_ICONS[badge.icon]} color={badge.color} />
           </div>
           <div className="apt-badge apt-badge-right">
             {isCancelled ? (
-              <Cancel data-testid="cancelled-mark" style={{ color: RED, fontSize: 60 }} />
+              <PlainIcon name="cancel" data-testid="cancelled-mark" color={RED} size={60} />
             ) : operatorImageFailed ? (
               <div className="apt-avatar apt-avatar-none">
-                <Person />
+                <PlainIcon name="person" />
               </div>
             ) : (
               <img
@@ -211,25 +205,25 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
           <p className="apt-text apt-service">{service?.name ?? ''}</p>
         </div>
         <div className="apt-line apt-operator-line">
-          <RecentActors />
+          <PlainIcon name="recentActors" />
           <p className="apt-text apt-grow">Operatore</p>
           <p className="apt-text" data-testid="appointment-operator">
             {getFullNameOrPartOfIt(a.employee?.firstName, a.employee?.lastName)}
           </p>
         </div>
         <div className="apt-line">
-          <Person />
+          <PlainIcon name="person" />
           <p className="apt-text apt-grow apt-nowrap" data-testid="appointment-guest">
             {getFullNameOrPartOfIt(a.guest?.firstName, a.guest?.lastName)}
           </p>
           <CardButton label="Chiama" onClick={call} color={RED}>
-            <Call />
+            <PlainIcon name="call" />
           </CardButton>
           <CardButton label="Email" onClick={mail} color={GREEN}>
-            <Email />
+            <PlainIcon name="email" />
           </CardButton>
           <CardButton label="SMS" onClick={sms} color="cyan">
-            <Sms />
+            <PlainIcon name="sms" />
           </CardButton>
         </div>
         {p.showGuestNote ? (
@@ -248,14 +242,14 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
         <div className="apt-line apt-actions">
           {a.paymentIntentId != null ? (
             <>
-              <MonetizationOn style={{ color: GREEN }} />
+              <PlainIcon name="monetizationOn" color={GREEN} />
               <p className="apt-text" data-testid="paid-mark">
                 Pagato
               </p>
             </>
           ) : (
             <>
-              <MoneyOff style={{ color: RED }} />
+              <PlainIcon name="moneyOff" color={RED} />
               <p className="apt-text" data-testid="paid-mark">
                 Appuntamento
               </p>
@@ -268,12 +262,12 @@ export function AppointmentItemCard(p: AppointmentItemCardProps): ReactNode {
               onClick={saveNote}
               color={GREEN}
             >
-              {isEditingNote ? <Save /> : <Edit />}
+              <PlainIcon name={isEditingNote ? 'save' : 'edit'} />
             </CardButton>
           )}
           {cancel && (
             <CardButton label="Cancella appuntamento" onClick={() => void askCancel()} color={RED}>
-              <RemoveCircle />
+              <PlainIcon name="removeCircle" />
             </CardButton>
           )}
         </div>

@@ -14,6 +14,7 @@ import { AppFilters } from '../../../models/app_enums';
 import type { LocalStorageRepository } from '../../../repo/LocalStorageRepository';
 import { DateTimePair } from '../../../utils/DateTimePair';
 import { CenterMex, PageFrame } from '../../block/PageFrame';
+import { AppointmentCardStyles } from './AppointmentItemCard';
 import { AppointmentsListWidget, NO_APPOINTMENT } from './AppointmentsListWidget';
 
 /** The name of the period a filter gives, in the page title. */
@@ -113,6 +114,7 @@ function AppointmentsView({ repository }: { repository: LocalStorageRepository }
         </Tooltip>
       }
     >
+      <AppointmentCardStyles />
       {load.kind === 'loading' ? (
         <CenterMex text={texts.loading} />
       ) : load.kind === 'failed' ? (

@@ -1,10 +1,10 @@
-import { memo, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Stars from '@mui/icons-material/Stars';
 import type { Appointment } from '../../../../data_layer/models/appointment/appointment';
 import type { EmployeeDay } from '../../../../data_layer/models/employee/employee_day';
 import type { SlotConfig } from '../../../../data_layer/models/slotConfig/SlotConfig';
 import { OperatorTimeSlotService } from './OperatorTimeSlotService';
+import { PlainIcon } from './plain_icons';
 
 const BLUE = '#2196F3';
 const GREEN = '#4CAF50';
@@ -45,7 +45,7 @@ export const OperatorTimeSlotButton = memo(function OperatorTimeSlotButton(
       style={{ borderColor: border }}
     >
       {p.time}
-      {booked && <Stars style={{ color: BLUE, fontSize: 14 }} />}
+      {booked && <PlainIcon name="stars" size={14} color={BLUE} />}
     </button>
   );
 });
@@ -58,13 +58,33 @@ export interface OperatorTimeSlotGridProps {
   handleTimeSlot: (time: string) => void;
 }
 
-/** The operator's day as a grid of four columns, laid out again at every draw. */
+/** Slots drawn at each step: about a screenful, so that no step holds the screen for long. */
+export const SLOTS_PER_STEP = 64;
+
+/**
+ * The operator's day as a grid of four columns, laid out again when the day, its appointments or
+ * the slot setting change (a new choice of slot only redraws the two slots it concerns). The
+ * slots come a screenful at a time, each step drawn after the last was shown: a day of 288 slots
+ * drawn at once would hold the swipe or the tap that brought it.
+ */
 export function OperatorTimeSlotGrid(p: OperatorTimeSlotGridProps): ReactNode {
-  const slots = new OperatorTimeSlotService().setupEmployeeDayTimeSlots(
-    p.employeeDay,
-    p.appointments,
-    p.slotConfig,
+  const { employeeDay, appointments, slotConfig } = p;
+  const [drawn, setDrawn] = useState(0);
+  // Laid out with the first step, not in the draw that mounts the grid.
+  const started = drawn > 0;
+  const slots = useMemo(
+    () =>
+      started
+        ? new OperatorTimeSlotService().setupEmployeeDayTimeSlots(employeeDay, appointments, slotConfig)
+        : null,
+    [started, employeeDay, appointments, slotConfig],
   );
+  const total = slots?.length ?? Number.POSITIVE_INFINITY;
+  useEffect(() => {
+    if (drawn >= total) return;
+    const t = setTimeout(() => startTransition(() => setDrawn((n) => n + SLOTS_PER_STEP)), 0);
+    return () => clearTimeout(t);
+  }, [drawn, total]);
   return (
     <Box
       data-testid="time-slot-grid"
@@ -81,7 +101,7 @@ export function OperatorTimeSlotGrid(p: OperatorTimeSlotGridProps): ReactNode {
       <style href="zorvi-time-slots" precedence="default">
         {SLOT_STYLES}
       </style>
-      {slots.map((s, i) => (
+      {slots?.slice(0, drawn).map((s, i) => (
         <OperatorTimeSlotButton
           key={`${s.index}-${i}`}
           apt={s.apt}

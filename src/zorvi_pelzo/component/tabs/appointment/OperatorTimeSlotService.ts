@@ -23,9 +23,14 @@ export interface OperatorTimeSlot {
  */
 export function slotJumpOf(config: SlotConfig | null | undefined): number {
   const jump = config?.slotJump;
-  return jump != null && Number.isInteger(jump) && jump >= 1
-    ? jump
-    : TimeSlotService.createDefaultSlotConfig().slotJump!;
+  return jump != null && Number.isInteger(jump) && jump >= 1 ? jump : defaultJump();
+}
+
+let defaultRows: number | null = null;
+
+/** The default setting's rows, made once: a crowded day asks for it at every appointment. */
+function defaultJump(): number {
+  return (defaultRows ??= TimeSlotService.createDefaultSlotConfig().slotJump!);
 }
 
 /** Rows a booking of the service holds: its slot count (one when absent) times its own slot's rows. */
@@ -103,11 +108,18 @@ export class OperatorTimeSlotService {
    */
   _createAptTimeSlotMap(appointments: readonly Appointment[]): Array<Appointment | undefined> {
     const map = new Array<Appointment | undefined>(SLOTS_PER_DAY);
+    // A crowded day fills every row long before its last appointment: the rest change nothing.
+    let free = SLOTS_PER_DAY;
     for (const apt of appointments) {
+      if (free === 0) break;
       const start = apt.startingSlot == null ? -1 : rowOfTime(apt.startingSlot);
       if (start < 0) continue;
       const end = Math.min(SLOTS_PER_DAY, start + serviceRows(apt.workPerformance));
-      for (let r = start; r < end; r++) if (map[r] === undefined) map[r] = apt;
+      for (let r = start; r < end; r++)
+        if (map[r] === undefined) {
+          map[r] = apt;
+          free--;
+        }
     }
     return map;
   }

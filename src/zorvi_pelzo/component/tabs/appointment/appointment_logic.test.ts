@@ -23,6 +23,7 @@ import {
   sortByStart,
 } from './appointment_card_logic';
 import { durationToString, validateMinutes } from './appointments_config_logic';
+import { dayKeyOf, workingDaysByKey } from './day_key';
 
 let nextId = 1;
 function day(...ranges: Array<[string, string]>): EmployeeDay {
@@ -153,6 +154,18 @@ describe('booking on the grid', () => {
       ['09:30', a.id],
       ['10:00', b.id],
     ]);
+  });
+
+  it('keeps the first covering appointments once every row is booked', () => {
+    // One booking covering the whole day, then others: none of them takes a row.
+    const whole = apt('00:00', service(288, cfg(1, 5)));
+    const later = [apt('09:00', service(2)), apt('23:55', service(1, cfg(1, 5)))];
+    const slots = layout(null, [whole, ...later], cfg(1, 5));
+    expect(new Set(slots.map((s) => s.apt?.id))).toEqual(new Set([whole.id]));
+    // A day almost full still books its last free row from a later appointment.
+    const most = apt('00:00', service(287, cfg(1, 5)));
+    const last = apt('23:55', service(1, cfg(1, 5)));
+    expect(layout(null, [most, last], cfg(1, 5)).at(-1)!.apt).toBe(last);
   });
 
   it('lays out a day of 40 appointments on 288 rows', () => {
@@ -386,5 +399,26 @@ describe('reminder minutes', () => {
     ['1e3', 'Il minimo di minuti è 10'],
   ])('%j -> %s', (text, error) => {
     expect(validateMinutes(text)).toBe(error);
+  });
+});
+
+describe('working days by day', () => {
+  const on = (iso: string, id: number, zone = 'UTC'): EmployeeDay =>
+    new EmployeeDay({ id, active: true, date: DateTime.fromISO(iso, { zone }) });
+
+  it('keys each day as its ISO date in its own zone, the first record of a day winning', () => {
+    const days = [
+      on('2027-01-13T12:00', 1),
+      on('2027-01-13T23:30', 2, 'Europe/Rome'),
+      on('2027-01-13T08:00', 3),
+      new EmployeeDay({ id: 4, active: true, date: null }),
+      on('0999-03-04T12:00', 5),
+    ];
+    const byKey = workingDaysByKey(days);
+    expect([...byKey].map(([k, d]) => [k, d.id])).toEqual([
+      ['2027-01-13', 1],
+      ['0999-03-04', 5],
+    ]);
+    for (const d of days) if (d.date) expect(dayKeyOf(d.date)).toBe(d.date.toISODate());
   });
 });

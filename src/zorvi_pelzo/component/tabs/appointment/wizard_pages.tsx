@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { DateTime } from 'luxon';
 import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
@@ -29,6 +29,7 @@ import { CentredNotice } from '../../block/EmptyListPanel';
 import { serviceDuration } from './appointment_card_logic';
 import { AptWizardBloc } from './apt_wizard_bloc';
 import { OperatorTimeSlotGrid } from './OperatorTimeSlotGrid';
+import { dayKeyOf, workingDaysByKey } from './day_key';
 
 const BLUE = '#2196F3';
 
@@ -279,11 +280,11 @@ export function SelectDatePage(): ReactNode {
   const started = useRef(0);
   useEffect(() => void bloc.fetchEmployeeDays(), [bloc]);
   const snap = useStream(bloc.listEmployeeDaysOut);
-  const shownKey = shown.toISODate()!;
-  const employeeDay: EmployeeDay | null =
-    snap.kind === 'value'
-      ? (snap.value.find((d) => d.date != null && d.date.toISODate() === shownKey) ?? null)
-      : null;
+  const dayList = snap.kind === 'value' ? snap.value : null;
+  // Keyed once per list: an arrow tap then finds its day without formatting every working day.
+  const byKey = useMemo(() => (dayList == null ? null : workingDaysByKey(dayList)), [dayList]);
+  const shownKey = dayKeyOf(shown);
+  const employeeDay: EmployeeDay | null = byKey?.get(shownKey) ?? null;
   if (snap.kind === 'value') bloc.data.employeeDay = employeeDay;
 
   // The day's appointments, read when the day or the chosen slot changes; the latest read shows.

@@ -10,17 +10,9 @@ import type { LocalStorageRepository } from '../../../../repo/LocalStorageReposi
 import type { OperatorSource } from '../apt_wizard_bloc';
 import { AptWizardModule } from '../apt_wizard_module';
 import { LatestRead } from '../../../block/latest_read';
+import { dayKeyOf } from '../day_key';
 
-const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
-
-/**
- * The calendar's key of a date's own day ("2026-10-25"), made without a date object: the screens
- * key thousands of appointments and hundreds of working days by it.
- */
-export function dayKeyOf(date: DateTime): string {
-  const y = date.year;
-  return `${y < 1000 ? String(y).padStart(4, '0') : y}-${two(date.month)}-${two(date.day)}`;
-}
+export { dayKeyOf };
 
 /**
  * Day (ISO key) to that day's appointments that are not cancelled, in list order. A day with only

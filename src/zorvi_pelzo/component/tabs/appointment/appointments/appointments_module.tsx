@@ -1,4 +1,5 @@
 import {
+  memo,
   startTransition,
   useCallback,
   useEffect,
@@ -41,6 +42,7 @@ import { LocalStorageRepository } from '../../../../repo/LocalStorageRepository'
 import { CenteredSpinner, PageFrame, useBackGuard } from '../../../block/PageFrame';
 import { pushModule } from '../../../block/entity_routes';
 import { useScreenContext } from '../../../block/screen';
+import { AppointmentCardStyles } from '../AppointmentItemCard';
 import { AppointmentsListWidget } from '../AppointmentsListWidget';
 import { OperatorTimeSlotGrid } from '../OperatorTimeSlotGrid';
 import type { OperatorSource } from '../apt_wizard_bloc';
@@ -185,16 +187,59 @@ function DaySheet({
   );
 }
 
+/**
+ * The month shown, with its selected day: its own state, so that a tap on a day or on an arrow
+ * draws the calendar again and not the page around it.
+ */
+const OperatorMonth = memo(function OperatorMonth({
+  events,
+  onMonthChanged,
+  onDayTapped,
+}: {
+  events: Map<string, Appointment[]>;
+  onMonthChanged: (m: CalendarMonth) => void;
+  onDayTapped: (day: CalendarDay) => void;
+}): ReactNode {
+  const [month, setMonth] = useState<CalendarMonth>(() => monthOf(DateTime.local()));
+  const [selected, setSelected] = useState<string>(() => calendarDayFrom(DateTime.local()).key);
+  const changeMonth = (m: CalendarMonth): void => {
+    setMonth(m);
+    onMonthChanged(m);
+  };
+  // The same function at every redraw, and a version per cell: a tap redraws only the cells whose
+  // look it changes, not the month's forty.
+  const selectDay = useCallback(
+    (day: CalendarDay) => {
+      setSelected(day.key);
+      onDayTapped(day);
+    },
+    [onDayTapped],
+  );
+  const dayVersion = (day: CalendarDay): string =>
+    `${events.get(day.key)?.length ?? -1}:${day.key === selected ? 1 : 0}`;
+  return (
+    <MonthCalendar
+      month={month}
+      onMonthChanged={changeMonth}
+      onDaySelected={selectDay}
+      dayVersion={dayVersion}
+      cellBuilder={(day) => <DayCell day={day} green={events.has(day.key)} selected={day.key === selected} />}
+      markerBuilder={(day) => {
+        const n = events.get(day.key)?.length ?? 0;
+        return n > 0 ? <EventsMarker count={n} /> : null;
+      }}
+    />
+  );
+});
+
 /** The operator's month of appointments: green days with counts, a day's sheet, new bookings. */
 export function AppointmentsPage({ title }: { title: string }): ReactNode {
   const bloc = useInject(AppointmentsBloc);
   const context = useScreenContext();
   const theme = useTheme();
-  const [month, setMonth] = useState<CalendarMonth>(() => monthOf(DateTime.local()));
-  const [selected, setSelected] = useState<string>(() => calendarDayFrom(DateTime.local()).key);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const period = useRef<[DateTime, DateTime]>(monthSpan(month));
+  const period = useRef<[DateTime, DateTime]>(monthSpan(monthOf(DateTime.local())));
   // The first month loads once the page is on screen: a render that React throws away (the
   // page's code still loading) must not send a request of its own.
   const started = useRef(false);
@@ -214,11 +259,13 @@ export function AppointmentsPage({ title }: { title: string }): ReactNode {
   const sheetRef = useRef(sheet);
   sheetRef.current = sheet;
 
-  const changeMonth = (m: CalendarMonth): void => {
-    setMonth(m);
-    period.current = monthSpan(m);
-    void bloc.fetchAppointments(...period.current);
-  };
+  const changeMonth = useCallback(
+    (m: CalendarMonth): void => {
+      period.current = monthSpan(m);
+      void bloc.fetchAppointments(...period.current);
+    },
+    [bloc],
+  );
 
   // Once per month read: a tap on a day redraws the page, and a month may hold thousands.
   const loaded = snap.kind === 'value' ? snap.value : null;
@@ -229,17 +276,12 @@ export function AppointmentsPage({ title }: { title: string }): ReactNode {
 
   const eventsRef = useRef(events);
   eventsRef.current = events;
-  // The same function at every redraw, and a version per cell: a tap redraws only the cells whose
-  // look it changes, not the month's forty.
-  const selectDay = useCallback((day: CalendarDay) => {
-    setSelected(day.key);
+  const openDay = useCallback((day: CalendarDay) => {
     const list = eventsRef.current.get(day.key) ?? [];
     // The day shows selected at once; the sheet with its cards is drawn in slices after it, so
     // that a crowded day never holds the tap.
     if (list.length > 0) startTransition(() => setSheet({ day, list: [...list] }));
   }, []);
-  const dayVersion = (day: CalendarDay): string =>
-    `${events.get(day.key)?.length ?? -1}:${day.key === selected ? 1 : 0}`;
 
   const openSlot = async (time: string): Promise<void> => {
     const open = sheetRef.current;
@@ -280,6 +322,7 @@ export function AppointmentsPage({ title }: { title: string }): ReactNode {
       <style href="zorvi-appointment-calendar" precedence="default">
         {calendarStyles(theme)}
       </style>
+      <AppointmentCardStyles />
       {snap.kind !== 'value' ? (
         <CenteredSpinner />
       ) : (
@@ -289,19 +332,7 @@ export function AppointmentsPage({ title }: { title: string }): ReactNode {
           >
             Appuntamenti
           </Typography>
-          <MonthCalendar
-            month={month}
-            onMonthChanged={changeMonth}
-            onDaySelected={selectDay}
-            dayVersion={dayVersion}
-            cellBuilder={(day) => (
-              <DayCell day={day} green={events.has(day.key)} selected={day.key === selected} />
-            )}
-            markerBuilder={(day) => {
-              const n = events.get(day.key)?.length ?? 0;
-              return n > 0 ? <EventsMarker count={n} /> : null;
-            }}
-          />
+          <OperatorMonth events={events} onMonthChanged={changeMonth} onDayTapped={openDay} />
         </Box>
       )}
       {sheet && (
