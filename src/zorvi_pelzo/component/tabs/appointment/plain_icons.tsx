@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 
 // The appointment screens' icons as plain SVG, drawn like the kit's icons (the same shapes, 24 px,
 // in the text colour unless given one): a card carries a dozen and a day's slots up to 288, and a
-// styled icon each costs more than the element around it.
+// styled icon each costs more than the element around it. The shapes are those of the Material
+// Design icons that @mui/icons-material ships (Apache License 2.0).
 export const ICON_PATHS = {
   calendarToday:
     'M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 18H4V8h16z',
