@@ -122,6 +122,8 @@ test('the panel narrows by activity and by hour, and says when nothing matches',
   const root = await openReservations(page, app);
   await root.getByTestId('today-counter').click();
   const cards = root.getByTestId('reservation-card');
+  // The cards are drawn in the frames after the tap.
+  await expect(cards.first()).toBeVisible();
   const all = await cards.count();
   expect(all).toBeGreaterThanOrEqual(2);
 
