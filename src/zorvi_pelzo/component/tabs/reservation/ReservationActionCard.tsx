@@ -40,7 +40,8 @@ import {
 /** One state change per reservation at a time, held across the panel's redraws of its card. */
 const stateChanges = new ActionRunner<Reservation>();
 
-// Plain styles made once: a day's panel can mount hundreds of cards.
+// Plain styles made once, and icon colours as attributes rather than styles: a day's panel can
+// mount hundreds of cards.
 const LINE_STYLE = { display: 'flex', alignItems: 'center', gap: 8, marginBottom: 5, minWidth: 0 } as const;
 const LINE_TEXT_STYLE = {
   fontSize: 18,
@@ -122,6 +123,9 @@ export const ReservationActionCard = memo(function ReservationActionCard({
   const busy = useActionBusy(stateChanges, reservation);
   const [state, setState] = useState(reservation.confirmationState);
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
+  // The menu is mounted at its first opening and kept (for its closing animation): a day's
+  // cards mostly never open it.
+  const [menuUsed, setMenuUsed] = useState(false);
   const live = useRef(true);
 
   useEffect(() => {
@@ -166,16 +170,24 @@ export const ReservationActionCard = memo(function ReservationActionCard({
     else
       icon = (
         <>
-          <IconButton aria-label="Cambia stato" onClick={(e) => setMenuAt(e.currentTarget)}>
+          <IconButton
+            aria-label="Cambia stato"
+            onClick={(e) => {
+              setMenuUsed(true);
+              setMenuAt(e.currentTarget);
+            }}
+          >
             <ReservationStateIcon state={current} color={color} />
           </IconButton>
-          <Menu open={menuAt != null} anchorEl={menuAt} onClose={() => setMenuAt(null)}>
-            {stateMenu(current).map((m) => (
-              <MenuItem key={m.label} onClick={() => void change(m.target)}>
-                {m.label}
-              </MenuItem>
-            ))}
-          </Menu>
+          {menuUsed && (
+            <Menu open={menuAt != null} anchorEl={menuAt} onClose={() => setMenuAt(null)}>
+              {stateMenu(current).map((m) => (
+                <MenuItem key={m.label} onClick={() => void change(m.target)}>
+                  {m.label}
+                </MenuItem>
+              ))}
+            </Menu>
+          )}
         </>
       );
     actions = (
@@ -205,29 +217,23 @@ export const ReservationActionCard = memo(function ReservationActionCard({
       <div style={PAID_STYLE}>
         <span>{reservation.payed ? 'Pagata' : 'Non Pagata'}</span>
         {reservation.payed ? (
-          <AccountBalanceWallet sx={{ color: YELLOW }} />
+          <AccountBalanceWallet htmlColor={YELLOW} />
         ) : (
-          <AccountBalanceWalletOutlined sx={{ color: '#FF5252' }} />
+          <AccountBalanceWalletOutlined htmlColor="#FF5252" />
         )}
       </div>
       <div style={BODY_STYLE}>
         <div style={LINES_STYLE}>
           <Line
-            icon={
-              (reservation.total ?? 0) <= 1 ? (
-                <Person sx={{ color: GREEN }} />
-              ) : (
-                <Group sx={{ color: GREEN }} />
-              )
-            }
+            icon={(reservation.total ?? 0) <= 1 ? <Person htmlColor={GREEN} /> : <Group htmlColor={GREEN} />}
             text={reservation.guestName ?? ''}
           />
           <Line icon={<Phone />} text={reservation.mobile ?? ''} />
-          <Line icon={<Email sx={{ color: '#FF9800' }} />} text={reservation.email ?? ''} />
-          <Line icon={<Book sx={{ color: '#536DFE' }} />} text={`PAX ${reservation.total ?? ''}`} />
-          <Line icon={<LocationOn sx={{ color: RED }} />} text={reservation.businessLocationName ?? ''} />
+          <Line icon={<Email htmlColor="#FF9800" />} text={reservation.email ?? ''} />
+          <Line icon={<Book htmlColor="#536DFE" />} text={`PAX ${reservation.total ?? ''}`} />
+          <Line icon={<LocationOn htmlColor={RED} />} text={reservation.businessLocationName ?? ''} />
           <Line
-            icon={<Timer sx={{ color: YELLOW }} />}
+            icon={<Timer htmlColor={YELLOW} />}
             text={time ? <span style={{ color: time.color }}>{time.text}</span> : ''}
             testId="reservation-time"
           />

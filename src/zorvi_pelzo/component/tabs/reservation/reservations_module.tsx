@@ -31,7 +31,9 @@ import {
   useInject,
   type Registration,
 } from '../../../../platform/module_container';
-import { useStream } from '../../../../platform/streams';
+import { useStream, type StreamSnapshot } from '../../../../platform/streams';
+import type { BusinessActivity } from '../../../../data_layer/models/businessActivity/business_activity';
+import type { BusinessLocation } from '../../../../data_layer/models/businessLocation/business_location';
 import type { Reservation } from '../../../../data_layer/models/reservation/reservation';
 import { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import { useZorviLocalizations } from '../../../localizations';
@@ -86,16 +88,16 @@ function byName<T extends { name: string | null }>(list: readonly T[]): T[] {
   });
 }
 
-function CounterTile({
+const CounterTile = memo(function CounterTile({
   label,
-  count,
-  onTap,
+  list,
+  onShow,
   testId,
   grow,
 }: {
   label: string;
-  count: number;
-  onTap: () => void;
+  list: Reservation[];
+  onShow: (list: Reservation[]) => void;
   testId: string;
   grow?: boolean;
 }): ReactNode {
@@ -105,7 +107,7 @@ function CounterTile({
       role="button"
       tabIndex={0}
       data-testid={testId}
-      onClick={() => count > 0 && onTap()}
+      onClick={() => list.length > 0 && onShow(list)}
       sx={{
         borderRadius: '12px',
         p: 1.5,
@@ -116,11 +118,11 @@ function CounterTile({
     >
       <Typography sx={{ color: '#448AFF', fontSize: 20, fontWeight: 700 }}>{label}</Typography>
       <Typography sx={{ color: '#757575', fontSize: 20, fontWeight: 700 }} data-testid={`${testId}-count`}>
-        {count}
+        {list.length}
       </Typography>
     </Paper>
   );
-}
+});
 
 // Plain elements with styles made once: a month marks up to thirty-one days.
 const MARKER_STYLE = {
@@ -234,7 +236,7 @@ const MonthPart = memo(function MonthPart({
   onShow,
 }: MonthPartProps): ReactNode {
   const { days, unconfirmed } = model;
-  const today = days.get(DateTime.utc().toISODate()!) ?? [];
+  const today = days.get(DateTime.utc().toISODate()!) ?? NO_RESERVATIONS;
   const dayVersion = (day: CalendarDay): string =>
     `${days.get(day.key)?.length ?? 0}:${day.key === selectedDay ? 1 : 0}`;
   return (
@@ -250,16 +252,11 @@ const MonthPart = memo(function MonthPart({
       }}
     >
       <Box sx={{ display: 'flex', gap: '20px' }}>
-        <CounterTile
-          label="Prenotazioni oggi"
-          count={today.length}
-          onTap={() => onShow(today)}
-          testId="today-counter"
-        />
+        <CounterTile label="Prenotazioni oggi" list={today} onShow={onShow} testId="today-counter" />
         <CounterTile
           label="Non confermate"
-          count={unconfirmed.length}
-          onTap={() => onShow(unconfirmed)}
+          list={unconfirmed}
+          onShow={onShow}
           testId="unconfirmed-counter"
           grow
         />
@@ -315,11 +312,44 @@ const DayPanel = memo(function DayPanel({
   const locationsSnap = useStream(bloc.listBusinessLocationOut);
   const selectedSnap = useStream(bloc.listSelectedEventsOut);
   const hoursSnap = useStream(bloc.listSelectedEventHoursOut);
-  const now = useMemo(
+  const now = useMemo<PanelView>(
     () => ({ activitiesSnap, locationsSnap, selectedSnap, hoursSnap, filters }),
     [activitiesSnap, locationsSnap, selectedSnap, hoursSnap, filters],
   );
   const view = useDeferredValue(now);
+  return (
+    <DayPanelContent
+      bloc={bloc}
+      view={view}
+      onActivity={onActivity}
+      onLocation={onLocation}
+      onHour={onHour}
+    />
+  );
+});
+
+interface PanelView {
+  activitiesSnap: StreamSnapshot<BusinessActivity[]>;
+  locationsSnap: StreamSnapshot<BusinessLocation[]>;
+  selectedSnap: StreamSnapshot<Reservation[]>;
+  hoursSnap: StreamSnapshot<UtcToLocalHour[]>;
+  filters: Filters;
+}
+
+// Drawn only when the deferred view changes: the tap's urgent redraw of the panel stops above it.
+const DayPanelContent = memo(function DayPanelContent({
+  bloc,
+  view,
+  onActivity,
+  onLocation,
+  onHour,
+}: {
+  bloc: ReservationsBloc;
+  view: PanelView;
+  onActivity: (c: Choice) => void;
+  onLocation: (c: Choice) => void;
+  onHour: (h: UtcToLocalHour) => void;
+}): ReactNode {
   const { activity, location, hour } = view.filters;
 
   const activities = useMemo(
@@ -406,6 +436,7 @@ const DayPanel = memo(function DayPanel({
   );
 });
 
+const NO_RESERVATIONS: Reservation[] = [];
 const NO_FILTERS: Filters = { activity: NONE, location: NONE, hour: notSelectedHour };
 const EMPTY_MONTH: MonthModel = { days: new Map(), unconfirmed: [] };
 
