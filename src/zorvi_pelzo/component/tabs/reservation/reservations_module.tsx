@@ -316,7 +316,8 @@ const DayPanel = memo(function DayPanel({
     () => ({ activitiesSnap, locationsSnap, selectedSnap, hoursSnap, filters }),
     [activitiesSnap, locationsSnap, selectedSnap, hoursSnap, filters],
   );
-  const view = useDeferredValue(now);
+  // Closed at first, the panel's fields are drawn after the page's first frame.
+  const view = useDeferredValue(now, PANEL_AT_FIRST);
   return (
     <DayPanelContent
       bloc={bloc}
@@ -436,6 +437,14 @@ const DayPanelContent = memo(function DayPanelContent({
   );
 });
 
+const NOTHING = { kind: 'none' } as const;
+const PANEL_AT_FIRST: PanelView = {
+  activitiesSnap: NOTHING,
+  locationsSnap: NOTHING,
+  selectedSnap: NOTHING,
+  hoursSnap: NOTHING,
+  filters: { activity: NONE, location: NONE, hour: notSelectedHour },
+};
 const NO_RESERVATIONS: Reservation[] = [];
 const NO_FILTERS: Filters = { activity: NONE, location: NONE, hour: notSelectedHour };
 const EMPTY_MONTH: MonthModel = { days: new Map(), unconfirmed: [] };
