@@ -144,4 +144,12 @@ test('the panel narrows by activity and by hour, and says when nothing matches',
   await root.getByTestId('choice-activity').click();
   await page.getByRole('option', { name: 'Degustazione vini' }).click();
   await expect(root.getByText('Nessuna Prenotazione corrispondente')).toBeVisible();
+
+  // Picking the day again clears the three filters.
+  await root.getByRole('button', { name: 'Chiudi elenco' }).click();
+  await expect(root.getByTestId('sliding-panel')).toHaveAttribute('data-open', 'false');
+  await root.getByTestId('today-counter').click();
+  await expect(cards).toHaveCount(all);
+  for (const id of ['choice-activity', 'choice-location', 'choice-hour'])
+    await expect(root.getByTestId(id)).toHaveText('Scegli ...');
 });
