@@ -122,6 +122,8 @@ test('the panel narrows by activity and by hour, and says when nothing matches',
   const root = await openReservations(page, app);
   await root.getByTestId('today-counter').click();
   const cards = root.getByTestId('reservation-card');
+  // The cards are drawn in the frames after the tap.
+  await expect(cards.first()).toBeVisible();
   const all = await cards.count();
   expect(all).toBeGreaterThanOrEqual(2);
 
@@ -142,4 +144,12 @@ test('the panel narrows by activity and by hour, and says when nothing matches',
   await root.getByTestId('choice-activity').click();
   await page.getByRole('option', { name: 'Degustazione vini' }).click();
   await expect(root.getByText('Nessuna Prenotazione corrispondente')).toBeVisible();
+
+  // Picking the day again clears the three filters.
+  await root.getByRole('button', { name: 'Chiudi elenco' }).click();
+  await expect(root.getByTestId('sliding-panel')).toHaveAttribute('data-open', 'false');
+  await root.getByTestId('today-counter').click();
+  await expect(cards).toHaveCount(all);
+  for (const id of ['choice-activity', 'choice-location', 'choice-hour'])
+    await expect(root.getByTestId(id)).toHaveText('Scegli ...');
 });

@@ -2,6 +2,7 @@
 // down as on a mid-range phone (the phone viewport of the end-to-end suite).
 //
 //   npm run bench:guests [-- --guests 5000] [--reservations 1500] [--day 300] [--rate 4] [--dist DIR]
+//                        [--only reservations]
 //
 // It starts the stand-in in test mode in this process, adds the guests to "Trattoria Da Mario"
 // through the test-only route and a month of reservations (one day holding `--day` of them),
@@ -50,6 +51,8 @@ async function main(): Promise<void> {
   const crowded = numberArg('day', 300);
   const rate = numberArg('rate', 4);
   const dist = distArg();
+  const only = process.argv.indexOf('--only');
+  const onlyReservations = only >= 0 && process.argv[only + 1] === 'reservations';
   if (process.argv.includes('--build') || !existsSync(join(dist, 'index.html'))) buildTestBundle();
   const standin = await startStandin({ testMode: true, quiet: true, staticDir: dist });
   const browser = await chromium.launch(e2eUse.launchOptions);
@@ -90,23 +93,25 @@ async function main(): Promise<void> {
       `Guests ${guests}, reservations ${reservations} (${crowded} on one day), CPU slowed ${rate}x`,
     );
     const list = page.locator('[data-route="/guests"]');
-    await benchList(
-      page,
-      {
-        label: `guest book, ${guests}`,
-        open: () => push('/guests'),
-        reply: '/guests/searchByLinkId/',
-        rowSelector: '[data-route="/guests"] [data-testid="guest-row"]',
-        scroller: list.getByTestId('guest-list'),
-        search: {
-          testId: 'guest-search',
-          texts: ['L', 'Lu', 'Luc', 'Luca', 'Luca ', 'Luca R', 'Luca Ro', 'Luca R', 'Luca', 'L', ''],
-          open: () => list.getByRole('button', { name: 'Cerca' }).click(),
+    if (!onlyReservations) {
+      await benchList(
+        page,
+        {
+          label: `guest book, ${guests}`,
+          open: () => push('/guests'),
+          reply: '/guests/searchByLinkId/',
+          rowSelector: '[data-route="/guests"] [data-testid="guest-row"]',
+          scroller: list.getByTestId('guest-list'),
+          search: {
+            testId: 'guest-search',
+            texts: ['L', 'Lu', 'Luc', 'Luca', 'Luca ', 'Luca R', 'Luca Ro', 'Luca R', 'Luca', 'L', ''],
+            open: () => list.getByRole('button', { name: 'Cerca' }).click(),
+          },
         },
-      },
-      verdict,
-    );
-    await page.goBack();
+        verdict,
+      );
+      await page.goBack();
+    }
 
     const cal = page.locator('[data-route="/reservations"]');
     line(

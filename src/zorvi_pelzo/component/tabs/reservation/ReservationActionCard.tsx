@@ -1,6 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import Paper from '@mui/material/Paper';
-import IconButton from '@mui/material/IconButton';
+import { useTheme, type Theme } from '@mui/material/styles';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
@@ -24,6 +23,7 @@ import { ReadOnlyNote } from '../../../common/ReadOnlyNote';
 import { ActionRunner } from '../../block/action_runner';
 import { useActionBusy } from '../../block/use_action_busy';
 import { useRecordRead } from '../../block/use_record_read';
+import { perTheme } from '../../block/theme_styles';
 import {
   CANCELLED_LABEL,
   CancelledIcon,
@@ -40,7 +40,8 @@ import {
 /** One state change per reservation at a time, held across the panel's redraws of its card. */
 const stateChanges = new ActionRunner<Reservation>();
 
-// Plain styles made once: a day's panel can mount hundreds of cards.
+// Plain styles made once, and icon colours as attributes rather than styles: a day's panel can
+// mount hundreds of cards.
 const LINE_STYLE = { display: 'flex', alignItems: 'center', gap: 8, marginBottom: 5, minWidth: 0 } as const;
 const LINE_TEXT_STYLE = {
   fontSize: 18,
@@ -50,12 +51,16 @@ const LINE_TEXT_STYLE = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 } as const;
-const CARD_STYLE = {
-  margin: 8,
-  padding: 8,
-  borderRadius: 8,
-  background: 'var(--mui-palette-background-default, #121212)',
-} as const;
+/** The card's frame and its state button, one sheet for every card. */
+const cardStyles = perTheme(
+  (theme: Theme): string => `
+.reservation-card { margin: 8px; padding: 8px; border-radius: 8px; background: var(--mui-palette-background-default, #121212); color: ${theme.palette.text.primary}; box-shadow: ${theme.shadows[1]}; }
+.reservation-card .rsv-button { flex: none; display: inline-flex; align-items: center; justify-content: center; padding: 8px; margin: 0; border: 0; border-radius: 50%; background: transparent; color: inherit; font-size: 1.5rem; cursor: pointer; -webkit-tap-highlight-color: transparent; }
+.reservation-card .rsv-button:hover { background-color: ${theme.palette.action.hover}; }
+.reservation-card .rsv-button:active { background-color: ${theme.palette.action.selected}; }
+.reservation-card .rsv-button:focus-visible { outline: 2px solid ${theme.palette.primary.main}; outline-offset: -2px; }
+`,
+);
 const HEAD_STYLE = { display: 'flex', alignItems: 'center', gap: 8 } as const;
 const DATE_STYLE = { color: '#448AFF', fontSize: 16, fontWeight: 500 } as const;
 const ACTIVITY_STYLE = {
@@ -118,10 +123,14 @@ export const ReservationActionCard = memo(function ReservationActionCard({
   getBusinessActivity: ActivityLoader;
   handleReservationStateChange: StateChanger;
 }): ReactNode {
+  const theme = useTheme();
   const [activity, setActivity] = useState<BusinessActivity | null>(null);
   const busy = useActionBusy(stateChanges, reservation);
   const [state, setState] = useState(reservation.confirmationState);
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
+  // The menu is mounted at its first opening and kept (for its closing animation): a day's
+  // cards mostly never open it.
+  const [menuUsed, setMenuUsed] = useState(false);
   const live = useRef(true);
 
   useEffect(() => {
@@ -166,16 +175,26 @@ export const ReservationActionCard = memo(function ReservationActionCard({
     else
       icon = (
         <>
-          <IconButton aria-label="Cambia stato" onClick={(e) => setMenuAt(e.currentTarget)}>
+          <button
+            type="button"
+            className="rsv-button"
+            aria-label="Cambia stato"
+            onClick={(e) => {
+              setMenuUsed(true);
+              setMenuAt(e.currentTarget);
+            }}
+          >
             <ReservationStateIcon state={current} color={color} />
-          </IconButton>
-          <Menu open={menuAt != null} anchorEl={menuAt} onClose={() => setMenuAt(null)}>
-            {stateMenu(current).map((m) => (
-              <MenuItem key={m.label} onClick={() => void change(m.target)}>
-                {m.label}
-              </MenuItem>
-            ))}
-          </Menu>
+          </button>
+          {menuUsed && (
+            <Menu open={menuAt != null} anchorEl={menuAt} onClose={() => setMenuAt(null)}>
+              {stateMenu(current).map((m) => (
+                <MenuItem key={m.label} onClick={() => void change(m.target)}>
+                  {m.label}
+                </MenuItem>
+              ))}
+            </Menu>
+          )}
         </>
       );
     actions = (
@@ -191,13 +210,14 @@ export const ReservationActionCard = memo(function ReservationActionCard({
   const time = timeToEvent(reservation.reservationDate);
   const note = reservation.guestNote ?? '';
   return (
-    <Paper
+    <div
       className="reservation-card"
-      style={CARD_STYLE}
-      elevation={1}
       data-testid="reservation-card"
       data-reservation-id={reservation.id ?? undefined}
     >
+      <style href="zorvi-reservation-card" precedence="default">
+        {cardStyles(theme)}
+      </style>
       <div style={HEAD_STYLE}>
         <span style={DATE_STYLE}>{reservationDateText(reservation)}</span>
         <span style={ACTIVITY_STYLE}>{reservation.businessActivityName ?? ''}</span>
@@ -205,29 +225,23 @@ export const ReservationActionCard = memo(function ReservationActionCard({
       <div style={PAID_STYLE}>
         <span>{reservation.payed ? 'Pagata' : 'Non Pagata'}</span>
         {reservation.payed ? (
-          <AccountBalanceWallet sx={{ color: YELLOW }} />
+          <AccountBalanceWallet htmlColor={YELLOW} />
         ) : (
-          <AccountBalanceWalletOutlined sx={{ color: '#FF5252' }} />
+          <AccountBalanceWalletOutlined htmlColor="#FF5252" />
         )}
       </div>
       <div style={BODY_STYLE}>
         <div style={LINES_STYLE}>
           <Line
-            icon={
-              (reservation.total ?? 0) <= 1 ? (
-                <Person sx={{ color: GREEN }} />
-              ) : (
-                <Group sx={{ color: GREEN }} />
-              )
-            }
+            icon={(reservation.total ?? 0) <= 1 ? <Person htmlColor={GREEN} /> : <Group htmlColor={GREEN} />}
             text={reservation.guestName ?? ''}
           />
           <Line icon={<Phone />} text={reservation.mobile ?? ''} />
-          <Line icon={<Email sx={{ color: '#FF9800' }} />} text={reservation.email ?? ''} />
-          <Line icon={<Book sx={{ color: '#536DFE' }} />} text={`PAX ${reservation.total ?? ''}`} />
-          <Line icon={<LocationOn sx={{ color: RED }} />} text={reservation.businessLocationName ?? ''} />
+          <Line icon={<Email htmlColor="#FF9800" />} text={reservation.email ?? ''} />
+          <Line icon={<Book htmlColor="#536DFE" />} text={`PAX ${reservation.total ?? ''}`} />
+          <Line icon={<LocationOn htmlColor={RED} />} text={reservation.businessLocationName ?? ''} />
           <Line
-            icon={<Timer sx={{ color: YELLOW }} />}
+            icon={<Timer htmlColor={YELLOW} />}
             text={time ? <span style={{ color: time.color }}>{time.text}</span> : ''}
             testId="reservation-time"
           />
@@ -244,6 +258,6 @@ export const ReservationActionCard = memo(function ReservationActionCard({
         marginTop={8}
         testId="guest-note"
       />
-    </Paper>
+    </div>
   );
 });

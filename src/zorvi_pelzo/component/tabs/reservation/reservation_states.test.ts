@@ -6,7 +6,7 @@ import {
   ReservationState,
   ReservationStateHelper,
 } from '../../../../data_layer/models/reservation/reservation_state';
-import { UtcToLocalHour, dayGroups, distinctHours } from './reservations_bloc';
+import { UtcToLocalHour, dayGroups, distinctHours, monthModel } from './reservations_bloc';
 import { reservationDateText } from './ReservationActionCard';
 import {
   BLUE,
@@ -115,6 +115,54 @@ describe('hours and days of reservations', () => {
     const groups = dayGroups(list);
     expect([...groups.keys()]).toEqual(['2027-03-31', '2027-03-30']);
     expect(groups.get('2027-03-31')!.map((r) => r.id)).toEqual([1, 4]);
+  });
+
+  it.each(['Europe/Rome', 'America/St_Johns', 'Pacific/Kiritimati'])(
+    'keys each reservation by its UTC date at the edges of a UTC day, in %s',
+    (z) => {
+      Settings.defaultZone = z;
+      const isos = [
+        '2027-03-30T23:59:59.999Z',
+        '2027-03-31T00:00:00.000Z',
+        '2027-03-31T23:59:59.999Z',
+        '1969-12-31T23:59:59.000Z',
+        '1970-01-01T00:00:00.000Z',
+        '2028-02-29T12:00:00.000Z',
+      ];
+      // Twice: the second from the day's key already made.
+      const list = [...isos, ...isos].map(
+        (iso, i) =>
+          new Reservation({ id: i, reservationDate: DateTime.fromISO(iso, { setZone: true }).toLocal() }),
+      );
+      const groups = dayGroups(list);
+      expect([...groups.keys()]).toEqual([
+        '2027-03-30',
+        '2027-03-31',
+        '1969-12-31',
+        '1970-01-01',
+        '2028-02-29',
+      ]);
+      expect(groups.get('2027-03-31')!.map((r) => r.id)).toEqual([1, 2, 7, 8]);
+    },
+  );
+
+  it("lists a month's unconfirmed reservations day by day, each day in list order", () => {
+    const un = (iso: string, id: number, need: boolean | null): Reservation =>
+      new Reservation({
+        id,
+        needConfirmation: need,
+        reservationDate: DateTime.fromISO(iso, { zone: 'utc' }),
+      });
+    const model = monthModel([
+      un('2027-03-02T08:00:00Z', 1, true),
+      un('2027-03-01T08:00:00Z', 2, true),
+      un('2027-03-02T09:00:00Z', 3, false),
+      un('2027-03-02T10:00:00Z', 4, true),
+      un('2027-03-01T10:00:00Z', 5, null),
+      new Reservation({ id: 6, needConfirmation: true }),
+    ]);
+    expect(model.unconfirmed.map((r) => r.id)).toEqual([1, 4, 2]);
+    expect([...model.days.keys()]).toEqual(['2027-03-02', '2027-03-01']);
   });
 
   it.each(['Europe/Rome', 'America/St_Johns', 'Pacific/Kiritimati'])(

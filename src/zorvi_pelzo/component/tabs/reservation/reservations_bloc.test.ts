@@ -70,3 +70,31 @@ describe('the reservations load', () => {
     bloc.dispose();
   });
 });
+
+describe("a card's activity read", () => {
+  const ACTIVITY = /^\/ZORVI\/businessActivities\/1$/;
+  const reads = (): number => s.log().filter((e) => ACTIVITY.test(e.path)).length;
+
+  it('is shared by the cards asking while it is on its way, and sent again after it answers', async () => {
+    const bloc = blocFor();
+    s.clearLog();
+    const [a, b] = await Promise.all([bloc.getBusinessActivity(1), bloc.getBusinessActivity(1)]);
+    expect(a).toBe(b);
+    expect(a?.id).toBe(1);
+    expect(reads()).toBe(1);
+    await bloc.getBusinessActivity(1);
+    expect(reads()).toBe(2);
+    bloc.dispose();
+  });
+
+  it('hands a failure to every card sharing it, and the next ask reads again', async () => {
+    const bloc = blocFor();
+    s.clearLog();
+    s.fault('GET', 'businessActivities/1', 500);
+    const both = await Promise.allSettled([bloc.getBusinessActivity(1), bloc.getBusinessActivity(1)]);
+    expect(both.map((x) => x.status)).toEqual(['rejected', 'rejected']);
+    expect((await bloc.getBusinessActivity(1))?.id).toBe(1);
+    expect(reads()).toBe(2);
+    bloc.dispose();
+  });
+});

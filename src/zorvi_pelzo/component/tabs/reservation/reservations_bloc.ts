@@ -43,9 +43,24 @@ export class UtcToLocalHour {
   }
 }
 
+const DAY_MS = 86_400_000;
+// The date text of each UTC day, by its number since 1970: a month's reservations share about
+// thirty, and a format per reservation is the costly part of grouping them.
+const utcDayTexts = new Map<number, string | null>();
+
 /** The UTC calendar date of a reservation ("2027-03-31"), or null for one without date. */
 export function utcDayKey(r: Reservation): string | null {
-  return r.reservationDate ? r.reservationDate.toUTC().toISODate() : null;
+  const date = r.reservationDate;
+  if (!date) return null;
+  if (!date.isValid) return date.toUTC().toISODate();
+  const day = Math.floor(date.toMillis() / DAY_MS);
+  let key = utcDayTexts.get(day);
+  if (key === undefined) {
+    if (utcDayTexts.size >= 1000) utcDayTexts.clear();
+    key = date.toUTC().toISODate();
+    utcDayTexts.set(day, key);
+  }
+  return key;
 }
 
 /**
@@ -62,6 +77,21 @@ export function dayGroups(list: readonly Reservation[]): Map<string, Reservation
     day.push(r);
   }
   return map;
+}
+
+/** A month as the calendar shows it, made once per reply: its days, and the unconfirmed ones. */
+export interface MonthModel {
+  /** As `dayGroups` gives them. */
+  readonly days: ReadonlyMap<string, Reservation[]>;
+  /** Those needing a confirmation, day by day in the days' order. */
+  readonly unconfirmed: Reservation[];
+}
+
+export function monthModel(list: readonly Reservation[]): MonthModel {
+  const days = dayGroups(list);
+  const unconfirmed: Reservation[] = [];
+  for (const day of days.values()) for (const r of day) if (r.needConfirmation === true) unconfirmed.push(r);
+  return { days, unconfirmed };
 }
 
 /** The distinct start hours of the reservations; those without date have none. */
@@ -207,8 +237,19 @@ export class ReservationsBloc {
     return r.reservationDate != null && UtcToLocalHour.of(r.reservationDate).equals(hour);
   }
 
-  readonly getBusinessActivity: ActivityLoader = (id) =>
-    this.activityFuture.getBusinessActivity(this.token, id);
+  private readonly activityReads = new Map<number, Promise<BusinessActivity | null>>();
+
+  /** The cards of a day mostly share an activity: cards asking while a read of it is on its way share that read. */
+  readonly getBusinessActivity: ActivityLoader = (id) => {
+    let read = this.activityReads.get(id);
+    if (read === undefined) {
+      read = this.activityFuture.getBusinessActivity(this.token, id).finally(() => {
+        if (this.activityReads.get(id) === read) this.activityReads.delete(id);
+      });
+      this.activityReads.set(id, read);
+    }
+    return read;
+  };
 
   readonly handleReservationStateChange: StateChanger = (reservation, state) => {
     const linkId = this.vurOzed.linkId;

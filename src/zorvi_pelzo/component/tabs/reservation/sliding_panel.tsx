@@ -26,13 +26,13 @@ export function SlidingPanel({
     <Box
       data-testid="sliding-panel"
       data-open={open ? 'true' : 'false'}
+      // The height changes at every step of a drag: as a style of its own, not a new class each time.
+      style={{ height, transition: drag.current ? 'none' : 'height 200ms ease-out' }}
       sx={{
         position: 'absolute',
         left: 0,
         right: 0,
         bottom: 0,
-        height,
-        transition: drag.current ? 'none' : 'height 200ms ease-out',
         bgcolor: 'primary.main',
         color: 'primary.contrastText',
         borderTopLeftRadius: 12,
