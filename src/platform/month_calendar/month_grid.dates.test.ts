@@ -50,5 +50,10 @@ describe('month grid', () => {
     for (let month = 1; month <= 12; month++)
       expect(monthTitle({ year: 2026, month })).toBe(locale.format(Date.UTC(2026, month - 1, 1)));
     expect(monthTitle({ year: 2026, month: 3 })).toBe('marzo 2026');
+    // 2024-01-01 is a Monday.
+    const weekday = new Intl.DateTimeFormat('it', { weekday: 'short', timeZone: 'UTC' });
+    expect(WEEKDAY_HEADS).toEqual(
+      Array.from({ length: 7 }, (_, i) => weekday.format(Date.UTC(2024, 0, 1 + i))),
+    );
   });
 });

@@ -77,16 +77,22 @@ export function monthTitle(m: CalendarMonth): string {
   return `${MONTH_NAMES[m.month - 1]} ${m.year}`;
 }
 
-const MONTH_NAMES: readonly string[] = Array.from({ length: 12 }, (_, i) =>
-  DateTime.utc(2024, i + 1, 1)
-    .setLocale('it')
-    .toFormat('LLLL'),
-);
+// Written out rather than asked of Intl: the first Italian formatter a page makes costs more than
+// a whole calendar's drawing on a phone. The tests hold them to the locale's own names.
+const MONTH_NAMES: readonly string[] = [
+  'gennaio',
+  'febbraio',
+  'marzo',
+  'aprile',
+  'maggio',
+  'giugno',
+  'luglio',
+  'agosto',
+  'settembre',
+  'ottobre',
+  'novembre',
+  'dicembre',
+];
 
 /** The weekday heads, Monday first: "lun" ... "dom". */
-export const WEEKDAY_HEADS: readonly string[] = Array.from({ length: 7 }, (_, i) =>
-  // 2024-01-01 is a Monday.
-  DateTime.utc(2024, 1, 1 + i)
-    .setLocale('it')
-    .toFormat('ccc'),
-);
+export const WEEKDAY_HEADS: readonly string[] = ['lun', 'mar', 'mer', 'gio', 'ven', 'sab', 'dom'];
