@@ -61,7 +61,7 @@ export function DayNumber({
  * horizontal swipe) to change the month; days of the neighbouring months are not drawn. Every
  * day is a `CalendarDay` (its ISO key and 12:00 UTC), so a screen compares and keys days as text.
  * The months reachable are those holding `firstDay` to `lastDay`, when given. The cells are
- * plain elements with class styles: a month is redrawn whole on every change.
+ * plain elements with class styles, kept by their place in the grid from month to month.
  */
 export function MonthCalendar(p: MonthCalendarProps): ReactNode {
   const swipe = useRef<number | null>(null);
@@ -110,8 +110,10 @@ export function MonthCalendar(p: MonthCalendarProps): ReactNode {
           <div role="row" key={w} className="month-cal-row">
             {week.map((day, i) =>
               day ? (
+                // Keyed by place, so that a month change updates the grid's cells instead of
+                // making new ones.
                 <DayCell
-                  key={day.key}
+                  key={i}
                   day={day}
                   selectable={(!p.firstDay || day.key >= p.firstDay) && (!p.lastDay || day.key <= p.lastDay)}
                   onSelected={p.onDaySelected}
