@@ -11,7 +11,7 @@ import type { ZorviScreenContext } from './screen';
 import { EntityRoutes, pushModule } from './entity_routes';
 import { PageOpener } from './page_opener';
 import { reportClosedPageResult } from './failure_reporter';
-import { firstScreenful } from './first_screenful';
+import { FIRST_SCREENFUL, firstInOrder, firstScreenful, isLongList } from './first_screenful';
 import { LatestRead } from './latest_read';
 
 export interface EntityFormArgs<T> {
@@ -32,6 +32,8 @@ export abstract class EntityBloc<T> {
   private readonly opener = new PageOpener();
   /** The list the last load delivered: searches always filter this one. */
   private loadedList: T[] | null = null;
+  /** The loaded list while it waits for its ordering (its first screenful was picked without). */
+  private unordered: T[] | null = null;
   private readonly loads = new LatestRead();
   private disposedFlag = false;
 
@@ -70,25 +72,42 @@ export abstract class EntityBloc<T> {
   getListEntities(): void {
     const load = this.loads.begin();
     if (this._listLoadFailed.value !== false) this._listLoadFailed.add(false);
-    this.entityList().then(
-      async (list) => {
-        if (!load.isLatest()) return;
-        this.loadedList = list;
-        // A long list shows its first screenful first, so that neither drawing is a long task;
-        // the whole list follows unless a search or another load has replaced it meanwhile.
-        const first = firstScreenful(list);
-        if (first !== list) {
-          this._entityList.add(first);
-          await afterNextPaint();
-          if (!load.isLatest() || this._entityList.value !== first) return;
-        }
-        this._entityList.add(list);
-      },
-      (err: unknown) => {
-        console.warn(`${this.constructor.name}: list load failed`, err);
-        if (load.isLatest()) this._listLoadFailed.add(true);
-      },
-    );
+    const delivered = this.repositoryList().then(async (list) => {
+      if (!load.isLatest()) return;
+      this.fillUpEntities(list);
+      // A long list shows its first screenful first, so that neither drawing is a long task;
+      // where the order is a comparison, that screenful is picked before the whole list is
+      // sorted. The whole list follows unless a search or another load has replaced it meanwhile.
+      const order = this.listOrder();
+      let first: T[];
+      if (order != null && isLongList(list)) {
+        first = firstInOrder(list, FIRST_SCREENFUL, order);
+        this.unordered = list;
+      } else {
+        this.orderList(list);
+        first = firstScreenful(list);
+      }
+      this.loadedList = list;
+      if (first !== list) {
+        this._entityList.add(first);
+        await afterNextPaint();
+        if (!load.isLatest() || this._entityList.value !== first) return;
+      }
+      this.orderLoaded();
+      this._entityList.add(list);
+    });
+    // A read, a completion or an ordering that fails is a failed load.
+    delivered.catch((err: unknown) => {
+      console.warn(`${this.constructor.name}: list load failed`, err);
+      if (load.isLatest()) this._listLoadFailed.add(true);
+    });
+  }
+
+  /** Orders the loaded list if its ordering is still to come. */
+  private orderLoaded(): void {
+    const list = this.unordered;
+    this.unordered = null;
+    if (list != null && list === this.loadedList) this.orderList(list);
   }
 
   /**
@@ -121,6 +140,7 @@ export abstract class EntityBloc<T> {
   getListBySearch(text: string): void {
     const base = this.loadedList;
     if (base == null) return;
+    this.orderLoaded();
     this._entityList.add(text === '' ? [...base] : base.filter((e) => this.applySearchCriteria(e, text)));
   }
 
@@ -216,8 +236,19 @@ export abstract class EntityBloc<T> {
     return record;
   }
 
-  /** Sorts the list in place. */
-  orderList(_list: T[]): void {}
+  /**
+   * The order of the list as a comparison, where the section has one: the list is then sorted by
+   * it (stably), and a long list's first screenful is picked by it before the whole is sorted.
+   */
+  listOrder(): ((a: T, b: T) => number) | null {
+    return null;
+  }
+
+  /** Sorts the list in place; by default by `listOrder`, when there is one. */
+  orderList(list: T[]): void {
+    const order = this.listOrder();
+    if (order != null) list.sort(order);
+  }
 
   applySearchCriteria(_record: T, _text: string): boolean {
     return true;
