@@ -11,7 +11,7 @@ import type { ZorviScreenContext } from './screen';
 import { EntityRoutes, pushModule } from './entity_routes';
 import { PageOpener } from './page_opener';
 import { reportClosedPageResult } from './failure_reporter';
-import { FIRST_SCREENFUL, firstInOrder, firstScreenful, isLongList } from './first_screenful';
+import { inOrder } from './first_screenful';
 import { LatestRead } from './latest_read';
 
 export interface EntityFormArgs<T> {
@@ -32,8 +32,8 @@ export abstract class EntityBloc<T> {
   private readonly opener = new PageOpener();
   /** The list the last load delivered: searches always filter this one. */
   private loadedList: T[] | null = null;
-  /** The loaded list while it waits for its ordering (its first screenful was picked without). */
-  private unordered: T[] | null = null;
+  /** Orders the loaded list where that is still to come (its first screenful was picked without). */
+  private orderLoaded: () => void = () => {};
   private readonly loads = new LatestRead();
   private disposedFlag = false;
 
@@ -79,35 +79,22 @@ export abstract class EntityBloc<T> {
       // where the order is a comparison, that screenful is picked before the whole list is
       // sorted. The whole list follows unless a search or another load has replaced it meanwhile.
       const order = this.listOrder();
-      let first: T[];
-      if (order != null && isLongList(list)) {
-        first = firstInOrder(list, FIRST_SCREENFUL, order);
-        this.unordered = list;
-      } else {
-        this.orderList(list);
-        first = firstScreenful(list);
-      }
+      if (order == null) this.orderList(list);
+      const staged = inOrder(list, order);
       this.loadedList = list;
-      if (first !== list) {
-        this._entityList.add(first);
+      this.orderLoaded = staged.ordered;
+      if (staged.first !== list) {
+        this._entityList.add(staged.first);
         await afterNextPaint();
-        if (!load.isLatest() || this._entityList.value !== first) return;
+        if (!load.isLatest() || this._entityList.value !== staged.first) return;
       }
-      this.orderLoaded();
-      this._entityList.add(list);
+      this._entityList.add(staged.ordered());
     });
     // A read, a completion or an ordering that fails is a failed load.
     delivered.catch((err: unknown) => {
       console.warn(`${this.constructor.name}: list load failed`, err);
       if (load.isLatest()) this._listLoadFailed.add(true);
     });
-  }
-
-  /** Orders the loaded list if its ordering is still to come. */
-  private orderLoaded(): void {
-    const list = this.unordered;
-    this.unordered = null;
-    if (list != null && list === this.loadedList) this.orderList(list);
   }
 
   /**

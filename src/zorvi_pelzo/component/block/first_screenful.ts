@@ -36,3 +36,27 @@ export function firstInOrder<T>(list: readonly T[], count: number, compare: (a: 
   }
   return kept;
 }
+
+/** A loaded list on its way to the screen in its order. */
+export interface ListInOrder<T> {
+  /** What to show at once: a long list's first screenful, or the whole list when it is short. */
+  first: T[];
+  /** Sorts the whole list in place, the first time only; the list. */
+  ordered(): T[];
+}
+
+/**
+ * `list` to be shown in `order`: a long list's first screenful is picked at once and the whole
+ * list sorted (stably) only when asked, so that the first rows need not wait for the sort. Without
+ * an order the list is taken as already ordered.
+ */
+export function inOrder<T>(list: T[], order: ((a: T, b: T) => number) | null): ListInOrder<T> {
+  let pending = order;
+  const ordered = (): T[] => {
+    if (pending != null) list.sort(pending);
+    pending = null;
+    return list;
+  };
+  if (order == null || !isLongList(list)) return { first: firstScreenful(ordered()), ordered };
+  return { first: firstInOrder(list, FIRST_SCREENFUL, order), ordered };
+}
