@@ -72,7 +72,9 @@ export abstract class EntityBloc<T> {
   getListEntities(): void {
     const load = this.loads.begin();
     if (this._listLoadFailed.value !== false) this._listLoadFailed.add(false);
-    const delivered = this.repositoryList().then(async (list) => {
+    const delivered = (async () => {
+      // Inside: a read that throws before it returns a promise fails like one that rejects.
+      const list = await this.repositoryList();
       if (!load.isLatest()) return;
       this.fillUpEntities(list);
       // A long list shows its first screenful first, so that neither drawing is a long task;
@@ -89,7 +91,7 @@ export abstract class EntityBloc<T> {
         if (!load.isLatest() || this._entityList.value !== staged.first) return;
       }
       this._entityList.add(staged.ordered());
-    });
+    })();
     // A read, a completion or an ordering that fails is a failed load.
     delivered.catch((err: unknown) => {
       console.warn(`${this.constructor.name}: list load failed`, err);

@@ -27,7 +27,13 @@ function useCommittedSnapshot<T>(stream: ReadonlyStream<T>): StreamSnapshot<T> {
   const [seen, setSeen] = useState(() => ({ stream, snap: stream.snapshot }));
   // The listener hears the latest snapshot at once: one that came during the first drawing is
   // picked up here.
-  useEffect(() => stream.listen((snap) => setSeen({ stream, snap })), [stream]);
+  useEffect(
+    () =>
+      stream.listen((snap) =>
+        setSeen((prev) => (prev.stream === stream && prev.snap === snap ? prev : { stream, snap })),
+      ),
+    [stream],
+  );
   return seen.stream === stream ? seen.snap : stream.snapshot;
 }
 
