@@ -4,7 +4,6 @@ import { ERROR_FETCHING } from '../common/JsonEntityRequestException';
 import { asJsonMap } from '../common/json_read';
 import { postForTrue } from '../common/direct_call';
 import { api } from '../common/request_url';
-import { mapInSlices } from '../../../platform/yield';
 import { _$GuestFromJson, type Guest } from './guest';
 
 // The guest book's requests. The lists hold personal e-mails and telephone numbers, so every
@@ -48,8 +47,7 @@ async function _fetchGuests(accessToken: string, url: string): Promise<Guest[]> 
   if (!isSuccess(reply.status)) throw new Error(ERROR_FETCHING);
   const list = parseJson(reply);
   if (!Array.isArray(list)) throw new TypeError('Expected a JSON array of guests');
-  // Thousands of guests: read in slices that give the browser its turn.
-  return mapInSlices(list, (e) => _$GuestFromJson(asJsonMap(e, 'guest')));
+  return list.map((e) => _$GuestFromJson(asJsonMap(e, 'guest')));
 }
 
 /** A POST without body through the plain client: 200 to 399 gives true; the body is not read. */
