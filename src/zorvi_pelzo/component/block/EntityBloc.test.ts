@@ -55,6 +55,27 @@ describe('EntityBloc loading', () => {
     expect(bloc.listLoadFailedOut.value).toBe(true);
   });
 
+  it.each([
+    { name: 'a read that throws before it returns a promise', at: 'read' },
+    { name: 'a completion that throws', at: 'fill' },
+  ])('reports $name as a failed load', async ({ at }) => {
+    class Throwing extends FruitBloc {
+      override repositoryList(): Promise<Fruit[]> {
+        if (at === 'read') throw new Error('no id');
+        return super.repositoryList();
+      }
+      override fillUpEntity(f: Fruit): Fruit {
+        if (at === 'fill') throw new Error('no factory');
+        return f;
+      }
+    }
+    const bloc = new Throwing(new FruitRepository(new FruitServer(['mela'])));
+    await tick();
+    await tick();
+    expect(bloc.listLoadFailedOut.value).toBe(true);
+    expect(bloc.entityListOut.hasValue).toBe(false);
+  });
+
   it('lets the latest load started win over an older one that completes after it', async () => {
     const server = new FruitServer(['mela']);
     const bloc = await loaded(server);

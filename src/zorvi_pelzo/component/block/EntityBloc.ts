@@ -11,7 +11,7 @@ import type { ZorviScreenContext } from './screen';
 import { EntityRoutes, pushModule } from './entity_routes';
 import { PageOpener } from './page_opener';
 import { reportClosedPageResult } from './failure_reporter';
-import { firstScreenful } from './first_screenful';
+import { inOrder } from './first_screenful';
 import { LatestRead } from './latest_read';
 
 export interface EntityFormArgs<T> {
@@ -32,6 +32,8 @@ export abstract class EntityBloc<T> {
   private readonly opener = new PageOpener();
   /** The list the last load delivered: searches always filter this one. */
   private loadedList: T[] | null = null;
+  /** Orders the loaded list where that is still to come (its first screenful was picked without). */
+  private orderLoaded: () => void = () => {};
   private readonly loads = new LatestRead();
   private disposedFlag = false;
 
@@ -70,25 +72,31 @@ export abstract class EntityBloc<T> {
   getListEntities(): void {
     const load = this.loads.begin();
     if (this._listLoadFailed.value !== false) this._listLoadFailed.add(false);
-    this.entityList().then(
-      async (list) => {
-        if (!load.isLatest()) return;
-        this.loadedList = list;
-        // A long list shows its first screenful first, so that neither drawing is a long task;
-        // the whole list follows unless a search or another load has replaced it meanwhile.
-        const first = firstScreenful(list);
-        if (first !== list) {
-          this._entityList.add(first);
-          await afterNextPaint();
-          if (!load.isLatest() || this._entityList.value !== first) return;
-        }
-        this._entityList.add(list);
-      },
-      (err: unknown) => {
-        console.warn(`${this.constructor.name}: list load failed`, err);
-        if (load.isLatest()) this._listLoadFailed.add(true);
-      },
-    );
+    const delivered = (async () => {
+      // Inside: a read that throws before it returns a promise fails like one that rejects.
+      const list = await this.repositoryList();
+      if (!load.isLatest()) return;
+      this.fillUpEntities(list);
+      // A long list shows its first screenful first, so that neither drawing is a long task;
+      // where the order is a comparison, that screenful is picked before the whole list is
+      // sorted. The whole list follows unless a search or another load has replaced it meanwhile.
+      const order = this.listOrder();
+      if (order == null) this.orderList(list);
+      const staged = inOrder(list, order);
+      this.loadedList = list;
+      this.orderLoaded = staged.ordered;
+      if (staged.first !== list) {
+        this._entityList.add(staged.first);
+        await afterNextPaint();
+        if (!load.isLatest() || this._entityList.value !== staged.first) return;
+      }
+      this._entityList.add(staged.ordered());
+    })();
+    // A read, a completion or an ordering that fails is a failed load.
+    delivered.catch((err: unknown) => {
+      console.warn(`${this.constructor.name}: list load failed`, err);
+      if (load.isLatest()) this._listLoadFailed.add(true);
+    });
   }
 
   /**
@@ -121,6 +129,7 @@ export abstract class EntityBloc<T> {
   getListBySearch(text: string): void {
     const base = this.loadedList;
     if (base == null) return;
+    this.orderLoaded();
     this._entityList.add(text === '' ? [...base] : base.filter((e) => this.applySearchCriteria(e, text)));
   }
 
@@ -216,8 +225,19 @@ export abstract class EntityBloc<T> {
     return record;
   }
 
-  /** Sorts the list in place. */
-  orderList(_list: T[]): void {}
+  /**
+   * The order of the list as a comparison, where the section has one: the list is then sorted by
+   * it (stably), and a long list's first screenful is picked by it before the whole is sorted.
+   */
+  listOrder(): ((a: T, b: T) => number) | null {
+    return null;
+  }
+
+  /** Sorts the list in place; by default by `listOrder`, when there is one. */
+  orderList(list: T[]): void {
+    const order = this.listOrder();
+    if (order != null) list.sort(order);
+  }
 
   applySearchCriteria(_record: T, _text: string): boolean {
     return true;

@@ -1,6 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useOptionalPageEntry } from '../../../platform/navigation/NavigatorHost';
-import { ReplayStream, useStream, type ReadonlyStream } from '../../../platform/streams';
+import { ReplayStream, useStream, type ReadonlyStream, type StreamSnapshot } from '../../../platform/streams';
+import { afterNextPaint } from '../../../platform/yield';
+import { firstScreenful } from './first_screenful';
 import { CenterMex, CenteredSpinner } from './PageFrame';
 import { useZorviLocalizations } from '../../localizations';
 
@@ -15,16 +17,59 @@ export interface ListLoad<T> {
 }
 
 /**
- * Follows a logic component's list stream and, where it has one, its failed-load flag. With
- * `reload`, a list that failed to load loads again when its page comes back on top, never at the
- * page's first drawing: a first load that failed before then is shown as failed, not hidden by a
- * retry.
+ * A stream's latest snapshot, followed from the page's commit on. A list that arrives while its
+ * page is still being drawn for the first time (a lazily loaded page renders in slices, and its
+ * load starts in that render) is then drawn after the page has been committed, as an update of
+ * the list alone, rather than making React draw the whole page again at once to stay consistent
+ * with the stream.
+ */
+function useCommittedSnapshot<T>(stream: ReadonlyStream<T>): StreamSnapshot<T> {
+  const [seen, setSeen] = useState(() => ({ stream, snap: stream.snapshot }));
+  // The listener hears the latest snapshot at once: one that came during the first drawing is
+  // picked up here.
+  useEffect(
+    () =>
+      stream.listen((snap) =>
+        setSeen((prev) => (prev.stream === stream && prev.snap === snap ? prev : { stream, snap })),
+      ),
+    [stream],
+  );
+  return seen.stream === stream ? seen.snap : stream.snapshot;
+}
+
+/**
+ * The list to draw: until a list has been on screen, a long one gives its first screenful, and the
+ * whole list follows once that has been painted, so that neither drawing is a long task. A list
+ * that arrives afterwards (a search, a reload) is drawn whole at once.
+ */
+function useFirstScreenfulFirst<T>(items: T[] | null): T[] | null {
+  const [painted, setPainted] = useState(false);
+  const first = useMemo(() => (items == null ? null : firstScreenful(items)), [items]);
+  const waiting = !painted && items != null;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [waiting]);
+  return painted ? items : first;
+}
+
+/**
+ * Follows a logic component's list stream and, where it has one, its failed-load flag; a long
+ * first list gives its first screenful before the rest. With `reload`, a list that failed to load
+ * loads again when its page comes back on top, never at the page's first drawing: a first load
+ * that failed before then is shown as failed, not hidden by a retry.
  */
 export function useListLoad<T>(
   list: ReadonlyStream<T[] | null>,
   options: { failed?: ReadonlyStream<boolean>; reload?: () => void } = {},
 ): ListLoad<T> {
-  const snap = useStream(list);
+  const snap = useCommittedSnapshot(list);
   const loadFailed = useStream(options.failed ?? NEVER_FAILS);
   const failed = loadFailed.kind === 'value' && loadFailed.value;
   const active = useOptionalPageEntry()?.active ?? true;
@@ -36,7 +81,8 @@ export function useListLoad<T>(
     wasActive.current = active;
     if (cameBack && latest.current.failed) latest.current.reload?.();
   }, [active]);
-  return { items: snap.kind === 'value' ? snap.value : null, failed };
+  const items = useFirstScreenfulFirst(snap.kind === 'value' ? snap.value : null);
+  return { items, failed };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { WindowedList } from './WindowedList';
 
 const ITEMS = Array.from({ length: 1000 }, (_, i) => `riga ${i}`);
@@ -33,6 +33,15 @@ describe('the windowed list', () => {
     expect(view.getByText(`riga ${Math.max(...drawn)}`)).toBeInTheDocument();
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.filter((i) => first.has(i))).toEqual([]);
+  });
+
+  it('first draws the rows in view alone, and the rows beyond it once that is painted', async () => {
+    const view = renderList((item) => <div role="listitem">{item}</div>);
+    const drawn = (): number => view.getAllByRole('listitem').length;
+    const first = drawn();
+    // Rows of the estimated 88 px: the window's height and no more.
+    expect(first).toBe(Math.ceil(window.innerHeight / 88));
+    await waitFor(() => expect(drawn()).toBeGreaterThan(first));
   });
 
   it('reads no scroll position while it is first drawn', () => {

@@ -10,6 +10,7 @@ import {
   type UIEvent,
 } from 'react';
 import { useOptionalPageEntry } from '../../../platform/navigation/NavigatorHost';
+import { afterNextPaint } from '../../../platform/yield';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -116,12 +117,26 @@ export function WindowedList<T>({
     // measureVersion: the heights changed.
   }, [known, estimatedItemHeight, measureVersion]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // The first drawing covers the view alone, so that the first rows show as soon as they can; the
+  // rows beyond it, above and below, follow once it has been painted.
+  const [warm, setWarm] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setWarm(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const margin = warm ? overscanPx : 0;
+
   const total = offsets[items.length];
   // A shorter list (a search result) may end above the last scroll position.
   const top = Math.min(scrollTop, Math.max(0, total - viewport));
-  const start = items.length ? firstRowBelow(offsets, top - overscanPx) : 0;
+  const start = items.length ? firstRowBelow(offsets, top - margin) : 0;
   let end = start;
-  while (end < items.length && offsets[end] < top + SCROLL_STEP + viewport + overscanPx) end++;
+  while (end < items.length && offsets[end] < top + (warm ? SCROLL_STEP : 0) + viewport + margin) end++;
 
   // Rows report their real height. A change lays the list out again once, with the next scroll
   // step when the list is scrolling (one redraw for both), else on the next frame.

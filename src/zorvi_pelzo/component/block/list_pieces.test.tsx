@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { DialogHost } from '../../../platform/dialogs';
@@ -8,6 +8,7 @@ import { pushPage } from '../../../platform/screen_context';
 import type { SectionEntityListItem } from '../../common/SectionEntityListItem';
 import { RowList } from './EntityListView';
 import { ListNotLoaded, useListLoad } from './LoadedList';
+import { FIRST_SCREENFUL } from './first_screenful';
 import { renderApp } from './testing/render_app';
 
 /** A list page over a logic of its own, not an entity logic: plain streams and a reload. */
@@ -46,6 +47,21 @@ describe('a list over any logic', () => {
       list.add(['mela', 'pera']);
     });
     expect(app.onTop().getByText('mela, pera')).toBeInTheDocument();
+  });
+});
+
+describe('the first list of a page', () => {
+  it('when long, shows its first screenful, then the whole once painted; a later list shows whole at once', async () => {
+    const names = (n: number, tag: string) => Array.from({ length: n }, (_, i) => `${tag}${i}`);
+    const list = new ReplayStream<string[] | null>();
+    const first = names(FIRST_SCREENFUL * 3, 'a');
+    list.add(first);
+    const app = renderApp(<PlainListPage list={list} />);
+    expect(app.onTop().getByText(first.slice(0, FIRST_SCREENFUL).join(', '))).toBeInTheDocument();
+    await waitFor(() => expect(app.onTop().getByText(first.join(', '))).toBeInTheDocument());
+    const later = names(FIRST_SCREENFUL * 3, 'b');
+    act(() => list.add(later));
+    expect(app.onTop().getByText(later.join(', '))).toBeInTheDocument();
   });
 });
 

@@ -15,6 +15,8 @@ import { CouponFormBuilder } from './section_coupon_form';
 import { compareCodes, couponDiscountText, couponInitial } from './coupon_texts';
 import { CouponViewModule } from './coupon_view_module';
 
+const byCode = (a: Coupon, b: Coupon): number => compareCodes(a.code, b.code);
+
 /** The logic of the coupon section. */
 export class CouponSectionBloc extends EntityBloc<Coupon> {
   constructor(override readonly repository: CouponRepository) {
@@ -42,8 +44,8 @@ export class CouponSectionBloc extends EntityBloc<Coupon> {
     return coupon;
   }
 
-  override orderList(list: Coupon[]): void {
-    list.sort((a, b) => compareCodes(a.code, b.code));
+  override listOrder(): (a: Coupon, b: Coupon) => number {
+    return byCode;
   }
 
   flaggedEntity(coupon: Coupon, enabled: boolean): Coupon {

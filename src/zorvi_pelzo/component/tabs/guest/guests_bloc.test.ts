@@ -8,6 +8,7 @@ import { LocalKeyValueStore, StoreKeys } from '../../../repo/LocalKeyValueStore'
 import { GuestRepository } from '../../../repo/entities/GuestRepository';
 import { AptWizardPages } from '../../../models/app_enums';
 import { GuestsBloc, applySearchCriteria, compareByLastName } from './guests_bloc';
+import { FIRST_SCREENFUL } from '../../block/first_screenful';
 
 const s = setupTestStandin({ reseed: true });
 
@@ -160,6 +161,31 @@ describe('GuestsBloc', () => {
       ]);
       bloc.getListBySearch('r');
       expect(names(bloc.listGuestOut.value)).toEqual(['Rita Conti', 'Mario Rossi']);
+    });
+
+    it('shows a long list by its first screenful in order, then whole; a search typed between runs over it ordered', async () => {
+      // Last names in a fixed shuffle, many of them equal.
+      const shuffled = Array.from({ length: 300 }, (_, i) =>
+        g(`n${i}`, ['Rossi', 'Bianchi', 'Verdi', 'Conti', 'Zeta'][(i * 7) % 5], i + 1),
+      );
+      const sorted = names([...shuffled].sort(compareByLastName));
+      const lists: string[][] = [];
+      bloc.listGuestOut.listen((x) => {
+        if (x.kind === 'value' && x.value) lists.push(names(x.value));
+      });
+      let load = bloc.getListGuest();
+      repo.held[1]([...shuffled]);
+      await load;
+      expect(lists).toEqual([sorted.slice(0, FIRST_SCREENFUL), sorted]);
+
+      lists.length = 0;
+      load = bloc.getListGuest();
+      bloc.listGuestOut.listen(() => {
+        if (lists.length === 1) bloc.getListBySearch('n1');
+      });
+      repo.held[2]([...shuffled]);
+      await load;
+      expect(lists).toEqual([sorted.slice(0, FIRST_SCREENFUL), sorted.filter((n) => n.startsWith('n1'))]);
     });
 
     it('says when the latest load failed, clears it when the next starts, and ignores a superseded failure', async () => {

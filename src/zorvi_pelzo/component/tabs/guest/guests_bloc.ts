@@ -9,6 +9,8 @@ import type { GuestRepository } from '../../../repo/entities/GuestRepository';
 import { sectionLinks, type GuestLoyaltyCards } from '../../../app/section_links';
 import { applySearchCriteria } from '../../../utils/guest_search';
 import { LatestRead } from '../../block/latest_read';
+import { inOrder } from '../../block/first_screenful';
+import { afterNextPaint } from '../../../../platform/yield';
 
 export { applySearchCriteria };
 
@@ -34,6 +36,8 @@ export class GuestsBloc {
   private readonly listLoadFailed = new ReplayStream<boolean>();
   private readonly helper = new VurOzedHelper();
   private loaded: Guest[] | null = null;
+  /** Orders the loaded list where that is still to come (its first screenful was picked without). */
+  private orderLoaded: () => void = () => {};
   private searchText = '';
   private readonly loads = new LatestRead();
 
@@ -79,8 +83,17 @@ export class GuestsBloc {
       throw err;
     }
     if (!load.isLatest()) return;
-    // Sorted once per load: every search result keeps this order.
-    this.loaded = list.sort(compareByLastName);
+    // Sorted once per load: every search result keeps this order. A long list shows its first
+    // screenful, picked without the sort, before the rest, unless a search or another load has
+    // replaced it meanwhile.
+    const staged = inOrder(list, compareByLastName);
+    this.loaded = list;
+    this.orderLoaded = staged.ordered;
+    if (this.searchText === '' && staged.first !== list) {
+      this.listGuest.add(staged.first);
+      await afterNextPaint();
+      if (!load.isLatest() || this.listGuest.value !== staged.first) return;
+    }
     this._push();
   }
 
@@ -91,6 +104,7 @@ export class GuestsBloc {
   }
 
   private _push(): void {
+    this.orderLoaded();
     const all = this.loaded ?? [];
     const text = this.searchText;
     this.listGuest.add(text === '' ? all.slice() : all.filter((g) => applySearchCriteria(g, text)));

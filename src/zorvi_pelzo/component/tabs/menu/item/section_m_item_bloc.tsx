@@ -86,8 +86,8 @@ export abstract class ItemModuleSectionBloc<T extends ItemModule> extends Entity
     return item;
   }
 
-  override orderList(list: T[]): void {
-    list.sort(byPosition);
+  override listOrder(): (a: T, b: T) => number {
+    return byPosition;
   }
 
   override applySearchCriteria(item: T, text: string): boolean {
