@@ -13,6 +13,8 @@ import { safeImageUrl } from '../component/block/SectionEntityForm';
 import { WindowedList } from '../component/block/WindowedList';
 import { useRecordRead } from '../component/block/use_record_read';
 import { useAfterFrame } from '../component/block/after_frame';
+import { showFailure } from '../component/block/failure_reporter';
+import { useZorviLocalizations } from '../localizations';
 
 export const PICKER_DEFAULT_PICTURE = 'assets/brovelmo/as.png';
 
@@ -139,11 +141,17 @@ export function ItemPickerDialogWindow({
 
 /**
  * The records a picker offers: asked once, when it opens; null until they arrive. With
- * `transition` they are drawn as an interruptible update (a long list fills in in slices).
+ * `transition` they are drawn as an interruptible update (a long list fills in in slices). A read
+ * that fails is reported and `onFailed` runs (the picker closes): its barrier would wait for ever.
  */
-export function usePickerRecords<T>(entitiesProvider: () => Promise<T[]>, transition = false): T[] | null {
+export function usePickerRecords<T>(
+  entitiesProvider: () => Promise<T[]>,
+  onFailed: () => void,
+  transition = false,
+): T[] | null {
   const [all, setAll] = useState<T[] | null>(null);
   const [provider] = useState(() => entitiesProvider);
+  const texts = useZorviLocalizations();
   useRecordRead(
     () => provider(),
     {
@@ -151,7 +159,11 @@ export function usePickerRecords<T>(entitiesProvider: () => Promise<T[]>, transi
         if (transition) startTransition(() => setAll(list));
         else setAll(list);
       },
-      failed: (err) => console.warn('picker list failed', err),
+      failed: (err) => {
+        // A toast: the picker closes, and its page may have no snack bar of its own.
+        showFailure(null, { text: texts.loadingError, as: 'toast' }, err);
+        onFailed();
+      },
     },
     [provider, transition],
   );
@@ -201,7 +213,7 @@ export function PickerSearchHeader({
  * each change of the search text filters all the records afresh.
  */
 export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
-  const all = usePickerRecords(p.entitiesProvider);
+  const all = usePickerRecords(p.entitiesProvider, p.onDismiss);
   const [text, setText] = useState('');
 
   // One dialog from the tap to the rows: mounting a second one when the records arrive would
