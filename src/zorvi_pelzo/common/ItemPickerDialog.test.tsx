@@ -94,6 +94,15 @@ describe('ItemPickerDialog', () => {
     expect(await result).toBeUndefined();
   });
 
+  it('picks a row from the keyboard, with Enter or Space', async () => {
+    const { picked, user } = open();
+    const row = (await screen.findByText('Bronzo')).closest('[role="button"]') as HTMLElement;
+    row.focus();
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    expect(picked.mock.calls).toEqual([[LEVELS[3]], [LEVELS[3]]]);
+  });
+
   it.each([
     [null, 'assets/brovelmo/as.png'],
     ['', 'assets/brovelmo/as.png'],

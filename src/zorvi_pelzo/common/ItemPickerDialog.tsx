@@ -2,11 +2,10 @@ import { startTransition, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
-import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Avatar from '@mui/material/Avatar';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import type { DialogService } from '../../platform/dialogs';
 import { UiUtils } from '../utils/UiUtils';
 import { safeImageUrl } from '../component/block/SectionEntityForm';
@@ -14,6 +13,7 @@ import { WindowedList } from '../component/block/WindowedList';
 import { useRecordRead } from '../component/block/use_record_read';
 import { useAfterFrame } from '../component/block/after_frame';
 import { showFailure } from '../component/block/failure_reporter';
+import { perTheme } from '../component/block/theme_styles';
 import { useZorviLocalizations } from '../localizations';
 
 export const PICKER_DEFAULT_PICTURE = 'assets/brovelmo/as.png';
@@ -182,9 +182,9 @@ export function PickerSearchHeader({
   decoration?: SearchInputDecoration;
   cursorColor?: string;
 }): ReactNode {
-  // The field keeps its own text and hands each change on after the frame that shows the key, in
-  // an interruptible redraw: typing never waits for thousands of rows to be filtered and drawn.
-  const [text, setText] = useState('');
+  // The field keeps its own text (nothing is drawn again for a key) and hands each change on after
+  // the frame that shows the key, in an interruptible redraw: typing never waits for thousands of
+  // rows to be filtered and drawn.
   const later = useAfterFrame();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -192,11 +192,10 @@ export function PickerSearchHeader({
       <TextField
         variant="standard"
         fullWidth
-        value={text}
+        defaultValue=""
         label={decoration?.labelText}
         placeholder={decoration?.hintText}
         onChange={(e) => {
-          setText(e.target.value);
           const value = e.target.value;
           later.push(() => startTransition(() => onText(value)));
         }}
@@ -208,12 +207,42 @@ export function PickerSearchHeader({
   );
 }
 
+// One sheet for the rows of every picker: a plain element per row rather than a list-item button,
+// whose styled parts and ripple cost more than the row itself when rows mount while scrolling.
+const pickerRowCss = perTheme(
+  (theme) => `
+.item-picker-row { display: flex; align-items: center; box-sizing: border-box; min-width: 0; padding: 4px 16px; text-align: left; cursor: pointer; outline: 0; -webkit-tap-highlight-color: transparent; }
+.item-picker-row:hover { background-color: ${theme.palette.action.hover}; }
+.item-picker-row:focus-visible { background-color: ${theme.palette.action.focus}; }
+`,
+);
+
+/** A row of the picker: taps and Enter or Space pick it. */
+function PickerRow({ onPick, children }: { onPick: () => void; children: ReactNode }): ReactNode {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="item-picker-row"
+      onClick={onPick}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        onPick();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /**
  * A searchable single-choice dialog. Until the records arrive it shows only the dimmed barrier;
  * each change of the search text filters all the records afresh.
  */
 export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
   const all = usePickerRecords(p.entitiesProvider, p.onDismiss);
+  const theme = useTheme();
   const [text, setText] = useState('');
 
   // One dialog from the tap to the rows: mounting a second one when the records arrive would
@@ -242,6 +271,9 @@ export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
     shown.length > 0 ? (
       // Hundreds of records (every module of a menu) draw only the rows in view.
       <Box sx={{ typography: 'subtitle1', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <style href="zorvi-item-picker" precedence="default">
+          {pickerRowCss(theme)}
+        </style>
         <WindowedList<T>
           items={shown}
           getKey={(_r, i) => i}
@@ -249,9 +281,7 @@ export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
           testId="picker-list"
           renderItem={(r) => (
             <>
-              <ListItemButton dense onClick={() => p.onValuePicked(r)}>
-                {p.itemBuilder(r)}
-              </ListItemButton>
+              <PickerRow onPick={() => p.onValuePicked(r)}>{p.itemBuilder(r)}</PickerRow>
               {p.isDividerEnabled ? p.divider : null}
             </>
           )}
