@@ -13,7 +13,7 @@ import { WindowedList } from '../component/block/WindowedList';
 import { useRecordRead } from '../component/block/use_record_read';
 import { useAfterFrame } from '../component/block/after_frame';
 import { showFailure } from '../component/block/failure_reporter';
-import { perTheme } from '../component/block/theme_styles';
+import { perTheme, typographyCss } from '../component/block/theme_styles';
 import { useZorviLocalizations } from '../localizations';
 
 export const PICKER_DEFAULT_PICTURE = 'assets/brovelmo/as.png';
@@ -50,6 +50,28 @@ export interface ItemPickerDialogProps<T> {
   onDismiss: () => void;
 }
 
+// The frame's parts and the rows under one sheet: the whole window is drawn in the same task as the
+// first rows, and styled boxes would each build and insert their rules then; a row is a plain
+// element, not a list-item button, whose styled parts and ripple would cost more than the row.
+const windowCss = perTheme(
+  (theme) => `
+.item-picker-window { position: relative; min-width: 280px; }
+.item-picker-panel { margin: 55px 4px 4px; padding-top: 55px; background-color: ${theme.palette.background.paper}; background-image: linear-gradient(rgba(255,255,255,0.08), rgba(255,255,255,0.08)); border-radius: 5px; display: flex; flex-direction: column; max-height: calc(100dvh - 160px); }
+.item-picker-header { padding: 10px 10px 0; ${typographyCss(theme.typography.h6)} }
+.item-picker-search { display: flex; flex-direction: column; }
+.item-picker-column { display: flex; flex-direction: column; flex: 1; min-height: 0; }
+.item-picker-content { padding: 10px 0; }
+.item-picker-list { display: flex; flex-direction: column; flex: 1; min-height: 0; ${typographyCss(theme.typography.subtitle1)} }
+.item-picker-actions { display: flex; }
+.item-picker-row { display: flex; align-items: center; box-sizing: border-box; min-width: 0; padding: 4px 16px; text-align: left; cursor: pointer; outline: 0; -webkit-tap-highlight-color: transparent; }
+.item-picker-row:hover { background-color: ${theme.palette.action.hover}; }
+.item-picker-row:focus-visible { background-color: ${theme.palette.action.focus}; }
+`,
+);
+
+/** The class of the box around a picker's list: the list's type style, filling the content. */
+export const PICKER_LIST_CLASS = 'item-picker-list';
+
 /** The dialog's frame: the panel with header, content and actions, and the round picture on top. */
 export function ItemPickerDialogWindow({
   header,
@@ -70,6 +92,7 @@ export function ItemPickerDialogWindow({
   loading?: boolean;
 }): ReactNode {
   const picture = safeImageUrl(imageURL) ?? PICKER_DEFAULT_PICTURE;
+  const theme = useTheme();
   return (
     <Dialog
       open
@@ -84,41 +107,27 @@ export function ItemPickerDialogWindow({
       {loading ? (
         UiUtils.blankContainer()
       ) : (
-        <Box sx={{ position: 'relative', minWidth: 280 }}>
-          <Box
-            sx={{
-              mt: '55px',
-              pt: '55px',
-              mx: '4px',
-              mb: '4px',
-              bgcolor: 'background.paper',
-              backgroundImage: 'linear-gradient(rgba(255,255,255,0.08), rgba(255,255,255,0.08))',
-              borderRadius: '5px',
-              display: 'flex',
-              flexDirection: 'column',
-              maxHeight: 'calc(100dvh - 160px)',
-            }}
-          >
-            <Box sx={{ px: '10px', pt: '10px', typography: 'h6' }}>{header}</Box>
+        <div className="item-picker-window">
+          <style href="zorvi-item-picker-window" precedence="default">
+            {windowCss(theme)}
+          </style>
+          <div className="item-picker-panel">
+            <div className="item-picker-header">{header}</div>
             {/* The content scrolls by itself (a long list draws only the rows in view). */}
-            <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-              <Box
-                sx={{
-                  display: 'flex',
-                  flexDirection: 'column',
-                  flex: 1,
-                  minHeight: 0,
-                  ...(contentPadding ?? { py: '10px' }),
-                }}
-              >
-                {content}
-              </Box>
-            </Box>
-            <Box sx={{ display: 'flex' }}>
+            <div className="item-picker-column">
+              {contentPadding ? (
+                <Box className="item-picker-column" sx={contentPadding}>
+                  {content}
+                </Box>
+              ) : (
+                <div className="item-picker-column item-picker-content">{content}</div>
+              )}
+            </div>
+            <div className="item-picker-actions">
               {UiUtils.blankContainer()}
               <DialogActions sx={{ flex: 1, justifyContent: 'flex-end' }}>{actions}</DialogActions>
-            </Box>
-          </Box>
+            </div>
+          </div>
           <Avatar
             src={picture}
             alt=""
@@ -133,39 +142,32 @@ export function ItemPickerDialogWindow({
               boxShadow: '5px 5px 5px rgba(0,0,0,0.235)',
             }}
           />
-        </Box>
+        </div>
       )}
     </Dialog>
   );
 }
 
 /**
- * The records a picker offers: asked once, when it opens; null until they arrive. With
- * `transition` they are drawn as an interruptible update (a long list fills in in slices). A read
+ * The records a picker offers: asked once, when it opens; null until they arrive. They are drawn
+ * as an interruptible update (the window and its first rows fill in in slices). A read
  * that fails is reported and `onFailed` runs (the picker closes): its barrier would wait for ever.
  */
-export function usePickerRecords<T>(
-  entitiesProvider: () => Promise<T[]>,
-  onFailed: () => void,
-  transition = false,
-): T[] | null {
+export function usePickerRecords<T>(entitiesProvider: () => Promise<T[]>, onFailed: () => void): T[] | null {
   const [all, setAll] = useState<T[] | null>(null);
   const [provider] = useState(() => entitiesProvider);
   const texts = useZorviLocalizations();
   useRecordRead(
     () => provider(),
     {
-      value: (list) => {
-        if (transition) startTransition(() => setAll(list));
-        else setAll(list);
-      },
+      value: (list) => startTransition(() => setAll(list)),
       failed: (err) => {
         // A toast: the picker closes, and its page may have no snack bar of its own.
         showFailure(null, { text: texts.loadingError, as: 'toast' }, err);
         onFailed();
       },
     },
-    [provider, transition],
+    [provider],
   );
   return all;
 }
@@ -187,7 +189,7 @@ export function PickerSearchHeader({
   // rows to be filtered and drawn.
   const later = useAfterFrame();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="item-picker-search">
       {title}
       <TextField
         variant="standard"
@@ -203,19 +205,9 @@ export function PickerSearchHeader({
           htmlInput: { 'data-testid': 'picker-search', style: { caretColor: cursorColor ?? '#ff4081' } },
         }}
       />
-    </Box>
+    </div>
   );
 }
-
-// One sheet for the rows of every picker: a plain element per row rather than a list-item button,
-// whose styled parts and ripple cost more than the row itself when rows mount while scrolling.
-const pickerRowCss = perTheme(
-  (theme) => `
-.item-picker-row { display: flex; align-items: center; box-sizing: border-box; min-width: 0; padding: 4px 16px; text-align: left; cursor: pointer; outline: 0; -webkit-tap-highlight-color: transparent; }
-.item-picker-row:hover { background-color: ${theme.palette.action.hover}; }
-.item-picker-row:focus-visible { background-color: ${theme.palette.action.focus}; }
-`,
-);
 
 /** A row of the picker: taps and Enter or Space pick it. */
 function PickerRow({ onPick, children }: { onPick: () => void; children: ReactNode }): ReactNode {
@@ -242,7 +234,6 @@ function PickerRow({ onPick, children }: { onPick: () => void; children: ReactNo
  */
 export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
   const all = usePickerRecords(p.entitiesProvider, p.onDismiss);
-  const theme = useTheme();
   const [text, setText] = useState('');
 
   // One dialog from the tap to the rows: mounting a second one when the records arrive would
@@ -261,7 +252,7 @@ export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
   const shown = all.filter((r) => p.filterByInput(r, text));
   const header = (
     <PickerSearchHeader
-      title={<Box sx={p.titlePadding}>{p.title}</Box>}
+      title={p.titlePadding ? <Box sx={p.titlePadding}>{p.title}</Box> : <div>{p.title}</div>}
       onText={setText}
       decoration={p.searchInputDecoration}
       cursorColor={p.searchCursorColor}
@@ -270,10 +261,7 @@ export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
   const content =
     shown.length > 0 ? (
       // Hundreds of records (every module of a menu) draw only the rows in view.
-      <Box sx={{ typography: 'subtitle1', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <style href="zorvi-item-picker" precedence="default">
-          {pickerRowCss(theme)}
-        </style>
+      <div className={PICKER_LIST_CLASS}>
         <WindowedList<T>
           items={shown}
           getKey={(_r, i) => i}
@@ -286,7 +274,7 @@ export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
             </>
           )}
         />
-      </Box>
+      </div>
     ) : (
       <Box sx={{ overflowY: 'auto' }}>
         {p.searchEmptyView ?? <Typography align="center">Nessun risultato.</Typography>}

@@ -1,11 +1,11 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { DialogService } from '../../../../../platform/dialogs';
 import type { Guest } from '../../../../../data_layer/models/guest/guest';
 import {
   ItemPickerDialogWindow,
+  PICKER_LIST_CLASS,
   PickerSearchHeader,
   usePickerRecords,
 } from '../../../../common/ItemPickerDialog';
@@ -87,7 +87,7 @@ function GuestPicker({
   close: (picked?: Guest) => void;
 }): ReactNode {
   // Drawn in short slices: the whole window fills in at once when the guests arrive.
-  const all = usePickerRecords(guests, close, true);
+  const all = usePickerRecords(guests, close);
   const [text, setText] = useState('');
   // The search header hands the text on in an interruptible redraw of its own.
   const shown = useMemo(
@@ -121,15 +121,7 @@ function GuestPicker({
   );
   const content =
     shown.length > 0 ? (
-      <Box
-        sx={{
-          typography: 'subtitle1',
-          display: 'flex',
-          flexDirection: 'column',
-          flex: 1,
-          minHeight: 0,
-        }}
-      >
+      <div className={PICKER_LIST_CLASS}>
         <style href="zorvi-guest-picker" precedence="default">
           {GUEST_ROW_CSS}
         </style>
@@ -140,7 +132,7 @@ function GuestPicker({
           testId="picker-list"
           renderItem={renderItem}
         />
-      </Box>
+      </div>
     ) : (
       <Typography align="center">Nessun risultato.</Typography>
     );
