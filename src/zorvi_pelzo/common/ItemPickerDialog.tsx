@@ -149,25 +149,32 @@ export function ItemPickerDialogWindow({
 }
 
 /**
- * The records a picker offers: asked once, when it opens; null until they arrive. They are drawn
- * as an interruptible update (the window and its first rows fill in in slices). A read
+ * The records a picker offers: asked once, when it opens; null until they arrive. With
+ * `transition` they are drawn as an interruptible update (a long list fills in in slices). A read
  * that fails is reported and `onFailed` runs (the picker closes): its barrier would wait for ever.
  */
-export function usePickerRecords<T>(entitiesProvider: () => Promise<T[]>, onFailed: () => void): T[] | null {
+export function usePickerRecords<T>(
+  entitiesProvider: () => Promise<T[]>,
+  onFailed: () => void,
+  transition = false,
+): T[] | null {
   const [all, setAll] = useState<T[] | null>(null);
   const [provider] = useState(() => entitiesProvider);
   const texts = useZorviLocalizations();
   useRecordRead(
     () => provider(),
     {
-      value: (list) => startTransition(() => setAll(list)),
+      value: (list) => {
+        if (transition) startTransition(() => setAll(list));
+        else setAll(list);
+      },
       failed: (err) => {
         // A toast: the picker closes, and its page may have no snack bar of its own.
         showFailure(null, { text: texts.loadingError, as: 'toast' }, err);
         onFailed();
       },
     },
-    [provider],
+    [provider, transition],
   );
   return all;
 }

@@ -87,7 +87,7 @@ function GuestPicker({
   close: (picked?: Guest) => void;
 }): ReactNode {
   // Drawn in short slices: the whole window fills in at once when the guests arrive.
-  const all = usePickerRecords(guests, close);
+  const all = usePickerRecords(guests, close, true);
   const [text, setText] = useState('');
   // The search header hands the text on in an interruptible redraw of its own.
   const shown = useMemo(
