@@ -4,6 +4,8 @@ import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import { DialogHost, DialogStack } from '../../platform/dialogs';
 import { deferred } from '../component/block/testing/fruit_section';
+import { RecordingToaster, setToaster } from '../../platform/toast';
+import { EN_US, ZorviLocalizationsProvider, ZorviMgmtLocalizations } from '../localizations';
 import { showItemPickerDialog } from './ItemPickerDialog';
 
 interface Level {
@@ -13,7 +15,11 @@ const LEVELS: Level[] = [{ name: 'Oro' }, { name: 'Oro Plus' }, { name: 'Argento
 
 function open(opts: { imageURL?: string | null; provider?: () => Promise<Level[]> } = {}) {
   const stack = new DialogStack();
-  render(<DialogHost stack={stack} />);
+  render(
+    <ZorviLocalizationsProvider table={new ZorviMgmtLocalizations(EN_US)}>
+      <DialogHost stack={stack} />
+    </ZorviLocalizationsProvider>,
+  );
   const picked = vi.fn();
   let result!: Promise<Level | undefined>;
   act(() => {
@@ -62,6 +68,23 @@ describe('ItemPickerDialog', () => {
     expect(screen.getByRole('button', { name: 'Chiudi' })).toBeInTheDocument();
   });
 
+  it('reports a failed read of the records and closes, rather than waiting for ever', async () => {
+    const toasts = new RecordingToaster();
+    setToaster(toasts);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const list = deferred<Level[]>();
+      const { result } = open({ provider: () => list.promise });
+      await act(async () => list.reject(new Error('nessuna risposta')));
+      expect(await result).toBeUndefined();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(toasts.shown).toEqual(['Errore Caricamento dati']);
+    } finally {
+      setToaster(null);
+      warn.mockRestore();
+    }
+  });
+
   it('hands on a tapped record once and stays open; the caller closes it', async () => {
     const { picked, result, user } = open();
     await user.click(await screen.findByText('Argento'));
@@ -69,6 +92,15 @@ describe('ItemPickerDialog', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Chiudi' }));
     expect(await result).toBeUndefined();
+  });
+
+  it('picks a row from the keyboard, with Enter or Space', async () => {
+    const { picked, user } = open();
+    const row = (await screen.findByText('Bronzo')).closest('[role="button"]') as HTMLElement;
+    row.focus();
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    expect(picked.mock.calls).toEqual([[LEVELS[3]], [LEVELS[3]]]);
   });
 
   it.each([

@@ -2,17 +2,19 @@ import { startTransition, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
-import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Avatar from '@mui/material/Avatar';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import type { DialogService } from '../../platform/dialogs';
 import { UiUtils } from '../utils/UiUtils';
 import { safeImageUrl } from '../component/block/SectionEntityForm';
 import { WindowedList } from '../component/block/WindowedList';
 import { useRecordRead } from '../component/block/use_record_read';
 import { useAfterFrame } from '../component/block/after_frame';
+import { showFailure } from '../component/block/failure_reporter';
+import { perTheme, typographyCss } from '../component/block/theme_styles';
+import { useZorviLocalizations } from '../localizations';
 
 export const PICKER_DEFAULT_PICTURE = 'assets/brovelmo/as.png';
 
@@ -48,6 +50,28 @@ export interface ItemPickerDialogProps<T> {
   onDismiss: () => void;
 }
 
+// The frame's parts and the rows under one sheet: the whole window is drawn in the same task as the
+// first rows, and styled boxes would each build and insert their rules then; a row is a plain
+// element, not a list-item button, whose styled parts and ripple would cost more than the row.
+const windowCss = perTheme(
+  (theme) => `
+.item-picker-window { position: relative; min-width: 280px; }
+.item-picker-panel { margin: 55px 4px 4px; padding-top: 55px; background-color: ${theme.palette.background.paper}; background-image: linear-gradient(rgba(255,255,255,0.08), rgba(255,255,255,0.08)); border-radius: 5px; display: flex; flex-direction: column; max-height: calc(100dvh - 160px); }
+.item-picker-header { padding: 10px 10px 0; ${typographyCss(theme.typography.h6)} }
+.item-picker-search { display: flex; flex-direction: column; }
+.item-picker-column { display: flex; flex-direction: column; flex: 1; min-height: 0; }
+.item-picker-content { padding: 10px 0; }
+.item-picker-list { display: flex; flex-direction: column; flex: 1; min-height: 0; ${typographyCss(theme.typography.subtitle1)} }
+.item-picker-actions { display: flex; }
+.item-picker-row { display: flex; align-items: center; box-sizing: border-box; min-width: 0; padding: 4px 16px; text-align: left; cursor: pointer; outline: 0; -webkit-tap-highlight-color: transparent; }
+.item-picker-row:hover { background-color: ${theme.palette.action.hover}; }
+.item-picker-row:focus-visible { background-color: ${theme.palette.action.focus}; }
+`,
+);
+
+/** The class of the box around a picker's list: the list's type style, filling the content. */
+export const PICKER_LIST_CLASS = 'item-picker-list';
+
 /** The dialog's frame: the panel with header, content and actions, and the round picture on top. */
 export function ItemPickerDialogWindow({
   header,
@@ -68,6 +92,7 @@ export function ItemPickerDialogWindow({
   loading?: boolean;
 }): ReactNode {
   const picture = safeImageUrl(imageURL) ?? PICKER_DEFAULT_PICTURE;
+  const theme = useTheme();
   return (
     <Dialog
       open
@@ -82,41 +107,27 @@ export function ItemPickerDialogWindow({
       {loading ? (
         UiUtils.blankContainer()
       ) : (
-        <Box sx={{ position: 'relative', minWidth: 280 }}>
-          <Box
-            sx={{
-              mt: '55px',
-              pt: '55px',
-              mx: '4px',
-              mb: '4px',
-              bgcolor: 'background.paper',
-              backgroundImage: 'linear-gradient(rgba(255,255,255,0.08), rgba(255,255,255,0.08))',
-              borderRadius: '5px',
-              display: 'flex',
-              flexDirection: 'column',
-              maxHeight: 'calc(100dvh - 160px)',
-            }}
-          >
-            <Box sx={{ px: '10px', pt: '10px', typography: 'h6' }}>{header}</Box>
+        <div className="item-picker-window">
+          <style href="zorvi-item-picker-window" precedence="default">
+            {windowCss(theme)}
+          </style>
+          <div className="item-picker-panel">
+            <div className="item-picker-header">{header}</div>
             {/* The content scrolls by itself (a long list draws only the rows in view). */}
-            <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-              <Box
-                sx={{
-                  display: 'flex',
-                  flexDirection: 'column',
-                  flex: 1,
-                  minHeight: 0,
-                  ...(contentPadding ?? { py: '10px' }),
-                }}
-              >
-                {content}
-              </Box>
-            </Box>
-            <Box sx={{ display: 'flex' }}>
+            <div className="item-picker-column">
+              {contentPadding ? (
+                <Box className="item-picker-column" sx={contentPadding}>
+                  {content}
+                </Box>
+              ) : (
+                <div className="item-picker-column item-picker-content">{content}</div>
+              )}
+            </div>
+            <div className="item-picker-actions">
               {UiUtils.blankContainer()}
               <DialogActions sx={{ flex: 1, justifyContent: 'flex-end' }}>{actions}</DialogActions>
-            </Box>
-          </Box>
+            </div>
+          </div>
           <Avatar
             src={picture}
             alt=""
@@ -131,7 +142,7 @@ export function ItemPickerDialogWindow({
               boxShadow: '5px 5px 5px rgba(0,0,0,0.235)',
             }}
           />
-        </Box>
+        </div>
       )}
     </Dialog>
   );
@@ -139,11 +150,17 @@ export function ItemPickerDialogWindow({
 
 /**
  * The records a picker offers: asked once, when it opens; null until they arrive. With
- * `transition` they are drawn as an interruptible update (a long list fills in in slices).
+ * `transition` they are drawn as an interruptible update (a long list fills in in slices). A read
+ * that fails is reported and `onFailed` runs (the picker closes): its barrier would wait for ever.
  */
-export function usePickerRecords<T>(entitiesProvider: () => Promise<T[]>, transition = false): T[] | null {
+export function usePickerRecords<T>(
+  entitiesProvider: () => Promise<T[]>,
+  onFailed: () => void,
+  transition = false,
+): T[] | null {
   const [all, setAll] = useState<T[] | null>(null);
   const [provider] = useState(() => entitiesProvider);
+  const texts = useZorviLocalizations();
   useRecordRead(
     () => provider(),
     {
@@ -151,7 +168,11 @@ export function usePickerRecords<T>(entitiesProvider: () => Promise<T[]>, transi
         if (transition) startTransition(() => setAll(list));
         else setAll(list);
       },
-      failed: (err) => console.warn('picker list failed', err),
+      failed: (err) => {
+        // A toast: the picker closes, and its page may have no snack bar of its own.
+        showFailure(null, { text: texts.loadingError, as: 'toast' }, err);
+        onFailed();
+      },
     },
     [provider, transition],
   );
@@ -170,21 +191,20 @@ export function PickerSearchHeader({
   decoration?: SearchInputDecoration;
   cursorColor?: string;
 }): ReactNode {
-  // The field keeps its own text and hands each change on after the frame that shows the key, in
-  // an interruptible redraw: typing never waits for thousands of rows to be filtered and drawn.
-  const [text, setText] = useState('');
+  // The field keeps its own text (nothing is drawn again for a key) and hands each change on after
+  // the frame that shows the key, in an interruptible redraw: typing never waits for thousands of
+  // rows to be filtered and drawn.
   const later = useAfterFrame();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="item-picker-search">
       {title}
       <TextField
         variant="standard"
         fullWidth
-        value={text}
+        defaultValue=""
         label={decoration?.labelText}
         placeholder={decoration?.hintText}
         onChange={(e) => {
-          setText(e.target.value);
           const value = e.target.value;
           later.push(() => startTransition(() => onText(value)));
         }}
@@ -192,7 +212,26 @@ export function PickerSearchHeader({
           htmlInput: { 'data-testid': 'picker-search', style: { caretColor: cursorColor ?? '#ff4081' } },
         }}
       />
-    </Box>
+    </div>
+  );
+}
+
+/** A row of the picker: taps and Enter or Space pick it. */
+function PickerRow({ onPick, children }: { onPick: () => void; children: ReactNode }): ReactNode {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="item-picker-row"
+      onClick={onPick}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        onPick();
+      }}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -201,7 +240,7 @@ export function PickerSearchHeader({
  * each change of the search text filters all the records afresh.
  */
 export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
-  const all = usePickerRecords(p.entitiesProvider);
+  const all = usePickerRecords(p.entitiesProvider, p.onDismiss);
   const [text, setText] = useState('');
 
   // One dialog from the tap to the rows: mounting a second one when the records arrive would
@@ -220,7 +259,7 @@ export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
   const shown = all.filter((r) => p.filterByInput(r, text));
   const header = (
     <PickerSearchHeader
-      title={<Box sx={p.titlePadding}>{p.title}</Box>}
+      title={p.titlePadding ? <Box sx={p.titlePadding}>{p.title}</Box> : <div>{p.title}</div>}
       onText={setText}
       decoration={p.searchInputDecoration}
       cursorColor={p.searchCursorColor}
@@ -229,7 +268,7 @@ export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
   const content =
     shown.length > 0 ? (
       // Hundreds of records (every module of a menu) draw only the rows in view.
-      <Box sx={{ typography: 'subtitle1', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div className={PICKER_LIST_CLASS}>
         <WindowedList<T>
           items={shown}
           getKey={(_r, i) => i}
@@ -237,14 +276,12 @@ export function ItemPickerDialog<T>(p: ItemPickerDialogProps<T>): ReactNode {
           testId="picker-list"
           renderItem={(r) => (
             <>
-              <ListItemButton dense onClick={() => p.onValuePicked(r)}>
-                {p.itemBuilder(r)}
-              </ListItemButton>
+              <PickerRow onPick={() => p.onValuePicked(r)}>{p.itemBuilder(r)}</PickerRow>
               {p.isDividerEnabled ? p.divider : null}
             </>
           )}
         />
-      </Box>
+      </div>
     ) : (
       <Box sx={{ overflowY: 'auto' }}>
         {p.searchEmptyView ?? <Typography align="center">Nessun risultato.</Typography>}

@@ -1,12 +1,11 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import PermIdentity from '@mui/icons-material/PermIdentity';
 import type { DialogService } from '../../../../../platform/dialogs';
 import type { Guest } from '../../../../../data_layer/models/guest/guest';
 import {
   ItemPickerDialogWindow,
+  PICKER_LIST_CLASS,
   PickerSearchHeader,
   usePickerRecords,
 } from '../../../../common/ItemPickerDialog';
@@ -15,34 +14,24 @@ import { safeImageUrl } from '../../../block/SectionEntityForm';
 import { applySearchCriteria } from '../../../../utils/guest_search';
 import { LoyaltyTag } from '../../../../common/guest_view';
 
-// Plain styles made once: thousands of guests pass through the list while it scrolls, a row
-// mounting at nearly every step, so a row is a few plain elements rather than the list-item parts.
-const ROW_STYLE = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 16,
-  padding: '8px 16px',
-  minHeight: 72,
-  boxSizing: 'border-box',
-  cursor: 'pointer',
-} as const;
-const AVATAR_STYLE = {
-  width: 40,
-  height: 40,
-  flex: 'none',
-  borderRadius: '50%',
-  background: '#bdbdbd',
-  color: '#fff',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  overflow: 'hidden',
-} as const;
-const PHOTO_STYLE = { width: '100%', height: '100%', objectFit: 'cover' } as const;
-const TEXTS_STYLE = { flex: 1, minWidth: 0 } as const;
-const NAME_STYLE = { margin: 0, fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' } as const;
-const EMAIL_STYLE = { margin: 0, fontSize: 14, opacity: 0.7, overflowWrap: 'anywhere' } as const;
-const TAG_STYLE = { flex: 'none', display: 'flex' } as const;
+// The person outline of a guest without a photo.
+const PERSON_OUTLINE =
+  'M12 5.9c1.16 0 2.1.94 2.1 2.1s-.94 2.1-2.1 2.1S9.9 9.16 9.9 8s.94-2.1 2.1-2.1m0 9c2.97 0 6.1 1.46 6.1 2.1v1.1H5.9V17c0-.64 3.13-2.1 6.1-2.1M12 4C9.79 4 8 5.79 8 8s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m0 9c-2.67 0-8 1.34-8 4v3h16v-3c0-2.66-5.33-4-8-4';
+
+// One style sheet, put in the document once: thousands of guests pass through the list while it
+// scrolls, a row mounting at nearly every step, so a row is a few plain elements under shared
+// rules (no list-item parts, no styled icon, no inline styles to set on each element).
+const GUEST_ROW_CSS = `
+.guest-picker-row { display: flex; align-items: center; gap: 16px; padding: 8px 16px; min-height: 72px; box-sizing: border-box; cursor: pointer; }
+.guest-picker-avatar { width: 40px; height: 40px; flex: none; border-radius: 50%; background: #bdbdbd; color: #fff; display: flex; align-items: center; justify-content: center; overflow: hidden; }
+.guest-picker-avatar > img { width: 100%; height: 100%; object-fit: cover; }
+.guest-picker-avatar.no-photo { background: #bdbdbd url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath fill='%23fff' d='${PERSON_OUTLINE}'/%3E%3C/svg%3E") center / 24px 24px no-repeat; }
+.guest-picker-texts { flex: 1; min-width: 0; }
+.guest-picker-texts > p { margin: 0; overflow-wrap: anywhere; }
+.guest-picker-name { font-size: 18px; font-weight: 700; }
+.guest-picker-email { font-size: 14px; opacity: 0.7; }
+.guest-picker-row > svg { flex: none; }
+`;
 
 /**
  * A guest in the picker, as the guest book's picker row shows one: photo (or a person outline),
@@ -61,22 +50,21 @@ const GuestPickerRow = memo(function GuestPickerRow({
       role="button"
       tabIndex={0}
       data-testid="guest-picker-row"
-      style={ROW_STYLE}
+      className="guest-picker-row"
       onClick={() => onPick(guest)}
       onKeyDown={(e) => {
         if (e.key === 'Enter') onPick(guest);
       }}
     >
-      <span style={AVATAR_STYLE}>
-        {photo ? <img src={photo} alt="" style={PHOTO_STYLE} /> : <PermIdentity />}
+      {/* Without a photo, the person outline is the circle's own background: two elements fewer. */}
+      <span className={photo ? 'guest-picker-avatar' : 'guest-picker-avatar no-photo'}>
+        {photo ? <img src={photo} alt="" /> : null}
       </span>
-      <div style={TEXTS_STYLE}>
-        <p style={NAME_STYLE}>{`${guest.firstName ?? ''} ${guest.lastName ?? ''}`}</p>
-        <p style={EMAIL_STYLE}>{guest.email ?? ''}</p>
+      <div className="guest-picker-texts">
+        <p className="guest-picker-name">{`${guest.firstName ?? ''} ${guest.lastName ?? ''}`}</p>
+        <p className="guest-picker-email">{guest.email ?? ''}</p>
       </div>
-      <span style={TAG_STYLE}>
-        <LoyaltyTag has={guest.hasLoyaltyCard} />
-      </span>
+      <LoyaltyTag has={guest.hasLoyaltyCard} />
     </div>
   );
 });
@@ -99,7 +87,7 @@ function GuestPicker({
   close: (picked?: Guest) => void;
 }): ReactNode {
   // Drawn in short slices: the whole window fills in at once when the guests arrive.
-  const all = usePickerRecords(guests, true);
+  const all = usePickerRecords(guests, close, true);
   const [text, setText] = useState('');
   // The search header hands the text on in an interruptible redraw of its own.
   const shown = useMemo(
@@ -133,15 +121,10 @@ function GuestPicker({
   );
   const content =
     shown.length > 0 ? (
-      <Box
-        sx={{
-          typography: 'subtitle1',
-          display: 'flex',
-          flexDirection: 'column',
-          flex: 1,
-          minHeight: 0,
-        }}
-      >
+      <div className={PICKER_LIST_CLASS}>
+        <style href="zorvi-guest-picker" precedence="default">
+          {GUEST_ROW_CSS}
+        </style>
         <WindowedList<Guest>
           items={shown}
           getKey={guestKey}
@@ -149,7 +132,7 @@ function GuestPicker({
           testId="picker-list"
           renderItem={renderItem}
         />
-      </Box>
+      </div>
     ) : (
       <Typography align="center">Nessun risultato.</Typography>
     );
