@@ -122,10 +122,10 @@ test('the panel narrows by activity and by hour, and says when nothing matches',
   const root = await openReservations(page, app);
   await root.getByTestId('today-counter').click();
   const cards = root.getByTestId('reservation-card');
-  // The cards are drawn in the frames after the tap.
-  await expect(cards.first()).toBeVisible();
-  const all = await cards.count();
+  // The cards are drawn in the frames after the tap, until there is one for each of today's.
+  const all = Number(await root.getByTestId('today-counter').locator('p').last().textContent());
   expect(all).toBeGreaterThanOrEqual(2);
+  await expect(cards).toHaveCount(all);
 
   await root.getByTestId('choice-activity').click();
   await page.getByRole('option', { name: 'Corso di cucina' }).click();
