@@ -1,6 +1,7 @@
 import { DateTime, Settings } from 'luxon';
 import { SlotConfig } from '../models/slotConfig/SlotConfig';
 import { AppointmentException } from '../models/common/AppointmentException';
+import { twoDigits } from '../models/common/json_dates';
 import type { BusinessHourRangeLike } from '../models/common/BusinessHourRange';
 
 /** One row of the day grid: five minutes starting at `time` ("HH:MM"). */
@@ -26,10 +27,6 @@ const CANCEL_NOTICE_MIN = 30;
 
 let table: readonly SlotTableEntry[] | null = null;
 let formats: { date: DateTextFormat; slot: DateTextFormat } | null = null;
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 /**
  * Whole minutes from `earlier` to `later` (epoch milliseconds), the fraction dropped towards zero.
@@ -73,7 +70,12 @@ export class TimeSlotService {
       const rows: SlotTableEntry[] = [];
       for (let i = 0; i < SLOTS_PER_DAY; i++) {
         const minutes = i * SLOT_MINUTES;
-        rows.push(Object.freeze({ index: i, time: `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}` }));
+        rows.push(
+          Object.freeze({
+            index: i,
+            time: `${twoDigits(Math.floor(minutes / 60))}:${twoDigits(minutes % 60)}`,
+          }),
+        );
       }
       table = Object.freeze(rows);
     }

@@ -190,6 +190,11 @@ export function toEpochSeconds(dt: DateTime | null | undefined): number | null {
   return Math.sign(s) * Math.round(Math.abs(s)) || 0;
 }
 
+/** A number as at least two digits ("07", "12"): the fields of a date written by hand. */
+export function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
 /** A day inside a query: year, month and day of the date's own zone, no leading zeros ("2021-3-5"). */
 export function dateToRequestStr(dt: DateTime): string {
   return `${dt.year}-${dt.month}-${dt.day}`;

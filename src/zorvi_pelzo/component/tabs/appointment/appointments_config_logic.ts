@@ -1,10 +1,11 @@
+import { twoDigits } from '../../../../data_layer/models/common/json_dates';
+
 export const MIN_REMINDER_MINUTES = 10;
 export const MIN_MINUTES_MESSAGE = 'Il minimo di minuti è 10';
 
 /** 90 gives "01 h : 30 m". */
 export function durationToString(minutes: number): string {
-  const two = (n: number): string => String(n).padStart(2, '0');
-  return `${two(Math.trunc(minutes / 60))} h : ${two(minutes % 60)} m`;
+  return `${twoDigits(Math.trunc(minutes / 60))} h : ${twoDigits(minutes % 60)} m`;
 }
 
 /** The typed minutes when they are a whole number, else null (empty, a sign, a decimal point). */

@@ -1,7 +1,6 @@
 import type { DateTime } from 'luxon';
 import type { EmployeeDay } from '../../../../data_layer/models/employee/employee_day';
-
-const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
+import { twoDigits } from '../../../../data_layer/models/common/json_dates';
 
 /**
  * The calendar's key of a date's own day ("2026-10-25"), made without a date object: the screens
@@ -9,7 +8,7 @@ const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
  */
 export function dayKeyOf(date: DateTime): string {
   const y = date.year;
-  return `${y < 1000 ? String(y).padStart(4, '0') : y}-${two(date.month)}-${two(date.day)}`;
+  return `${y < 1000 ? String(y).padStart(4, '0') : y}-${twoDigits(date.month)}-${twoDigits(date.day)}`;
 }
 
 /** Working days by their day's key; of two records of one day the first in the list wins. */

@@ -1,5 +1,6 @@
 import type { DateTime } from 'luxon';
 import type { Coupon } from '../../../../data_layer/models/coupon/coupon';
+import { twoDigits } from '../../../../data_layer/models/common/json_dates';
 
 export { compareCodes, couponInitial } from '../../../utils/code_texts';
 
@@ -8,12 +9,10 @@ export function formatDecimal(n: number): string {
   return Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : String(n);
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
 /** "dd-MM-yyyy", written from the date's fields: a row is drawn at every scroll step. */
 function dayText(d: DateTime): string {
   if (d.year < 0 || d.year > 9999) return d.toFormat('dd-MM-yyyy');
-  return `${two(d.day)}-${two(d.month)}-${String(d.year).padStart(4, '0')}`;
+  return `${twoDigits(d.day)}-${twoDigits(d.month)}-${String(d.year).padStart(4, '0')}`;
 }
 
 /** The row's subtitle: the percentage, then the money discount, then the expiry, one per line. */

@@ -15,12 +15,11 @@ import { ReservationState } from '../../../../data_layer/models/reservation/rese
 import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
 import { LatestRead } from '../../block/latest_read';
-
-const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
+import { twoDigits } from '../../../../data_layer/models/common/json_dates';
 
 /** "HH:mm" from the fields: a day of hundreds asks for two each, and a format string costs. */
 export function hourText(date: DateTime): string {
-  return date.isValid ? `${two(date.hour)}:${two(date.minute)}` : date.toFormat('HH:mm');
+  return date.isValid ? `${twoDigits(date.hour)}:${twoDigits(date.minute)}` : date.toFormat('HH:mm');
 }
 
 /** A start time as held (UTC, for order and comparison) and as the device shows it (local). */
