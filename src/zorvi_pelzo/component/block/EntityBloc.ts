@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { ReplayStream, type ReadonlyStream } from '../../../platform/streams';
 import type { Module } from '../../../platform/module_container';
 import { NotImplementedError } from '../../../data_layer/models/common/not_implemented';
-import { afterNextPaint } from '../../../platform/yield';
 import type { AppActions } from '../../models/app_enums';
 import type { SectionEntityListItem } from '../../common/SectionEntityListItem';
 import type { AbstractRepository } from './AbstractRepository';
@@ -11,7 +10,7 @@ import type { ZorviScreenContext } from './screen';
 import { EntityRoutes, pushModule } from './entity_routes';
 import { PageOpener } from './page_opener';
 import { reportClosedPageResult } from './failure_reporter';
-import { inOrder } from './first_screenful';
+import { inOrder, showFirstScreenful } from './first_screenful';
 import { LatestRead } from './latest_read';
 
 export interface EntityFormArgs<T> {
@@ -85,12 +84,8 @@ export abstract class EntityBloc<T> {
       const staged = inOrder(list, order);
       this.loadedList = list;
       this.orderLoaded = staged.ordered;
-      if (staged.first !== list) {
-        this._entityList.add(staged.first);
-        await afterNextPaint();
-        if (!load.isLatest() || this._entityList.value !== staged.first) return;
-      }
-      this._entityList.add(staged.ordered());
+      if (await showFirstScreenful(this._entityList, staged.first, list, () => load.isLatest()))
+        this._entityList.add(staged.ordered());
     })();
     // A read, a completion or an ordering that fails is a failed load.
     delivered.catch((err: unknown) => {

@@ -1,3 +1,6 @@
+import type { ReplayStream } from '../../../platform/streams';
+import { afterNextPaint } from '../../../platform/yield';
+
 /**
  * More rows than a phone's screen shows with the windowed list's margin above and below (rows of
  * 64 px or more): the part of a long list that is drawn before the rest.
@@ -59,4 +62,22 @@ export function inOrder<T>(list: T[], order: ((a: T, b: T) => number) | null): L
   };
   if (order == null || !isLongList(list)) return { first: firstScreenful(ordered()), ordered };
   return { first: firstInOrder(list, FIRST_SCREENFUL, order), ordered };
+}
+
+/**
+ * Puts a long list's first screenful (`first`, picked from `list` by `inOrder`) into `stream` and
+ * waits for the next paint. True when the whole list is to follow: at once for a short list, and
+ * after the paint only while `isLatest()` holds and the stream still shows that screenful (no
+ * other load and no search has replaced it).
+ */
+export async function showFirstScreenful<L>(
+  stream: ReplayStream<L>,
+  first: L,
+  list: L,
+  isLatest: () => boolean,
+): Promise<boolean> {
+  if (first === list) return true;
+  stream.add(first);
+  await afterNextPaint();
+  return isLatest() && stream.value === first;
 }

@@ -9,8 +9,7 @@ import type { GuestRepository } from '../../../repo/entities/GuestRepository';
 import { sectionLinks, type GuestLoyaltyCards } from '../../../app/section_links';
 import { applySearchCriteria } from '../../../utils/guest_search';
 import { LatestRead } from '../../block/latest_read';
-import { inOrder } from '../../block/first_screenful';
-import { afterNextPaint } from '../../../../platform/yield';
+import { inOrder, showFirstScreenful } from '../../block/first_screenful';
 
 export { applySearchCriteria };
 
@@ -89,12 +88,11 @@ export class GuestsBloc {
     const staged = inOrder(list, compareByLastName);
     this.loaded = list;
     this.orderLoaded = staged.ordered;
-    if (this.searchText === '' && staged.first !== list) {
-      this.listGuest.add(staged.first);
-      await afterNextPaint();
-      if (!load.isLatest() || this.listGuest.value !== staged.first) return;
-    }
-    this._push();
+    if (
+      this.searchText !== '' ||
+      (await showFirstScreenful(this.listGuest, staged.first, list, () => load.isLatest()))
+    )
+      this._push();
   }
 
   /** Filters the last loaded list by the text; no server call. */
