@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { DateTime } from 'luxon';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import SpeedDial from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
@@ -24,7 +24,7 @@ import { AppFilters } from '../../zorvi_pelzo/models/app_enums';
 import type { LocalStorageRepository } from '../../zorvi_pelzo/repo/LocalStorageRepository';
 import { PERMISSION_DIALOG, countRequest, generateExcel, reportTitle } from './quantity_report';
 import { announce } from '../../zorvi_pelzo/component/block/screen_notice';
-import { perTheme, typographyCss } from '../../zorvi_pelzo/component/block/theme_styles';
+import { ThemeSheet, perTheme, typographyCss } from '../../zorvi_pelzo/component/block/theme_styles';
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; list: OrderItemCount[] };
 
@@ -58,7 +58,6 @@ const renderRow = (c: OrderItemCount): ReactNode => <QuantityRow item={c} />;
 
 /** How many of each item the period's orders hold, and its export. */
 function QuantityView({ repository }: { repository: LocalStorageRepository }): ReactNode {
-  const theme = useTheme();
   const texts = useZorviLocalizations();
   const dialogs = useDialogs();
   const [view, setView] = useState<{ filter: AppFilters; heldDate: DateTime; reload: number }>(() => ({
@@ -179,9 +178,7 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
   else
     body = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }}>
-        <style href="zorvi-quantity-rows" precedence="default">
-          {rowCss(theme)}
-        </style>
+        <ThemeSheet href="zorvi-quantity-rows" css={rowCss} />
         <WindowedList
           items={load.list}
           getKey={rowKey}

@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Avatar from '@mui/material/Avatar';
-import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { DialogService } from '../../platform/dialogs';
 import { UiUtils } from '../utils/UiUtils';
 import { safeImageUrl } from '../component/block/SectionEntityForm';
@@ -13,7 +13,7 @@ import { WindowedList } from '../component/block/WindowedList';
 import { useRecordRead } from '../component/block/use_record_read';
 import { useAfterFrame } from '../component/block/after_frame';
 import { showFailure } from '../component/block/failure_reporter';
-import { perTheme, typographyCss } from '../component/block/theme_styles';
+import { ThemeSheet, perTheme, typographyCss } from '../component/block/theme_styles';
 import { useZorviLocalizations } from '../localizations';
 
 export const PICKER_DEFAULT_PICTURE = 'assets/brovelmo/as.png';
@@ -92,7 +92,6 @@ export function ItemPickerDialogWindow({
   loading?: boolean;
 }): ReactNode {
   const picture = safeImageUrl(imageURL) ?? PICKER_DEFAULT_PICTURE;
-  const theme = useTheme();
   return (
     <Dialog
       open
@@ -108,9 +107,7 @@ export function ItemPickerDialogWindow({
         UiUtils.blankContainer()
       ) : (
         <div className="item-picker-window">
-          <style href="zorvi-item-picker-window" precedence="default">
-            {windowCss(theme)}
-          </style>
+          <ThemeSheet href="zorvi-item-picker-window" css={windowCss} />
           <div className="item-picker-panel">
             <div className="item-picker-header">{header}</div>
             {/* The content scrolls by itself (a long list draws only the rows in view). */}

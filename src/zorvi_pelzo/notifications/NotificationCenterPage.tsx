@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import { useTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import Delete from '@mui/icons-material/Delete';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { lightBlue } from '@mui/material/colors';
@@ -10,7 +10,7 @@ import { useLongPress } from '../../platform/long_press';
 import { useNavigator } from '../../platform/navigation/NavigatorHost';
 import { pushPage } from '../../platform/screen_context';
 import { CenterMex, PageFrame } from '../component/block/PageFrame';
-import { perTheme, typographyCss } from '../component/block/theme_styles';
+import { ThemeSheet, perTheme, typographyCss } from '../component/block/theme_styles';
 import { WindowedList } from '../component/block/WindowedList';
 import type { BusinessPageProps } from '../app/section_table';
 import type { NotificationModel } from './NotificationModel';
@@ -111,12 +111,7 @@ const cardCss = perTheme(
 );
 
 function CardStyles(): ReactNode {
-  const theme = useTheme();
-  return (
-    <style href="zorvi-notification-cards" precedence="default">
-      {cardCss(theme)}
-    </style>
-  );
+  return <ThemeSheet href="zorvi-notification-cards" css={cardCss} />;
 }
 
 /** "Centro notifiche": the received notifications, oldest first; open one, or select and delete. */

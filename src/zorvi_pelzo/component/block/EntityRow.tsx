@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
-import { useTheme, type Theme } from '@mui/material/styles';
-import { perTheme, typographyCss } from './theme_styles';
+import type { Theme } from '@mui/material/styles';
+import { ThemeSheet, perTheme, typographyCss } from './theme_styles';
 import { useLongPress, type PressPosition } from '../../../platform/long_press';
 import type { SectionEntityListItem } from '../../common/SectionEntityListItem';
 import type { ZorviScreenContext } from './screen';
@@ -29,12 +29,7 @@ const rowCss = perTheme(
 
 /** The rows' style sheet, for a list of kit rows. */
 export function RowStyles(): ReactNode {
-  const theme = useTheme();
-  return (
-    <style href="zorvi-rows" precedence="default">
-      {rowCss(theme)}
-    </style>
-  );
+  return <ThemeSheet href="zorvi-rows" css={rowCss} />;
 }
 
 export interface EntityRowProps<T> {

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import TextField from '@mui/material/TextField';
-import { useTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { isIOS } from '../../../../platform/device';
 import { getUrlLauncher } from '../../../../platform/url_launcher';
 import type { Appointment } from '../../../../data_layer/models/appointment/appointment';
@@ -22,7 +22,7 @@ import {
 } from './appointment_card_logic';
 import { announce, type Notice } from '../../block/screen_notice';
 import { showFailure } from '../../block/failure_reporter';
-import { perTheme, typographyCss } from '../../block/theme_styles';
+import { ThemeSheet, perTheme, typographyCss } from '../../block/theme_styles';
 import { PlainIcon, type IconName } from './plain_icons';
 
 export interface AppointmentItemCardProps {
@@ -89,12 +89,7 @@ async function launch(links: Array<string | null>, refused: string): Promise<voi
  * opens too: a sheet arriving with the first cards restyles the whole page in their frame.
  */
 export function AppointmentCardStyles(): ReactNode {
-  const theme = useTheme();
-  return (
-    <style href="zorvi-appointment-card" precedence="default">
-      {cardStyles(theme)}
-    </style>
-  );
+  return <ThemeSheet href="zorvi-appointment-card" css={cardStyles} />;
 }
 
 /** One appointment: day and time, service, operator, guest with contact buttons, notes and actions. */

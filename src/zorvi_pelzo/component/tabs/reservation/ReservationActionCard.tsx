@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
@@ -23,7 +23,7 @@ import { ReadOnlyNote } from '../../../common/ReadOnlyNote';
 import { ActionRunner } from '../../block/action_runner';
 import { useActionBusy } from '../../block/use_action_busy';
 import { useRecordRead } from '../../block/use_record_read';
-import { perTheme } from '../../block/theme_styles';
+import { ThemeSheet, perTheme } from '../../block/theme_styles';
 import {
   CANCELLED_LABEL,
   CancelledIcon,
@@ -123,7 +123,6 @@ export const ReservationActionCard = memo(function ReservationActionCard({
   getBusinessActivity: ActivityLoader;
   handleReservationStateChange: StateChanger;
 }): ReactNode {
-  const theme = useTheme();
   const [activity, setActivity] = useState<BusinessActivity | null>(null);
   const busy = useActionBusy(stateChanges, reservation);
   const [state, setState] = useState(reservation.confirmationState);
@@ -215,9 +214,7 @@ export const ReservationActionCard = memo(function ReservationActionCard({
       data-testid="reservation-card"
       data-reservation-id={reservation.id ?? undefined}
     >
-      <style href="zorvi-reservation-card" precedence="default">
-        {cardStyles(theme)}
-      </style>
+      <ThemeSheet href="zorvi-reservation-card" css={cardStyles} />
       <div style={HEAD_STYLE}>
         <span style={DATE_STYLE}>{reservationDateText(reservation)}</span>
         <span style={ACTIVITY_STYLE}>{reservation.businessActivityName ?? ''}</span>

@@ -14,7 +14,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import { DialogHost } from '../../../../../platform/dialogs';
 import {
@@ -47,7 +47,7 @@ import { AppointmentsListWidget } from '../AppointmentsListWidget';
 import { OperatorTimeSlotGrid } from '../OperatorTimeSlotGrid';
 import type { OperatorSource } from '../apt_wizard_bloc';
 import { DateUnavailable } from '../wizard_pages';
-import { perTheme } from '../../../block/theme_styles';
+import { ThemeSheet, perTheme } from '../../../block/theme_styles';
 import { AppointmentsBloc, buildCalendarEvents, dayKeyOf } from './appointments_bloc';
 
 const GREEN = '#4CAF50';
@@ -236,7 +236,6 @@ const OperatorMonth = memo(function OperatorMonth({
 export function AppointmentsPage({ title }: { title: string }): ReactNode {
   const bloc = useInject(AppointmentsBloc);
   const context = useScreenContext();
-  const theme = useTheme();
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const period = useRef<[DateTime, DateTime]>(monthSpan(monthOf(DateTime.local())));
@@ -319,9 +318,7 @@ export function AppointmentsPage({ title }: { title: string }): ReactNode {
         </Fab>
       }
     >
-      <style href="zorvi-appointment-calendar" precedence="default">
-        {calendarStyles(theme)}
-      </style>
+      <ThemeSheet href="zorvi-appointment-calendar" css={calendarStyles} />
       <AppointmentCardStyles />
       {snap.kind !== 'value' ? (
         <CenteredSpinner />
