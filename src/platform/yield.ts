@@ -28,6 +28,11 @@ function viaMessage(): Promise<void> {
   });
 }
 
+/** Resolves in a plain task after those already queued (a timer): replies that came in run first. */
+export function afterQueuedTasks(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * Resolves in a later task, after the browser has had the chance to draw and to handle input.
  * `scheduler.yield` where there is one (its continuation keeps its place ahead of other tasks),
@@ -37,7 +42,7 @@ export function yieldToMain(): Promise<void> {
   const s = (globalThis as { scheduler?: Partial<SchedulerWithYield> }).scheduler;
   if (typeof s?.yield === 'function') return s.yield();
   if (typeof MessageChannel === 'function') return viaMessage();
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return afterQueuedTasks();
 }
 
 /** Tells, at each call, whether the current slice has used its time. */

@@ -1,4 +1,5 @@
 import type { DateTime } from 'luxon';
+import { afterQueuedTasks } from '../../../platform/yield';
 import type { EagerOptions, JsonMap } from '../common/JsonEntity';
 import { readFlag, readInt } from '../common/json_read';
 import { calendarDayToJson, readCalendarDay } from '../common/json_dates';
@@ -61,10 +62,6 @@ export function _$BusinessLocationDayToJson(d: BusinessLocationDay): JsonMap {
 const STARTS_PER_TASK = 8;
 let startGate: Promise<void> = Promise.resolve();
 let startsInTask = 0;
-
-function afterQueuedTasks(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function nextStart(): Promise<void> {
   if (++startsInTask > STARTS_PER_TASK) {

@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useRef, useState, type ReactNode } from 'react';
 import type { NavigatorController } from '../../../../../../../platform/navigation/NavigatorController';
 import { pushPage } from '../../../../../../../platform/screen_context';
+import { afterQueuedTasks } from '../../../../../../../platform/yield';
 import type { Product } from '../../../../../../../data_layer/models/product/product';
 import type { ImportSubItemTemplateRequestEntry } from '../../../../../../../data_layer/models/product/import_sub_item_template_request_entry';
 import type { SubItemTemplate } from '../../../../../../../data_layer/models/subItemTemplate/sub_item_template';
@@ -49,7 +50,7 @@ export const ProductViewImport = {
     product: Product,
   ): Promise<void> {
     // The read starts in the task after the tap, so that the tap only pushes the page.
-    const read: Promise<TemplateRead> = new Promise<void>((resolve) => setTimeout(resolve, 0))
+    const read: Promise<TemplateRead> = afterQueuedTasks()
       .then(() => source.getSubItemTemplates())
       .then(
         (templates) => ({ ok: true, templates }),
@@ -96,7 +97,7 @@ function TemplateImportPage({
       const r = await read;
       // The rows are built in a task of their own, after the one that read the reply, and the
       // choice is drawn in a transition: none of it is one long task.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await afterQueuedTasks();
       return r;
     },
     {
