@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useOptionalPageEntry } from '../../../platform/navigation/NavigatorHost';
 import { ReplayStream, useStream, type ReadonlyStream, type StreamSnapshot } from '../../../platform/streams';
-import { afterNextPaint } from '../../../platform/yield';
+import { usePainted } from './after_frame';
 import { firstScreenful } from './first_screenful';
 import { CenterMex, CenteredSpinner } from './PageFrame';
 import { useZorviLocalizations } from '../../localizations';
@@ -43,19 +43,8 @@ function useCommittedSnapshot<T>(stream: ReadonlyStream<T>): StreamSnapshot<T> {
  * that arrives afterwards (a search, a reload) is drawn whole at once.
  */
 function useFirstScreenfulFirst<T>(items: T[] | null): T[] | null {
-  const [painted, setPainted] = useState(false);
+  const painted = usePainted(items != null);
   const first = useMemo(() => (items == null ? null : firstScreenful(items)), [items]);
-  const waiting = !painted && items != null;
-  useEffect(() => {
-    if (!waiting) return;
-    let live = true;
-    void afterNextPaint().then(() => {
-      if (live) setPainted(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [waiting]);
   return painted ? items : first;
 }
 

@@ -10,7 +10,7 @@ import {
   type UIEvent,
 } from 'react';
 import { useOptionalPageEntry } from '../../../platform/navigation/NavigatorHost';
-import { afterNextPaint } from '../../../platform/yield';
+import { usePainted } from './after_frame';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -119,16 +119,7 @@ export function WindowedList<T>({
 
   // The first drawing covers the view alone, so that the first rows show as soon as they can; the
   // rows beyond it, above and below, follow once it has been painted.
-  const [warm, setWarm] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void afterNextPaint().then(() => {
-      if (live) setWarm(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const warm = usePainted();
   const margin = warm ? overscanPx : 0;
 
   const total = offsets[items.length];

@@ -43,3 +43,23 @@ export function useAfterFrame(): AfterFrame {
   useEffect(() => () => later.cancel(), [later]);
   return later;
 }
+
+/**
+ * False until the browser has painted a frame after `ready` first held, true from then on: what a
+ * component draws in two steps waits on it for its second.
+ */
+export function usePainted(ready = true): boolean {
+  const [painted, setPainted] = useState(false);
+  const waiting = ready && !painted;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [waiting]);
+  return painted;
+}
