@@ -16,10 +16,26 @@ function stored(app: AppFixture): StoredReservation[] {
   return app.standin.ctx.store.table('reservations').all() as unknown as StoredReservation[];
 }
 
-/** Moves the named guest's reservation to today (UTC) at the given UTC hour. */
-function moveToToday(app: AppFixture, guestName: string, hour: number): StoredReservation {
+/**
+ * The first instant of the day the screen counts as today (the current UTC date) that lies in the
+ * month it loads (the local one): the UTC midnight, or the local month's first midnight when that
+ * month began during the UTC day (1 January at 00:15 in Rome is still 31 December in UTC, and
+ * only its last hour is in January). Past it there is always an hour of that day and month.
+ */
+function todayStart(): DateTime {
+  const utcDay = DateTime.utc().startOf('day');
+  const month = DateTime.local().startOf('month').toUTC();
+  return month > utcDay ? month : utcDay;
+}
+
+/**
+ * Moves the named guest's reservation to today, as the screen counts it, `minutes` past
+ * `todayStart()`: between 00:00 and 02:59 in Rome, where no demo table starts (the demo's 23:30 UTC
+ * booking is at minute 30, which the tests leave out).
+ */
+function moveToToday(app: AppFixture, guestName: string, minutes: number): StoredReservation {
   const r = stored(app).find((x) => x.guestName === guestName)!;
-  r.reservationDate = DateTime.utc().set({ hour, minute: 0, second: 0, millisecond: 0 }).toSeconds();
+  r.reservationDate = todayStart().plus({ minutes }).toSeconds();
   return r;
 }
 
@@ -41,10 +57,8 @@ test('loads the month without leading zeros, then the next month; counts today a
   page,
   app,
 }) => {
-  // 08:00 UTC is 09:00 or 10:00 in Rome: no demo table starts then, in winter or in summer (the
-  // 12:00 lunches are 10:00 UTC in summer time).
-  moveToToday(app, 'Sofia Marino', 8);
-  moveToToday(app, 'Chiara Colombo', 11);
+  moveToToday(app, 'Sofia Marino', 10);
+  moveToToday(app, 'Chiara Colombo', 40);
   const root = await openReservations(page, app);
   const now = DateTime.now();
   const last = now.endOf('month');
@@ -75,8 +89,8 @@ test('today opens in the panel; "Approva" on a declined one waits, then confirms
   page,
   app,
 }) => {
-  const sofia = moveToToday(app, 'Sofia Marino', 10);
-  const chiara = moveToToday(app, 'Chiara Colombo', 11);
+  const sofia = moveToToday(app, 'Sofia Marino', 20);
+  const chiara = moveToToday(app, 'Chiara Colombo', 40);
   const root = await openReservations(page, app);
   await root.getByTestId('today-counter').click();
   await expect(root.getByTestId('sliding-panel')).toHaveAttribute('data-open', 'true');
@@ -115,10 +129,8 @@ test('today opens in the panel; "Approva" on a declined one waits, then confirms
 });
 
 test('the panel narrows by activity and by hour, and says when nothing matches', async ({ page, app }) => {
-  // 08:00 UTC is 09:00 or 10:00 in Rome: no demo table starts then, in winter or in summer (the
-  // 12:00 lunches are 10:00 UTC in summer time).
-  moveToToday(app, 'Sofia Marino', 8);
-  moveToToday(app, 'Chiara Colombo', 11);
+  const sofia = moveToToday(app, 'Sofia Marino', 10);
+  moveToToday(app, 'Chiara Colombo', 40);
   const root = await openReservations(page, app);
   await root.getByTestId('today-counter').click();
   const cards = root.getByTestId('reservation-card');
@@ -145,9 +157,10 @@ test('the panel narrows by activity and by hour, and says when nothing matches',
   await root.getByTestId('choice-activity').click();
   await page.getByRole('option', { name: 'Prenotazione tavolo' }).click();
   await expect(cards.filter({ hasText: 'Sofia Marino' })).toHaveCount(1);
-  const local8 = DateTime.utc().set({ hour: 8, minute: 0 }).toLocal().toFormat('HH:mm');
   await root.getByTestId('choice-hour').click();
-  await page.getByRole('option', { name: local8 }).click();
+  await page
+    .getByRole('option', { name: DateTime.fromSeconds(sofia.reservationDate).toFormat('HH:mm') })
+    .click();
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText('Sofia Marino');
 

@@ -20,6 +20,9 @@ import { getItemModuleByOrderDetailItemId } from '../data_layer/models/orderItem
 import { useScreenContext, type ZorviScreenContext } from '../zorvi_pelzo/component/block/screen';
 import { CenterMex, PageFrame } from '../zorvi_pelzo/component/block/PageFrame';
 import { useRecordRead } from '../zorvi_pelzo/component/block/use_record_read';
+import { showFailure } from '../zorvi_pelzo/component/block/failure_reporter';
+import { useZorviLocalizations } from '../zorvi_pelzo/localizations';
+import { useSnackbar } from '../platform/snackbar';
 import { UiUtils } from '../zorvi_pelzo/utils/UiUtils';
 import { UserActionsCommon } from '../zorvi_pelzo/utils/UserActionsCommon';
 import { getFullNameOrPartOfIt } from './myOrders/order_common';
@@ -61,12 +64,20 @@ function getRobotoText(text: string): ReactNode {
   return <Typography sx={{ fontFamily: 'Roboto', fontSize: 18, fontWeight: 700 }}>{text}</Typography>;
 }
 
-function PartnerLine({ line, tokens }: { line: OrderDetailItem; tokens: TokenProvider }): ReactNode {
+function PartnerLine({
+  line,
+  tokens,
+  failed,
+}: {
+  line: OrderDetailItem;
+  tokens: TokenProvider;
+  failed: (cause: unknown) => void;
+}): ReactNode {
   const [item, setItem] = useState<ItemModule | null>(null);
   const id = line.id;
   useRecordRead(
     id == null ? null : () => bearer(tokens).then((t) => getItemModuleByOrderDetailItemId(id, t)),
-    { value: setItem, failed: (e) => console.error(e) },
+    { value: setItem, failed },
     [line, tokens],
   );
   if (!item) return UiUtils.blankContainer();
@@ -84,7 +95,10 @@ function PartnerLine({ line, tokens }: { line: OrderDetailItem; tokens: TokenPro
   );
 }
 
-/** A partner order's lines, each with its item as it is now. */
+/**
+ * A partner order's lines, each with its item as it is now. A line whose item cannot be read stays
+ * empty; the first such failure is said, once for the whole view rather than once a line.
+ */
 export function PartnerDetailsView({
   lines,
   tokens,
@@ -92,25 +106,42 @@ export function PartnerDetailsView({
   lines: OrderDetailItem[];
   tokens: TokenProvider;
 }): ReactNode {
+  const snackbar = useSnackbar();
+  const texts = useZorviLocalizations();
+  const [said] = useState(() => ({ once: false }));
+  const failed = (cause: unknown): void => {
+    if (said.once) {
+      console.error(cause);
+      return;
+    }
+    said.once = true;
+    showFailure(snackbar, texts.loadingError, cause);
+  };
   return (
     <Box sx={{ flex: 1, overflowY: 'auto' }}>
       {lines.map((l, i) => (
         <Box key={l.id ?? i}>
           {i > 0 && <Divider />}
-          <PartnerLine line={l} tokens={tokens} />
+          <PartnerLine line={l} tokens={tokens} failed={failed} />
         </Box>
       ))}
     </Box>
   );
 }
 
-/** The "Dettagli" page: the order's lines, or "Nessun dettaglio trovato". */
+/**
+ * The "Dettagli" page: the order's lines, or "Nessun dettaglio trovato", which a failed read of the
+ * lines shows too, together with the failure.
+ */
 function PartnerDetailsPage({ order, tokens }: { order: OrderItem; tokens: TokenProvider }): ReactNode {
+  // Pushed on the stack outside the screen's dialog host: only the page's own snack bars.
+  const snackbar = useSnackbar();
+  const texts = useZorviLocalizations();
   const [lines, setLines] = useState<OrderDetailItem[] | null>(null);
   const id = order.id;
   useRecordRead(
     id == null ? null : () => bearer(tokens).then((t) => getOrderItemDetailsByOrderItemId(id, t)),
-    { value: setLines, failed: (e) => console.error(e) },
+    { value: setLines, failed: (e) => showFailure(snackbar, texts.loadingError, e) },
     [order, tokens],
   );
   return (

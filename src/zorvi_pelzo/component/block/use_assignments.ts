@@ -7,6 +7,9 @@ import { announce, type Notice } from './screen_notice';
 
 export const ACTION_FAILED = "Si e' verificato un errore";
 
+/** The pages' messages: a snack bar with "OK" for one second. */
+const brief = (text: string): Notice => ({ text, durationMs: 1000 });
+
 /** What a page of assigned records does on the server: the list, one assignment and one removal. */
 export interface AssignmentOps<T> {
   list(): Promise<T[]>;
@@ -20,14 +23,18 @@ export interface AssignmentOps<T> {
 
 /**
  * The records assigned to one owner (a wallet's activities, a program's card levels): loaded when
- * the page opens, again after each change, the latest load winning. A removed record leaves the
- * list at once; one whose removal fails comes back, with the failure said.
+ * the page opens, again after each change, the latest load winning. A change the server took shows
+ * at once (an added record joins the list, a removed one leaves it), so that a reload that fails
+ * still leaves the list as the server has it; one whose removal fails comes back. Every failure,
+ * of a change or of a load, is said.
  */
 export function useAssignments<T extends { id: number | null; name: string | null }>(
   ops: AssignmentOps<T>,
 ): {
   shown: T[];
   busy: boolean;
+  /** The latest load failed: an empty list is then not known to be empty. */
+  failed: boolean;
   /**
    * Has the user pick a record, then assigns it (nothing for none) or says why not. From the tap
    * to the answer it is one action: a second tap meanwhile opens no second picker, sends nothing.
@@ -39,25 +46,33 @@ export function useAssignments<T extends { id: number | null; name: string | nul
   const context = useScreenContext();
   const [shown, setShown] = useState<T[]>([]);
   const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
   const busyRef = useRef(false);
   const [reads] = useState(() => new LatestRead());
   const [actions] = useState(() => new ActionRunner<'assign' | number | null>());
   const opsRef = useRef(ops);
   opsRef.current = ops;
-
-  const brief = (text: string): Notice => ({ text, durationMs: 1000 });
+  const contextRef = useRef(context);
+  contextRef.current = context;
 
   const refresh = useCallback(
-    async (removedId?: number | null): Promise<void> => {
+    async (done?: (list: T[]) => T[]): Promise<void> => {
       const read = reads.begin();
       busyRef.current = true;
       setBusy(true);
-      if (removedId !== undefined) setShown((list) => list.filter((x) => x.id !== removedId));
+      if (done) setShown(done);
       try {
         const list = await opsRef.current.list();
-        if (read.isLatest()) setShown(list);
+        if (read.isLatest()) {
+          setShown(list);
+          setFailed(false);
+        }
       } catch (err: unknown) {
-        console.warn(`${opsRef.current.what} not read`, err);
+        if (read.isLatest()) {
+          setFailed(true);
+          const { snackbar, texts } = contextRef.current;
+          showFailure(snackbar, brief(texts.loadingError), err);
+        } else console.warn(`${opsRef.current.what} not read`, err);
       } finally {
         if (read.isLatest()) {
           busyRef.current = false;
@@ -88,7 +103,7 @@ export function useAssignments<T extends { id: number | null; name: string | nul
       return;
     }
     announce(context.snackbar, brief(`${picked.name ?? ''}. aggiunto con successo`));
-    void refresh();
+    void refresh((list) => (list.some((x) => x.id === picked.id) ? list : [...list, picked]));
   };
 
   const assign = async (pick: () => Promise<T | null | undefined>): Promise<void> => {
@@ -106,9 +121,9 @@ export function useAssignments<T extends { id: number | null; name: string | nul
       showFailure(context.snackbar, brief(ACTION_FAILED));
       return false;
     }
-    void refresh(item.id);
+    void refresh((list) => list.filter((x) => x.id !== item.id));
     return true;
   };
 
-  return { shown, busy, assign, remove };
+  return { shown, busy, failed, assign, remove };
 }

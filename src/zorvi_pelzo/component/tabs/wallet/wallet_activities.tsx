@@ -117,6 +117,7 @@ export function WalletActivitiesPage(): ReactNode {
   const {
     shown,
     busy: loading,
+    failed,
     assign,
     remove: detach,
   } = useAssignments<BusinessActivity>({
@@ -149,7 +150,7 @@ export function WalletActivitiesPage(): ReactNode {
   const body = (
     <AssignedList
       busy={loading}
-      emptyText="Lista attivita' vuota"
+      emptyText={failed ? context.texts.loadingError : "Lista attivita' vuota"}
       testId="wallet-activity-row"
       cardSx={{ m: 1 }}
       rows={sorted.map((a) => ({

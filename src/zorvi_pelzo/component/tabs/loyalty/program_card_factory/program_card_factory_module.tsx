@@ -78,6 +78,7 @@ export function LoyaltyProgramCardFactoryPage(): ReactNode {
   const {
     shown: assigned,
     busy,
+    failed,
     assign,
     remove,
   } = useAssignments<LoyaltyCardFactory>({
@@ -110,7 +111,7 @@ export function LoyaltyProgramCardFactoryPage(): ReactNode {
   const body = (
     <AssignedList
       busy={busy}
-      emptyText="Nessuna associazione presente"
+      emptyText={failed ? context.texts.loadingError : 'Nessuna associazione presente'}
       testId="program-level-row"
       cardSx={{ mt: '10px', bgcolor: 'background.paper' }}
       elevation={2}
