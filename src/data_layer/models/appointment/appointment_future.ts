@@ -126,10 +126,17 @@ export class AppointmentReply {
    */
   startKeys(): Float64Array {
     const keys = new Float64Array(this.list.length);
+    // A day's appointments share a handful of date objects and starts: each pair is keyed once.
+    const known = new Map<DateTime | null, Map<string | null, number>>();
     for (let i = 0; i < keys.length; i++) {
       const json = asJsonMap(this.list[i], 'appointment');
-      keys[i] =
-        startOrderKey(this.readDate(json), readText(json, 'startingSlot')) ?? Number.POSITIVE_INFINITY;
+      const date = this.readDate(json);
+      const slot = readText(json, 'startingSlot');
+      let ofDate = known.get(date);
+      if (ofDate === undefined) known.set(date, (ofDate = new Map()));
+      let key = ofDate.get(slot);
+      if (key === undefined) ofDate.set(slot, (key = startOrderKey(date, slot) ?? Number.POSITIVE_INFINITY));
+      keys[i] = key;
     }
     return keys;
   }
