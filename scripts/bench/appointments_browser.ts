@@ -1,8 +1,8 @@
 // The appointment screens in Chromium with the CPU slowed down as on a mid-range phone.
 //
-//   npm run bench:appointments [-- --month 1000] [--list 3000] [--rate 4] [--frames N]
+//   npm run bench:appointments [-- --month 1000] [--list 3000] [--rate 4] [--frames N] [--dist DIR]
 //
-// It starts the stand-in in test mode in this process (serving dist-test, built beforehand with
+// It starts the stand-in in test mode in this process (serving dist-test or `--dist`, built with
 // ZORVI_TEST_BUILD=1), gives Marco Conti `--month` appointments over the current month and
 // `--list` more on one of his working days through the stand-in's test-only seeding, and judges,
 // from the page's long-task observer (every task over 50 ms):
@@ -24,7 +24,7 @@ import {
   LIST_GOALS,
   TAP_GOALS,
   Verdict,
-  distTest,
+  distArg,
   e2eUse,
   f1,
   judgeFrames,
@@ -74,8 +74,9 @@ async function scrollBoth(page: Page, list: Locator, label: string): Promise<voi
 }
 
 async function main(): Promise<void> {
-  requireTestBuild(distTest, 'Build dist-test first (ZORVI_TEST_BUILD=1 vite build)');
-  const standin = await startStandin({ testMode: true, quiet: true, staticDir: distTest });
+  const dist = distArg();
+  requireTestBuild(dist, 'Build dist-test first (ZORVI_TEST_BUILD=1 vite build)');
+  const standin = await startStandin({ testMode: true, quiet: true, staticDir: dist });
   const browser = await chromium.launch(e2eUse.launchOptions);
   try {
     const now = DateTime.fromJSDate(standin.ctx.now(), { zone: 'Europe/Rome' });

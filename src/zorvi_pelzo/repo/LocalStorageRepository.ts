@@ -4,7 +4,9 @@ import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import type { Appointment } from '../../data_layer/models/appointment/appointment';
 import type { AppointmentConfig } from '../../data_layer/models/appointment/appointment_config';
 import {
+  type AppointmentReply,
   cancelAppointment,
+  factoryAppointmentsReply,
   insertAppointmentConfig,
   registerAppointment,
   searchAppointmentConfigByVurOzed,
@@ -137,9 +139,18 @@ export class LocalStorageRepository {
 
   /** The appointments of the business's owner between two days. */
   async getFactoryAppointments(start: DateTime, end: DateTime): Promise<Appointment[]> {
+    return searchByFactoryAndDate(this.accessToken, this.ownerId(), start, end);
+  }
+
+  /** The same read, its reply not yet read into records: a long list's first cards may come first. */
+  async getFactoryAppointmentsReply(start: DateTime, end: DateTime): Promise<AppointmentReply> {
+    return factoryAppointmentsReply(this.accessToken, this.ownerId(), start, end);
+  }
+
+  private ownerId(): number {
     const factoryId = this.vurOzed.factory?.id;
     if (factoryId == null) throw new RangeError('The business has no owner');
-    return searchByFactoryAndDate(this.accessToken, factoryId, start, end);
+    return factoryId;
   }
 
   async getOrderItemsCountRequest(request: OrderItemRequest): Promise<OrderItemCount[]> {

@@ -56,6 +56,16 @@ export function appointmentDates(): (json: JsonMap) => DateTime | null {
   };
 }
 
+/**
+ * The start as a number that orders like the local start instant: day, then hour and minute. An
+ * appointment without date or a readable start has none.
+ */
+export function startOrderKey(date: DateTime | null, startingSlot: string | null): number | null {
+  const m = startingSlot == null ? null : /^(\d{1,2}):(\d{1,2})/.exec(startingSlot);
+  if (date == null || m == null) return null;
+  return (date.year * 10000 + date.month * 100 + date.day) * 1440 + Number(m[1]) * 60 + Number(m[2]);
+}
+
 export function _$AppointmentFromJson(
   json: JsonMap,
   readDate: (json: JsonMap) => DateTime | null = (j) => readInstant(j, 'date'),

@@ -4,12 +4,12 @@ import { AppointmentException } from '../common/AppointmentException';
 import { JSON_UTF8, isSuccess, jsonHeaders, parseJson, parseJsonObject } from '../common/JsonEntityRequest';
 import { mapInSlices } from '../../../platform/yield';
 import { ERROR_FETCHING } from '../common/JsonEntityRequestException';
-import { asJsonMap, readArray, readObject } from '../common/json_read';
+import { asJsonMap, readArray, readObject, readText } from '../common/json_read';
 import { dateToRequestStr } from '../common/json_dates';
 import { api } from '../common/request_url';
 import { relativeLink } from '../common/save_body';
 import { requireId } from '../common/record_init';
-import { type Appointment, _$AppointmentFromJson, appointmentDates } from './appointment';
+import { type Appointment, _$AppointmentFromJson, appointmentDates, startOrderKey } from './appointment';
 import { type AppointmentConfig, _$AppointmentConfigFromJson } from './appointment_config';
 
 // The guests' appointments and the business's reminder setting. Every call carries the token and
@@ -78,13 +78,23 @@ export function searchByEmployeeAndDate(
 }
 
 /** The business's appointments from start to end (calendar days). */
-export function searchByFactoryAndDate(
+export async function searchByFactoryAndDate(
   accessToken: string,
   factoryId: number,
   startDate: DateTime,
   endDate: DateTime,
 ): Promise<Appointment[]> {
-  return _fetchAppointments(
+  return (await factoryAppointmentsReply(accessToken, factoryId, startDate, endDate)).all();
+}
+
+/** `searchByFactoryAndDate`'s reply, decoded and not read into records yet. */
+export function factoryAppointmentsReply(
+  accessToken: string,
+  factoryId: number,
+  startDate: DateTime,
+  endDate: DateTime,
+): Promise<AppointmentReply> {
+  return _fetchReply(
     accessToken,
     api`appointments/searchByFactoryIdAndDates/${factoryId}` + datesQuery(startDate, endDate),
   );
@@ -95,16 +105,68 @@ function datesQuery(startDate: DateTime, endDate: DateTime): string {
 }
 
 /**
- * A day or month of thousands of appointments: the decoded reply is read into records in slices,
- * leaving the screen free between them, each day's date text parsed once.
+ * A decoded list of appointments, read into records on demand: a screen may read the first ones
+ * it shows before the rest. Each day's date text is parsed once for the whole list.
  */
-async function _fetchAppointments(accessToken: string, address: string): Promise<Appointment[]> {
+export class AppointmentReply {
+  private readonly readDate = appointmentDates();
+  private readonly records: Array<Appointment | undefined>;
+
+  constructor(private readonly list: readonly unknown[]) {
+    this.records = new Array<Appointment | undefined>(list.length);
+  }
+
+  get size(): number {
+    return this.list.length;
+  }
+
+  /**
+   * Every element's start order key (`startOrderKey`, none as +Infinity), from its date and start
+   * alone. Fails as reading the records would for a bad element or date.
+   */
+  startKeys(): Float64Array {
+    const keys = new Float64Array(this.list.length);
+    // A day's appointments share a handful of date objects and starts: each pair is keyed once.
+    const known = new Map<DateTime | null, Map<string | null, number>>();
+    for (let i = 0; i < keys.length; i++) {
+      const json = asJsonMap(this.list[i], 'appointment');
+      const date = this.readDate(json);
+      const slot = readText(json, 'startingSlot');
+      let ofDate = known.get(date);
+      if (ofDate === undefined) known.set(date, (ofDate = new Map()));
+      let key = ofDate.get(slot);
+      if (key === undefined) ofDate.set(slot, (key = startOrderKey(date, slot) ?? Number.POSITIVE_INFINITY));
+      keys[i] = key;
+    }
+    return keys;
+  }
+
+  /** The record of element `i`, read once: a later call gives the same object. */
+  record(i: number): Appointment {
+    let a = this.records[i];
+    if (a === undefined)
+      this.records[i] = a = _$AppointmentFromJson(asJsonMap(this.list[i], 'appointment'), this.readDate);
+    return a;
+  }
+
+  /** Every record in the reply's order, read in slices that leave the screen free between them. */
+  all(): Promise<Appointment[]> {
+    return mapInSlices(this.list, (_, i) => this.record(i));
+  }
+}
+
+/** The decoded reply of a list read; an answer that is not an array fails. */
+async function _fetchReply(accessToken: string, address: string): Promise<AppointmentReply> {
   const reply = await httpSend({ method: 'GET', url: address, headers: jsonHeaders(accessToken) });
   failUnlessSuccess(reply);
   const list = parseJson(reply);
   if (!Array.isArray(list)) throw new TypeError('Expected a JSON array of appointments');
-  const readDate = appointmentDates();
-  return mapInSlices(list, (e) => _$AppointmentFromJson(asJsonMap(e, 'appointment'), readDate));
+  return new AppointmentReply(list);
+}
+
+/** A day or month of thousands of appointments, read into records in slices. */
+async function _fetchAppointments(accessToken: string, address: string): Promise<Appointment[]> {
+  return (await _fetchReply(accessToken, address)).all();
 }
 
 /** The business's reminder setting, or none while it has not set one. */

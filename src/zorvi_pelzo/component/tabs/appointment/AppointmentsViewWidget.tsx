@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
 import { DialogHost, useDialogs } from '../../../../platform/dialogs';
 import { showDatePicker } from '../../../../platform/pickers/date_picker';
+import { afterNextPaint } from '../../../../platform/yield';
 import type { Appointment } from '../../../../data_layer/models/appointment/appointment';
 import { FilterButton } from '../../../common/FilterButton';
 import { useZorviLocalizations, type ZorviMgmtLocalizations } from '../../../localizations';
@@ -14,8 +15,10 @@ import { AppFilters } from '../../../models/app_enums';
 import type { LocalStorageRepository } from '../../../repo/LocalStorageRepository';
 import { DateTimePair } from '../../../utils/DateTimePair';
 import { CenterMex, PageFrame } from '../../block/PageFrame';
+import { LatestRead } from '../../block/latest_read';
 import { AppointmentCardStyles } from './AppointmentItemCard';
 import { AppointmentsListWidget, NO_APPOINTMENT } from './AppointmentsListWidget';
+import { readFirstScreenfulFirst } from './appointments_first';
 
 /** The name of the period a filter gives, in the page title. */
 export function periodName(t: ZorviMgmtLocalizations, filter: AppFilters, pickedDate: DateTime): string {
@@ -41,6 +44,66 @@ export function periodName(t: ZorviMgmtLocalizations, filter: AppFilters, picked
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; list: Appointment[] };
 
+interface ViewState {
+  filter: AppFilters;
+  pickedDate: DateTime;
+  reload: number;
+}
+
+/**
+ * The list of a view's period, read again whenever the view changes, only the latest read shown.
+ * Apart from the page around it, so that the list arriving redraws the list alone.
+ */
+function AppointmentsLoad({
+  repository,
+  view,
+}: {
+  repository: LocalStorageRepository;
+  view: ViewState;
+}): ReactNode {
+  const texts = useZorviLocalizations();
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [reads] = useState(() => new LatestRead());
+  // Called once the first cards of a long list have been drawn, to read the rest after their paint.
+  const firstDrawn = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const drawn = firstDrawn.current;
+    firstDrawn.current = null;
+    if (drawn != null) void afterNextPaint().then(drawn);
+  }, [load]);
+
+  useEffect(() => {
+    const ticket = reads.begin();
+    const period = DateTimePair.getDateTimePair(view.pickedDate, view.filter);
+    setLoad({ kind: 'loading' });
+    repository
+      .getFactoryAppointmentsReply(period.start, period.end)
+      // Thousands: the first cards show at once, the whole list after they have been painted.
+      .then((reply) =>
+        readFirstScreenfulFirst(
+          reply,
+          ticket.isLatest,
+          (first) =>
+            new Promise<void>((drawn) => {
+              firstDrawn.current = drawn;
+              startTransition(() => setLoad({ kind: 'done', list: first }));
+            }),
+        ),
+      )
+      .then(
+        // Drawn in slices: the cards of thousands never make one long task.
+        (list) => list != null && startTransition(() => setLoad({ kind: 'done', list })),
+        () => ticket.isLatest() && setLoad({ kind: 'failed' }),
+      );
+    return () => reads.cancel();
+  }, [repository, view, reads]);
+
+  if (load.kind === 'loading') return <CenterMex text={texts.loading} />;
+  if (load.kind === 'failed') return <CenterMex text={texts.loadingError} />;
+  if (load.list.length === 0) return <CenterMex text={NO_APPOINTMENT} />;
+  return <AppointmentsListWidget repository={repository} appointments={load.list} />;
+}
+
 /**
  * The business's appointments of one day or of a filter's period. The list is read again when
  * the filter, the day or the refresh button asks for it (never on a mere redraw), and only the
@@ -49,25 +112,11 @@ type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; list: App
 function AppointmentsView({ repository }: { repository: LocalStorageRepository }): ReactNode {
   const texts = useZorviLocalizations();
   const dialogs = useDialogs();
-  const [view, setView] = useState<{ filter: AppFilters; pickedDate: DateTime; reload: number }>(() => ({
+  const [view, setView] = useState<ViewState>(() => ({
     filter: AppFilters.none,
     pickedDate: DateTime.local(),
     reload: 0,
   }));
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const started = useRef(0);
-
-  useEffect(() => {
-    const n = ++started.current;
-    const period = DateTimePair.getDateTimePair(view.pickedDate, view.filter);
-    setLoad({ kind: 'loading' });
-    repository.getFactoryAppointments(period.start, period.end).then(
-      // Drawn in slices: the first cards of thousands never make one long task.
-      (list) => n === started.current && startTransition(() => setLoad({ kind: 'done', list })),
-      () => n === started.current && setLoad({ kind: 'failed' }),
-    );
-  }, [repository, view]);
-
   const _updateDataVisibility = (filter?: AppFilters, pickedDate?: DateTime): void =>
     setView((v) => ({
       filter: filter ?? v.filter,
@@ -115,15 +164,7 @@ function AppointmentsView({ repository }: { repository: LocalStorageRepository }
       }
     >
       <AppointmentCardStyles />
-      {load.kind === 'loading' ? (
-        <CenterMex text={texts.loading} />
-      ) : load.kind === 'failed' ? (
-        <CenterMex text={texts.loadingError} />
-      ) : load.list.length === 0 ? (
-        <CenterMex text={NO_APPOINTMENT} />
-      ) : (
-        <AppointmentsListWidget repository={repository} appointments={load.list} />
-      )}
+      <AppointmentsLoad repository={repository} view={view} />
     </PageFrame>
   );
 }

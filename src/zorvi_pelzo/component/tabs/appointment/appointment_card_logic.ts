@@ -1,4 +1,4 @@
-import type { Appointment } from '../../../../data_layer/models/appointment/appointment';
+import { type Appointment, startOrderKey } from '../../../../data_layer/models/appointment/appointment';
 import { SlotConfig } from '../../../../data_layer/models/slotConfig/SlotConfig';
 import {
   TimeSlotService,
@@ -90,16 +90,6 @@ export function dateLine(a: Appointment): string {
   return `${day} ore ${a.startingSlot ?? ''}`;
 }
 
-/**
- * The start as a number that orders like the local start instant: day, then hour and minute. An
- * appointment without date or a readable start has none.
- */
-function startKey(a: Appointment): number | null {
-  const m = a.startingSlot == null ? null : /^(\d{1,2}):(\d{1,2})/.exec(a.startingSlot);
-  if (a.date == null || m == null) return null;
-  return (a.date.year * 10000 + a.date.month * 100 + a.date.day) * 1440 + Number(m[1]) * 60 + Number(m[2]);
-}
-
 /** Sorts in place by start; those without date or start go last, in their order. */
 export function sortByStart(list: Appointment[]): Appointment[] {
   // The keys in an array beside the list: a list that comes in order (as a read usually does) is
@@ -107,7 +97,7 @@ export function sortByStart(list: Appointment[]): Appointment[] {
   const keys = new Float64Array(list.length);
   let ordered = true;
   for (let i = 0; i < list.length; i++) {
-    keys[i] = startKey(list[i]) ?? Number.POSITIVE_INFINITY;
+    keys[i] = startOrderKey(list[i].date, list[i].startingSlot) ?? Number.POSITIVE_INFINITY;
     if (i > 0 && keys[i] < keys[i - 1]) ordered = false;
   }
   if (ordered) return list;

@@ -31,7 +31,7 @@ import {
   type CalendarDay,
   type CalendarMonth,
 } from '../../../../../platform/month_calendar/month_grid';
-import { useStream } from '../../../../../platform/streams';
+import { useStream, type ReadonlyStream } from '../../../../../platform/streams';
 import { SwipePager } from '../../../../../platform/swipe_pager';
 import { Appointment } from '../../../../../data_layer/models/appointment/appointment';
 import type { Employee } from '../../../../../data_layer/models/employee/employee';
@@ -202,8 +202,9 @@ const OperatorMonth = memo(function OperatorMonth({
 }): ReactNode {
   const [month, setMonth] = useState<CalendarMonth>(() => monthOf(DateTime.local()));
   const [selected, setSelected] = useState<string>(() => calendarDayFrom(DateTime.local()).key);
+  // The new month's forty cells are drawn in slices after the tap, which only starts its read.
   const changeMonth = (m: CalendarMonth): void => {
-    setMonth(m);
+    startTransition(() => setMonth(m));
     onMonthChanged(m);
   };
   // The same function at every redraw, and a version per cell: a tap redraws only the cells whose
@@ -232,6 +233,22 @@ const OperatorMonth = memo(function OperatorMonth({
   );
 });
 
+/**
+ * The latest month read, drawn as a transition: the month's cells and the count of thousands of
+ * appointments are then drawn in slices, never in the one task that hands the read on.
+ */
+function useMonthInTransition(stream: ReadonlyStream<Appointment[]>): Appointment[] | null {
+  const [month, setMonth] = useState<Appointment[] | null>(() => stream.value ?? null);
+  useEffect(
+    () =>
+      stream.listen((s) => {
+        if (s.kind === 'value') startTransition(() => setMonth(s.value));
+      }),
+    [stream],
+  );
+  return month;
+}
+
 /** The operator's month of appointments: green days with counts, a day's sheet, new bookings. */
 export function AppointmentsPage({ title }: { title: string }): ReactNode {
   const bloc = useInject(AppointmentsBloc);
@@ -247,7 +264,7 @@ export function AppointmentsPage({ title }: { title: string }): ReactNode {
     started.current = true;
     void bloc.fetchAppointments(...period.current);
   }, [bloc]);
-  const snap = useStream(bloc.listAppointmentOut);
+  const loaded = useMonthInTransition(bloc.listAppointmentOut);
   useBackGuard(
     useCallback(() => {
       if (sheetRef.current == null) return false;
@@ -267,7 +284,6 @@ export function AppointmentsPage({ title }: { title: string }): ReactNode {
   );
 
   // Once per month read: a tap on a day redraws the page, and a month may hold thousands.
-  const loaded = snap.kind === 'value' ? snap.value : null;
   const events = useMemo(
     () => (loaded == null ? new Map<string, Appointment[]>() : buildCalendarEvents(loaded)),
     [loaded],
@@ -320,7 +336,7 @@ export function AppointmentsPage({ title }: { title: string }): ReactNode {
     >
       <ThemeSheet href="zorvi-appointment-calendar" css={calendarStyles} />
       <AppointmentCardStyles />
-      {snap.kind !== 'value' ? (
+      {loaded == null ? (
         <CenteredSpinner />
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
