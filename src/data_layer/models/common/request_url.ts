@@ -39,13 +39,22 @@ export function api(strings: TemplateStringsArray, ...values: UrlValue[]): strin
   return serverUrl(out);
 }
 
+// The base parsed once per base text: an eager list checks every one of thousands of links.
+let parsedBase: { text: string; url: URL } | null = null;
+
+function baseUrl(): URL {
+  const text = serverUrl('');
+  if (parsedBase?.text !== text) parsedBase = { text, url: new URL(text) };
+  return parsedBase.url;
+}
+
 /** Whether an absolute address lies under the configured server base URL (same origin and path prefix). */
 export function isUnderServerBase(href: string): boolean {
   let target: URL;
   let base: URL;
   try {
+    base = baseUrl();
     target = new URL(href);
-    base = new URL(serverUrl(''));
   } catch {
     return false;
   }
