@@ -1,6 +1,4 @@
 import { memo, useReducer, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Edit from '@mui/icons-material/Edit';
 import AttachFile from '@mui/icons-material/AttachFile';
@@ -43,7 +41,11 @@ const ROUND = {
 const CARD = { borderRadius: 15, padding: 12, margin: 8 } as const;
 const ACTIONS = { display: 'flex', alignItems: 'center', justifyContent: 'flex-start' } as const;
 
-/** A round 36 by 36 button with a label or an icon. */
+/**
+ * A round 36 by 36 button with a label or an icon, drawn as a plain button under the order sheet:
+ * every card that comes into view has up to eight, and the kit's button with its ripple costs
+ * several times more to draw.
+ */
 export function createStateActionButton(
   label: ReactNode,
   background: string,
@@ -51,14 +53,16 @@ export function createStateActionButton(
   { ariaLabel }: { ariaLabel?: string } = {},
 ): ReactNode {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="ord-round"
       aria-label={ariaLabel ?? (typeof label === 'string' ? label : undefined)}
       disabled={onTap == null}
       onClick={onTap ?? undefined}
       style={{ ...ROUND, backgroundColor: background }}
     >
       {label}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -145,7 +149,7 @@ function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {
   };
 
   return (
-    <Card style={CARD} data-testid={`order-card-${order.id ?? ''}`}>
+    <div className="ord-card" style={CARD} data-testid={`order-card-${order.id ?? ''}`}>
       <OrderItemCardMain
         context={context}
         order={order}
@@ -192,7 +196,7 @@ function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {
             { ariaLabel: 'Rimborso' },
           )}
       </div>
-    </Card>
+    </div>
   );
 }
 

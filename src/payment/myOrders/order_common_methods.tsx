@@ -1,6 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import CircularProgress from '@mui/material/CircularProgress';
 import CalendarToday from '@mui/icons-material/CalendarToday';
@@ -11,6 +10,7 @@ import LocalShipping from '@mui/icons-material/LocalShipping';
 import ContentCut from '@mui/icons-material/ContentCut';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import Note from '@mui/icons-material/Note';
+import type { Theme } from '@mui/material/styles';
 import type { OrderItem } from '../../data_layer/models/orderItem/order_item';
 import type { OrderDetailItem } from '../../data_layer/models/orderItem/order_detail_item';
 import { getOrderItemDetailsByOrderItemId } from '../../data_layer/models/orderItem/order_item_future';
@@ -18,6 +18,7 @@ import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import { VurOzedHelper } from '../../data_layer/service/VurOzedHelper';
 import type { ScreenContext } from '../../platform/screen_context';
 import { CenterMex } from '../../zorvi_pelzo/component/block/PageFrame';
+import { ThemeSheet, perTheme, typographyCss } from '../../zorvi_pelzo/component/block/theme_styles';
 import { useRecordRead } from '../../zorvi_pelzo/component/block/use_record_read';
 import type { PrintCallback } from '../OrderModelBO';
 import {
@@ -55,6 +56,35 @@ function Row({ children }: { children: ReactNode }): ReactNode {
   return <div style={ROW}>{children}</div>;
 }
 
+/**
+ * The order texts' style sheet, one for every card and the order page: a list brings cards into
+ * view by the handful at each step, and a styled text each costs more than the card around it.
+ */
+const orderStyles = perTheme((theme: Theme): string => {
+  const dark = theme.palette.mode === 'dark';
+  return `
+.ord-text { margin: 0; ${typographyCss(theme.typography.body1)} }
+.ord-card { overflow: hidden; background-color: ${theme.palette.background.paper}; ${dark ? 'background-image: linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05));' : ''} box-shadow: ${theme.shadows[1]}; color: ${theme.palette.text.primary}; }
+.ord-round { display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box; flex: none; outline: 0; border: 0; margin: 0; padding: 0; cursor: pointer; user-select: none; vertical-align: middle; -webkit-tap-highlight-color: transparent; }
+.ord-round:disabled { pointer-events: none; cursor: default; }
+.ord-round:focus-visible { outline: 2px solid ${theme.palette.primary.main}; outline-offset: 2px; }
+`;
+});
+
+/** The order texts' sheet; drawn by every summary block, put in the document once. */
+export function OrderStyles(): ReactNode {
+  return <ThemeSheet href="zorvi-order-card" css={orderStyles} />;
+}
+
+/** A line of text in the theme's body type, as the kit's text draws it. */
+function Text({ style, children }: { style?: CSSProperties; children: ReactNode }): ReactNode {
+  return (
+    <p className="ord-text" style={style}>
+      {children}
+    </p>
+  );
+}
+
 /** A line below the first ones: its gap of 10 belongs to it, so a hidden line leaves none. */
 function _wrapVertical(node: ReactNode): ReactNode {
   return <div style={{ marginTop: 10 }}>{node}</div>;
@@ -76,11 +106,11 @@ export function getOrderItemCustomerDetails({
   return (
     <Row>
       <Person style={ICON} />
-      <Typography style={{ fontWeight: 700, flex: 1 }}>{getFullNameOrPartOfIt(order)}</Typography>
+      <Text style={{ fontWeight: 700, flex: 1 }}>{getFullNameOrPartOfIt(order)}</Text>
       {helper.hasManageOrderStatesFeature(vurOzed) && (
-        <Typography style={{ fontWeight: 700, color: _decodeColorOrderState(order.orderState) ?? 'inherit' }}>
+        <Text style={{ fontWeight: 700, color: _decodeColorOrderState(order.orderState) ?? 'inherit' }}>
           {`Stato: ${label ?? ''}`}
-        </Typography>
+        </Text>
       )}
     </Row>
   );
@@ -107,7 +137,7 @@ export function getOrderItemAddressAndPrint({
   return (
     <Row>
       <LocationOn style={ICON} />
-      <Typography style={{ flex: 1 }}>{addressLine(order)}</Typography>
+      <Text style={{ flex: 1 }}>{addressLine(order)}</Text>
       {print && (
         <IconButton
           aria-label="Stampa"
@@ -134,16 +164,17 @@ export function OrderItemCardMain({
   const table = tableLine(order, vurOzed);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <OrderStyles />
       <Row>
         <CalendarToday style={ICON} />
-        <Typography style={{ fontWeight: 700, marginRight: 8 }}>{date}</Typography>
-        <Typography style={{ fontWeight: 700, flex: 1 }}>{`Ore ${time}`}</Typography>
-        <Typography style={{ fontWeight: 700, fontSize: 22 }}>{`${symbol} ${calcTotal(order)}`}</Typography>
+        <Text style={{ fontWeight: 700, marginRight: 8 }}>{date}</Text>
+        <Text style={{ fontWeight: 700, flex: 1 }}>{`Ore ${time}`}</Text>
+        <Text style={{ fontWeight: 700, fontSize: 22 }}>{`${symbol} ${calcTotal(order)}`}</Text>
       </Row>
       {order.paymentIntentId != null && (
-        <Typography style={{ marginTop: 20, alignSelf: 'flex-end', fontWeight: 700, color: '#4CAF50' }}>
+        <Text style={{ marginTop: 20, alignSelf: 'flex-end', fontWeight: 700, color: '#4CAF50' }}>
           Pagato
-        </Typography>
+        </Text>
       )}
       <div style={GAP10} />
       {getOrderItemCustomerDetails({ order, vurOzed })}
@@ -153,32 +184,30 @@ export function OrderItemCardMain({
         _wrapVertical(
           <Row>
             <LocalShipping style={ICON} />
-            <Typography>{`Spese di consegna ${symbol} ${shortestDecimal(order.shippingAmount ?? 0)}`}</Typography>
+            <Text>{`Spese di consegna ${symbol} ${shortestDecimal(order.shippingAmount ?? 0)}`}</Text>
           </Row>,
         )}
       {order.coupon != null &&
         _wrapVertical(
           <Row>
             <ContentCut style={ICON} />
-            <Typography>{`Codice coupon: ${order.coupon.code ?? ''}`}</Typography>
+            <Text>{`Codice coupon: ${order.coupon.code ?? ''}`}</Text>
           </Row>,
         )}
       {table != null &&
         _wrapVertical(
           <Row>
             <FormatListNumbered style={ICON} />
-            <Typography>{table}</Typography>
+            <Text>{table}</Text>
           </Row>,
         )}
       {order.note != null && order.note !== '' && (
         <div style={{ marginTop: 20 }}>
           <Row>
             <Note style={ICON} />
-            <Typography style={BOLD}>Note da cliente</Typography>
+            <Text style={BOLD}>Note da cliente</Text>
           </Row>
-          <Typography style={NOTE}>
-            {_readNote(order.note, vurOzed.linkId, notePipeAsSpaceLinkIds())}
-          </Typography>
+          <Text style={NOTE}>{_readNote(order.note, vurOzed.linkId, notePipeAsSpaceLinkIds())}</Text>
         </div>
       )}
       <div style={GAP10} />
