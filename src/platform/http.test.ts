@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   RequestTimeoutError,
   decodeBody,
@@ -93,6 +93,17 @@ describe('time-out', () => {
     expect(quick.text).toBe('{"n":"Caffè"}');
     expect(quick.headers['content-type']).toBe('application/json');
     expect(quick.headers['x-extra']).toBe('uno');
+  });
+
+  it('times out whatever the date says: the test clock holds it still', async () => {
+    setRequestTimeout(150);
+    const still = vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 11, 16, 9));
+    try {
+      const e = await httpSend({ method: 'GET', url: `${origin}/silent` }).catch((x: unknown) => x);
+      expect(e).toBeInstanceOf(RequestTimeoutError);
+    } finally {
+      still.mockRestore();
+    }
   });
 
   it('a request after the others have all been answered is timed again', async () => {

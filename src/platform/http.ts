@@ -88,7 +88,8 @@ export class RequestTimeoutError extends Error {
 
 /**
  * The time-outs of the requests waiting for their status lines, on one timer: a list of thousands
- * of record reads would otherwise set and clear a timer for each.
+ * of record reads would otherwise set and clear a timer for each. Deadlines are read from the
+ * monotonic clock, which a test clock holding the date still leaves running.
  */
 const waiting = new Set<{ deadline: number; abort: AbortController; ms: number }>();
 let timer: ReturnType<typeof setTimeout> | null = null;
@@ -98,7 +99,7 @@ function armTimer(at: number): void {
   if (at >= timerAt) return;
   if (timer != null) clearTimeout(timer);
   timerAt = at;
-  timer = setTimeout(expire, Math.max(0, at - Date.now()));
+  timer = setTimeout(expire, Math.max(0, at - performance.now()));
 }
 
 function disarmTimer(): void {
@@ -110,7 +111,7 @@ function disarmTimer(): void {
 function expire(): void {
   timer = null;
   timerAt = Number.POSITIVE_INFINITY;
-  const now = Date.now();
+  const now = performance.now();
   let next = Number.POSITIVE_INFINITY;
   for (const w of waiting) {
     if (w.deadline <= now) {
@@ -149,7 +150,7 @@ export const fetchTransport: HttpTransport = async (req) => {
   const ms = getRequestTimeout();
   const abort = new AbortController();
   // Only the wait for the headers is timed: a long body that is arriving is never cut.
-  const wait = { deadline: Date.now() + ms, abort, ms };
+  const wait = { deadline: performance.now() + ms, abort, ms };
   waiting.add(wait);
   armTimer(wait.deadline);
   let res: Response;
