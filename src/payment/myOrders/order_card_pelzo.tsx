@@ -1,9 +1,5 @@
 import { memo, useReducer, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Edit from '@mui/icons-material/Edit';
-import AttachFile from '@mui/icons-material/AttachFile';
-import MoreHoriz from '@mui/icons-material/MoreHoriz';
-import MoneyOff from '@mui/icons-material/MoneyOff';
 import { OrderItem } from '../../data_layer/models/orderItem/order_item';
 import type { OrderStateEnum } from '../../data_layer/models/orderItem/order_state_enum';
 import { getEntityPhotos } from '../../data_layer/models/orderItem/photo_future';
@@ -26,6 +22,7 @@ import {
 } from './order_actions';
 import { editOrderDate } from './order_date_edit';
 import { orderTapActions, REFUND_TEXTS } from './order_tap_actions';
+import { OrderIcon } from './order_icons';
 
 const helper = new VurOzedHelper();
 
@@ -170,7 +167,7 @@ function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {
         ))}
         <div style={{ flex: 1 }} />
         {actions.edit &&
-          createStateActionButton(<Edit fontSize="small" />, '#2196F3', editDate, {
+          createStateActionButton(<OrderIcon name="edit" size={20} />, '#2196F3', editDate, {
             ariaLabel: 'Modifica data',
           })}
         {actions.attachments ? (
@@ -178,19 +175,19 @@ function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {
             aria-label="Allegati"
             onClick={() => void _navigateToPhotoListIfPresent(context, order, token)}
           >
-            <AttachFile />
+            <OrderIcon name="attachFile" />
           </IconButton>
         ) : (
           UiUtils.blankContainer()
         )}
         <div style={{ width: 20 }} />
-        {createStateActionButton(<MoreHoriz />, '#03A9F4', () => void openDetails(), {
+        {createStateActionButton(<OrderIcon name="moreHoriz" />, '#03A9F4', () => void openDetails(), {
           ariaLabel: 'Dettagli',
         })}
         <div style={{ width: 20 }} />
         {actions.refund &&
           createStateActionButton(
-            <MoneyOff fontSize="small" />,
+            <OrderIcon name="moneyOff" size={20} />,
             '#F44336',
             () => void refundAlert(context.dialogs, order, token, props.callbackState),
             { ariaLabel: 'Rimborso' },

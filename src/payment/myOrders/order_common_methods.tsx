@@ -2,14 +2,6 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CircularProgress from '@mui/material/CircularProgress';
-import CalendarToday from '@mui/icons-material/CalendarToday';
-import Person from '@mui/icons-material/Person';
-import LocationOn from '@mui/icons-material/LocationOn';
-import Print from '@mui/icons-material/Print';
-import LocalShipping from '@mui/icons-material/LocalShipping';
-import ContentCut from '@mui/icons-material/ContentCut';
-import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
-import Note from '@mui/icons-material/Note';
 import type { Theme } from '@mui/material/styles';
 import type { OrderItem } from '../../data_layer/models/orderItem/order_item';
 import type { OrderDetailItem } from '../../data_layer/models/orderItem/order_detail_item';
@@ -35,10 +27,11 @@ import {
 } from './order_common';
 import { notePipeAsSpaceLinkIds } from './order_actions';
 import { DetailsView } from './details';
+import { OrderIcon } from './order_icons';
 
 const helper = new VurOzedHelper();
 // Plain styles made once: a month's list mounts thousands of these blocks while it scrolls.
-const ICON = { fontSize: 18, marginRight: 8 } as const;
+const ICON = { marginRight: 8 } as const;
 const ROW = { display: 'flex', alignItems: 'center', minHeight: 24 } as const;
 const BOLD = { fontWeight: 700 } as const;
 const GAP10 = { height: 10 } as const;
@@ -105,7 +98,7 @@ export function getOrderItemCustomerDetails({
   const label = _decodeOrderState(order.orderState);
   return (
     <Row>
-      <Person style={ICON} />
+      <OrderIcon name="person" size={18} style={ICON} />
       <Text style={{ fontWeight: 700, flex: 1 }}>{getFullNameOrPartOfIt(order)}</Text>
       {helper.hasManageOrderStatesFeature(vurOzed) && (
         <Text style={{ fontWeight: 700, color: _decodeColorOrderState(order.orderState) ?? 'inherit' }}>
@@ -136,7 +129,7 @@ export function getOrderItemAddressAndPrint({
   const print = printEnabled && helper.hasPrinterOrderFeature(vurOzed) && callback != null;
   return (
     <Row>
-      <LocationOn style={ICON} />
+      <OrderIcon name="locationOn" size={18} style={ICON} />
       <Text style={{ flex: 1 }}>{addressLine(order)}</Text>
       {print && (
         <IconButton
@@ -144,7 +137,7 @@ export function getOrderItemAddressAndPrint({
           size="small"
           onClick={() => void context.pushPage(callback(order, vurOzed, vurOzed.logoPath), '/printer')}
         >
-          <Print />
+          <OrderIcon name="print" />
         </IconButton>
       )}
     </Row>
@@ -166,7 +159,7 @@ export function OrderItemCardMain({
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <OrderStyles />
       <Row>
-        <CalendarToday style={ICON} />
+        <OrderIcon name="calendarToday" size={18} style={ICON} />
         <Text style={{ fontWeight: 700, marginRight: 8 }}>{date}</Text>
         <Text style={{ fontWeight: 700, flex: 1 }}>{`Ore ${time}`}</Text>
         <Text style={{ fontWeight: 700, fontSize: 22 }}>{`${symbol} ${calcTotal(order)}`}</Text>
@@ -183,28 +176,28 @@ export function OrderItemCardMain({
       {_hasShippingOption(order) &&
         _wrapVertical(
           <Row>
-            <LocalShipping style={ICON} />
+            <OrderIcon name="localShipping" size={18} style={ICON} />
             <Text>{`Spese di consegna ${symbol} ${shortestDecimal(order.shippingAmount ?? 0)}`}</Text>
           </Row>,
         )}
       {order.coupon != null &&
         _wrapVertical(
           <Row>
-            <ContentCut style={ICON} />
+            <OrderIcon name="contentCut" size={18} style={ICON} />
             <Text>{`Codice coupon: ${order.coupon.code ?? ''}`}</Text>
           </Row>,
         )}
       {table != null &&
         _wrapVertical(
           <Row>
-            <FormatListNumbered style={ICON} />
+            <OrderIcon name="formatListNumbered" size={18} style={ICON} />
             <Text>{table}</Text>
           </Row>,
         )}
       {order.note != null && order.note !== '' && (
         <div style={{ marginTop: 20 }}>
           <Row>
-            <Note style={ICON} />
+            <OrderIcon name="note" size={18} style={ICON} />
             <Text style={BOLD}>Note da cliente</Text>
           </Row>
           <Text style={NOTE}>{_readNote(order.note, vurOzed.linkId, notePipeAsSpaceLinkIds())}</Text>
