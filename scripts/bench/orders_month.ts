@@ -1,6 +1,6 @@
 // The orders list's benchmark, in Chromium with the CPU slowed down as on a mid-range phone.
 //
-//   npm run bench:orders [-- --orders 3000] [--rate 4] [--coupon-every 10] [--frames N]
+//   npm run bench:orders [-- --orders 3000] [--rate 4] [--coupon-every 10] [--frames N] [--dist DIR]
 //
 // It starts the stand-in in test mode in this process, adds that many orders over the last 30 days
 // to "Trattoria Da Mario" (every `coupon-every`-th with a coupon; every order's coupon link is
@@ -22,7 +22,7 @@ import {
   LIST_GOALS,
   TAP_GOALS,
   Verdict,
-  distTest,
+  distArg,
   e2eUse,
   judgeFrames,
   judgeLongest,
@@ -44,7 +44,7 @@ async function main(): Promise<void> {
   const rate = numberArg('rate', 4);
   const couponEvery = numberArg('coupon-every', 10);
   const maxFrames = process.argv.includes('--frames') ? numberArg('frames', 1) : Number.POSITIVE_INFINITY;
-  const dist = distTest;
+  const dist = distArg();
   requireTestBuild(dist, 'Build the test bundle first: ZORVI_TEST_BUILD=1 npx vite build');
   const standin = await startStandin({ testMode: true, quiet: true, staticDir: dist });
   const browser = await chromium.launch(e2eUse.launchOptions);

@@ -180,3 +180,55 @@ describe('the order list screen', () => {
     expect(logic.state.body.kind).toBe('empty');
   });
 });
+
+describe('a tap that shows other cards', () => {
+  const paint = () => new Promise((r) => setTimeout(r, 20));
+
+  async function loaded() {
+    const { source, calls } = fakeSource();
+    const logic = new OrderListLogic(business, source, null);
+    const snapshot = () => {
+      const v = logic.stateOut.value!;
+      return { chipsShown: v.chipsShown, body: v.body };
+    };
+    logic.open();
+    calls[0].resolve([order(S.shipped, 'Anna', 'Re'), order(S.created, 'Luca', 'Po'), order(S.shipped)]);
+    await flush();
+    return { logic, calls, snapshot };
+  }
+
+  it('shows the bar first over the cards on the screen, then the new cards, the state new at once', async () => {
+    const { logic, snapshot } = await loaded();
+    const before = logic.state.body;
+    logic.pressFilter();
+    // The state is the new one at once; the screen keeps its cards for one paint.
+    const body = logic.state.body;
+    expect(body.kind === 'orders' && body.orders.map((o) => o.orderState)).toEqual([
+      S.shipped,
+      S.shipped,
+      S.created,
+    ]);
+    expect(snapshot()).toEqual({ chipsShown: true, body: before });
+    await paint();
+    expect(logic.stateOut.value).toBe(logic.state);
+  });
+
+  it('a newer tap or load before the paint takes the place of the cards that were to follow', async () => {
+    const { logic, calls } = await loaded();
+    logic.pressFilter();
+    logic.tapChip(CREATO);
+    await paint();
+    expect(logic.stateOut.value).toBe(logic.state);
+    const body = logic.state.body;
+    expect(body.kind === 'orders' && body.orders.map((o) => o.orderState)).toEqual([S.created]);
+
+    logic.submitSearch('anna');
+    logic.refresh();
+    expect(logic.stateOut.value?.body.kind).toBe('loading');
+    await paint();
+    expect(logic.stateOut.value?.body.kind).toBe('loading');
+    calls[1].resolve([order(S.approved)]);
+    await flush();
+    expect(logic.stateOut.value).toBe(logic.state);
+  });
+});

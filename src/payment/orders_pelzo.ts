@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import { ReplayStream } from '../platform/streams';
 import { LatestRead } from '../zorvi_pelzo/component/block/latest_read';
+import { showFirstScreenful } from '../zorvi_pelzo/component/block/first_screenful';
 import type { OrderItem } from '../data_layer/models/orderItem/order_item';
 import { OrderItemRequest } from '../data_layer/models/orderItem/order_item_request';
 import { OrderStateEnum } from '../data_layer/models/orderItem/order_state_enum';
@@ -262,6 +263,27 @@ export class OrderListLogic {
     if (!this.disposed) this.stateOut.add(next);
   }
 
+  /**
+   * A tap's new state, when it shows other cards than those on the screen: the title bar and the
+   * chips first, over the cards already there, and the new cards after the next paint, so that
+   * the tap is answered within a frame and the cards are drawn in a task of their own. The state
+   * itself is the new one at once; a newer emit before the paint takes the place of the cards.
+   */
+  private emitTap(next: OrderListState): void {
+    const shown = this.stateOut.value;
+    if (this.disposed || shown?.body.kind !== 'orders' || shown.body === next.body) {
+      this.emit(next);
+      return;
+    }
+    this.s = next;
+    const first = { ...next, body: shown.body };
+    void showFirstScreenful(this.stateOut, first, next, () => this.s === next && !this.disposed).then(
+      (rest) => {
+        if (rest) this.stateOut.add(next);
+      },
+    );
+  }
+
   private rebuild(): void {
     this.reads.cancel();
     if (this.s.selection.length === 0) this.s = { ...this.s, selection: [TUTTI] };
@@ -282,7 +304,7 @@ export class OrderListLogic {
       return;
     }
     const shown = this.pelzo.fromMap(this.s.selection, this.s.appliedSearch.toLowerCase());
-    this.emit({
+    this.emitTap({
       ...this.s,
       body: shown == null || shown.length === 0 ? { kind: 'empty' } : { kind: 'orders', orders: shown },
     });

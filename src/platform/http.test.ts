@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   RequestTimeoutError,
   decodeBody,
@@ -41,6 +41,11 @@ describe('time-out', () => {
   beforeAll(async () => {
     server = createServer((req, res) => {
       if (req.url === '/silent') return; // never answers
+      if (req.url === '/quick') {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'X-Extra': 'uno' });
+        res.end('{"n":"Caffè"}');
+        return;
+      }
       // Headers at once, then the body a piece at a time, well past the time-out in total.
       res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
       res.flushHeaders();
@@ -71,6 +76,41 @@ describe('time-out', () => {
     const e = await httpSend({ method: 'GET', url: `${origin}/silent` }).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(RequestTimeoutError);
     expect(isConnectionError(e)).toBe(true);
+  });
+
+  it('requests in flight together each time out on their own, while answered ones succeed', async () => {
+    setRequestTimeout(150);
+    const first = httpSend({ method: 'GET', url: `${origin}/silent` }).catch((x: unknown) => x);
+    await new Promise((r) => setTimeout(r, 60));
+    const quick = await httpSend({ method: 'GET', url: `${origin}/quick` });
+    const second = httpSend({ method: 'GET', url: `${origin}/silent` }).catch((x: unknown) => x);
+    const t0 = Date.now();
+    expect(await first).toBeInstanceOf(RequestTimeoutError);
+    expect(await second).toBeInstanceOf(RequestTimeoutError);
+    // The second waited its own time, not only what was left of the first's.
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(100);
+    expect(quick.status).toBe(200);
+    expect(quick.text).toBe('{"n":"Caffè"}');
+    expect(quick.headers['content-type']).toBe('application/json');
+    expect(quick.headers['x-extra']).toBe('uno');
+  });
+
+  it('times out whatever the date says: the test clock holds it still', async () => {
+    setRequestTimeout(150);
+    const still = vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 11, 16, 9));
+    try {
+      const e = await httpSend({ method: 'GET', url: `${origin}/silent` }).catch((x: unknown) => x);
+      expect(e).toBeInstanceOf(RequestTimeoutError);
+    } finally {
+      still.mockRestore();
+    }
+  });
+
+  it('a request after the others have all been answered is timed again', async () => {
+    setRequestTimeout(150);
+    await httpSend({ method: 'GET', url: `${origin}/quick` });
+    const e = await httpSend({ method: 'GET', url: `${origin}/silent` }).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(RequestTimeoutError);
   });
 
   it('a body that keeps arriving after the time-out is read whole', async () => {

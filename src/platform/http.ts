@@ -86,11 +86,73 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/**
+ * The time-outs of the requests waiting for their status lines, on one timer: a list of thousands
+ * of record reads would otherwise set and clear a timer for each. Deadlines are read from the
+ * monotonic clock, which a test clock holding the date still leaves running.
+ */
+const waiting = new Set<{ deadline: number; abort: AbortController; ms: number }>();
+let timer: ReturnType<typeof setTimeout> | null = null;
+let timerAt = Number.POSITIVE_INFINITY;
+
+function armTimer(at: number): void {
+  if (at >= timerAt) return;
+  if (timer != null) clearTimeout(timer);
+  timerAt = at;
+  timer = setTimeout(expire, Math.max(0, at - performance.now()));
+}
+
+function disarmTimer(): void {
+  if (timer != null) clearTimeout(timer);
+  timer = null;
+  timerAt = Number.POSITIVE_INFINITY;
+}
+
+function expire(): void {
+  timer = null;
+  timerAt = Number.POSITIVE_INFINITY;
+  const now = performance.now();
+  let next = Number.POSITIVE_INFINITY;
+  for (const w of waiting) {
+    if (w.deadline <= now) {
+      waiting.delete(w);
+      w.abort.abort(new RequestTimeoutError(w.ms));
+    } else next = Math.min(next, w.deadline);
+  }
+  if (next !== Number.POSITIVE_INFINITY) armTimer(next);
+}
+
+/** A reply whose header record is made only when asked for: most callers read only the body. */
+function replyOf(res: Response, bytes: Uint8Array): HttpReply {
+  let headers: Record<string, string> | null = null;
+  let text: string | null = null;
+  return {
+    status: res.status,
+    get headers() {
+      if (headers == null) {
+        const h: Record<string, string> = {};
+        res.headers.forEach((v, k) => {
+          h[k.toLowerCase()] = v;
+        });
+        headers = h;
+      }
+      return headers;
+    },
+    bytes,
+    get text() {
+      if (text == null) text = decodeBody(bytes, res.headers.get('content-type') ?? undefined);
+      return text;
+    },
+  };
+}
+
 export const fetchTransport: HttpTransport = async (req) => {
   const ms = getRequestTimeout();
   const abort = new AbortController();
   // Only the wait for the headers is timed: a long body that is arriving is never cut.
-  const timer = setTimeout(() => abort.abort(new RequestTimeoutError(ms)), ms);
+  const wait = { deadline: performance.now() + ms, abort, ms };
+  waiting.add(wait);
+  armTimer(wait.deadline);
   let res: Response;
   try {
     res = await fetch(req.url, {
@@ -104,7 +166,8 @@ export const fetchTransport: HttpTransport = async (req) => {
   } catch (e) {
     throw noteConnectionError(e);
   } finally {
-    clearTimeout(timer);
+    waiting.delete(wait);
+    if (waiting.size === 0) disarmTimer();
   }
   let bytes: Uint8Array;
   try {
@@ -112,11 +175,7 @@ export const fetchTransport: HttpTransport = async (req) => {
   } catch (e) {
     throw noteConnectionError(e);
   }
-  const headers: Record<string, string> = {};
-  res.headers.forEach((v, k) => {
-    headers[k.toLowerCase()] = v;
-  });
-  return makeReply(res.status, headers, bytes);
+  return replyOf(res, bytes);
 };
 
 let transport: HttpTransport = fetchTransport;

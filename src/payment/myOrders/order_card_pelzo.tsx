@@ -1,11 +1,5 @@
 import { memo, useReducer, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Edit from '@mui/icons-material/Edit';
-import AttachFile from '@mui/icons-material/AttachFile';
-import MoreHoriz from '@mui/icons-material/MoreHoriz';
-import MoneyOff from '@mui/icons-material/MoneyOff';
 import { OrderItem } from '../../data_layer/models/orderItem/order_item';
 import type { OrderStateEnum } from '../../data_layer/models/orderItem/order_state_enum';
 import { getEntityPhotos } from '../../data_layer/models/orderItem/photo_future';
@@ -28,6 +22,7 @@ import {
 } from './order_actions';
 import { editOrderDate } from './order_date_edit';
 import { orderTapActions, REFUND_TEXTS } from './order_tap_actions';
+import { OrderIcon } from './order_icons';
 
 const helper = new VurOzedHelper();
 
@@ -43,7 +38,11 @@ const ROUND = {
 const CARD = { borderRadius: 15, padding: 12, margin: 8 } as const;
 const ACTIONS = { display: 'flex', alignItems: 'center', justifyContent: 'flex-start' } as const;
 
-/** A round 36 by 36 button with a label or an icon. */
+/**
+ * A round 36 by 36 button with a label or an icon, drawn as a plain button under the order sheet:
+ * every card that comes into view has up to eight, and the kit's button with its ripple costs
+ * several times more to draw.
+ */
 export function createStateActionButton(
   label: ReactNode,
   background: string,
@@ -51,14 +50,16 @@ export function createStateActionButton(
   { ariaLabel }: { ariaLabel?: string } = {},
 ): ReactNode {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="ord-round"
       aria-label={ariaLabel ?? (typeof label === 'string' ? label : undefined)}
       disabled={onTap == null}
       onClick={onTap ?? undefined}
       style={{ ...ROUND, backgroundColor: background }}
     >
       {label}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -145,7 +146,7 @@ function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {
   };
 
   return (
-    <Card style={CARD} data-testid={`order-card-${order.id ?? ''}`}>
+    <div className="ord-card" style={CARD} data-testid={`order-card-${order.id ?? ''}`}>
       <OrderItemCardMain
         context={context}
         order={order}
@@ -166,7 +167,7 @@ function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {
         ))}
         <div style={{ flex: 1 }} />
         {actions.edit &&
-          createStateActionButton(<Edit fontSize="small" />, '#2196F3', editDate, {
+          createStateActionButton(<OrderIcon name="edit" size={20} />, '#2196F3', editDate, {
             ariaLabel: 'Modifica data',
           })}
         {actions.attachments ? (
@@ -174,25 +175,25 @@ function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {
             aria-label="Allegati"
             onClick={() => void _navigateToPhotoListIfPresent(context, order, token)}
           >
-            <AttachFile />
+            <OrderIcon name="attachFile" />
           </IconButton>
         ) : (
           UiUtils.blankContainer()
         )}
         <div style={{ width: 20 }} />
-        {createStateActionButton(<MoreHoriz />, '#03A9F4', () => void openDetails(), {
+        {createStateActionButton(<OrderIcon name="moreHoriz" />, '#03A9F4', () => void openDetails(), {
           ariaLabel: 'Dettagli',
         })}
         <div style={{ width: 20 }} />
         {actions.refund &&
           createStateActionButton(
-            <MoneyOff fontSize="small" />,
+            <OrderIcon name="moneyOff" size={20} />,
             '#F44336',
             () => void refundAlert(context.dialogs, order, token, props.callbackState),
             { ariaLabel: 'Rimborso' },
           )}
       </div>
-    </Card>
+    </div>
   );
 }
 

@@ -1,16 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import CircularProgress from '@mui/material/CircularProgress';
-import CalendarToday from '@mui/icons-material/CalendarToday';
-import Person from '@mui/icons-material/Person';
-import LocationOn from '@mui/icons-material/LocationOn';
-import Print from '@mui/icons-material/Print';
-import LocalShipping from '@mui/icons-material/LocalShipping';
-import ContentCut from '@mui/icons-material/ContentCut';
-import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
-import Note from '@mui/icons-material/Note';
+import type { Theme } from '@mui/material/styles';
 import type { OrderItem } from '../../data_layer/models/orderItem/order_item';
 import type { OrderDetailItem } from '../../data_layer/models/orderItem/order_detail_item';
 import { getOrderItemDetailsByOrderItemId } from '../../data_layer/models/orderItem/order_item_future';
@@ -18,6 +10,7 @@ import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import { VurOzedHelper } from '../../data_layer/service/VurOzedHelper';
 import type { ScreenContext } from '../../platform/screen_context';
 import { CenterMex } from '../../zorvi_pelzo/component/block/PageFrame';
+import { ThemeSheet, perTheme, typographyCss } from '../../zorvi_pelzo/component/block/theme_styles';
 import { useRecordRead } from '../../zorvi_pelzo/component/block/use_record_read';
 import type { PrintCallback } from '../OrderModelBO';
 import {
@@ -34,10 +27,11 @@ import {
 } from './order_common';
 import { notePipeAsSpaceLinkIds } from './order_actions';
 import { DetailsView } from './details';
+import { OrderIcon } from './order_icons';
 
 const helper = new VurOzedHelper();
 // Plain styles made once: a month's list mounts thousands of these blocks while it scrolls.
-const ICON = { fontSize: 18, marginRight: 8 } as const;
+const ICON = { marginRight: 8 } as const;
 const ROW = { display: 'flex', alignItems: 'center', minHeight: 24 } as const;
 const BOLD = { fontWeight: 700 } as const;
 const GAP10 = { height: 10 } as const;
@@ -53,6 +47,35 @@ const NOTE = {
 
 function Row({ children }: { children: ReactNode }): ReactNode {
   return <div style={ROW}>{children}</div>;
+}
+
+/**
+ * The order texts' style sheet, one for every card and the order page: a list brings cards into
+ * view by the handful at each step, and a styled text each costs more than the card around it.
+ */
+const orderStyles = perTheme((theme: Theme): string => {
+  const dark = theme.palette.mode === 'dark';
+  return `
+.ord-text { margin: 0; ${typographyCss(theme.typography.body1)} }
+.ord-card { overflow: hidden; background-color: ${theme.palette.background.paper}; ${dark ? 'background-image: linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05));' : ''} box-shadow: ${theme.shadows[1]}; color: ${theme.palette.text.primary}; }
+.ord-round { display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box; flex: none; outline: 0; border: 0; margin: 0; padding: 0; cursor: pointer; user-select: none; vertical-align: middle; -webkit-tap-highlight-color: transparent; }
+.ord-round:disabled { pointer-events: none; cursor: default; }
+.ord-round:focus-visible { outline: 2px solid ${theme.palette.primary.main}; outline-offset: 2px; }
+`;
+});
+
+/** The order texts' sheet; drawn by every summary block, put in the document once. */
+export function OrderStyles(): ReactNode {
+  return <ThemeSheet href="zorvi-order-card" css={orderStyles} />;
+}
+
+/** A line of text in the theme's body type, as the kit's text draws it. */
+function Text({ style, children }: { style?: CSSProperties; children: ReactNode }): ReactNode {
+  return (
+    <p className="ord-text" style={style}>
+      {children}
+    </p>
+  );
 }
 
 /** A line below the first ones: its gap of 10 belongs to it, so a hidden line leaves none. */
@@ -75,12 +98,12 @@ export function getOrderItemCustomerDetails({
   const label = _decodeOrderState(order.orderState);
   return (
     <Row>
-      <Person style={ICON} />
-      <Typography style={{ fontWeight: 700, flex: 1 }}>{getFullNameOrPartOfIt(order)}</Typography>
+      <OrderIcon name="person" size={18} style={ICON} />
+      <Text style={{ fontWeight: 700, flex: 1 }}>{getFullNameOrPartOfIt(order)}</Text>
       {helper.hasManageOrderStatesFeature(vurOzed) && (
-        <Typography style={{ fontWeight: 700, color: _decodeColorOrderState(order.orderState) ?? 'inherit' }}>
+        <Text style={{ fontWeight: 700, color: _decodeColorOrderState(order.orderState) ?? 'inherit' }}>
           {`Stato: ${label ?? ''}`}
-        </Typography>
+        </Text>
       )}
     </Row>
   );
@@ -106,15 +129,15 @@ export function getOrderItemAddressAndPrint({
   const print = printEnabled && helper.hasPrinterOrderFeature(vurOzed) && callback != null;
   return (
     <Row>
-      <LocationOn style={ICON} />
-      <Typography style={{ flex: 1 }}>{addressLine(order)}</Typography>
+      <OrderIcon name="locationOn" size={18} style={ICON} />
+      <Text style={{ flex: 1 }}>{addressLine(order)}</Text>
       {print && (
         <IconButton
           aria-label="Stampa"
           size="small"
           onClick={() => void context.pushPage(callback(order, vurOzed, vurOzed.logoPath), '/printer')}
         >
-          <Print />
+          <OrderIcon name="print" />
         </IconButton>
       )}
     </Row>
@@ -134,16 +157,17 @@ export function OrderItemCardMain({
   const table = tableLine(order, vurOzed);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <OrderStyles />
       <Row>
-        <CalendarToday style={ICON} />
-        <Typography style={{ fontWeight: 700, marginRight: 8 }}>{date}</Typography>
-        <Typography style={{ fontWeight: 700, flex: 1 }}>{`Ore ${time}`}</Typography>
-        <Typography style={{ fontWeight: 700, fontSize: 22 }}>{`${symbol} ${calcTotal(order)}`}</Typography>
+        <OrderIcon name="calendarToday" size={18} style={ICON} />
+        <Text style={{ fontWeight: 700, marginRight: 8 }}>{date}</Text>
+        <Text style={{ fontWeight: 700, flex: 1 }}>{`Ore ${time}`}</Text>
+        <Text style={{ fontWeight: 700, fontSize: 22 }}>{`${symbol} ${calcTotal(order)}`}</Text>
       </Row>
       {order.paymentIntentId != null && (
-        <Typography style={{ marginTop: 20, alignSelf: 'flex-end', fontWeight: 700, color: '#4CAF50' }}>
+        <Text style={{ marginTop: 20, alignSelf: 'flex-end', fontWeight: 700, color: '#4CAF50' }}>
           Pagato
-        </Typography>
+        </Text>
       )}
       <div style={GAP10} />
       {getOrderItemCustomerDetails({ order, vurOzed })}
@@ -152,33 +176,31 @@ export function OrderItemCardMain({
       {_hasShippingOption(order) &&
         _wrapVertical(
           <Row>
-            <LocalShipping style={ICON} />
-            <Typography>{`Spese di consegna ${symbol} ${shortestDecimal(order.shippingAmount ?? 0)}`}</Typography>
+            <OrderIcon name="localShipping" size={18} style={ICON} />
+            <Text>{`Spese di consegna ${symbol} ${shortestDecimal(order.shippingAmount ?? 0)}`}</Text>
           </Row>,
         )}
       {order.coupon != null &&
         _wrapVertical(
           <Row>
-            <ContentCut style={ICON} />
-            <Typography>{`Codice coupon: ${order.coupon.code ?? ''}`}</Typography>
+            <OrderIcon name="contentCut" size={18} style={ICON} />
+            <Text>{`Codice coupon: ${order.coupon.code ?? ''}`}</Text>
           </Row>,
         )}
       {table != null &&
         _wrapVertical(
           <Row>
-            <FormatListNumbered style={ICON} />
-            <Typography>{table}</Typography>
+            <OrderIcon name="formatListNumbered" size={18} style={ICON} />
+            <Text>{table}</Text>
           </Row>,
         )}
       {order.note != null && order.note !== '' && (
         <div style={{ marginTop: 20 }}>
           <Row>
-            <Note style={ICON} />
-            <Typography style={BOLD}>Note da cliente</Typography>
+            <OrderIcon name="note" size={18} style={ICON} />
+            <Text style={BOLD}>Note da cliente</Text>
           </Row>
-          <Typography style={NOTE}>
-            {_readNote(order.note, vurOzed.linkId, notePipeAsSpaceLinkIds())}
-          </Typography>
+          <Text style={NOTE}>{_readNote(order.note, vurOzed.linkId, notePipeAsSpaceLinkIds())}</Text>
         </div>
       )}
       <div style={GAP10} />

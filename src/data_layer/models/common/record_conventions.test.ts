@@ -241,6 +241,9 @@ describe('against the server', () => {
     ['another host', () => 'http://127.0.0.2:9/ZORVI/slotConfigs/1', false],
     ['the same host outside the base path', (b: string) => b.replace('ZORVI/', 'other/x'), false],
     ['a dot segment leaving the base', (b: string) => `${b}../other`, false],
+    ['an escaped dot segment leaving the base', (b: string) => `${b}%2e%2e/other`, false],
+    ['a backslash leaving the base', (b: string) => `${b}..\\other`, false],
+    ['a query under the base', (b: string) => `${b}orderItems/7/coupon?x=1&y=a-b_c`, true],
     ['credentials in the address', (b: string) => b.replace('http://', 'http://u:p@'), false],
     ['not an address', () => 'slotConfigs/1', false],
   ])('a link to %s may be followed', (_name, make, ok) => {

@@ -39,16 +39,35 @@ export function api(strings: TemplateStringsArray, ...values: UrlValue[]): strin
   return serverUrl(out);
 }
 
+// The base parsed once per base text: an eager list checks every one of thousands of links.
+let parsedBase: { text: string; url: URL; plain: boolean } | null = null;
+
+function baseUrl(): { text: string; url: URL; plain: boolean } {
+  const text = serverUrl('');
+  if (parsedBase?.text !== text) {
+    const url = new URL(text);
+    // A base written as the parser writes it, without credentials, can be compared as text.
+    const plain = url.href === text && url.username === '' && url.password === '' && text.endsWith('/');
+    parsedBase = { text, url, plain };
+  }
+  return parsedBase;
+}
+
+/** What may follow the base in a link compared as text: no dot, escape or other character the parser would rewrite. */
+const PLAIN_REST = /^[A-Za-z0-9_\-/?=&,]*$/;
+
 /** Whether an absolute address lies under the configured server base URL (same origin and path prefix). */
 export function isUnderServerBase(href: string): boolean {
   let target: URL;
-  let base: URL;
+  let base: { text: string; url: URL; plain: boolean };
   try {
+    base = baseUrl();
+    if (base.plain && href.startsWith(base.text) && PLAIN_REST.test(href.slice(base.text.length)))
+      return true;
     target = new URL(href);
-    base = new URL(serverUrl(''));
   } catch {
     return false;
   }
   if (target.username !== '' || target.password !== '') return false;
-  return target.origin === base.origin && target.pathname.startsWith(base.pathname);
+  return target.origin === base.url.origin && target.pathname.startsWith(base.url.pathname);
 }
