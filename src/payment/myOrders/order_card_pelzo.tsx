@@ -22,7 +22,7 @@ import {
 } from './order_actions';
 import { editOrderDate } from './order_date_edit';
 import { orderTapActions, REFUND_TEXTS } from './order_tap_actions';
-import { OrderIcon } from './order_icons';
+import { PlainIcon } from '../../zorvi_pelzo/common/plain_icons';
 
 const helper = new VurOzedHelper();
 
@@ -167,7 +167,7 @@ function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {
         ))}
         <div style={{ flex: 1 }} />
         {actions.edit &&
-          createStateActionButton(<OrderIcon name="edit" size={20} />, '#2196F3', editDate, {
+          createStateActionButton(<PlainIcon name="edit" size={20} />, '#2196F3', editDate, {
             ariaLabel: 'Modifica data',
           })}
         {actions.attachments ? (
@@ -175,19 +175,19 @@ function OrderItemCardWidgetImpl(props: OrderItemCardProps): ReactNode {
             aria-label="Allegati"
             onClick={() => void _navigateToPhotoListIfPresent(context, order, token)}
           >
-            <OrderIcon name="attachFile" />
+            <PlainIcon name="attachFile" />
           </IconButton>
         ) : (
           UiUtils.blankContainer()
         )}
         <div style={{ width: 20 }} />
-        {createStateActionButton(<OrderIcon name="moreHoriz" />, '#03A9F4', () => void openDetails(), {
+        {createStateActionButton(<PlainIcon name="moreHoriz" />, '#03A9F4', () => void openDetails(), {
           ariaLabel: 'Dettagli',
         })}
         <div style={{ width: 20 }} />
         {actions.refund &&
           createStateActionButton(
-            <OrderIcon name="moneyOff" size={20} />,
+            <PlainIcon name="moneyOff" size={20} />,
             '#F44336',
             () => void refundAlert(context.dialogs, order, token, props.callbackState),
             { ariaLabel: 'Rimborso' },

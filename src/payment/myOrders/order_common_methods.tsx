@@ -27,7 +27,7 @@ import {
 } from './order_common';
 import { notePipeAsSpaceLinkIds } from './order_actions';
 import { DetailsView } from './details';
-import { OrderIcon } from './order_icons';
+import { PlainIcon } from '../../zorvi_pelzo/common/plain_icons';
 
 const helper = new VurOzedHelper();
 // Plain styles made once: a month's list mounts thousands of these blocks while it scrolls.
@@ -98,7 +98,7 @@ export function getOrderItemCustomerDetails({
   const label = _decodeOrderState(order.orderState);
   return (
     <Row>
-      <OrderIcon name="person" size={18} style={ICON} />
+      <PlainIcon name="person" size={18} style={ICON} />
       <Text style={{ fontWeight: 700, flex: 1 }}>{getFullNameOrPartOfIt(order)}</Text>
       {helper.hasManageOrderStatesFeature(vurOzed) && (
         <Text style={{ fontWeight: 700, color: _decodeColorOrderState(order.orderState) ?? 'inherit' }}>
@@ -129,7 +129,7 @@ export function getOrderItemAddressAndPrint({
   const print = printEnabled && helper.hasPrinterOrderFeature(vurOzed) && callback != null;
   return (
     <Row>
-      <OrderIcon name="locationOn" size={18} style={ICON} />
+      <PlainIcon name="locationOn" size={18} style={ICON} />
       <Text style={{ flex: 1 }}>{addressLine(order)}</Text>
       {print && (
         <IconButton
@@ -137,7 +137,7 @@ export function getOrderItemAddressAndPrint({
           size="small"
           onClick={() => void context.pushPage(callback(order, vurOzed, vurOzed.logoPath), '/printer')}
         >
-          <OrderIcon name="print" />
+          <PlainIcon name="print" />
         </IconButton>
       )}
     </Row>
@@ -159,7 +159,7 @@ export function OrderItemCardMain({
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <OrderStyles />
       <Row>
-        <OrderIcon name="calendarToday" size={18} style={ICON} />
+        <PlainIcon name="calendarToday" size={18} style={ICON} />
         <Text style={{ fontWeight: 700, marginRight: 8 }}>{date}</Text>
         <Text style={{ fontWeight: 700, flex: 1 }}>{`Ore ${time}`}</Text>
         <Text style={{ fontWeight: 700, fontSize: 22 }}>{`${symbol} ${calcTotal(order)}`}</Text>
@@ -176,28 +176,28 @@ export function OrderItemCardMain({
       {_hasShippingOption(order) &&
         _wrapVertical(
           <Row>
-            <OrderIcon name="localShipping" size={18} style={ICON} />
+            <PlainIcon name="localShipping" size={18} style={ICON} />
             <Text>{`Spese di consegna ${symbol} ${shortestDecimal(order.shippingAmount ?? 0)}`}</Text>
           </Row>,
         )}
       {order.coupon != null &&
         _wrapVertical(
           <Row>
-            <OrderIcon name="contentCut" size={18} style={ICON} />
+            <PlainIcon name="contentCut" size={18} style={ICON} />
             <Text>{`Codice coupon: ${order.coupon.code ?? ''}`}</Text>
           </Row>,
         )}
       {table != null &&
         _wrapVertical(
           <Row>
-            <OrderIcon name="formatListNumbered" size={18} style={ICON} />
+            <PlainIcon name="formatListNumbered" size={18} style={ICON} />
             <Text>{table}</Text>
           </Row>,
         )}
       {order.note != null && order.note !== '' && (
         <div style={{ marginTop: 20 }}>
           <Row>
-            <OrderIcon name="note" size={18} style={ICON} />
+            <PlainIcon name="note" size={18} style={ICON} />
             <Text style={BOLD}>Note da cliente</Text>
           </Row>
           <Text style={NOTE}>{_readNote(order.note, vurOzed.linkId, notePipeAsSpaceLinkIds())}</Text>

@@ -23,7 +23,7 @@ import {
 import { announce, type Notice } from '../../block/screen_notice';
 import { showFailure } from '../../block/failure_reporter';
 import { ThemeSheet, perTheme, typographyCss } from '../../block/theme_styles';
-import { PlainIcon, type IconName } from './plain_icons';
+import { PlainIcon, type IconName } from '../../../common/plain_icons';
 
 export interface AppointmentItemCardProps {
   appointment: Appointment;

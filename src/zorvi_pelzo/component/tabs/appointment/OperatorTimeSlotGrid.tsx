@@ -4,7 +4,7 @@ import type { Appointment } from '../../../../data_layer/models/appointment/appo
 import type { EmployeeDay } from '../../../../data_layer/models/employee/employee_day';
 import type { SlotConfig } from '../../../../data_layer/models/slotConfig/SlotConfig';
 import { OperatorTimeSlotService } from './OperatorTimeSlotService';
-import { PlainIcon } from './plain_icons';
+import { PlainIcon } from '../../../common/plain_icons';
 
 const BLUE = '#2196F3';
 const GREEN = '#4CAF50';
