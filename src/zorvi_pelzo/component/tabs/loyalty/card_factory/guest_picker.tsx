@@ -11,7 +11,7 @@ import {
 } from '../../../../common/ItemPickerDialog';
 import { WindowedList } from '../../../block/WindowedList';
 import { safeImageUrl } from '../../../block/SectionEntityForm';
-import { applySearchCriteria } from '../../../../utils/guest_search';
+import { GuestSearch } from '../../../../common/guest_search_index';
 import { LoyaltyTag } from '../../../../common/guest_view';
 
 // The person outline of a guest without a photo.
@@ -90,9 +90,11 @@ function GuestPicker({
   const all = usePickerRecords(guests, close, true);
   const [text, setText] = useState('');
   // The search header hands the text on in an interruptible redraw of its own.
+  // One search per list: its names lower-cased once, each key narrowing the last result.
+  const search = useMemo(() => (all == null ? null : new GuestSearch(all)), [all]);
   const shown = useMemo(
-    () => (all == null ? [] : text === '' ? all : all.filter((g) => applySearchCriteria(g, text))),
-    [all, text],
+    () => (all == null || search == null ? [] : text === '' ? all : search.filter(text)),
+    [all, search, text],
   );
   const [onPick] = useState(() => (g: Guest) => close(g));
   const [renderItem] = useState(() => (g: Guest) => <GuestPickerRow guest={g} onPick={onPick} />);
