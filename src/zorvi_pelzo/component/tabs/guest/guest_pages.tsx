@@ -97,7 +97,7 @@ function FavoriteStar({ guest, bloc }: { guest: Guest; bloc: GuestsBloc }): Reac
   return (
     <button
       type="button"
-      style={STAR_BUTTON_STYLE}
+      className="guest-row-star"
       aria-label={guest.favorite ? 'Togli dai preferiti' : 'Aggiungi ai preferiti'}
       aria-pressed={guest.favorite}
       onClick={(e) => {
@@ -110,39 +110,14 @@ function FavoriteStar({ guest, bloc }: { guest: Guest; bloc: GuestsBloc }): Reac
   );
 }
 
-// Plain styles made once: thousands of rows pass through the windowed list while it scrolls.
-const STAR_BUTTON_STYLE = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: 48,
-  height: 48,
-  padding: 12,
-  border: 'none',
-  borderRadius: '50%',
-  background: 'transparent',
-  color: 'inherit',
-  cursor: 'pointer',
-} as const;
-const INITIAL_STYLE = {
-  width: 40,
-  height: 40,
-  flex: 'none',
-  borderRadius: '50%',
-  background: '#bdbdbd',
-  color: '#fff',
-  fontSize: 26,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-const NAME_STYLE = {
-  display: 'block',
-  fontSize: 17,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
+// One sheet, put in the document once, in place of styles set on every element: a row mounts at
+// nearly every scroll step and at every key of the search, and the first screenful waits for its
+// rows' elements.
+const GUEST_ROW_CSS = `
+.guest-row-star { display: inline-flex; align-items: center; justify-content: center; width: 48px; height: 48px; padding: 12px; border: none; border-radius: 50%; background: transparent; color: inherit; cursor: pointer; }
+.guest-row-initial { width: 40px; height: 40px; flex: none; border-radius: 50%; background: #bdbdbd; color: #fff; font-size: 26px; display: flex; align-items: center; justify-content: center; }
+.guest-row-name { display: block; font-size: 17px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+`;
 
 const guestKey = (g: Guest, i: number): string | number => g.id ?? `i${i}`;
 
@@ -151,9 +126,9 @@ export function GuestListView({ guests, bloc }: { guests: readonly Guest[]; bloc
   const loyalty = bloc.hasLoyaltyFeature();
   const buildItem = useCallback(
     (context: ZorviScreenContext, guest: Guest): SectionEntityListItem => ({
-      leading: <span style={INITIAL_STYLE}>{(guest.firstName ?? '').charAt(0).toUpperCase()}</span>,
+      leading: <span className="guest-row-initial">{(guest.firstName ?? '').charAt(0).toUpperCase()}</span>,
       title: (
-        <span style={NAME_STYLE} data-testid="guest-row-name">
+        <span className="guest-row-name" data-testid="guest-row-name">
           {fullName(guest)}
         </span>
       ),
@@ -173,16 +148,21 @@ export function GuestListView({ guests, bloc }: { guests: readonly Guest[]; bloc
   );
   if (guests.length === 0) return <EmptyListPanel text="Lista clienti vuota" />;
   return (
-    <RowList
-      items={guests}
-      getKey={guestKey}
-      buildItem={buildItem}
-      variant="flat"
-      rowTestId="guest-row"
-      testId="guest-list"
-      estimatedItemHeight={72}
-      trailingSpace={0}
-    />
+    <>
+      <style href="zorvi-guest-rows" precedence="default">
+        {GUEST_ROW_CSS}
+      </style>
+      <RowList
+        items={guests}
+        getKey={guestKey}
+        buildItem={buildItem}
+        variant="flat"
+        rowTestId="guest-row"
+        testId="guest-list"
+        estimatedItemHeight={72}
+        trailingSpace={0}
+      />
+    </>
   );
 }
 
