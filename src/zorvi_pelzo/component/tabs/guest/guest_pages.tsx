@@ -27,6 +27,7 @@ import { CenterMex, CenteredSpinner, PageFrame } from '../../block/PageFrame';
 import { useScreenContext, type ZorviScreenContext } from '../../block/screen';
 import { EmptyListPanel } from '../../block/EmptyListPanel';
 import { RowList } from '../../block/EntityListView';
+import { RowStyles } from '../../block/EntityRow';
 import { ListNotLoaded, useListLoad } from '../../block/LoadedList';
 import { useSearchTitle } from '../../block/SearchTitle';
 import { announce } from '../../block/screen_notice';
@@ -55,7 +56,6 @@ function okSnack(context: ZorviScreenContext, message: string): void {
 /** "/guests": the guest list with its search in the title bar. */
 export function GuestsPage(): ReactNode {
   const bloc = useInject(GuestsBloc);
-  const { items: list, failed } = useListLoad(bloc.listGuestOut, { failed: bloc.listLoadFailedOut });
   const search = useSearchTitle({
     testId: 'guest-search',
     onSearch: (text) => bloc.getListBySearch(text),
@@ -73,17 +73,27 @@ export function GuestsPage(): ReactNode {
 
   return (
     <DialogHost>
+      {/* The rows' sheets go in while the guests are on their way, not with the first rows. */}
+      <RowStyles />
+      <style href="zorvi-guest-rows" precedence="default">
+        {GUEST_ROW_CSS}
+      </style>
       <PageFrame section="guests" page="list" title={search.field ?? 'Clienti'} actions={search.button}>
-        {list == null ? (
-          <ListNotLoaded failed={failed} />
-        ) : search.searching && list.length === 0 ? (
-          <CenterMex text="Nessun Cliente trovato" />
-        ) : (
-          <GuestListView guests={list} bloc={bloc} />
-        )}
+        <GuestsBody bloc={bloc} searching={search.searching} />
       </PageFrame>
     </DialogHost>
   );
+}
+
+/**
+ * What the list stream holds, under the title bar: a list that arrives draws this part alone, not
+ * the bar with its buttons again.
+ */
+function GuestsBody({ bloc, searching }: { bloc: GuestsBloc; searching: boolean }): ReactNode {
+  const { items: list, failed } = useListLoad(bloc.listGuestOut, { failed: bloc.listLoadFailedOut });
+  if (list == null) return <ListNotLoaded failed={failed} />;
+  if (searching && list.length === 0) return <CenterMex text="Nessun Cliente trovato" />;
+  return <GuestListView guests={list} bloc={bloc} />;
 }
 
 function FavoriteStar({ guest, bloc }: { guest: Guest; bloc: GuestsBloc }): ReactNode {
@@ -148,21 +158,16 @@ export function GuestListView({ guests, bloc }: { guests: readonly Guest[]; bloc
   );
   if (guests.length === 0) return <EmptyListPanel text="Lista clienti vuota" />;
   return (
-    <>
-      <style href="zorvi-guest-rows" precedence="default">
-        {GUEST_ROW_CSS}
-      </style>
-      <RowList
-        items={guests}
-        getKey={guestKey}
-        buildItem={buildItem}
-        variant="flat"
-        rowTestId="guest-row"
-        testId="guest-list"
-        estimatedItemHeight={72}
-        trailingSpace={0}
-      />
-    </>
+    <RowList
+      items={guests}
+      getKey={guestKey}
+      buildItem={buildItem}
+      variant="flat"
+      rowTestId="guest-row"
+      testId="guest-list"
+      estimatedItemHeight={72}
+      trailingSpace={0}
+    />
   );
 }
 
