@@ -3,6 +3,8 @@
 //
 //   npm run bench:loyaltyPicker [-- --guests 5000] [--rate 4] [--build] [--dist DIR]
 //
+// Without --dist the test build is made first when the sources are newer than it.
+//
 // It starts the stand-in in test mode in this process, adds the guests to "Trattoria Da Mario"
 // through the test-only route, signs in, opens the level "Oro", taps "Associa Carta" and judges
 // the picker's list as every long list is judged (benchList in bench_common.ts). It exits
@@ -12,11 +14,13 @@ import { startStandin } from '../../standin/src/server';
 import {
   benchList,
   distArg,
+  distTest,
   e2eUse,
   ensureTestBuild,
   newPhoneContext,
   numberArg,
   pushRoute,
+  requireTestBuild,
   signIn,
   throttleCpu,
   Verdict,
@@ -45,7 +49,9 @@ async function main(): Promise<void> {
   const guests = numberArg('guests', 5000);
   const rate = numberArg('rate', 4);
   const dist = distArg();
-  ensureTestBuild(dist, process.argv.includes('--build'));
+  // A build given with --dist (another branch's, for a comparison) is taken as it is.
+  if (dist === distTest) ensureTestBuild(dist, process.argv.includes('--build'));
+  else requireTestBuild(dist, `No build in ${dist}`);
   const standin = await startStandin({ testMode: true, quiet: true, staticDir: dist });
   const browser = await chromium.launch(e2eUse.launchOptions);
   const verdict = new Verdict();

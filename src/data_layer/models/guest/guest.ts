@@ -35,18 +35,24 @@ export class Guest {
 }
 
 export function _$GuestFromJson(json: JsonMap): Guest {
-  return new Guest({
-    firstName: readText(json, 'firstName'),
-    lastName: readText(json, 'lastName'),
-    photoUrl: readText(json, 'photoUrl'),
-    mobile: readText(json, 'mobile'),
-    email: readText(json, 'email'),
-    enabled: readFlagOrFalse(json, 'enabled'),
-    favorite: readFlagOrFalse(json, 'favorite'),
-    hasLoyaltyCard: readFlagOrFalse(json, 'hasLoyaltyCard'),
-    linkId: readText(json, 'linkId'),
-    id: readInt(json, 'id'),
-  });
+  // Thousands at a time (the guest book, the pickers): each field is taken as it comes when it has
+  // its kind, without an intermediate object; any other value goes through the checked reader,
+  // which gives the same null or the same error.
+  const g = new Guest();
+  const { firstName, lastName, photoUrl, mobile, email, enabled, favorite, hasLoyaltyCard, linkId, id } =
+    json;
+  g.firstName = typeof firstName === 'string' ? firstName : readText(json, 'firstName');
+  g.lastName = typeof lastName === 'string' ? lastName : readText(json, 'lastName');
+  g.photoUrl = typeof photoUrl === 'string' ? photoUrl : readText(json, 'photoUrl');
+  g.mobile = typeof mobile === 'string' ? mobile : readText(json, 'mobile');
+  g.email = typeof email === 'string' ? email : readText(json, 'email');
+  g.enabled = typeof enabled === 'boolean' ? enabled : readFlagOrFalse(json, 'enabled');
+  g.favorite = typeof favorite === 'boolean' ? favorite : readFlagOrFalse(json, 'favorite');
+  g.hasLoyaltyCard =
+    typeof hasLoyaltyCard === 'boolean' ? hasLoyaltyCard : readFlagOrFalse(json, 'hasLoyaltyCard');
+  g.linkId = typeof linkId === 'string' ? linkId : readText(json, 'linkId');
+  g.id = typeof id === 'number' && Number.isInteger(id) ? id : readInt(json, 'id');
+  return g;
 }
 
 /** The guest nested in the records that carry one (appointments, reservations, ratings). */

@@ -27,6 +27,7 @@ import { CenterMex, CenteredSpinner, PageFrame } from '../../block/PageFrame';
 import { useScreenContext, type ZorviScreenContext } from '../../block/screen';
 import { EmptyListPanel } from '../../block/EmptyListPanel';
 import { RowList } from '../../block/EntityListView';
+import { RowStyles } from '../../block/EntityRow';
 import { ListNotLoaded, useListLoad } from '../../block/LoadedList';
 import { useSearchTitle } from '../../block/SearchTitle';
 import { announce } from '../../block/screen_notice';
@@ -55,7 +56,6 @@ function okSnack(context: ZorviScreenContext, message: string): void {
 /** "/guests": the guest list with its search in the title bar. */
 export function GuestsPage(): ReactNode {
   const bloc = useInject(GuestsBloc);
-  const { items: list, failed } = useListLoad(bloc.listGuestOut, { failed: bloc.listLoadFailedOut });
   const search = useSearchTitle({
     testId: 'guest-search',
     onSearch: (text) => bloc.getListBySearch(text),
@@ -73,17 +73,27 @@ export function GuestsPage(): ReactNode {
 
   return (
     <DialogHost>
+      {/* The rows' sheets go in while the guests are on their way, not with the first rows. */}
+      <RowStyles />
+      <style href="zorvi-guest-rows" precedence="default">
+        {GUEST_ROW_CSS}
+      </style>
       <PageFrame section="guests" page="list" title={search.field ?? 'Clienti'} actions={search.button}>
-        {list == null ? (
-          <ListNotLoaded failed={failed} />
-        ) : search.searching && list.length === 0 ? (
-          <CenterMex text="Nessun Cliente trovato" />
-        ) : (
-          <GuestListView guests={list} bloc={bloc} />
-        )}
+        <GuestsBody bloc={bloc} searching={search.searching} />
       </PageFrame>
     </DialogHost>
   );
+}
+
+/**
+ * What the list stream holds, under the title bar: a list that arrives draws this part alone, not
+ * the bar with its buttons again.
+ */
+function GuestsBody({ bloc, searching }: { bloc: GuestsBloc; searching: boolean }): ReactNode {
+  const { items: list, failed } = useListLoad(bloc.listGuestOut, { failed: bloc.listLoadFailedOut });
+  if (list == null) return <ListNotLoaded failed={failed} />;
+  if (searching && list.length === 0) return <CenterMex text="Nessun Cliente trovato" />;
+  return <GuestListView guests={list} bloc={bloc} />;
 }
 
 function FavoriteStar({ guest, bloc }: { guest: Guest; bloc: GuestsBloc }): ReactNode {
@@ -97,7 +107,7 @@ function FavoriteStar({ guest, bloc }: { guest: Guest; bloc: GuestsBloc }): Reac
   return (
     <button
       type="button"
-      style={STAR_BUTTON_STYLE}
+      className="guest-row-star"
       aria-label={guest.favorite ? 'Togli dai preferiti' : 'Aggiungi ai preferiti'}
       aria-pressed={guest.favorite}
       onClick={(e) => {
@@ -110,39 +120,14 @@ function FavoriteStar({ guest, bloc }: { guest: Guest; bloc: GuestsBloc }): Reac
   );
 }
 
-// Plain styles made once: thousands of rows pass through the windowed list while it scrolls.
-const STAR_BUTTON_STYLE = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: 48,
-  height: 48,
-  padding: 12,
-  border: 'none',
-  borderRadius: '50%',
-  background: 'transparent',
-  color: 'inherit',
-  cursor: 'pointer',
-} as const;
-const INITIAL_STYLE = {
-  width: 40,
-  height: 40,
-  flex: 'none',
-  borderRadius: '50%',
-  background: '#bdbdbd',
-  color: '#fff',
-  fontSize: 26,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-const NAME_STYLE = {
-  display: 'block',
-  fontSize: 17,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
+// One sheet, put in the document once, in place of styles set on every element: a row mounts at
+// nearly every scroll step and at every key of the search, and the first screenful waits for its
+// rows' elements.
+const GUEST_ROW_CSS = `
+.guest-row-star { display: inline-flex; align-items: center; justify-content: center; width: 48px; height: 48px; padding: 12px; border: none; border-radius: 50%; background: transparent; color: inherit; cursor: pointer; }
+.guest-row-initial { width: 40px; height: 40px; flex: none; border-radius: 50%; background: #bdbdbd; color: #fff; font-size: 26px; display: flex; align-items: center; justify-content: center; }
+.guest-row-name { display: block; font-size: 17px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+`;
 
 const guestKey = (g: Guest, i: number): string | number => g.id ?? `i${i}`;
 
@@ -151,9 +136,9 @@ export function GuestListView({ guests, bloc }: { guests: readonly Guest[]; bloc
   const loyalty = bloc.hasLoyaltyFeature();
   const buildItem = useCallback(
     (context: ZorviScreenContext, guest: Guest): SectionEntityListItem => ({
-      leading: <span style={INITIAL_STYLE}>{(guest.firstName ?? '').charAt(0).toUpperCase()}</span>,
+      leading: <span className="guest-row-initial">{(guest.firstName ?? '').charAt(0).toUpperCase()}</span>,
       title: (
-        <span style={NAME_STYLE} data-testid="guest-row-name">
+        <span className="guest-row-name" data-testid="guest-row-name">
           {fullName(guest)}
         </span>
       ),

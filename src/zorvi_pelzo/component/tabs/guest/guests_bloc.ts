@@ -10,6 +10,7 @@ import { sectionLinks, type GuestLoyaltyCards } from '../../../app/section_links
 import { applySearchCriteria } from '../../../utils/guest_search';
 import { LatestRead } from '../../block/latest_read';
 import { inOrder, showFirstScreenful } from '../../block/first_screenful';
+import { GuestSearch } from '../../../common/guest_search_index';
 
 export { applySearchCriteria };
 
@@ -38,6 +39,7 @@ export class GuestsBloc {
   /** Orders the loaded list where that is still to come (its first screenful was picked without). */
   private orderLoaded: () => void = () => {};
   private searchText = '';
+  private search: GuestSearch | null = null;
   private readonly loads = new LatestRead();
 
   constructor(
@@ -104,8 +106,9 @@ export class GuestsBloc {
   private _push(): void {
     this.orderLoaded();
     const all = this.loaded ?? [];
-    const text = this.searchText;
-    this.listGuest.add(text === '' ? all.slice() : all.filter((g) => applySearchCriteria(g, text)));
+    // Made once the list is in order, which it keeps until the next load replaces it.
+    if (this.search?.guests !== all) this.search = new GuestSearch(all);
+    this.listGuest.add(this.search.filter(this.searchText));
   }
 
   setGuest(guest: Guest): void {

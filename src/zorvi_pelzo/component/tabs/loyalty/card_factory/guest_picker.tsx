@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { DialogService } from '../../../../../platform/dialogs';
@@ -11,7 +11,7 @@ import {
 } from '../../../../common/ItemPickerDialog';
 import { WindowedList } from '../../../block/WindowedList';
 import { safeImageUrl } from '../../../block/SectionEntityForm';
-import { applySearchCriteria } from '../../../../utils/guest_search';
+import { GuestSearch } from '../../../../common/guest_search_index';
 import { LoyaltyTag } from '../../../../common/guest_view';
 
 // The person outline of a guest without a photo.
@@ -72,6 +72,41 @@ const GuestPickerRow = memo(function GuestPickerRow({
 const guestKey = (g: Guest, i: number): string | number => g.id ?? `i${i}`;
 
 /**
+ * The guests that match the text the search header hands on, under it: a key draws this part
+ * alone, not the window, its field and its button again. `hub` is where the header finds the text's
+ * setter.
+ */
+function GuestPickerList({
+  all,
+  hub,
+  renderItem,
+}: {
+  all: Guest[];
+  hub: { current: (text: string) => void };
+  renderItem: (g: Guest) => ReactNode;
+}): ReactNode {
+  const [text, setText] = useState('');
+  useEffect(() => {
+    hub.current = setText;
+  }, [hub]);
+  // One search per list: its names lower-cased once, each key narrowing the last result.
+  const search = useMemo(() => new GuestSearch(all), [all]);
+  const shown = useMemo(() => (text === '' ? all : search.filter(text)), [all, search, text]);
+  if (shown.length === 0) return <Typography align="center">Nessun risultato.</Typography>;
+  return (
+    <div className={PICKER_LIST_CLASS}>
+      <WindowedList<Guest>
+        items={shown}
+        getKey={guestKey}
+        estimatedItemHeight={72}
+        testId="picker-list"
+        renderItem={renderItem}
+      />
+    </div>
+  );
+}
+
+/**
  * "Scegli un Cliente": the business's guests, searched by the start of a first or last name.
  * The same window as the other pickers; its rows are plain and keyed by guest, and the list
  * follows the typed text a moment later than the field does (an interruptible redraw), so that
@@ -88,62 +123,52 @@ function GuestPicker({
 }): ReactNode {
   // Drawn in short slices: the whole window fills in at once when the guests arrive.
   const all = usePickerRecords(guests, close, true);
-  const [text, setText] = useState('');
-  // The search header hands the text on in an interruptible redraw of its own.
-  const shown = useMemo(
-    () => (all == null ? [] : text === '' ? all : all.filter((g) => applySearchCriteria(g, text))),
-    [all, text],
-  );
+  // The search header hands the text on in an interruptible redraw of the list alone.
+  const hub = useRef<(text: string) => void>(() => {});
+  const [onText] = useState(() => (text: string) => hub.current(text));
   const [onPick] = useState(() => (g: Guest) => close(g));
   const [renderItem] = useState(() => (g: Guest) => <GuestPickerRow guest={g} onPick={onPick} />);
-  const actions = [
-    <Button key="cancel" sx={{ color: 'grey.500' }} onClick={() => close()}>
-      Annulla
-    </Button>,
-  ];
+  // The rows' sheet goes in while the guests are on their way, not with the first rows.
+  const sheet = (
+    <style href="zorvi-guest-picker" precedence="default">
+      {GUEST_ROW_CSS}
+    </style>
+  );
   if (all == null)
     return (
+      <>
+        {sheet}
+        <ItemPickerDialogWindow
+          loading
+          header={null}
+          content={null}
+          actions={[]}
+          imageURL={imageURL}
+          onDismiss={() => close()}
+        />
+      </>
+    );
+  return (
+    <>
+      {sheet}
       <ItemPickerDialogWindow
-        loading
-        header={null}
-        content={null}
-        actions={[]}
+        header={
+          <PickerSearchHeader
+            title={<Typography sx={{ fontSize: 16 }}>Scegli un Cliente</Typography>}
+            onText={onText}
+            decoration={{ hintText: 'Cerca...' }}
+          />
+        }
+        content={<GuestPickerList all={all} hub={hub} renderItem={renderItem} />}
+        actions={[
+          <Button key="cancel" sx={{ color: 'grey.500' }} onClick={() => close()}>
+            Annulla
+          </Button>,
+        ]}
         imageURL={imageURL}
         onDismiss={() => close()}
       />
-    );
-  const header = (
-    <PickerSearchHeader
-      title={<Typography sx={{ fontSize: 16 }}>Scegli un Cliente</Typography>}
-      onText={setText}
-      decoration={{ hintText: 'Cerca...' }}
-    />
-  );
-  const content =
-    shown.length > 0 ? (
-      <div className={PICKER_LIST_CLASS}>
-        <style href="zorvi-guest-picker" precedence="default">
-          {GUEST_ROW_CSS}
-        </style>
-        <WindowedList<Guest>
-          items={shown}
-          getKey={guestKey}
-          estimatedItemHeight={72}
-          testId="picker-list"
-          renderItem={renderItem}
-        />
-      </div>
-    ) : (
-      <Typography align="center">Nessun risultato.</Typography>
-    );
-  return (
-    <ItemPickerDialogWindow
-      header={header}
-      content={content}
-      actions={actions}
-      imageURL={imageURL}
-      onDismiss={() => close()}
-    />
+    </>
   );
 }
 
