@@ -60,7 +60,7 @@ const renderRow = (c: OrderItemCount): ReactNode => <QuantityRow item={c} />;
  * The period's counts, asked again for each new request; only the newest answer shows. Kept apart
  * from the page so that the answer's arrival redraws the list alone, not the bar and the dial.
  */
-function QuantityList({
+export function QuantityList({
   repository,
   request,
 }: {
