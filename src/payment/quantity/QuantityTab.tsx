@@ -53,7 +53,9 @@ function QuantityRow({ item }: { item: OrderItemCount }): ReactNode {
   );
 }
 
-const rowKey = (c: OrderItemCount, i: number): string => `${c.id ?? ''}:${i}`;
+// The position: each answer is drawn by a list of its own (the loading text comes between), and
+// a number costs less than a text to make and to look up, two thousand times over.
+const rowKey = (_c: OrderItemCount, i: number): number => i;
 const renderRow = (c: OrderItemCount): ReactNode => <QuantityRow item={c} />;
 
 /**
