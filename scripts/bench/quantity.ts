@@ -1,13 +1,15 @@
 // The quantities report's benchmark, in Chromium with the CPU slowed down as on a mid-range phone.
 //
-//   npm run bench:quantity [-- --rows 2000] [--rate 4]
+//   npm run bench:quantity [-- --rows 2000] [--rate 4] [--dist DIR]
 //
 // It starts the stand-in in test mode in this process, has the count answer `rows` items (a
-// fault with a 200 body), signs in, opens "Quantita'" and judges:
-//   - the first row within 300 ms of the count's reply, and no main-thread task over 50 ms after
-//     the reply (the browser's decode of the reply aside);
+// fault with a 200 body), signs in, opens "Quantita'" and judges the list as every long list is
+// judged (benchList in bench_common.ts):
+//   - the first row within 300 ms of the count's reply, and no main-thread task over 50 ms that
+//     ends after the reply (the reply's JSON decode aside): the page's opening, which asks for the
+//     count, is not the list's;
 //   - the whole list scrolled at 600 and at 150 px a frame: frames of at most 17 ms median and
-//     25 ms p95;
+//     25 ms p95, and no task over 50 ms meanwhile;
 //   - the tap on "Genera foglio Excel" (the writer's chunk loaded, the count asked again, the
 //     workbook encoded): no task over 50 ms until the download, the house rule for a tap; the
 //     time to the download is shown beside it.
@@ -15,21 +17,18 @@
 import { chromium } from '@playwright/test';
 import { startStandin } from '../../standin/src/server';
 import {
-  LIST_GOALS,
   TAP_GOALS,
   Verdict,
-  distTest,
+  benchList,
+  distArg,
   e2eUse,
-  judgeFrames,
   judgeLongest,
   newPhoneContext,
   numberArg,
   pushRoute,
   requireTestBuild,
-  scrollByFrames,
   signIn,
   throttleCpu,
-  watchFirstRow,
   watchLongTasksAsideDecode,
 } from './bench_common';
 
@@ -38,8 +37,9 @@ const verdict = new Verdict();
 async function main(): Promise<void> {
   const rows = numberArg('rows', 2000);
   const rate = numberArg('rate', 4);
-  requireTestBuild(distTest, 'Build the test bundle first: ZORVI_TEST_BUILD=1 npx vite build');
-  const standin = await startStandin({ testMode: true, quiet: true, staticDir: distTest });
+  const dist = distArg();
+  requireTestBuild(dist, 'Build the test bundle first: ZORVI_TEST_BUILD=1 npx vite build');
+  const standin = await startStandin({ testMode: true, quiet: true, staticDir: dist });
   const browser = await chromium.launch(e2eUse.launchOptions);
   try {
     const body = JSON.stringify(
@@ -61,30 +61,21 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await signIn(page, `${standin.origin}/`);
     await throttleCpu(context, page, rate);
-    const long = await watchLongTasksAsideDecode(page);
     console.log(`Quantities: ${rows} rows, CPU slowed ${rate}x`);
-
-    const firstRow = await watchFirstRow(
-      page,
-      '[data-route="/quantity"] [data-testid="quantity-row"]',
-      'countItemByOrders',
-    );
-    await pushRoute(page, '/quantity');
     const list = page.locator('[data-route="/quantity"]');
-    verdict.atMost('reply to first row', await firstRow.took(), LIST_GOALS.firstRow);
-    await page.waitForTimeout(800);
-    judgeLongest(verdict, 'after the reply', await long.take(), LIST_GOALS.task);
+    await benchList(
+      page,
+      {
+        label: `quantities, ${rows}`,
+        open: () => pushRoute(page, '/quantity'),
+        reply: 'countItemByOrders',
+        rowSelector: '[data-route="/quantity"] [data-testid="quantity-row"]',
+        scroller: list.getByTestId('quantity-list'),
+      },
+      verdict,
+    );
 
-    for (const px of [600, 150]) {
-      await list.getByTestId('quantity-list').evaluate((el: HTMLElement) => (el.scrollTop = 0));
-      await page.waitForTimeout(500);
-      judgeFrames(
-        verdict,
-        `scroll, ${px} px a frame`,
-        await scrollByFrames(list.getByTestId('quantity-list'), px),
-      );
-    }
-
+    const long = await watchLongTasksAsideDecode(page);
     await list.getByRole('button', { name: 'Azioni' }).click();
     await page.waitForTimeout(500);
     await long.take();

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DateTime } from 'luxon';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Theme } from '@mui/material/styles';
 import SpeedDial from '@mui/material/SpeedDial';
@@ -32,6 +31,7 @@ type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; list: Ord
 // each must cost little to draw.
 const rowCss = perTheme(
   (theme: Theme): string => `
+.quantity-list-box { flex: 1; min-height: 0; display: flex; flex-direction: column; padding-top: ${theme.spacing(1)}; }
 .quantity-row { margin: 0 8px 8px; border-radius: 4px; background-color: #1e1e1e; border: 1px solid ${theme.palette.divider}; display: flex; align-items: center; gap: 16px; padding: 12px 16px; min-height: 64px; color: ${theme.palette.text.primary}; }
 .quantity-row .row-text { flex: 1; min-width: 0; }
 .quantity-row .row-title { ${typographyCss(theme.typography.body1)} overflow-wrap: anywhere; }
@@ -53,8 +53,57 @@ function QuantityRow({ item }: { item: OrderItemCount }): ReactNode {
   );
 }
 
-const rowKey = (c: OrderItemCount, i: number): string => `${c.id ?? ''}:${i}`;
+// The position: each answer is drawn by a list of its own (the loading text comes between), and
+// a number costs less than a text to make and to look up, two thousand times over.
+const rowKey = (_c: OrderItemCount, i: number): number => i;
 const renderRow = (c: OrderItemCount): ReactNode => <QuantityRow item={c} />;
+
+/**
+ * The period's counts, asked again for each new request; only the newest answer shows. Kept apart
+ * from the page so that the answer's arrival redraws the list alone, not the bar and the dial.
+ */
+export function QuantityList({
+  repository,
+  request,
+}: {
+  repository: LocalStorageRepository;
+  request: OrderItemRequest | null;
+}): ReactNode {
+  const texts = useZorviLocalizations();
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const started = useRef(0);
+
+  useEffect(() => {
+    const n = ++started.current;
+    if (request == null) {
+      setLoad({ kind: 'failed' });
+      return;
+    }
+    setLoad({ kind: 'loading' });
+    repository.getOrderItemsCountRequest(request).then(
+      // A transition: drawing a long list yields to the browser between rows instead of holding
+      // the page in one long task.
+      (list) => n === started.current && startTransition(() => setLoad({ kind: 'done', list })),
+      () => n === started.current && setLoad({ kind: 'failed' }),
+    );
+  }, [repository, request]);
+
+  if (load.kind === 'loading') return <CenterMex text={texts.loading} />;
+  if (load.kind === 'failed') return <CenterMex text={texts.loadingError} />;
+  if (load.list.length === 0) return <CenterMex text={texts.noOrders} />;
+  return (
+    <div className="quantity-list-box">
+      <WindowedList
+        items={load.list}
+        getKey={rowKey}
+        renderItem={renderRow}
+        estimatedItemHeight={80}
+        trailingSpace={88}
+        testId="quantity-list"
+      />
+    </div>
+  );
+}
 
 /** How many of each item the period's orders hold, and its export. */
 function QuantityView({ repository }: { repository: LocalStorageRepository }): ReactNode {
@@ -65,32 +114,19 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
     heldDate: DateTime.local(),
     reload: 0,
   }));
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [dialOpen, setDialOpen] = useState(false);
-  const started = useRef(0);
-  // Worked out per period, not at every drawing of the page (the reply's arrival is one).
+  // Worked out per period, not at every drawing of the page.
   const title = useMemo(
     () => reportTitle(texts, view.filter, view.heldDate),
     [texts, view.filter, view.heldDate],
   );
-  const lastRequest = useRef<OrderItemRequest | null>(null);
-
-  // Each change of the period, and "Aggiorna", asks the server again; only the newest answer shows.
-  useEffect(() => {
-    const n = ++started.current;
-    setLoad({ kind: 'loading' });
-    let request: OrderItemRequest;
+  // Each change of the period, and "Aggiorna", makes a new request: the list asks the server again.
+  const request = useMemo((): OrderItemRequest | null => {
     try {
-      request = countRequest(repository.vurOzed, view.heldDate, view.filter);
+      return countRequest(repository.vurOzed, view.heldDate, view.filter);
     } catch {
-      setLoad({ kind: 'failed' });
-      return;
+      return null;
     }
-    lastRequest.current = request;
-    repository.getOrderItemsCountRequest(request).then(
-      (list) => n === started.current && setLoad({ kind: 'done', list }),
-      () => n === started.current && setLoad({ kind: 'failed' }),
-    );
   }, [repository, view]);
 
   const _updateDataVisibility = useCallback(
@@ -116,7 +152,6 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
   };
 
   const exportSheet = async (): Promise<void> => {
-    const request = lastRequest.current;
     if (!request) return;
     const outcome = await generateExcel(title, request, {
       count: (r) => repository.getOrderItemsCountRequest(r),
@@ -171,25 +206,6 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
     [dialOpen, _updateDataVisibility],
   );
 
-  let body: ReactNode;
-  if (load.kind === 'loading') body = <CenterMex text={texts.loading} />;
-  else if (load.kind === 'failed') body = <CenterMex text={texts.loadingError} />;
-  else if (load.list.length === 0) body = <CenterMex text={texts.noOrders} />;
-  else
-    body = (
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }}>
-        <ThemeSheet href="zorvi-quantity-rows" css={rowCss} />
-        <WindowedList
-          items={load.list}
-          getKey={rowKey}
-          renderItem={renderRow}
-          estimatedItemHeight={80}
-          trailingSpace={88}
-          testId="quantity-list"
-        />
-      </Box>
-    );
-
   return (
     <PageFrame
       section="quantity"
@@ -206,7 +222,10 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
       }
       fab={actionsDial}
     >
-      {body}
+      {/* With the page, not with the rows: a sheet put in later restyles the whole document in
+          the task that draws the first rows. */}
+      <ThemeSheet href="zorvi-quantity-rows" css={rowCss} />
+      <QuantityList repository={repository} request={request} />
     </PageFrame>
   );
 }

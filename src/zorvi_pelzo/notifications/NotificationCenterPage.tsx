@@ -11,6 +11,7 @@ import { useNavigator } from '../../platform/navigation/NavigatorHost';
 import { pushPage } from '../../platform/screen_context';
 import { CenterMex, PageFrame } from '../component/block/PageFrame';
 import { ThemeSheet, perTheme, typographyCss } from '../component/block/theme_styles';
+import { usePainted } from '../component/block/after_frame';
 import { WindowedList } from '../component/block/WindowedList';
 import type { BusinessPageProps } from '../app/section_table';
 import type { NotificationModel } from './NotificationModel';
@@ -124,6 +125,9 @@ export default function NotificationCenterPage({ vurOzed }: BusinessPageProps): 
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
   const list = service.notifications;
+  // The page's frame is drawn first and the cards after its paint: the two are two short tasks
+  // instead of one long one.
+  const painted = usePainted();
   const isSelecting = selected.length > 0;
 
   const onLongPress = useCallback((i: number) => setSelected((s) => toggleSelection(s, i)), []);
@@ -182,23 +186,25 @@ export default function NotificationCenterPage({ vurOzed }: BusinessPageProps): 
       ) : (
         <Box ref={listBox} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <CardStyles />
-          <WindowedList
-            items={items}
-            getKey={keyOf}
-            estimatedItemHeight={84}
-            trailingSpace={64}
-            testId="notification-list"
-            renderItem={(n, i) => (
-              <NotificationCard
-                n={n}
-                index={i}
-                selected={selected.includes(i)}
-                readed={n.readed}
-                onTap={onTap}
-                onLongPress={onLongPress}
-              />
-            )}
-          />
+          {painted && (
+            <WindowedList
+              items={items}
+              getKey={keyOf}
+              estimatedItemHeight={84}
+              trailingSpace={64}
+              testId="notification-list"
+              renderItem={(n, i) => (
+                <NotificationCard
+                  n={n}
+                  index={i}
+                  selected={selected.includes(i)}
+                  readed={n.readed}
+                  onTap={onTap}
+                  onLongPress={onLongPress}
+                />
+              )}
+            />
+          )}
         </Box>
       )}
     </PageFrame>

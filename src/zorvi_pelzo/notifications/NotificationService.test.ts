@@ -1,5 +1,5 @@
-import { DateTime } from 'luxon';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { DateTime, Settings } from 'luxon';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/kv_store';
 import type { PushMessage } from '../../platform/push_messaging';
 import { resolveSettings } from '../../data_layer/const/settings';
@@ -212,6 +212,35 @@ describe('the date label', () => {
     const newYear = DateTime.local(2027, 1, 1, 0, 15);
     expect(dateFormatForChat(DateTime.local(2026, 12, 31, 21, 30), newYear)).toBe('Ieri alle 21:30');
     expect(dateFormatForChat(DateTime.local(2026, 12, 30, 21, 30), newYear)).toBe('30/12/2026 21:30');
+  });
+
+  describe('next to a change of the clocks, for one "now" after another', () => {
+    afterEach(() => {
+      Settings.defaultZone = 'system';
+    });
+    // The labels as luxon's formats and calendar steps give them.
+    const byFormat = (date: DateTime, now: DateTime): string => {
+      const d = date.toLocal();
+      const n = now.toLocal();
+      const sameDay = (a: DateTime, b: DateTime): boolean => a.hasSame(b, 'day');
+      if (sameDay(d, n)) return d.toFormat('HH:mm');
+      if (sameDay(d, n.minus({ days: 1 }))) return `Ieri alle ${d.toFormat('HH:mm')}`;
+      return d.toFormat('dd/MM/yyyy HH:mm');
+    };
+    it.each([
+      ['Europe/Rome', ['2026-03-29T10:00', '2026-03-30T00:30', '2026-03-29T23:59', '2026-10-25T23:30']],
+      ['Europe/Rome', ['2026-10-26T00:10', '2027-01-01T00:15', '2026-12-31T23:59']],
+      ['America/Sao_Paulo', ['2026-11-01T12:00', '2026-11-02T00:05']],
+    ])('%s, now %j', (zone, nows) => {
+      Settings.defaultZone = zone;
+      for (const iso of nows) {
+        const now = DateTime.fromISO(iso);
+        for (let m = -52 * 60; m <= 30 * 60; m += 17) {
+          const date = now.plus({ minutes: m });
+          expect(dateFormatForChat(date, now), `${date.toISO()} at ${iso}`).toBe(byFormat(date, now));
+        }
+      }
+    });
   });
 });
 
