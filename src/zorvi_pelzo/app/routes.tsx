@@ -8,6 +8,7 @@ import { Login } from '../pages/login/Login';
 import { AppRoutes } from './AppRoutes';
 import { loadDashboard, loadedDashboard } from '../pages/dashboard/load_dashboard';
 import { availableSections } from './available_sections';
+import { WhenLoaded } from '../../platform/when_loaded';
 import {
   argumentChecks,
   loadSectionPages,
@@ -38,22 +39,33 @@ function lazyPage<P extends object>(C: ComponentType<P>, props: P): ReactNode {
 /** What a section's page receives: the business record or the other record, by its argument kind. */
 type SectionPageProps = { keyValueStore: LocalKeyValueStore; vurOzed?: unknown; argument?: unknown };
 
-// One lazy component per section, made on its first opening so that its module loads once: the
-// section's page, or the placeholder of a section added to the table before its screens exist.
-const sectionPages = new Map<SectionKey, ComponentType<SectionPageProps>>();
-function sectionPage(key: SectionKey): ComponentType<SectionPageProps> {
+// One load per section, made on its first opening so that its module loads once: the section's
+// page, or the placeholder of a section added to the table before its screens exist.
+const sectionPages = new Map<SectionKey, Promise<ComponentType<SectionPageProps>>>();
+function sectionPage(key: SectionKey): Promise<ComponentType<SectionPageProps>> {
   const made = sectionPages.get(key);
   if (made) return made;
-  const page = lazy(async (): Promise<{ default: ComponentType<SectionPageProps> }> => {
+  const page = (async (): Promise<ComponentType<SectionPageProps>> => {
     const load = (await loadSectionPages())[key] as
       (() => Promise<{ default: ComponentType<SectionPageProps> }>) | undefined;
-    if (load) return load();
+    if (load) return (await load()).default;
     const { default: Placeholder } = await import('../pages/PlaceholderPage');
     const label = SECTIONS[key].label;
-    return { default: () => <Placeholder label={label} section={key} /> };
-  });
+    return () => <Placeholder label={label} section={key} />;
+  })();
   sectionPages.set(key, page);
+  // A failed load is tried again on the next opening, not kept.
+  page.catch(() => sectionPages.delete(key));
   return page;
+}
+
+/** A section's page drawn as soon as its code is here: a spinner until then, no Suspense delay. */
+function sectionView(key: SectionKey, props: SectionPageProps): ReactNode {
+  return (
+    <WhenLoaded promise={sectionPage(key)} fallback={<PageSpinner />}>
+      {(Page) => <Page {...props} />}
+    </WhenLoaded>
+  );
 }
 
 /** A section's page (or its placeholder), or null for a wrong argument. */
@@ -62,11 +74,11 @@ function openSection(key: SectionKey, store: LocalKeyValueStore, arg: unknown): 
   // A section that also opens without argument (reopened from its own result page) then gets only
   // the session store.
   if (arg == null && entry.argument === 'business' && entry.argumentOptional) {
-    return lazyPage(sectionPage(key), { keyValueStore: store });
+    return sectionView(key, { keyValueStore: store });
   }
   if (!argumentChecks[entry.argument](arg)) return null;
   const props = entry.argument === 'business' ? { vurOzed: arg } : { argument: arg };
-  return lazyPage(sectionPage(key), { keyValueStore: store, ...props });
+  return sectionView(key, { keyValueStore: store, ...props });
 }
 
 /** Test builds only: pages that exercise the frame itself (left out of other builds). */

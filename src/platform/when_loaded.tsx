@@ -1,0 +1,54 @@
+import { useEffect, useReducer, type ReactNode } from 'react';
+
+type Outcome = { value: unknown } | { error: unknown };
+
+// What each promise handed to WhenLoaded came to, once it has settled.
+const outcomes = new WeakMap<Promise<unknown>, Outcome>();
+const followed = new WeakSet<Promise<unknown>>();
+
+function follow(promise: Promise<unknown>): void {
+  if (followed.has(promise)) return;
+  followed.add(promise);
+  promise.then(
+    (value) => outcomes.set(promise, { value }),
+    (error: unknown) => outcomes.set(promise, { error }),
+  );
+}
+
+/**
+ * `children` of what `promise` gives, drawn as soon as it is there; `fallback` until then. A
+ * failure is thrown to the nearest error boundary, as a lazy component's would be.
+ *
+ * Unlike a lazy component under Suspense, the wait is plain state: React holds content that
+ * follows a Suspense fallback back for up to 300 ms after the fallback showed, so a page whose
+ * code arrives in 50 ms would still show a spinner for 300. A promise already settled is drawn
+ * at once, in the same pass.
+ */
+export function WhenLoaded<T>({
+  promise,
+  fallback,
+  children,
+}: {
+  promise: Promise<T>;
+  fallback: ReactNode;
+  children: (value: T) => ReactNode;
+}): ReactNode {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  follow(promise);
+  const outcome = outcomes.get(promise);
+  useEffect(() => {
+    if (outcome) return;
+    let live = true;
+    // Registered after `follow`'s own callbacks, so the outcome is known when this one runs.
+    const again = (): void => {
+      if (live) redraw();
+    };
+    promise.then(again, again);
+    return () => {
+      live = false;
+    };
+  }, [promise, outcome]);
+  if (!outcome) return fallback;
+  if ('error' in outcome) throw outcome.error;
+  return children(outcome.value as T);
+}
