@@ -137,3 +137,25 @@ describe('the first screenful picked without sorting the whole list', () => {
     }
   });
 });
+
+describe('the whole list waits for the frame that shows the first screenful', () => {
+  it('lets a second frame through first: the next one may come before the view has drawn it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const frame = async (): Promise<void> => {
+      await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
+      for (const cb of frames.splice(0)) cb(0);
+      await settle();
+    };
+    try {
+      const w = watched(new FruitServer(shuffledNames(300)), ByLetterBloc);
+      await vi.waitFor(() => expect(w.seen.length).toBe(1));
+      await frame();
+      expect(w.seen.length).toBe(1);
+      await frame();
+      expect(w.seen.map((l) => l.length)).toEqual([FIRST_SCREENFUL, 300]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

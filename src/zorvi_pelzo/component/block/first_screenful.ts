@@ -65,10 +65,21 @@ export function inOrder<T>(list: T[], order: ((a: T, b: T) => number) | null): L
 }
 
 /**
+ * Resolves after the frame that shows a list just put into a stream. The next frame may come
+ * before the view has drawn it (a page still being drawn lets a frame through in the middle of
+ * its drawing, and the list is drawn with the rest of the page after it), so the one after that
+ * is waited for too: what follows (the whole list's sort) must not hold up that frame.
+ */
+async function afterListPainted(): Promise<void> {
+  await afterNextPaint();
+  await afterNextPaint();
+}
+
+/**
  * Puts a long list's first screenful (`first`, picked from `list` by `inOrder`) into `stream` and
- * waits for the next paint. True when the whole list is to follow: at once for a short list, and
- * after the paint only while `isLatest()` holds and the stream still shows that screenful (no
- * other load and no search has replaced it).
+ * waits until it has been painted. True when the whole list is to follow: at once for a short
+ * list, and after the paint only while `isLatest()` holds and the stream still shows that
+ * screenful (no other load and no search has replaced it).
  */
 export async function showFirstScreenful<L>(
   stream: ReplayStream<L>,
@@ -78,6 +89,6 @@ export async function showFirstScreenful<L>(
 ): Promise<boolean> {
   if (first === list) return true;
   stream.add(first);
-  await afterNextPaint();
+  await afterListPainted();
   return isLatest() && stream.value === first;
 }
