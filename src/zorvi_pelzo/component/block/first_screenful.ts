@@ -8,7 +8,7 @@ import { afterNextPaint } from '../../../platform/yield';
 export const FIRST_SCREENFUL = 40;
 
 /** Whether a list is long enough to be drawn in two steps, its first screenful first. */
-export function isLongList(list: readonly unknown[]): boolean {
+export function isLongList(list: { readonly length: number }): boolean {
   return list.length > FIRST_SCREENFUL * 2;
 }
 
@@ -64,15 +64,60 @@ export function inOrder<T>(list: T[], order: ((a: T, b: T) => number) | null): L
   return { first: firstInOrder(list, FIRST_SCREENFUL, order), ordered };
 }
 
+/** The views following a list stream, and the list they painted last. */
+interface Followed {
+  views: number;
+  painted: unknown;
+  waiting: (() => void)[];
+}
+
+const followed = new WeakMap<object, Followed>();
+
+function wake(f: Followed): void {
+  const due = f.waiting;
+  f.waiting = [];
+  for (const fn of due) fn();
+}
+
 /**
- * Resolves after the frame that shows a list just put into a stream. The next frame may come
- * before the view has drawn it (a page still being drawn lets a frame through in the middle of
- * its drawing, and the list is drawn with the rest of the page after it), so the one after that
- * is waited for too: what follows (the whole list's sort) must not hold up that frame.
+ * A view follows `stream` from now on and tells each list it has painted (`listPainted`), so
+ * that the work after a first screenful waits for that paint; the function returned ends it.
  */
-async function afterListPainted(): Promise<void> {
+export function followList(stream: object): () => void {
+  let f = followed.get(stream);
+  if (f == null) {
+    f = { views: 0, painted: undefined, waiting: [] };
+    followed.set(stream, f);
+  }
+  const seen = f;
+  seen.views++;
+  return () => {
+    seen.views--;
+    wake(seen);
+  };
+}
+
+/** A view following `stream` has painted `list`. */
+export function listPainted(stream: object, list: unknown): void {
+  const f = followed.get(stream);
+  if (f == null) return;
+  f.painted = list;
+  wake(f);
+}
+
+/**
+ * Resolves once every reason to wait for `first` to be painted is gone: the next frame has been
+ * drawn, and a view that follows the stream has painted `first`, or the stream shows something
+ * else, or no view follows it. The next frame alone is not enough: a page still being drawn lets
+ * frames through in the middle of its drawing, and draws the list with the rest of the page.
+ */
+async function untilPainted<L>(stream: ReplayStream<L>, first: L): Promise<void> {
   await afterNextPaint();
-  await afterNextPaint();
+  for (;;) {
+    const f = followed.get(stream);
+    if (f == null || f.views === 0 || f.painted === first || stream.value !== first) return;
+    await new Promise<void>((resolve) => f.waiting.push(resolve));
+  }
 }
 
 /**
@@ -88,7 +133,19 @@ export async function showFirstScreenful<L>(
   isLatest: () => boolean,
 ): Promise<boolean> {
   if (first === list) return true;
+  return showUntilPainted(stream, first, isLatest);
+}
+
+/**
+ * Puts `first` into `stream` and waits until it has been painted; true while `isLatest()` holds
+ * and the stream still shows it.
+ */
+export async function showUntilPainted<L>(
+  stream: ReplayStream<L>,
+  first: L,
+  isLatest: () => boolean,
+): Promise<boolean> {
   stream.add(first);
-  await afterListPainted();
+  await untilPainted(stream, first);
   return isLatest() && stream.value === first;
 }
