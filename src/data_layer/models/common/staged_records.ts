@@ -63,8 +63,18 @@ export class StagedRecords<T> {
   }
 
   /** Every record in the reply's order, those not read yet read in slices; fails as a reading fails. */
-  all(): Promise<T[]> {
-    if (this.read == null) return Promise.resolve(this.records as T[]);
-    return mapInSlices(this.elements, (_, i) => this.record(i));
+  async all(): Promise<T[]> {
+    const list =
+      this.read == null ? (this.records as T[]) : await mapInSlices(this.elements, (_, i) => this.record(i));
+    for (const fn of this.whenRead) fn(list);
+    return list;
+  }
+
+  private readonly whenRead: ((list: T[]) => void)[] = [];
+
+  /** Runs `fn` over the whole list once `all` has read it, before `all` gives it. */
+  afterAllRead(fn: (list: T[]) => void): this {
+    this.whenRead.push(fn);
+    return this;
   }
 }

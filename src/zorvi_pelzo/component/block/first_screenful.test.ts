@@ -171,29 +171,34 @@ describe('the first screenful picked without sorting the whole list', () => {
 });
 
 describe('the rest of a long list waits for a view to paint its first screenful', () => {
-  it('follows once the view has painted that very list, or has gone', async () => {
-    for (const ending of ['painted', 'gone'] as const) {
-      const w = watched(new FruitServer(shuffledNames(300)), ByLetterBloc);
-      const stream = w.bloc.entityListOut;
-      const unfollow = followList(stream);
-      const lists: Fruit[][] = [];
-      stream.listen((s) => {
-        if (s.kind === 'value') lists.push(s.value);
-      });
-      try {
-        await vi.waitFor(() => expect(w.seen.length).toBe(1));
-        // Frames come and go, and a list painted before it is not this one.
-        await settle();
-        listPainted(stream, []);
-        await settle();
-        expect(w.seen.length).toBe(1);
-        if (ending === 'painted') listPainted(stream, lists[0]);
-        else unfollow();
-        await delivered(w, 2);
-        expect(w.seen.map((l) => l.length)).toEqual([FIRST_SCREENFUL, 300]);
-      } finally {
-        if (ending === 'painted') unfollow();
-      }
+  it.each([
+    { ending: 'painted', from: 'the start' },
+    { ending: 'gone', from: 'the start' },
+    // A page still being drawn starts following its list after the list came.
+    { ending: 'painted', from: 'the first screenful' },
+  ])('follows once the view has $ending, following from $from', async ({ ending, from }) => {
+    const w = watched(new FruitServer(shuffledNames(300)), ByLetterBloc);
+    const stream = w.bloc.entityListOut;
+    let unfollow = from === 'the start' ? followList(stream) : () => {};
+    const lists: Fruit[][] = [];
+    stream.listen((s) => {
+      if (s.kind !== 'value') return;
+      lists.push(s.value);
+      if (lists.length === 1 && from !== 'the start') unfollow = followList(stream);
+    });
+    try {
+      await vi.waitFor(() => expect(w.seen.length).toBe(1));
+      // Frames come and go, and a list painted before it is not this one.
+      await settle();
+      listPainted(stream, []);
+      await settle();
+      expect(w.seen.length).toBe(1);
+      if (ending === 'painted') listPainted(stream, lists[0]);
+      else unfollow();
+      await delivered(w, 2);
+      expect(w.seen.map((l) => l.length)).toEqual([FIRST_SCREENFUL, 300]);
+    } finally {
+      unfollow();
     }
   });
 });

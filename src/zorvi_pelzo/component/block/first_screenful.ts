@@ -91,7 +91,10 @@ export function followList(stream: object): () => void {
   }
   const seen = f;
   seen.views++;
+  let following = true;
   return () => {
+    if (!following) return;
+    following = false;
     seen.views--;
     wake(seen);
   };
@@ -105,18 +108,25 @@ export function listPainted(stream: object, list: unknown): void {
   wake(f);
 }
 
+/** Frames given to a view to start following a list none follows yet: its page may be drawing. */
+const FRAMES_FOR_A_VIEW = 20;
+
 /**
- * Resolves once every reason to wait for `first` to be painted is gone: the next frame has been
- * drawn, and a view that follows the stream has painted `first`, or the stream shows something
- * else, or no view follows it. The next frame alone is not enough: a page still being drawn lets
- * frames through in the middle of its drawing, and draws the list with the rest of the page.
+ * Resolves once `first`, just put into `stream`, has been painted: by a view that follows the
+ * stream, or, where none does, once the next frame has been drawn and no view has come to follow
+ * it for a few frames more. The next frame alone is not enough: a page still being drawn lets
+ * frames through in the middle of its drawing, and then draws the list with the rest of the page.
+ * It resolves at once when the stream shows something else.
  */
 async function untilPainted<L>(stream: ReplayStream<L>, first: L): Promise<void> {
   await afterNextPaint();
-  for (;;) {
+  let frames = 1;
+  while (stream.value === first) {
     const f = followed.get(stream);
-    if (f == null || f.views === 0 || f.painted === first || stream.value !== first) return;
-    await new Promise<void>((resolve) => f.waiting.push(resolve));
+    if (f != null && f.painted === first) return;
+    if (f != null && f.views > 0) await new Promise<void>((resolve) => f.waiting.push(resolve));
+    else if (frames++ >= FRAMES_FOR_A_VIEW) return;
+    else await afterNextPaint();
   }
 }
 

@@ -14,6 +14,7 @@ import {
   saveWorkPerformance,
 } from '../../../../../data_layer/models/workPerformance/work_performance_future';
 import type { LocalKeyValueStore } from '../../../../repo/LocalKeyValueStore';
+import { StagedRecords } from '../../../../../data_layer/models/common/staged_records';
 import { AbstractRepository } from '../../../block/AbstractRepository';
 
 const LANG = 'it';
@@ -33,6 +34,11 @@ export abstract class ItemModuleRepositoryBase<T extends ItemModule> extends Abs
 
   abstract moduleList(module: ModuleMenu): Promise<T[]>;
   abstract vurOzedList(): Promise<T[]>;
+
+  /** `vurOzedList`, each item read when first asked for; by default read at once. */
+  async vurOzedListStaged(): Promise<StagedRecords<T>> {
+    return StagedRecords.of(await this.vurOzedList());
+  }
 
   /** Every module of the menu; the flag is the callers' (they all ask for enabled ones). */
   allModules(_opts: { includeDisabled: boolean } = { includeDisabled: false }): Promise<ModuleMenu[]> {
