@@ -7,6 +7,7 @@ import { getModuleMenus } from '../../../../../data_layer/models/moduleMenu/eat_
 import { getModuleMenuItemModules } from '../../../../../data_layer/models/moduleMenu/module_menu_future';
 import {
   getVurOzedItemModules,
+  getVurOzedPlainItemsStaged,
   saveItemModule,
 } from '../../../../../data_layer/models/itemModule/item_module_future';
 import {
@@ -62,6 +63,10 @@ export class ItemModuleRepository extends ItemModuleRepositoryBase<ItemModule> {
 
   async vurOzedList(): Promise<ItemModule[]> {
     return (await getVurOzedItemModules(this.vurOzed, this.includeDisabled, LANG)).filter(isPlainItem);
+  }
+
+  override vurOzedListStaged(): Promise<StagedRecords<ItemModule>> {
+    return getVurOzedPlainItemsStaged(this.vurOzed, this.includeDisabled, LANG);
   }
 
   override insert(item: ItemModule): Promise<ItemModule> {
