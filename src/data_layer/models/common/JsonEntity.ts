@@ -1,3 +1,5 @@
+import type { StagedRecords } from './staged_records';
+
 /** JSON object with text keys, as decoded from a reply. */
 export type JsonMap = Record<string, unknown>;
 
@@ -24,6 +26,8 @@ export interface JsonEntityList<T> {
   fromJsonMap(embedded: JsonMap): T[];
   /** `fromJsonMap`, the same records and failures, yielding to the main thread between slices. */
   fromJsonMapInSlices?(embedded: JsonMap): Promise<T[]>;
+  /** The records of `fromJsonMap`, each read when first asked for. */
+  fromJsonMapStaged?(embedded: JsonMap): StagedRecords<T>;
   fromJsonMapEager(embedded: JsonMap, opts: EagerOptions): Promise<T[]>;
   fromJsonListMap(list: unknown[]): T[];
   fromJsonListMapEager(list: unknown[], opts: EagerOptions): Promise<T[]>;

@@ -2,6 +2,7 @@ import type { EagerOptions, JsonEntityList, JsonMap } from './JsonEntity';
 import { mapInSlices } from '../../../platform/yield';
 import { asJsonMap, readArray, readEach } from './json_read';
 import { NotImplementedError } from './not_implemented';
+import { StagedRecords } from './staged_records';
 
 /** The elements under the plural key of an "_embedded" object; a missing key gives none. */
 export function readEmbedded<T>(embedded: JsonMap, key: string, read: (json: JsonMap) => T): T[] {
@@ -23,10 +24,18 @@ export function readEmbeddedInSlices<T>(
  * `RecordListMapper` whose `fromJsonMap` a subclass replaced.
  */
 export async function fromJsonMapInSlices<T>(mapper: JsonEntityList<T>, embedded: JsonMap): Promise<T[]> {
-  const ownReading =
-    !(mapper instanceof RecordListMapper) || mapper.fromJsonMap === RecordListMapper.prototype.fromJsonMap;
-  if (ownReading && mapper.fromJsonMapInSlices) return mapper.fromJsonMapInSlices(embedded);
+  if (readsOwnRecords(mapper) && mapper.fromJsonMapInSlices) return mapper.fromJsonMapInSlices(embedded);
   return mapper.fromJsonMap(embedded);
+}
+
+/**
+ * Whether a mapper's other readings (in slices, staged) read what its `fromJsonMap` reads: not a
+ * `RecordListMapper` whose `fromJsonMap` a subclass replaced.
+ */
+export function readsOwnRecords<T>(mapper: JsonEntityList<T>): boolean {
+  return (
+    !(mapper instanceof RecordListMapper) || mapper.fromJsonMap === RecordListMapper.prototype.fromJsonMap
+  );
 }
 
 /**
@@ -131,6 +140,11 @@ export class RecordListMapper<T> implements JsonEntityList<T> {
   /** `fromJsonMap`, the same records and failures, in slices. */
   fromJsonMapInSlices(embedded: JsonMap): Promise<T[]> {
     return readEmbeddedInSlices(embedded, this.spec.key, this.spec.read);
+  }
+
+  /** `fromJsonMap`'s records, each read when first asked for: the same records and failures. */
+  fromJsonMapStaged(embedded: JsonMap): StagedRecords<T> {
+    return StagedRecords.reading(readArray(embedded, this.spec.key) ?? [], this.spec.read, this.spec.key);
   }
 
   fromJsonMapEager(embedded: JsonMap, opts: EagerOptions): Promise<T[]> {

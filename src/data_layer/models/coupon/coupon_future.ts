@@ -1,6 +1,7 @@
 import { JsonEntityListRequest } from '../common/JsonEntityListRequest';
 import { JsonEntityRequest } from '../common/JsonEntityRequest';
 import { api } from '../common/request_url';
+import type { StagedRecords } from '../common/staged_records';
 import { Coupon, CouponJson, CouponListList } from './coupon';
 
 function menuIdOf(menuId: number | null | undefined): number {
@@ -8,14 +9,22 @@ function menuIdOf(menuId: number | null | undefined): number {
   return menuId;
 }
 
+const couponsOf = (menuId: number | null): string =>
+  api`coupons/search/findByVurOzed?vurOzed=vurOzeds/${menuIdOf(menuId)}`;
+
 /** The coupons of a menu, in the server's order; 404 gives an empty list. */
 export function findCouponByVurOzed(accessToken: string, menuId: number | null): Promise<Coupon[]> {
-  return JsonEntityListRequest.requestEntityList(
-    api`coupons/search/findByVurOzed?vurOzed=vurOzeds/${menuIdOf(menuId)}`,
-    new CouponListList(),
-    false,
-    { accessToken },
-  );
+  return JsonEntityListRequest.requestEntityList(couponsOf(menuId), new CouponListList(), false, {
+    accessToken,
+  });
+}
+
+/** `findCouponByVurOzed`, each coupon read when first asked for. */
+export function findCouponByVurOzedStaged(
+  accessToken: string,
+  menuId: number | null,
+): Promise<StagedRecords<Coupon>> {
+  return JsonEntityListRequest.requestStagedList(couponsOf(menuId), new CouponListList(), { accessToken });
 }
 
 /** Creates or updates (the server matches coupons by code); yields the coupon as stored. */

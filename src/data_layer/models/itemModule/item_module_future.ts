@@ -1,6 +1,7 @@
 import { JsonEntityListRequest } from '../common/JsonEntityListRequest';
 import { JsonEntityRequest } from '../common/JsonEntityRequest';
 import { api } from '../common/request_url';
+import type { StagedRecords } from '../common/staged_records';
 import { updateRecordPhoto } from '../common/photo_update';
 import { photoPath, type UploadFile } from '../common/photo_upload';
 import { requireId } from '../common/record_init';
@@ -16,8 +17,31 @@ export function getVurOzedItemModules(
   includeDisabled: boolean,
   lang: string,
 ): Promise<ItemModule[]> {
-  const url = api`itemModules/searchByVurOzed?vurOzed=vurOzeds/${menu.id}&includeDisabled=${includeDisabled}&lang=${lang}`;
-  return JsonEntityListRequest.requestEntityList(url, new ItemModuleList(), false);
+  return JsonEntityListRequest.requestEntityList(
+    vurOzedItems(menu, includeDisabled, lang),
+    new ItemModuleList(),
+    false,
+  );
+}
+
+const vurOzedItems = (menu: VurOzed, includeDisabled: boolean, lang: string): string =>
+  api`itemModules/searchByVurOzed?vurOzed=vurOzeds/${menu.id}&includeDisabled=${includeDisabled}&lang=${lang}`;
+
+/**
+ * The plain items of `getVurOzedItemModules`, each read when first asked for; the whole reply is
+ * still read, so that it fails as that reading fails.
+ */
+export async function getVurOzedPlainItemsStaged(
+  menu: VurOzed,
+  includeDisabled: boolean,
+  lang: string,
+): Promise<StagedRecords<ItemModule>> {
+  const items = await JsonEntityListRequest.requestStagedList(
+    vurOzedItems(menu, includeDisabled, lang),
+    new ItemModuleList(),
+  );
+  // The plain items come first; a reply without any read here is empty.
+  return items.unread ? items.firstPart() : items;
 }
 
 /** The module that holds the item; null when the server answers 404. */

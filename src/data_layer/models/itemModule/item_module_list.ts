@@ -1,5 +1,7 @@
 import type { EagerOptions, JsonEntityList, JsonMap } from '../common/JsonEntity';
 import { readEmbedded, readEmbeddedInSlices } from '../common/list_mapper';
+import { readArray } from '../common/json_read';
+import { StagedRecords } from '../common/staged_records';
 import { ItemModule, _$ItemModuleFromJson } from './item_module';
 import { ProductList, _$ProductFromJson } from '../product/product';
 import { WorkPerformanceList, _$WorkPerformanceFromJson } from '../workPerformance/work_performance';
@@ -27,6 +29,19 @@ export class ItemModuleList implements JsonEntityList<ItemModule> {
     items.push(...(await readEmbeddedInSlices(embedded, 'products', _$ProductFromJson)));
     items.push(...(await readEmbeddedInSlices(embedded, 'workPerformances', _$WorkPerformanceFromJson)));
     return items;
+  }
+
+  /** `fromJsonMap`'s items, each read when first asked for: the plain items first, as there. */
+  fromJsonMapStaged(embedded: JsonMap): StagedRecords<ItemModule> {
+    return StagedRecords.inParts<ItemModule>([
+      { elements: readArray(embedded, 'itemModules') ?? [], read: _$ItemModuleFromJson, what: 'itemModules' },
+      { elements: readArray(embedded, 'products') ?? [], read: _$ProductFromJson, what: 'products' },
+      {
+        elements: readArray(embedded, 'workPerformances') ?? [],
+        read: _$WorkPerformanceFromJson,
+        what: 'workPerformances',
+      },
+    ]);
   }
 
   /** Products as read; services with their links followed, without a token. */

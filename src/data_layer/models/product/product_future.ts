@@ -2,6 +2,7 @@ import { JsonEntityListRequest } from '../common/JsonEntityListRequest';
 import { JsonEntityRequest, isSuccess, parseJsonObject } from '../common/JsonEntityRequest';
 import { ERROR_SAVING, JsonEntityRequestException } from '../common/JsonEntityRequestException';
 import { api } from '../common/request_url';
+import type { StagedRecords } from '../common/staged_records';
 import { sendDirect } from '../common/direct_call';
 import { updateRecordPhoto } from '../common/photo_update';
 import { photoPath, type UploadFile } from '../common/photo_upload';
@@ -17,8 +18,26 @@ export function getVurOzedProducts(
   includeDisabled: boolean,
   lang: string,
 ): Promise<Product[]> {
-  const url = api`products/searchByVurOzed?vurOzed=vurOzeds/${menu.id}&includeDisabled=${includeDisabled}&lang=${lang}`;
-  return JsonEntityListRequest.requestEntityList(url, new ProductList(), false);
+  return JsonEntityListRequest.requestEntityList(
+    vurOzedProducts(menu, includeDisabled, lang),
+    new ProductList(),
+    false,
+  );
+}
+
+const vurOzedProducts = (menu: VurOzed, includeDisabled: boolean, lang: string): string =>
+  api`products/searchByVurOzed?vurOzed=vurOzeds/${menu.id}&includeDisabled=${includeDisabled}&lang=${lang}`;
+
+/** `getVurOzedProducts`, each product read when first asked for. */
+export function getVurOzedProductsStaged(
+  menu: VurOzed,
+  includeDisabled: boolean,
+  lang: string,
+): Promise<StagedRecords<Product>> {
+  return JsonEntityListRequest.requestStagedList(
+    vurOzedProducts(menu, includeDisabled, lang),
+    new ProductList(),
+  );
 }
 
 export function saveProduct(accessToken: string, product: Product): Promise<Product> {

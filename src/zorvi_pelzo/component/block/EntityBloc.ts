@@ -10,8 +10,23 @@ import type { ZorviScreenContext } from './screen';
 import { EntityRoutes, pushModule } from './entity_routes';
 import { PageOpener } from './page_opener';
 import { reportClosedPageResult } from './failure_reporter';
-import { inOrder, showFirstScreenful } from './first_screenful';
+import {
+  FIRST_SCREENFUL,
+  firstInOrder,
+  inOrder,
+  isLongList,
+  showFirstScreenful,
+  showUntilPainted,
+} from './first_screenful';
+import type { JsonMap } from '../../../data_layer/models/common/JsonEntity';
+import { StagedRecords } from '../../../data_layer/models/common/staged_records';
 import { LatestRead } from './latest_read';
+
+/** A list's order read from its records' JSON: a key of each record's JSON, and their comparison. */
+export interface JsonListOrder<K> {
+  key(json: JsonMap): K;
+  compare(a: K, b: K): number;
+}
 
 export interface EntityFormArgs<T> {
   onSaved: (save: EntitySave<T>) => void;
@@ -34,6 +49,10 @@ export abstract class EntityBloc<T> {
   /** Orders the loaded list where that is still to come (its first screenful was picked without). */
   private orderLoaded: () => void = () => {};
   private readonly loads = new LatestRead();
+  /** The records past a long list's first screenful are being read: a search waits for them. */
+  private readingRest = false;
+  /** The latest search typed while they were being read. */
+  private searchAfterRead: string | null = null;
   private disposedFlag = false;
 
   constructor(readonly repository: AbstractRepository<T>) {
@@ -71,9 +90,18 @@ export abstract class EntityBloc<T> {
   getListEntities(): void {
     const load = this.loads.begin();
     if (this._listLoadFailed.value !== false) this._listLoadFailed.add(false);
+    this.readingRest = false;
+    this.searchAfterRead = null;
     const delivered = (async () => {
       // Inside: a read that throws before it returns a promise fails like one that rejects.
-      const list = await this.repositoryList();
+      const records = await this.repositoryListStaged();
+      if (!load.isLatest()) return;
+      const byJson = this.listOrderOfJson();
+      if (byJson != null && records.unread && isLongList(records)) {
+        await this.deliverInStages(records, byJson, load);
+        return;
+      }
+      const list = await records.all();
       if (!load.isLatest()) return;
       this.fillUpEntities(list);
       // A long list shows its first screenful first, so that neither drawing is a long task;
@@ -92,6 +120,49 @@ export abstract class EntityBloc<T> {
       console.warn(`${this.constructor.name}: list load failed`, err);
       if (load.isLatest()) this._listLoadFailed.add(true);
     });
+  }
+
+  /**
+   * A long list whose order its records' JSON gives: its first screenful is picked by that order,
+   * read, completed and drawn before the other records are read; then the whole list, read and
+   * sorted, replaces it. A failure in reading the others puts back what the stream showed before.
+   */
+  private async deliverInStages<K>(
+    records: StagedRecords<T>,
+    byJson: JsonListOrder<K>,
+    load: { isLatest(): boolean },
+  ): Promise<void> {
+    const keys = records.keys(byJson.key);
+    const indices = Array.from({ length: records.length }, (_, i) => i);
+    const picked = firstInOrder(indices, FIRST_SCREENFUL, (a, b) => byJson.compare(keys[a], keys[b]));
+    const first = picked.map((i) => this.fillUpEntity(records.record(i)));
+    const before = this._entityList.snapshot;
+    this.readingRest = true;
+    try {
+      if (!(await showUntilPainted(this._entityList, first, () => load.isLatest()))) return;
+      const list = await records.all();
+      if (!load.isLatest()) return;
+      const filled = new Set(first);
+      for (const record of list) if (!filled.has(record)) this.fillUpEntity(record);
+      const order = this.listOrder();
+      if (order != null) list.sort(order);
+      else this.orderList(list);
+      this.loadedList = list;
+      this.orderLoaded = () => {};
+      this.readingRest = false;
+      const text = this.searchAfterRead;
+      this.searchAfterRead = null;
+      if (text != null) this.getListBySearch(text);
+      else this._entityList.add(list);
+    } catch (err) {
+      if (load.isLatest()) {
+        if (before.kind === 'value') this._entityList.add(before.value);
+        else this._entityList.addError(err);
+      }
+      throw err;
+    } finally {
+      if (load.isLatest()) this.readingRest = false;
+    }
   }
 
   /**
@@ -122,6 +193,10 @@ export abstract class EntityBloc<T> {
    * Before the first load there is nothing to filter.
    */
   getListBySearch(text: string): void {
+    if (this.readingRest) {
+      this.searchAfterRead = text;
+      return;
+    }
     const base = this.loadedList;
     if (base == null) return;
     this.orderLoaded();
@@ -228,6 +303,15 @@ export abstract class EntityBloc<T> {
     return null;
   }
 
+  /**
+   * `listOrder` read from the records' JSON, where the section has one: comparing the keys of two
+   * records' JSON must give what `listOrder` gives for the two records read. A long list's first
+   * screenful is then picked, read and drawn before its other records are read.
+   */
+  listOrderOfJson(): JsonListOrder<unknown> | null {
+    return null;
+  }
+
   /** Sorts the list in place; by default by `listOrder`, when there is one. */
   orderList(list: T[]): void {
     const order = this.listOrder();
@@ -240,6 +324,11 @@ export abstract class EntityBloc<T> {
 
   repositoryList(): Promise<T[]> {
     return this.repository.list();
+  }
+
+  /** `repositoryList`, with records read when first asked for where the section reads them so. */
+  async repositoryListStaged(): Promise<StagedRecords<T>> {
+    return StagedRecords.of(await this.repositoryList());
   }
 
   repositoryInsert(record: T): Promise<T> {

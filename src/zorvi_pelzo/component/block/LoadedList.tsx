@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useOptionalPageEntry } from '../../../platform/navigation/NavigatorHost';
 import { ReplayStream, useStream, type ReadonlyStream, type StreamSnapshot } from '../../../platform/streams';
 import { usePainted } from './after_frame';
-import { firstScreenful } from './first_screenful';
+import { firstScreenful, followList, listPainted } from './first_screenful';
+import { afterNextPaint } from '../../../platform/yield';
 import { CenterMex, CenteredSpinner } from './PageFrame';
 import { useZorviLocalizations } from '../../localizations';
 
@@ -49,6 +50,24 @@ function useFirstScreenfulFirst<T>(items: T[] | null): T[] | null {
 }
 
 /**
+ * Tells the stream's logic component, through `listPainted`, each list of the stream once it has
+ * been painted: what it does after a first screenful (reading and sorting the rest) waits for it.
+ */
+function usePaintReports<T>(stream: ReadonlyStream<T>, value: T | null): void {
+  useEffect(() => followList(stream), [stream]);
+  useEffect(() => {
+    if (value == null) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) listPainted(stream, value);
+    });
+    return () => {
+      live = false;
+    };
+  }, [stream, value]);
+}
+
+/**
  * Follows a logic component's list stream and, where it has one, its failed-load flag; a long
  * first list gives its first screenful before the rest. With `reload`, a list that failed to load
  * loads again when its page comes back on top, never at the page's first drawing: a first load
@@ -70,7 +89,9 @@ export function useListLoad<T>(
     wasActive.current = active;
     if (cameBack && latest.current.failed) latest.current.reload?.();
   }, [active]);
-  const items = useFirstScreenfulFirst(snap.kind === 'value' ? snap.value : null);
+  const value = snap.kind === 'value' ? snap.value : null;
+  usePaintReports(list, value);
+  const items = useFirstScreenfulFirst(value);
   return { items, failed };
 }
 

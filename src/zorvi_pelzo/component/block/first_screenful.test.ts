@@ -1,12 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred, type Fruit, FruitBloc, FruitRepository, FruitServer } from './testing/fruit_section';
-import { FIRST_SCREENFUL, firstInOrder } from './first_screenful';
+import type { JsonMap } from '../../../data_layer/models/common/JsonEntity';
+import { readInt, readText } from '../../../data_layer/models/common/json_read';
+import { StagedRecords } from '../../../data_layer/models/common/staged_records';
+import type { StreamSnapshot } from '../../../platform/streams';
+import type { JsonListOrder } from './EntityBloc';
+import { deferred, Fruit, FruitBloc, FruitRepository, FruitServer } from './testing/fruit_section';
+import { FIRST_SCREENFUL, firstInOrder, followList, listPainted } from './first_screenful';
 
 const names = (n: number, prefix = 'f'): string[] =>
   Array.from({ length: n }, (_, i) => `${prefix}${String(n - i).padStart(4, '0')}`);
 
-/** By the name's first letter alone, so that many records tie. */
-const byLetter = (a: Fruit, b: Fruit): number => (a.name[0] < b.name[0] ? -1 : a.name[0] > b.name[0] ? 1 : 0);
+/** By the first letter alone, so that many records tie. */
+const byFirstLetter = (a: string, b: string): number => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0);
+const byLetter = (a: Fruit, b: Fruit): number => byFirstLetter(a.name, b.name);
 
 /** A section ordered by a comparison: its first screenful is picked before the list is sorted. */
 class ByLetterBloc extends FruitBloc {
@@ -18,17 +24,41 @@ class ByLetterBloc extends FruitBloc {
   }
 }
 
+/** The same section reading its records from JSON when first asked for; "broken" fails to read. */
+class StagedBloc extends ByLetterBloc {
+  reads = 0;
+  override listOrderOfJson(): JsonListOrder<string> {
+    return { key: (json) => readText(json, 'name') ?? '', compare: byFirstLetter };
+  }
+  override async repositoryListStaged(): Promise<StagedRecords<Fruit>> {
+    const rows = await (this.repository as FruitRepository).server.list();
+    const json: JsonMap[] = rows.map((f) => ({ id: f.id, name: f.name }));
+    return StagedRecords.reading(
+      json,
+      (j) => {
+        this.reads++;
+        const name = readText(j, 'name') ?? '';
+        if (name === 'broken') throw new TypeError('broken record');
+        return new Fruit(readInt(j, 'id'), name);
+      },
+      'fruits',
+    );
+  }
+}
+
 /** A bloc over `server` and every list its stream delivers, as name lists. */
-function watched(
+function watched<B extends FruitBloc = FruitBloc>(
   server: FruitServer,
-  Bloc: typeof FruitBloc = FruitBloc,
-): { bloc: FruitBloc; seen: string[][] } {
+  Bloc: new (r: FruitRepository) => B = FruitBloc as unknown as new (r: FruitRepository) => B,
+): { bloc: B; seen: string[][]; last: () => StreamSnapshot<Fruit[]> } {
   const bloc = new Bloc(new FruitRepository(server));
   const seen: string[][] = [];
+  let last: StreamSnapshot<Fruit[]> = { kind: 'none' };
   bloc.entityListOut.listen((s) => {
+    last = s;
     if (s.kind === 'value') seen.push(s.value.map((f) => f.name));
   });
-  return { bloc, seen };
+  return { bloc, seen, last: () => last };
 }
 
 const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 20));
@@ -65,7 +95,7 @@ describe('a long list shows its first screenful first', () => {
     expect(searched.seen[1].every((n) => n.startsWith('b'))).toBe(true);
 
     // Also where the first screenful is picked before the list is sorted.
-    for (const Bloc of [FruitBloc, ByLetterBloc]) {
+    for (const Bloc of [FruitBloc, ByLetterBloc, StagedBloc]) {
       const server = new FruitServer(Bloc === FruitBloc ? names(300) : shuffledNames(300));
       const reloaded = watched(server, Bloc);
       const held = deferred<void>();
@@ -125,15 +155,94 @@ describe('the first screenful picked without sorting the whole list', () => {
 
   it('a search typed over the first screenful of such a section runs over the ordered list', async () => {
     const names = shuffledNames(300);
-    const sorted = [...names].sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
-    for (const text of ['', 'c']) {
-      const w = watched(new FruitServer(names), ByLetterBloc);
-      w.bloc.entityListOut.listen(() => {
-        if (w.seen.length === 1) w.bloc.getListBySearch(text);
-      });
+    const sorted = [...names].sort(byFirstLetter);
+    // Also where the other records are still being read: the search waits for them.
+    for (const Bloc of [ByLetterBloc, StagedBloc])
+      for (const text of ['', 'c']) {
+        const w = watched(new FruitServer(names), Bloc);
+        w.bloc.entityListOut.listen(() => {
+          if (w.seen.length === 1) w.bloc.getListBySearch(text);
+        });
+        await delivered(w, 2);
+        // The search stays: the whole list does not replace it.
+        expect(w.seen.slice(1)).toEqual([sorted.filter((n) => n.startsWith(text))]);
+      }
+  });
+});
+
+describe('the rest of a long list waits for a view to paint its first screenful', () => {
+  it.each([
+    { ending: 'painted', from: 'the start' },
+    { ending: 'gone', from: 'the start' },
+    // A page still being drawn starts following its list after the list came.
+    { ending: 'painted', from: 'the first screenful' },
+  ])('follows once the view has $ending, following from $from', async ({ ending, from }) => {
+    const w = watched(new FruitServer(shuffledNames(300)), ByLetterBloc);
+    const stream = w.bloc.entityListOut;
+    let unfollow = from === 'the start' ? followList(stream) : () => {};
+    const lists: Fruit[][] = [];
+    stream.listen((s) => {
+      if (s.kind !== 'value') return;
+      lists.push(s.value);
+      if (lists.length === 1 && from !== 'the start') unfollow = followList(stream);
+    });
+    try {
+      await vi.waitFor(() => expect(w.seen.length).toBe(1));
+      // Frames come and go, and a list painted before it is not this one.
+      await settle();
+      listPainted(stream, []);
+      await settle();
+      expect(w.seen.length).toBe(1);
+      if (ending === 'painted') listPainted(stream, lists[0]);
+      else unfollow();
       await delivered(w, 2);
-      // The search stays: the whole list does not replace it.
-      expect(w.seen.slice(1)).toEqual([sorted.filter((n) => n.startsWith(text))]);
+      expect(w.seen.map((l) => l.length)).toEqual([FIRST_SCREENFUL, 300]);
+    } finally {
+      unfollow();
     }
+  });
+});
+
+describe('a long list whose order its JSON gives: the first screenful read before the rest', () => {
+  it('delivers what reading every record first delivers, the first screenful having read only itself', async () => {
+    const names = shuffledNames(300);
+    const plain = watched(new FruitServer(names), ByLetterBloc);
+    const staged = watched(new FruitServer(names), StagedBloc);
+    let readsAtFirst = -1;
+    staged.bloc.entityListOut.listen(() => {
+      if (staged.seen.length === 1) readsAtFirst = staged.bloc.reads;
+    });
+    await delivered(plain, 2);
+    await delivered(staged, 2);
+    expect(staged.seen).toEqual(plain.seen);
+    expect(staged.seen.map((l) => l.length)).toEqual([FIRST_SCREENFUL, 300]);
+    expect(readsAtFirst).toBe(FIRST_SCREENFUL);
+    // Each record is read once: the first screenful's records are the whole list's.
+    expect(staged.bloc.reads).toBe(300);
+  });
+
+  it('a record that fails to read after the first screenful fails the load and takes the screenful back', async () => {
+    // The broken record sorts last: the first screenful reads without it.
+    const names = [...shuffledNames(300, 'abc'), 'broken'];
+    const first = watched(new FruitServer(names), StagedBloc);
+    const failed: boolean[] = [];
+    first.bloc.listLoadFailedOut.listen((s) => {
+      if (s.kind === 'value') failed.push(s.value);
+    });
+    await delivered(first, 1);
+    await vi.waitFor(() => expect(failed.at(-1)).toBe(true));
+    // A first load: nothing to go back to, the stream holds the failure.
+    expect(first.last().kind).toBe('error');
+    expect(first.seen.length).toBe(1);
+
+    // A reload: the list shown before it comes back.
+    const server = new FruitServer(shuffledNames(300, 'abc'));
+    const reload = watched(server, StagedBloc);
+    await delivered(reload, 2);
+    server.rows.push(new Fruit(999, 'broken'));
+    reload.bloc.getListEntities();
+    await delivered(reload, 4);
+    expect(reload.seen.map((l) => l.length)).toEqual([FIRST_SCREENFUL, 300, FIRST_SCREENFUL, 300]);
+    expect(reload.seen[3]).toEqual(reload.seen[1]);
   });
 });

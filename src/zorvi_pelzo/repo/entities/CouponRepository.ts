@@ -1,5 +1,10 @@
 import { Coupon } from '../../../data_layer/models/coupon/coupon';
-import { findCouponByVurOzed, saveCoupon } from '../../../data_layer/models/coupon/coupon_future';
+import {
+  findCouponByVurOzed,
+  findCouponByVurOzedStaged,
+  saveCoupon,
+} from '../../../data_layer/models/coupon/coupon_future';
+import type { StagedRecords } from '../../../data_layer/models/common/staged_records';
 import { localEndOfDay, localStartOfDay } from '../../../data_layer/utils/date_utils';
 import { AbstractRepository } from '../../component/block/AbstractRepository';
 
@@ -14,6 +19,11 @@ function spanWholeDays(coupon: Coupon): Coupon {
 export class CouponRepository extends AbstractRepository<Coupon> {
   override async list(): Promise<Coupon[]> {
     return findCouponByVurOzed(this._accessToken, this.vurOzed.id);
+  }
+
+  /** `list`, each coupon read when first asked for. */
+  listStaged(): Promise<StagedRecords<Coupon>> {
+    return findCouponByVurOzedStaged(this._accessToken, this.vurOzed.id);
   }
 
   /** Moves the dates to whole days (on the record itself), then saves. */

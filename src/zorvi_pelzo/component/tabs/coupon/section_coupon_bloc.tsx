@@ -7,7 +7,9 @@ import type { CouponRepository } from '../../../repo/entities/CouponRepository';
 import { PointOfSaleRepository } from '../../../repo/entities/PointOfSaleRepository';
 import type { SectionEntityListItem } from '../../../common/SectionEntityListItem';
 import { EnabledStateIcon } from '../../../common/row_icons';
-import { EntityBloc, type EntityFormArgs } from '../../block/EntityBloc';
+import { EntityBloc, type EntityFormArgs, type JsonListOrder } from '../../block/EntityBloc';
+import type { StagedRecords } from '../../../../data_layer/models/common/staged_records';
+import { readText } from '../../../../data_layer/models/common/json_read';
 import { EntityAddModule, EntityEditModule } from '../../block/EntityModule';
 import { SectionEntityForm } from '../../block/SectionEntityForm';
 import type { ZorviScreenContext } from '../../block/screen';
@@ -16,6 +18,11 @@ import { compareCodes, couponDiscountText, couponInitial } from './coupon_texts'
 import { CouponViewModule } from './coupon_view_module';
 
 const byCode = (a: Coupon, b: Coupon): number => compareCodes(a.code, b.code);
+/** `byCode` on the coupons' JSON: the code as a coupon reads it. */
+const COUPON_ORDER_OF_JSON: JsonListOrder<string | null> = {
+  key: (json) => readText(json, 'code'),
+  compare: compareCodes,
+};
 
 /** The logic of the coupon section. */
 export class CouponSectionBloc extends EntityBloc<Coupon> {
@@ -46,6 +53,14 @@ export class CouponSectionBloc extends EntityBloc<Coupon> {
 
   override listOrder(): (a: Coupon, b: Coupon) => number {
     return byCode;
+  }
+
+  override listOrderOfJson(): JsonListOrder<string | null> {
+    return COUPON_ORDER_OF_JSON;
+  }
+
+  override repositoryListStaged(): Promise<StagedRecords<Coupon>> {
+    return this.repository.listStaged();
   }
 
   flaggedEntity(coupon: Coupon, enabled: boolean): Coupon {

@@ -17,6 +17,9 @@ import { ItemDescription, descriptionWordCount } from './item/item_description';
 import { defaultBookingMode } from './item/workperformance/section_wp_form';
 import { byPosition, lowerCount, raiseCount } from './util/menu_counts';
 import './menu_section_table';
+import { seedBigMenu } from '../../../../../standin/src/modules/catalogue/big_menu';
+import { insertItem, type ItemRec } from '../../../../../standin/src/modules/catalogue/records';
+import { FIRST_SCREENFUL } from '../../block/first_screenful';
 
 const s = setupTestStandin({ reseed: true });
 let store: LocalKeyValueStore;
@@ -193,6 +196,37 @@ describe('items', () => {
     expect(posts('itemModules').map((b) => b.moduleMenu)).toEqual(
       Array(2).fill(`moduleMenus/${analcolici.id}`),
     );
+  });
+
+  it("the whole menu's long list: its first screenful, then its contents alone, as reading every item first gives them", async () => {
+    seedBigMenu(s.ctx.store, 1, { modules: 20, items: 200, services: 30 });
+    const whole = await itemBloc(null).entityList();
+    expect(whole.every((i) => i.constructor === ItemModule)).toBe(true);
+    const names = whole.map((i) => i.name);
+    const bloc = itemBloc(null);
+    const seen: (string | null)[][] = [];
+    bloc.entityListOut.listen((snap) => {
+      if (snap.kind === 'value') seen.push(snap.value.map((i) => i.name));
+    });
+    await vi.waitFor(() => expect(seen.length).toBe(2), { timeout: 5000 });
+    expect(seen).toEqual([names.slice(0, FIRST_SCREENFUL), names]);
+    bloc.dispose();
+
+    // A service the reply holds wrongly fails the contents' load too, as it did when read first.
+    insertItem<ItemRec>(s.ctx.store, 'workPerformances', {
+      name: 'Rotto',
+      enabled: 'yes',
+      _menuId: 1,
+      _moduleMenuId: whole[0].moduleMenu?.id ?? null,
+    } as unknown as Omit<ItemRec, 'id'>);
+    const failing = itemBloc(null);
+    const failed: boolean[] = [];
+    failing.listLoadFailedOut.listen((snap) => {
+      if (snap.kind === 'value') failed.push(snap.value);
+    });
+    await vi.waitFor(() => expect(failed.at(-1)).toBe(true), { timeout: 5000 });
+    expect(failing.entityListOut.snapshot.kind).toBe('error');
+    failing.dispose();
   });
 
   it('from the whole menu: the module is read before the checks, and the name cache follows the move', async () => {

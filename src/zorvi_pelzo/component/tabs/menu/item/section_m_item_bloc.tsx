@@ -14,12 +14,20 @@ import {
 } from '../../../../../data_layer/enums/sub_item_module_types';
 import type { SectionEntityListItem } from '../../../../common/SectionEntityListItem';
 import { EnabledStateIcon } from '../../../../common/row_icons';
-import { EntityBloc } from '../../../block/EntityBloc';
+import { EntityBloc, type JsonListOrder } from '../../../block/EntityBloc';
 import type { ZorviScreenContext } from '../../../block/screen';
 import type { ItemModuleRepositoryBase } from '../repo/item_repositories';
 import { menuSection } from '../util/menu_sections';
 import { MenuItemUtils } from '../util/MenuItemUtils';
-import { byPosition, lowerCount, raiseCount } from '../util/menu_counts';
+import { byPosition, comparePositions, lowerCount, raiseCount } from '../util/menu_counts';
+import { readInt } from '../../../../../data_layer/models/common/json_read';
+import type { StagedRecords } from '../../../../../data_layer/models/common/staged_records';
+
+/** `byPosition` on an item's JSON: the position as every kind of item reads it. */
+const POSITION_OF_JSON: JsonListOrder<number | null> = {
+  key: (json) => readInt(json, 'position'),
+  compare: comparePositions,
+};
 
 /** What a move of an item to another module comes to. */
 export type ItemMoveOutcome =
@@ -71,6 +79,21 @@ export abstract class ItemModuleSectionBloc<T extends ItemModule> extends Entity
     const list = await this.repository.vurOzedList();
     this.initializeModuleMenuNamesCache(list);
     return list;
+  }
+
+  /**
+   * `repositoryList` with the items read when first asked for: the module-name cache is rebuilt
+   * once all have been read, and meanwhile holds nothing a previous load left.
+   */
+  override async repositoryListStaged(): Promise<StagedRecords<T>> {
+    if (this.module) return super.repositoryListStaged();
+    const staged = await this.repository.vurOzedListStaged();
+    this.moduleMenuNames.clear();
+    return staged.afterAllRead((list) => this.initializeModuleMenuNamesCache(list));
+  }
+
+  override listOrderOfJson(): JsonListOrder<number | null> {
+    return POSITION_OF_JSON;
   }
 
   initializeModuleMenuNamesCache(list: readonly T[]): void {

@@ -4,10 +4,12 @@ import type { ImportSubItemTemplateRequestEntry } from '../../../../../data_laye
 import { getModuleMenuItemModules } from '../../../../../data_layer/models/moduleMenu/module_menu_future';
 import {
   getVurOzedProducts,
+  getVurOzedProductsStaged,
   importSubItemModulesFromTemplatesToProduct,
   saveProduct,
 } from '../../../../../data_layer/models/product/product_future';
 import { ItemModuleRepositoryBase } from './item_repositories';
+import type { StagedRecords } from '../../../../../data_layer/models/common/staged_records';
 
 const LANG = 'it';
 
@@ -21,6 +23,10 @@ export class ProductRepository extends ItemModuleRepositoryBase<Product> {
 
   vurOzedList(): Promise<Product[]> {
     return getVurOzedProducts(this.vurOzed, this.includeDisabled, LANG);
+  }
+
+  override vurOzedListStaged(): Promise<StagedRecords<Product>> {
+    return getVurOzedProductsStaged(this.vurOzed, this.includeDisabled, LANG);
   }
 
   override insert(product: Product): Promise<Product> {

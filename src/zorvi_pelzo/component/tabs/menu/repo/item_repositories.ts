@@ -7,6 +7,7 @@ import { getModuleMenus } from '../../../../../data_layer/models/moduleMenu/eat_
 import { getModuleMenuItemModules } from '../../../../../data_layer/models/moduleMenu/module_menu_future';
 import {
   getVurOzedItemModules,
+  getVurOzedPlainItemsStaged,
   saveItemModule,
 } from '../../../../../data_layer/models/itemModule/item_module_future';
 import {
@@ -14,6 +15,7 @@ import {
   saveWorkPerformance,
 } from '../../../../../data_layer/models/workPerformance/work_performance_future';
 import type { LocalKeyValueStore } from '../../../../repo/LocalKeyValueStore';
+import { StagedRecords } from '../../../../../data_layer/models/common/staged_records';
 import { AbstractRepository } from '../../../block/AbstractRepository';
 
 const LANG = 'it';
@@ -33,6 +35,11 @@ export abstract class ItemModuleRepositoryBase<T extends ItemModule> extends Abs
 
   abstract moduleList(module: ModuleMenu): Promise<T[]>;
   abstract vurOzedList(): Promise<T[]>;
+
+  /** `vurOzedList`, each item read when first asked for; by default read at once. */
+  async vurOzedListStaged(): Promise<StagedRecords<T>> {
+    return StagedRecords.of(await this.vurOzedList());
+  }
 
   /** Every module of the menu; the flag is the callers' (they all ask for enabled ones). */
   allModules(_opts: { includeDisabled: boolean } = { includeDisabled: false }): Promise<ModuleMenu[]> {
@@ -56,6 +63,10 @@ export class ItemModuleRepository extends ItemModuleRepositoryBase<ItemModule> {
 
   async vurOzedList(): Promise<ItemModule[]> {
     return (await getVurOzedItemModules(this.vurOzed, this.includeDisabled, LANG)).filter(isPlainItem);
+  }
+
+  override vurOzedListStaged(): Promise<StagedRecords<ItemModule>> {
+    return getVurOzedPlainItemsStaged(this.vurOzed, this.includeDisabled, LANG);
   }
 
   override insert(item: ItemModule): Promise<ItemModule> {

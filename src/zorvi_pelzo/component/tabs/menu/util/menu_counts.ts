@@ -14,6 +14,11 @@ export function lowerCount(record: Record<CountKey, number | null>, key: CountKe
 
 /** Ascending by position; records without one go last, the order of equals kept. */
 export function byPosition(a: { position: number | null }, b: { position: number | null }): number {
-  if (a.position == null || b.position == null) return a.position == null ? (b.position == null ? 0 : 1) : -1;
-  return a.position - b.position;
+  return comparePositions(a.position, b.position);
+}
+
+/** `byPosition` of two positions. */
+export function comparePositions(a: number | null, b: number | null): number {
+  if (a == null || b == null) return a == null ? (b == null ? 0 : 1) : -1;
+  return a - b;
 }

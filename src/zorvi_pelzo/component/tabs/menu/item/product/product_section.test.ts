@@ -16,6 +16,7 @@ import { maskMoneyInput } from '../../../../../common/money_text';
 import { ProductFormBuilder } from './section_product_form';
 import { ProductSectionBloc } from './section_product_bloc';
 import '../../menu_section_table';
+import { FIRST_SCREENFUL } from '../../../../block/first_screenful';
 
 const s = setupTestStandin({ reseed: true });
 let store: LocalKeyValueStore;
@@ -190,6 +191,32 @@ describe('the product repository and section', () => {
     expect([read.auth, read.query]).toEqual([null, 'vurOzed=vurOzeds/1&includeDisabled=false&lang=it']);
     const margherita = list.find((p) => p.name === 'Margherita')!;
     expect(b.inModuleText(margherita)).toBe('In Pizze classiche');
+    b.dispose();
+  });
+
+  it('a long whole-menu list: its first screenful, then the whole list, as reading every product first gives them', async () => {
+    const pizze = C.modules(s.ctx.store).find((m) => m.name === 'Pizze classiche')!;
+    for (let i = 0; i < 150; i++)
+      insertItem<ItemRec>(s.ctx.store, 'products', {
+        name: `Extra ${i}`,
+        enabled: true,
+        price: '1',
+        // Ties, and some without a position, which go last.
+        position: i % 9 === 0 ? null : (i * 7) % 13,
+        moduleMenuName: 'Pizze classiche',
+        _menuId: 1,
+        _moduleMenuId: pizze.id,
+      } as Omit<ItemRec, 'id'>);
+    const whole = (await bloc().entityList()).map((p) => p.name);
+    const b = bloc();
+    const seen: (string | null)[][] = [];
+    b.entityListOut.listen((snap) => {
+      if (snap.kind === 'value') seen.push(snap.value.map((p) => p.name));
+    });
+    await vi.waitFor(() => expect(seen.length).toBe(2), { timeout: 5000 });
+    expect(seen).toEqual([whole.slice(0, FIRST_SCREENFUL), whole]);
+    const extra = (await b.entityList()).find((p) => p.name === 'Extra 1')!;
+    expect(b.inModuleText(extra)).toBe('In Pizze classiche');
     b.dispose();
   });
 
