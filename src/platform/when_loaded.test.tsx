@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { WhenLoaded } from './when_loaded';
+import { WhenLoaded, loadedLazy } from './when_loaded';
 
 class Boundary extends Component<{ children: ReactNode }, { error: unknown }> {
   override state = { error: null as unknown };
@@ -82,6 +82,39 @@ describe('WhenLoaded', () => {
         await d.promise.catch(() => {});
       });
       expect(screen.getByText('failed: Error: chunk')).toBeTruthy();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('loads a lazy component once, and fetches again after a failed fetch', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      let fetches = 0;
+      const Page = loadedLazy<{ name: string }>(
+        () => {
+          fetches++;
+          return fetches === 1
+            ? Promise.reject(new Error('offline'))
+            : Promise.resolve({ default: ({ name }: { name: string }) => <p>page {name}</p> });
+        },
+        <p>spinner</p>,
+      );
+      const first = render(
+        <Boundary>
+          <Page name="printer" />
+        </Boundary>,
+      );
+      await act(async () => {});
+      expect(screen.getByText('failed: Error: offline')).toBeTruthy();
+      first.unmount();
+      for (let i = 0; i < 2; i++) {
+        const again = render(<Page name="printer" />);
+        await act(async () => {});
+        expect(screen.getByText('page printer')).toBeTruthy();
+        again.unmount();
+      }
+      expect(fetches).toBe(2);
     } finally {
       spy.mockRestore();
     }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 
 type Outcome = { value: unknown } | { error: unknown };
 
@@ -51,4 +51,31 @@ export function WhenLoaded<T>({
   if (!outcome) return fallback;
   if ('error' in outcome) throw outcome.error;
   return children(outcome.value as T);
+}
+
+/**
+ * A component whose code comes with its own chunk, fetched on its first drawing (or earlier, by
+ * `load` itself) and drawn through `WhenLoaded`: `fallback` until then. A failed fetch is thrown
+ * to the error boundary and tried again on the next drawing.
+ */
+export function loadedLazy<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  fallback: ReactNode,
+): ComponentType<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  const get = (): Promise<ComponentType<P>> =>
+    (loading ??= load().then(
+      (m) => m.default,
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
+  return function LoadedLazy(props: P): ReactNode {
+    return (
+      <WhenLoaded promise={get()} fallback={fallback}>
+        {(C) => <C {...props} />}
+      </WhenLoaded>
+    );
+  };
 }

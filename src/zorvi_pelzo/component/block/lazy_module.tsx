@@ -1,4 +1,5 @@
-import { Suspense, use, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { WhenLoaded } from '../../../platform/when_loaded';
 import { Module, ModuleHost } from '../../../platform/module_container';
 import { PageSpinner } from './PageFrame';
 
@@ -22,15 +23,11 @@ class LazyModule extends Module {
 
   override view(): ReactNode {
     return (
-      <Suspense fallback={<PageSpinner section={this.section} page={this.page} />}>
-        <Loaded module={this.module()} />
-      </Suspense>
+      <WhenLoaded promise={this.module()} fallback={<PageSpinner section={this.section} page={this.page} />}>
+        {(module) => <ModuleHost module={module} />}
+      </WhenLoaded>
     );
   }
-}
-
-function Loaded({ module }: { module: Promise<Module> }): ReactNode {
-  return <ModuleHost module={use(module)} />;
 }
 
 /**

@@ -1,9 +1,8 @@
-import { Suspense, lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { loadedLazy } from '../../../../platform/when_loaded';
 import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
 import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
 import { useZorviLocalizations } from '../../../localizations';
-
-const OrdersRoute = lazy(() => import('./clients'));
 
 /** Read by assistive technology, not drawn. */
 const HIDDEN = {
@@ -31,9 +30,7 @@ export default function OrdersPage(props: {
   keyValueStore: LocalKeyValueStore;
   vurOzed: VurOzed;
 }): ReactNode {
-  return (
-    <Suspense fallback={<Loading />}>
-      <OrdersRoute {...props} />
-    </Suspense>
-  );
+  return <OrdersRoute {...props} />;
 }
+
+const OrdersRoute = loadedLazy(() => import('./clients'), <Loading />);
