@@ -40,7 +40,10 @@ test('the list is sorted by last name with capitals first, with states and stars
   });
   const list = await openGuests(page, app);
   await expect(list.getByTestId('guest-row')).toHaveCount(12);
+  // The list is windowed: its first drawing covers the view, the rows below follow after a paint.
+  await expect.poll(async () => (await rowNames(list)).at(-1)).toBe('Ugo de Santis');
   const names = await rowNames(list);
+  expect(names).toHaveLength(12);
   expect(names.slice(0, 3)).toEqual(['Giulia Bianchi', 'Martina Bruno', 'Chiara Colombo']);
   expect(names.at(-1)).toBe('Ugo de Santis');
   const ricci = list.getByTestId('guest-row').filter({ hasText: 'Alessandro Ricci' });

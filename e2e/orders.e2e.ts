@@ -13,6 +13,10 @@ async function openOrders(page: Page, app: AppFixture, user = 'mario.rossi'): Pr
   await openSection(page, 'Ordini');
   const list = page.locator('[data-route="/orders"]');
   await expect(list.locator('[data-page="list"]')).toBeVisible();
+  // The page's code may still be on its way while its placeholder shows: wait for the list's
+  // answer, so that what a test logs or taps next comes after the list's request.
+  await expect(list.getByTestId('orders-period')).toBeVisible();
+  await expect(list.getByText('Caricamento ...', { exact: true })).toHaveCount(0);
   return list;
 }
 

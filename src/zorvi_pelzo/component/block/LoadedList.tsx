@@ -53,7 +53,7 @@ function useFirstScreenfulFirst<T>(items: T[] | null): T[] | null {
  * Tells the stream's logic component, through `listPainted`, each list of the stream once it has
  * been painted: what it does after a first screenful (reading and sorting the rest) waits for it.
  */
-function usePaintReports<T>(stream: ReadonlyStream<T>, value: T | null): void {
+export function usePaintReports<T>(stream: ReadonlyStream<T>, value: T | null): void {
   useEffect(() => followList(stream), [stream]);
   useEffect(() => {
     if (value == null) return;

@@ -39,6 +39,7 @@ import { LocalStorageRepository } from '../../../repo/LocalStorageRepository';
 import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
 import { ExtraActionsButton } from '../../../common/ExtraActionsButton';
 import { AppActions } from '../../../models/app_enums';
+import { usePaintReports } from '../../block/LoadedList';
 import { CenterMex, PageFrame } from '../../block/PageFrame';
 import { WindowedList } from '../../block/WindowedList';
 import { useScreenContext } from '../../block/screen';
@@ -164,6 +165,8 @@ export function OrderItemListWidget({
   }, [logic]);
   const snap = useStream(logic.stateOut);
   const s = snap.kind === 'value' ? snap.value : logic.state;
+  // A tap's new cards follow once the bar it changed has been painted: this page tells when.
+  usePaintReports(logic.stateOut, snap.kind === 'value' ? snap.value : null);
   // What the search field holds, kept while the field is closed; the field keeps its own state so
   // that a keystroke redraws the field alone, not the page and its list of thousands.
   const field = useRef('');
