@@ -473,8 +473,10 @@ export async function benchList(page: Page, spec: ListBench, verdict: Verdict): 
         for (const e of l.getEntries()) w.__listLong.push([e.startTime, e.duration]);
       }).observe({ type: 'longtask' });
     w.__listLong = [];
+    // The row counts as shown once the frame that draws it has been painted: a task queued from
+    // that frame's animation callback runs after its style, layout and paint.
     const poll = (): void => {
-      if (document.querySelector(rowSelector)) w.__firstRow = performance.now();
+      if (document.querySelector(rowSelector)) setTimeout(() => (w.__firstRow = performance.now()), 0);
       else requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
