@@ -169,10 +169,13 @@ test('disables and enables a coupon from its page', async ({ page, app }) => {
   await expect(page.getByRole('dialog')).toContainText('Abilita');
   await page.getByRole('button', { name: 'Conferma' }).click();
   await expect(toggle).toHaveAccessibleName('Abilitato');
-  expect(posts(app).map((b) => [b.code, b.enabled])).toEqual([
-    ['BENVENUTO10', false],
-    ['BENVENUTO10', true],
-  ]);
+  // The toggle shows the new state as its save starts: the save may still be on its way.
+  await expect
+    .poll(() => posts(app).map((b) => [b.code, b.enabled]))
+    .toEqual([
+      ['BENVENUTO10', false],
+      ['BENVENUTO10', true],
+    ]);
   await page.goBack();
   await expect(
     list.getByRole('listitem').filter({ hasText: 'BENVENUTO10' }).getByLabel('Abilitato'),
