@@ -84,11 +84,11 @@ describe('time-out', () => {
     await new Promise((r) => setTimeout(r, 60));
     const quick = await httpSend({ method: 'GET', url: `${origin}/quick` });
     const second = httpSend({ method: 'GET', url: `${origin}/silent` }).catch((x: unknown) => x);
-    const t0 = Date.now();
+    const t0 = performance.now();
     expect(await first).toBeInstanceOf(RequestTimeoutError);
     expect(await second).toBeInstanceOf(RequestTimeoutError);
     // The second waited its own time, not only what was left of the first's.
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(100);
+    expect(performance.now() - t0).toBeGreaterThanOrEqual(100);
     expect(quick.status).toBe(200);
     expect(quick.text).toBe('{"n":"Caffè"}');
     expect(quick.headers['content-type']).toBe('application/json');
