@@ -8,7 +8,7 @@ import { Login } from '../pages/login/Login';
 import { AppRoutes } from './AppRoutes';
 import { loadDashboard, loadedDashboard } from '../pages/dashboard/load_dashboard';
 import { availableSections } from './available_sections';
-import { WhenLoaded } from '../../platform/when_loaded';
+import { loadedLazy } from '../../platform/when_loaded';
 import {
   argumentChecks,
   loadSectionPages,
@@ -39,33 +39,31 @@ function lazyPage<P extends object>(C: ComponentType<P>, props: P): ReactNode {
 /** What a section's page receives: the business record or the other record, by its argument kind. */
 type SectionPageProps = { keyValueStore: LocalKeyValueStore; vurOzed?: unknown; argument?: unknown };
 
-// One load per section, made on its first opening so that its module loads once: the section's
-// page, or the placeholder of a section added to the table before its screens exist.
-const sectionPages = new Map<SectionKey, Promise<ComponentType<SectionPageProps>>>();
-function sectionPage(key: SectionKey): Promise<ComponentType<SectionPageProps>> {
+// One page per section, made on its first opening so that its module loads once: the section's
+// page, or the placeholder of a section added to the table before its screens exist. It is drawn
+// as soon as its code is here, with no Suspense hold-back; a failed fetch is tried again.
+const sectionPages = new Map<SectionKey, ComponentType<SectionPageProps>>();
+function sectionPage(key: SectionKey): ComponentType<SectionPageProps> {
   const made = sectionPages.get(key);
   if (made) return made;
-  const page = (async (): Promise<ComponentType<SectionPageProps>> => {
-    const load = (await loadSectionPages())[key] as
-      (() => Promise<{ default: ComponentType<SectionPageProps> }>) | undefined;
-    if (load) return (await load()).default;
-    const { default: Placeholder } = await import('../pages/PlaceholderPage');
-    const label = SECTIONS[key].label;
-    return () => <Placeholder label={label} section={key} />;
-  })();
+  const page = loadedLazy(
+    async (): Promise<{ default: ComponentType<SectionPageProps> }> => {
+      const load = (await loadSectionPages())[key] as
+        (() => Promise<{ default: ComponentType<SectionPageProps> }>) | undefined;
+      if (load) return load();
+      const { default: Placeholder } = await import('../pages/PlaceholderPage');
+      const label = SECTIONS[key].label;
+      return { default: () => <Placeholder label={label} section={key} /> };
+    },
+    <PageSpinner />,
+  );
   sectionPages.set(key, page);
-  // A failed load is tried again on the next opening, not kept.
-  page.catch(() => sectionPages.delete(key));
   return page;
 }
 
-/** A section's page drawn as soon as its code is here: a spinner until then, no Suspense delay. */
 function sectionView(key: SectionKey, props: SectionPageProps): ReactNode {
-  return (
-    <WhenLoaded promise={sectionPage(key)} fallback={<PageSpinner />}>
-      {(Page) => <Page {...props} />}
-    </WhenLoaded>
-  );
+  const Page = sectionPage(key);
+  return <Page {...props} />;
 }
 
 /** A section's page (or its placeholder), or null for a wrong argument. */
