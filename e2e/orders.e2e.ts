@@ -96,14 +96,23 @@ test('filter mode shows created then shipped orders; the search rule applies', a
   await list.getByTestId('orders-filter').click();
   await list.getByRole('button', { name: 'Creato' }).click();
   await list.getByRole('button', { name: 'Spedito' }).click();
-  const states = await list
-    .locator('[data-testid^="order-card-"]')
-    .getByText(/^Stato: /)
-    .allTextContents();
-  expect(states.length).toBeGreaterThan(0);
-  const firstShipped = states.indexOf('Stato: Spedito');
-  expect(states.slice(0, firstShipped).every((s) => s === 'Stato: Creato')).toBe(true);
-  expect(states.slice(firstShipped).every((s) => s === 'Stato: Spedito')).toBe(true);
+  const end = DateTime.local().endOf('day').toSeconds();
+  const mine = todayOf(app, 1).filter((o) => o.orderDate <= end);
+  const count = (state: string): number => mine.filter((o) => o.orderState === state).length;
+  expect(count('created')).toBeGreaterThan(0);
+  expect(count('shipped')).toBeGreaterThan(0);
+  // A chip's tap redraws the chips first and the cards on the next frame: wait for the cards.
+  await expect
+    .poll(() =>
+      list
+        .locator('[data-testid^="order-card-"]')
+        .getByText(/^Stato: /)
+        .allTextContents(),
+    )
+    .toEqual([
+      ...Array<string>(count('created')).fill('Stato: Creato'),
+      ...Array<string>(count('shipped')).fill('Stato: Spedito'),
+    ]);
   await expect(list.getByTestId('orders-filter')).toBeVisible();
 });
 
