@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profiler } from 'react';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { WindowedList } from './WindowedList';
 
@@ -49,5 +50,86 @@ describe('the windowed list', () => {
     const reads = vi.spyOn(Element.prototype, 'scrollTop', 'get');
     renderList((item) => <div role="listitem">{item}</div>);
     expect(reads).not.toHaveBeenCalled();
+  });
+
+  describe('measured rows', () => {
+    // A stand-in for the browser's observer: the test reports the rows' heights itself.
+    let observers: Array<{ cb: ResizeObserverCallback; els: Set<Element> }> = [];
+    beforeEach(() => {
+      observers = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          private readonly entry: { cb: ResizeObserverCallback; els: Set<Element> };
+          constructor(cb: ResizeObserverCallback) {
+            this.entry = { cb, els: new Set() };
+            observers.push(this.entry);
+          }
+          observe(el: Element): void {
+            this.entry.els.add(el);
+          }
+          unobserve(el: Element): void {
+            this.entry.els.delete(el);
+          }
+          disconnect(): void {
+            this.entry.els.clear();
+          }
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** Reports every observed row at `height` px, as the browser does after a layout. */
+    const report = (height: (index: number) => number): void => {
+      for (const o of observers) {
+        const rows = [...o.els].filter((el) => (el as HTMLElement).dataset.rowKey != null);
+        if (rows.length === 0) continue;
+        const entries = rows.map((el) => ({
+          target: el,
+          borderBoxSize: [
+            { blockSize: height(Number((el as HTMLElement).dataset.rowIndex)), inlineSize: 390 },
+          ],
+        }));
+        act(() => o.cb(entries as unknown as ResizeObserverEntry[], o as unknown as ResizeObserver));
+      }
+    };
+
+    it('lays the list out again for heights unlike the guess, and not for heights equal to it', async () => {
+      let commits = 0;
+      const view = render(
+        <Profiler id="list" onRender={() => commits++}>
+          <div style={{ height: 800, display: 'flex', flexDirection: 'column' }}>
+            <WindowedList
+              items={ITEMS}
+              getKey={(s) => s}
+              renderItem={(s) => <span>{s}</span>}
+              testId="list"
+            />
+          </div>
+        </Profiler>,
+      );
+      const rows = (): HTMLElement[] => [...view.container.querySelectorAll<HTMLElement>('[data-row-key]')];
+      const lastDrawn = (): number => Number(rows().at(-1)!.dataset.rowIndex);
+      const bottom = (): number => Number.parseFloat(view.getByRole('list').style.paddingBottom);
+      await waitFor(() => expect(rows().length).toBeGreaterThan(10));
+      // Rows of 100 px in place of the 88 guessed: the rows not drawn are taken at 100 too.
+      report(() => 100);
+      await waitFor(() => expect(bottom()).toBe((ITEMS.length - lastDrawn() - 1) * 100));
+      // The rows entering at a scroll step measure 100 px, the guess by now: no second drawing.
+      const scroller = view.getByTestId('list');
+      act(() => {
+        scroller.scrollTop = 2000;
+        fireEvent.scroll(scroller);
+      });
+      const settled = commits;
+      const afterStep = bottom();
+      report(() => 100);
+      await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      expect(commits).toBe(settled);
+      expect(bottom()).toBe(afterStep);
+      // A taller row changes the guess for the rows not drawn: they move.
+      report((i) => (i === lastDrawn() ? 300 : 100));
+      await waitFor(() => expect(bottom()).toBeGreaterThan(afterStep));
+    });
   });
 });

@@ -132,6 +132,8 @@ export function WindowedList<T>({
   // Rows report their real height. A change lays the list out again once, with the next scroll
   // step when the list is scrolling (one redraw for both), else on the next frame.
   const dirty = useRef(false);
+  const estimate = useRef(estimatedItemHeight);
+  estimate.current = estimatedItemHeight;
   const latest = useRef({ keys, known });
   latest.current = { keys, known };
   const observer = useMemo(() => {
@@ -151,10 +153,15 @@ export function WindowedList<T>({
           heights.current.set(k, h);
           // The row may belong to a list drawn before: only its own list's entry is set.
           const index = Number(el.dataset.rowIndex);
-          if (latest.current.keys[index] === k) latest.current.known[index] = h;
-          measured.current.sum += h - (before ?? 0);
-          if (before == null) measured.current.count++;
-          changed = true;
+          const own = latest.current.keys[index] === k;
+          if (own) latest.current.known[index] = h;
+          const m = measured.current;
+          const guess = m.count > 0 ? m.sum / m.count : estimate.current;
+          m.sum += h - (before ?? 0);
+          if (before == null) m.count++;
+          // A first height equal to the guess laid out for it moves nothing: rows of one height
+          // lay the list out again only once, not at every scroll step.
+          if (!(own && before == null && h === guess && m.sum / m.count === guess)) changed = true;
         }
       }
       if (changed && !dirty.current) {
