@@ -33,6 +33,8 @@ export function buildTestBundle(): void {
 /** Builds the test bundle when forced, or when `dist` has none or one older than the sources. */
 export function ensureTestBuild(dist: string, force: boolean): void {
   const index = join(dist, 'index.html');
+  // A build given by --dist is measured as it is: only the own test bundle is built again.
+  if (resolve(dist) !== distTest) return requireTestBuild(dist, `no build in ${dist}`);
   const stale = !existsSync(index) || statSync(index).mtimeMs < newestMtime(join(root, 'src'));
   if (!force && !stale) return;
   console.log('Building the test bundle (dist-test) ...');
@@ -333,7 +335,8 @@ export function judgeFrames(verdict: Verdict, label: string, gaps: number[]): vo
 
 /** Judges the longest of the tasks (0 when the observer saw none over 50 ms). */
 export function judgeLongest(verdict: Verdict, label: string, tasks: number[], goal: number): void {
-  verdict.atMost(`${label}, longest task (${tasks.length} over 50 ms)`, Math.max(0, ...tasks), goal);
+  const over = tasks.filter((t) => t > 50).length;
+  verdict.atMost(`${label}, longest task (${over} over 50 ms)`, Math.max(0, ...tasks), goal);
 }
 
 /**
@@ -545,6 +548,9 @@ export async function benchList(page: Page, spec: ListBench, verdict: Verdict): 
     verdict.atMost(`${what}, median frame`, median(frames), LIST_GOALS.frameMedian);
     verdict.atMost(`${what}, p95 frame`, percentile(frames, 0.95), LIST_GOALS.frameP95);
     verdict.atMost(`${what}, longest task`, Math.max(0, ...long), LIST_GOALS.task);
+    console.log(
+      `  ${what}: ${f1((100 * frames.filter((g) => g > 20).length) / frames.length)} % of frames over 20 ms (not judged)`,
+    );
     const { rows, rowHeight } = await spec.scroller.evaluate((el, sel) => {
       const row = document.querySelector<HTMLElement>(sel);
       const h = Math.max(1, Math.round(row?.getBoundingClientRect().height ?? 72));
