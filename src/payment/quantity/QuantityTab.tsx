@@ -23,6 +23,7 @@ import { AppFilters } from '../../zorvi_pelzo/models/app_enums';
 import type { LocalStorageRepository } from '../../zorvi_pelzo/repo/LocalStorageRepository';
 import { PERMISSION_DIALOG, countRequest, generateExcel, reportTitle } from './quantity_report';
 import { announce } from '../../zorvi_pelzo/component/block/screen_notice';
+import { usePainted } from '../../zorvi_pelzo/component/block/after_frame';
 import { ThemeSheet, perTheme, typographyCss } from '../../zorvi_pelzo/component/block/theme_styles';
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; list: OrderItemCount[] };
@@ -206,6 +207,10 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
     [dialOpen, _updateDataVisibility],
   );
 
+  // The dial and its labels follow the page's first paint, in slices: drawn with it, they would
+  // double the task that opens the page.
+  const painted = usePainted(true, true);
+
   return (
     <PageFrame
       section="quantity"
@@ -220,7 +225,7 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
       actions={
         <FilterButton visible activeFilter={view.filter} onSelected={(f) => _updateDataVisibility(f)} />
       }
-      fab={actionsDial}
+      fab={painted ? actionsDial : null}
     >
       {/* With the page, not with the rows: a sheet put in later restyles the whole document in
           the task that draws the first rows. */}

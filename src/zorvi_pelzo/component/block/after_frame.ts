@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { afterNextPaint } from '../../../platform/yield';
 
 /** Work put off until the next frame has been drawn. */
@@ -46,20 +46,23 @@ export function useAfterFrame(): AfterFrame {
 
 /**
  * False until the browser has painted a frame after `ready` first held, true from then on: what a
- * component draws in two steps waits on it for its second.
+ * component draws in two steps waits on it for its second. `sliced`: that second drawing is a
+ * transition, which yields to the browser between components instead of being one long task.
  */
-export function usePainted(ready = true): boolean {
+export function usePainted(ready = true, sliced = false): boolean {
   const [painted, setPainted] = useState(false);
   const waiting = ready && !painted;
   useEffect(() => {
     if (!waiting) return;
     let live = true;
     void afterNextPaint().then(() => {
-      if (live) setPainted(true);
+      if (!live) return;
+      if (sliced) startTransition(() => setPainted(true));
+      else setPainted(true);
     });
     return () => {
       live = false;
     };
-  }, [waiting]);
+  }, [waiting, sliced]);
   return painted;
 }
