@@ -518,8 +518,23 @@ export async function benchList(page: Page, spec: ListBench, verdict: Verdict): 
   );
   const from = spec.reply ? load.replyEnd : t0;
   const after = load.long.filter(([s, d]) => s + d > from);
-  // The reply is decoded in the first task that ends after it.
-  const net = after.map(([, d], i) => (i === 0 ? Math.max(0, d - load.decode) : d));
+  // A task under way when the reply came (the page's opening, with a reply from this machine) can
+  // not handle it: only its part after the reply counts. The reply is decoded in the first task
+  // that starts after it.
+  const decodedIn = Math.max(
+    0,
+    after.findIndex(([s]) => s >= from),
+  );
+  const net = after.map(([s, d], i) => {
+    const part = Math.min(d, s + d - from);
+    return i === decodedIn ? Math.max(0, part - load.decode) : part;
+  });
+  const underWay = after.find(([s]) => s < from);
+  if (underWay)
+    console.log(
+      `  ${label}: the task under way when the reply came: ${f1(underWay[1])} ms, ` +
+        `${f1(underWay[0] + underWay[1] - from)} ms of it after the reply (not judged)`,
+    );
   verdict.atMost(
     `${label}: ${spec.reply ? 'reply' : 'open'} to first row`,
     load.firstRow - from,

@@ -5,9 +5,10 @@
 // It starts the stand-in in test mode in this process, has the count answer `rows` items (a
 // fault with a 200 body), signs in, opens "Quantita'" and judges the list as every long list is
 // judged (benchList in bench_common.ts):
-//   - the first row within 300 ms of the count's reply, and no main-thread task over 50 ms that
-//     ends after the reply (the reply's JSON decode aside): the page's opening, which asks for the
-//     count, is not the list's;
+//   - the first row within 300 ms of the count's reply, and no main-thread task over 50 ms after
+//     the reply (the reply's JSON decode aside): the page's opening, which asks for the count and
+//     may still be running when the stand-in's answer comes, counts only for its part after it
+//     (its whole length is printed beside);
 //   - the whole list scrolled at 600 and at 150 px a frame: frames of at most 17 ms median and
 //     25 ms p95, and no task over 50 ms meanwhile;
 //   - the tap on "Genera foglio Excel" (the writer's chunk loaded, the count asked again, the
