@@ -1,11 +1,13 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OrderItemCount } from '../../data_layer/models/orderItem/order_item_count';
 import { OrderItemRequest } from '../../data_layer/models/orderItem/order_item_request';
 import { EN_US, ZorviLocalizationsProvider, ZorviMgmtLocalizations } from '../../zorvi_pelzo/localizations';
 import type { LocalStorageRepository } from '../../zorvi_pelzo/repo/LocalStorageRepository';
-import { QuantityList } from './QuantityTab';
+import { NavigatorController } from '../../platform/navigation/NavigatorController';
+import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
+import { QuantityList, QuantityTab } from './QuantityTab';
 
 type Pending = { request: OrderItemRequest; ok: (l: OrderItemCount[]) => void; fail: (e: unknown) => void };
 
@@ -77,5 +79,32 @@ describe('the quantities list', () => {
     show(null);
     expect(screen.getByText(t.loadingError)).toBeInTheDocument();
     expect(asked).toHaveLength(1);
+  });
+});
+
+describe('the quantities page', () => {
+  it('opens its actions dial on a tap, not when the focus comes back to it', async () => {
+    const { repository } = heldRepository();
+    const nav = new NavigatorController(() => <p>home</p>);
+    void nav.push('/');
+    render(<NavigatorHost controller={nav} />);
+    act(() => {
+      void nav.pushPage(
+        <ZorviLocalizationsProvider table={new ZorviMgmtLocalizations(EN_US)}>
+          <QuantityTab repository={repository} />
+        </ZorviLocalizationsProvider>,
+      );
+    });
+    const fab = await screen.findByRole('button', { name: 'Azioni' });
+    const menu = (): HTMLElement => screen.getByRole('menu', { hidden: true });
+    // As a closed dialog hands the focus back, to the button or to one of the actions.
+    act(() => fab.focus());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(fab).toHaveAttribute('aria-expanded', 'false');
+    expect(menu()).toBeInTheDocument();
+    fireEvent.click(fab);
+    expect(fab).toHaveAttribute('aria-expanded', 'true');
+    fireEvent.click(fab);
+    expect(fab).toHaveAttribute('aria-expanded', 'false');
   });
 });

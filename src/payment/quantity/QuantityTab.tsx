@@ -182,7 +182,9 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
         ariaLabel="Azioni"
         icon={<SpeedDialIcon />}
         open={dialOpen}
-        onOpen={() => setDialOpen(true)}
+        // Only a tap opens it. Focus coming back from a closed dialog (the storage permission) would
+        // open it again by itself, and the next tap on the button would close it.
+        onOpen={(_, reason) => reason === 'toggle' && setDialOpen(true)}
         onClose={() => setDialOpen(false)}
         FabProps={{ color: 'secondary' }}
       >
