@@ -76,7 +76,9 @@ describe('the template list', () => {
     expect(moves()[0].path).toBe(
       `/ZORVI/subItemTemplates/updateSubItemCategoryForTemplates/${category('Dimensione').id}`,
     );
-    expect(await app.onTop().findByText('Maxi')).toBeInTheDocument();
+    // The list is read again after the move and its rows drawn anew: a row found before that
+    // drawing is no longer in the document, so the row is looked up and checked in one step.
+    await waitFor(() => expect(app.onTop().getByText('Maxi')).toBeInTheDocument());
   });
 
   it('reports a failed delete and keeps the list', async () => {
