@@ -33,7 +33,8 @@ describe(`a section with ${RECORDS} records`, () => {
       });
       expect(app.top().querySelectorAll('[role="listitem"]').length).toBeLessThan(60);
     }
-    expect(app.onTop().getByText('uva 1999')).toBeInTheDocument();
+    // Scrolled this fast, the last rows are drawn once the scrolling stops.
+    await waitFor(() => expect(app.onTop().getByText('uva 1999')).toBeInTheDocument());
 
     const user = userEvent.setup();
     await user.click(app.onTop().getByRole('button', { name: 'Cerca' }));

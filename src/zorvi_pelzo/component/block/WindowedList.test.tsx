@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Profiler } from 'react';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
-import { WindowedList } from './WindowedList';
+import { SEEK_SETTLE_MS, WindowedList } from './WindowedList';
 
 const ITEMS = Array.from({ length: 1000 }, (_, i) => `riga ${i}`);
 
@@ -43,6 +43,53 @@ describe('the windowed list', () => {
     // Rows of the estimated 88 px: the window's height and no more.
     expect(first).toBe(Math.ceil(window.innerHeight / 88));
     await waitFor(() => expect(drawn()).toBeGreaterThan(first));
+  });
+
+  it('draws the rows entering a scroll too fast to read empty, and their content once it slows', async () => {
+    const drawn = new Set<number>();
+    const view = renderList((item, i) => {
+      drawn.add(i);
+      return <div role="listitem">{item}</div>;
+    });
+    const scroller = view.getByTestId('list');
+    const row = (i: number): HTMLElement | null => view.queryByText(`riga ${i}`);
+    await waitFor(() => expect(row(Math.ceil(window.innerHeight / 88) + 1)).not.toBeNull());
+    /** A scroll event at `at` ms: the list takes the speed from the events' own times. */
+    const scrollTo = (top: number, at: number): void => {
+      const e = new Event('scroll');
+      Object.defineProperty(e, 'timeStamp', { value: at });
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(e);
+      });
+    };
+    scrollTo(100, 1000);
+    // A single jump draws its rows at once.
+    scrollTo(3000, 1016);
+    expect(row(35)).not.toBeNull();
+    const before = new Set(drawn);
+    // 3,000 px a frame, frame after frame: the rows passed by are left empty, those drawn before
+    // keep their content.
+    scrollTo(6000, 1032);
+    scrollTo(9000, 1048);
+    expect([...drawn].filter((i) => !before.has(i))).toEqual([]);
+    expect(row(104)).toBeNull();
+    expect(view.container.querySelectorAll('[aria-hidden="true"]').length).toBeGreaterThan(5);
+    // No event for a while: the rows in view are drawn, those beyond them next.
+    await waitFor(() => expect(row(104)).not.toBeNull(), { timeout: SEEK_SETTLE_MS + 500 });
+    await waitFor(() => expect(view.container.querySelectorAll('[aria-hidden="true"]')).toHaveLength(0));
+
+    // A fast scroll that slows to reading speed draws the rows in view at the slow event itself.
+    scrollTo(20000, 5000);
+    scrollTo(30000, 5016);
+    scrollTo(40000, 5032);
+    expect(row(Math.floor(40000 / 88) + 1)).toBeNull();
+    scrollTo(40100, 5048);
+    expect(row(Math.floor(40100 / 88) + 2)).not.toBeNull();
+    await waitFor(() => expect(view.container.querySelectorAll('[aria-hidden="true"]')).toHaveLength(0));
+    // A scroll at reading speed draws at once.
+    scrollTo(42000, 9000);
+    expect(row(Math.floor(42000 / 88) + 2)).not.toBeNull();
   });
 
   it('reads no scroll position while it is first drawn', () => {

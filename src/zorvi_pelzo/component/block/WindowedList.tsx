@@ -10,6 +10,7 @@ import {
   type UIEvent,
 } from 'react';
 import { useOptionalPageEntry } from '../../../platform/navigation/NavigatorHost';
+import { afterNextPaint } from '../../../platform/yield';
 import { usePainted } from './after_frame';
 
 export interface WindowedListProps<T> {
@@ -36,6 +37,19 @@ const SCROLLER_STYLE = {
   WebkitOverflowScrolling: 'touch',
 } as const;
 const ROW_STYLE = { contain: 'layout paint style' } as const;
+
+/**
+ * Scrolling faster than this, in px a millisecond (15,000 px a second, about twice the fastest
+ * fling a phone gives), for two scroll events in a row, is a drag of the scroll bar, not reading:
+ * the rows that enter then are drawn as empty rows of their height, and their content once the
+ * scrolling slows.
+ */
+export const SEEK_SPEED = 15;
+/** A list scrolling that fast draws its rows this long after its last scroll event. */
+export const SEEK_SETTLE_MS = 100;
+
+/** Reading; scrolling too fast to read; settling (the rows in view drawn, those beyond next). */
+type Seek = 'read' | 'seek' | 'settle';
 
 /** The first index whose row ends below `y` (offsets[i] is the top of row i; offsets[n] the total). */
 function firstRowBelow(offsets: Float64Array, y: number): number {
@@ -121,6 +135,23 @@ export function WindowedList<T>({
   // rows beyond it, above and below, follow once it has been painted.
   const warm = usePainted();
   const margin = warm ? overscanPx : 0;
+
+  const [seek, setSeek] = useState<Seek>('read');
+  /** The last scroll event, and how many events in a row have come at seeking speed. */
+  const lastScroll = useRef({ top: 0, at: Number.NEGATIVE_INFINITY, fast: 0 });
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+  // Settling draws the rows in view first, and the rows beyond it once that has been painted.
+  useEffect(() => {
+    if (seek !== 'settle') return;
+    let live = true;
+    void afterNextPaint().then(() => live && setSeek((s) => (s === 'settle' ? 'read' : s)));
+    return () => {
+      live = false;
+    };
+  }, [seek]);
+  /** The keys of the rows drawn with their content at the last commit: they keep it while seeking. */
+  const drawn = useRef<ReadonlySet<string | number>>(new Set());
 
   const total = offsets[items.length];
   // A shorter list (a search result) may end above the last scroll position.
@@ -219,6 +250,19 @@ export function WindowedList<T>({
     // A hidden page reports nothing useful.
     if (el.clientHeight === 0 && el.scrollTop === 0) return;
     savedScroll.current = el.scrollTop;
+    const last = lastScroll.current;
+    const speed = Math.abs(el.scrollTop - last.top) / Math.max(1, e.timeStamp - last.at);
+    const fast = speed > SEEK_SPEED ? last.fast + 1 : 0;
+    lastScroll.current = { top: el.scrollTop, at: e.timeStamp, fast };
+    // A single jump (to the top, to the end) draws its rows at once, as a scroll at reading speed.
+    if (fast >= 2) {
+      setSeek('seek');
+      clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => setSeek('settle'), SEEK_SETTLE_MS);
+    } else if (speed < SEEK_SPEED / 2 && seek === 'seek') {
+      clearTimeout(settleTimer.current);
+      setSeek('settle');
+    }
     setScrollStep(Math.floor(el.scrollTop / SCROLL_STEP));
     if (dirty.current) {
       dirty.current = false;
@@ -227,12 +271,29 @@ export function WindowedList<T>({
   };
 
   const rows: ReactNode[] = [];
+  const real = new Set<string | number>();
+  // While settling, the rows that may be in view: the scroll position lies within its step.
+  const viewEnd = top + SCROLL_STEP + viewport;
   for (let i = start; i < end; i++) {
     const key = keys[i];
-    rows.push(
-      <Row key={key} item={items[i]} index={i} rowKey={key} renderItem={renderItem} rowRef={rowRef} />,
-    );
+    const content =
+      seek === 'read' ||
+      drawn.current.has(key) ||
+      (seek === 'settle' && offsets[i + 1] > top && offsets[i] < viewEnd);
+    if (content) {
+      real.add(key);
+      rows.push(
+        <Row key={key} item={items[i]} index={i} rowKey={key} renderItem={renderItem} rowRef={rowRef} />,
+      );
+    } else {
+      rows.push(
+        <div key={key} aria-hidden style={{ height: offsets[i + 1] - offsets[i], contain: 'strict' }} />,
+      );
+    }
   }
+  useLayoutEffect(() => {
+    drawn.current = real;
+  });
 
   return (
     <div ref={scroller} data-testid={testId} onScroll={onScroll} style={SCROLLER_STYLE}>
