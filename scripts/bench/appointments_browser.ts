@@ -48,7 +48,7 @@ const rate = numberArg('rate', 4);
 const maxFrames = process.argv.includes('--frames') ? numberArg('frames', 1) : Number.POSITIVE_INFINITY;
 const verdict = new Verdict();
 
-let longTasks: { take: () => Promise<number[]> };
+let longTasks: Awaited<ReturnType<typeof watchLongTasksAsideDecode>>;
 
 /** Runs a tap and judges the long tasks until the page settles. */
 async function step(page: Page, name: string, run: () => Promise<void>): Promise<void> {
@@ -197,7 +197,7 @@ async function main(): Promise<void> {
       'searchByFactoryIdAndDates',
     );
     await push('/appointments');
-    verdict.atMost('reply to first card', await firstRow.took(), LIST_GOALS.firstRow);
+    verdict.atMost('reply to first card', await firstRow.took(longTasks.driverDecodes), LIST_GOALS.firstRow);
     await page.waitForTimeout(800);
     judgeLongest(verdict, 'after the reply', await longTasks.take(), LIST_GOALS.task);
     await scrollBoth(page, list.getByTestId('appointments-list'), '"/appointments"');

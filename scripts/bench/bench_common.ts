@@ -232,6 +232,48 @@ export function readTraceEvents(buffer: Buffer): {
   return { events, marks, onMain };
 }
 
+/**
+ * The driver's own decode of the reply bodies. Playwright keeps Chromium's Network domain on, and
+ * with it the renderer decodes every body into text for DevTools (`TextResourceDecoder::Decode`
+ * inside `ResponseBodyLoader::DidFinishLoadingBody`, on the page's main thread): work a phone
+ * without DevTools never does, in the task that takes the reply in. Traced from the call on;
+ * `take` gives each such decode since the last call as [start, duration] in the page's time (ms)
+ * and traces on when `again`.
+ */
+export async function traceDriverDecodes(
+  page: Page,
+): Promise<{ take: (again?: boolean) => Promise<Array<[number, number]>> }> {
+  const browser = page.context().browser();
+  if (browser == null) throw new Error('No browser to trace');
+  const start = (): Promise<void> =>
+    browser.startTracing(page, { categories: ['blink', 'blink.user_timing'] });
+  await start();
+  return {
+    take: async (again = true) => {
+      await page.evaluate(() => performance.mark('bench:clock'));
+      const { events, marks, onMain } = readTraceEvents(await browser.stopTracing());
+      if (again) await start();
+      const clock = marks.get('bench:clock');
+      if (clock == null) throw new Error('The trace holds no clock mark');
+      const toPage = (ts: number): number => clock.startTime + (ts - clock.ts) / 1000;
+      const loads = events.filter((e) => onMain(e) && e.name === 'ResponseBodyLoader::DidFinishLoadingBody');
+      return events
+        .filter(
+          (e) =>
+            onMain(e) &&
+            e.name === 'TextResourceDecoder::Decode' &&
+            loads.some((l) => e.ts >= l.ts && e.ts + (e.dur ?? 0) <= l.ts + (l.dur ?? 0)),
+        )
+        .map((e): [number, number] => [toPage(e.ts), (e.dur ?? 0) / 1000]);
+    },
+  };
+}
+
+/** The part of the task [start, duration] that the given spans [start, duration] take up. */
+export function insideTask([start, dur]: [number, number], spans: Array<[number, number]>): number {
+  return spans.filter(([s]) => s >= start && s < start + dur).reduce((sum, [, d]) => sum + d, 0);
+}
+
 /** A figure in ms with one decimal, "-" for none. */
 export const f1 = (n: number): string => (Number.isFinite(n) ? n.toFixed(1) : '-');
 export const median = (xs: number[]): number =>
@@ -341,10 +383,14 @@ export function judgeLongest(verdict: Verdict, label: string, tasks: number[], g
 
 /**
  * Like `watchLongTasks`, but each task is counted less the time spent inside it decoding large
- * replies (TextDecoder and JSON.parse of more than 64 KiB): the browser's own decode of a reply
- * is not the page's work.
+ * replies: the page's TextDecoder and JSON.parse of more than 64 KiB, and the driver's own decode
+ * of the bodies (`traceDriverDecodes`). The browser's own decode of a reply is not the page's
+ * work. `driverDecodes` gives the driver's decodes so far, for `watchFirstRow`.
  */
-export async function watchLongTasksAsideDecode(page: Page): Promise<{ take: () => Promise<number[]> }> {
+export async function watchLongTasksAsideDecode(page: Page): Promise<{
+  take: () => Promise<number[]>;
+  driverDecodes: () => Promise<Array<[number, number]>>;
+}> {
   await page.evaluate(() => {
     const w = window as unknown as { __longNet: Array<[number, number]>; __decode: Array<[number, number]> };
     w.__longNet = [];
@@ -372,34 +418,40 @@ export async function watchLongTasksAsideDecode(page: Page): Promise<{ take: () 
       for (const e of l.getEntries()) w.__longNet.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask' });
   });
+  const tracer = await traceDriverDecodes(page);
+  let driver: Array<[number, number]> = [];
+  const driverDecodes = async (): Promise<Array<[number, number]>> => {
+    driver.push(...(await tracer.take()));
+    return [...driver];
+  };
   return {
-    take: () =>
-      page.evaluate(() => {
+    driverDecodes,
+    take: async () => {
+      const aside = await driverDecodes();
+      driver = [];
+      const { tasks, decodes } = await page.evaluate(() => {
         const w = window as unknown as {
           __longNet: Array<[number, number]>;
           __decode: Array<[number, number]>;
         };
-        const decodes = w.__decode.splice(0);
-        return w.__longNet.splice(0).map(([start, dur]) => {
-          const inside = decodes
-            .filter(([s]) => s >= start && s < start + dur)
-            .reduce((sum, [, d]) => sum + d, 0);
-          return dur - inside;
-        });
-      }),
+        return { tasks: w.__longNet.splice(0), decodes: w.__decode.splice(0) };
+      });
+      return tasks.map((t) => t[1] - insideTask(t, [...decodes, ...aside]));
+    },
   };
 }
 
 /**
  * Watches for the first element matching `selector` to be drawn after a reply whose address holds
  * `urlPart` (elements already there when the watch starts do not count); `took` then resolves
- * with the time from the end of that reply to the frame.
+ * with the time from the end of that reply to the frame, less the driver's decodes (`took`'s
+ * argument reads them once the row is drawn) that ran in between.
  */
 export async function watchFirstRow(
   page: Page,
   selector: string,
   urlPart: string,
-): Promise<{ took: () => Promise<number> }> {
+): Promise<{ took: (driverDecodes?: () => Promise<Array<[number, number]>>) => Promise<number> }> {
   await page.evaluate(
     ({ sel, part }) => {
       const w = window as unknown as { __firstRow: number | null };
@@ -422,7 +474,7 @@ export async function watchFirstRow(
     { sel: selector, part: urlPart },
   );
   return {
-    took: async () => {
+    took: async (driverDecodes) => {
       await page.waitForFunction(
         () => (window as unknown as { __firstRow: number | null }).__firstRow != null,
         null,
@@ -430,13 +482,15 @@ export async function watchFirstRow(
           timeout: 120_000,
         },
       );
-      return page.evaluate((part) => {
+      const { drawn, replied } = await page.evaluate((part) => {
         const drawn = (window as unknown as { __firstRow: number }).__firstRow;
         const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((e) => e.name.includes(part) && e.responseEnd <= drawn)
           .at(-1);
-        return reply ? drawn - reply.responseEnd : NaN;
+        return { drawn, replied: reply?.responseEnd ?? NaN };
       }, urlPart);
+      const aside = driverDecodes ? await driverDecodes() : [];
+      return drawn - replied - insideTask([replied, drawn - replied], aside);
     },
   };
 }
@@ -462,7 +516,7 @@ export interface ListBench {
 /**
  * Opens a long list and judges it against LIST_GOALS: the first row after the reply, the longest
  * task from the reply on (less the reply's JSON decode, which the page times on the same body),
- * the frames of scrolling the whole list at each of LIST_SCROLL_STEPS with the longest task
+ * both less the driver's own decode of the body (`traceDriverDecodes`), the frames of scrolling the whole list at each of LIST_SCROLL_STEPS with the longest task
  * meanwhile, and the slowest search keystroke.
  */
 export async function benchList(page: Page, spec: ListBench, verdict: Verdict): Promise<void> {
@@ -488,6 +542,7 @@ export async function benchList(page: Page, spec: ListBench, verdict: Verdict): 
   const replied = spec.reply
     ? page.waitForResponse((r) => r.url().includes(spec.reply as string), { timeout: 120_000 })
     : null;
+  const driver = await traceDriverDecodes(page);
   await spec.open();
   const body = replied ? await (await replied).text() : null;
   await page.locator(spec.rowSelector).first().waitFor({ state: 'visible', timeout: 120_000 });
@@ -516,6 +571,7 @@ export async function benchList(page: Page, spec: ListBench, verdict: Verdict): 
     },
     { reply: spec.reply ?? null, body },
   );
+  const aside = await driver.take(false);
   const from = spec.reply ? load.replyEnd : t0;
   const after = load.long.filter(([s, d]) => s + d > from);
   // A task under way when the reply came (the page's opening, with a reply from this machine) can
@@ -526,9 +582,10 @@ export async function benchList(page: Page, spec: ListBench, verdict: Verdict): 
     after.findIndex(([s]) => s >= from),
   );
   const net = after.map(([s, d], i) => {
-    const part = Math.min(d, s + d - from);
-    return i === decodedIn ? Math.max(0, part - load.decode) : part;
+    const part = Math.min(d, s + d - from) - insideTask([s, d], aside);
+    return Math.max(0, i === decodedIn ? part - load.decode : part);
   });
+  const driverDecode = insideTask([from, load.firstRow - from], aside);
   const underWay = after.find(([s]) => s < from);
   if (underWay)
     console.log(
@@ -536,12 +593,12 @@ export async function benchList(page: Page, spec: ListBench, verdict: Verdict): 
         `${f1(underWay[0] + underWay[1] - from)} ms of it after the reply (not judged)`,
     );
   verdict.atMost(
-    `${label}: ${spec.reply ? 'reply' : 'open'} to first row`,
-    load.firstRow - from,
+    `${label}: ${spec.reply ? 'reply' : 'open'} to first row (the driver's decode of ${f1(driverDecode)} ms aside)`,
+    load.firstRow - from - driverDecode,
     LIST_GOALS.firstRow,
   );
   verdict.atMost(
-    `${label}: longest task after the reply (JSON decode of ${f1(load.decode)} ms aside)`,
+    `${label}: longest task after the reply (JSON decode of ${f1(load.decode)} ms and the driver's decode aside)`,
     Math.max(0, ...net),
     LIST_GOALS.task,
   );
