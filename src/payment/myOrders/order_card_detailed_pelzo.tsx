@@ -180,6 +180,7 @@ export function SingleOrderItemWidget({
   const closePage = useClosePage();
   const [build, setBuild] = useState(0);
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'waiting' });
+  const [dialOpen, setDialOpen] = useState(false);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -287,6 +288,11 @@ export function SingleOrderItemWidget({
         <SpeedDial
           ariaLabel="Azioni ordine"
           icon={<SpeedDialIcon />}
+          open={dialOpen}
+          // Only a tap opens it: the focus that a closed confirmation hands back to its action would
+          // open it again by itself, and the next tap on the button would close it.
+          onOpen={(_, reason) => reason === 'toggle' && setDialOpen(true)}
+          onClose={() => setDialOpen(false)}
           sx={{ position: 'fixed', right: 16, bottom: 16 }}
         >
           {entries.map((e) => (
@@ -297,7 +303,11 @@ export function SingleOrderItemWidget({
                 tooltip: { open: true, title: e.label },
                 fab: { sx: { bgcolor: e.color, color: '#fff' } },
               }}
-              onClick={() => (e.key === 'edit' ? editButton() : stateChange(e))}
+              onClick={() => {
+                setDialOpen(false);
+                if (e.key === 'edit') editButton();
+                else stateChange(e);
+              }}
             />
           ))}
         </SpeedDial>

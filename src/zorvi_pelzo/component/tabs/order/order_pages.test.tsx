@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import userEvent from '@testing-library/user-event';
-import { waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { setupTestStandin } from '../../../../../standin/src/testing/harness';
 import { OT, type OrderRec } from '../../../../../standin/src/modules/orders/records';
@@ -80,5 +80,30 @@ describe('the order page', () => {
     await waitFor(() => expect(reads()).toBe(before + 1));
     expect(await app.onTop().findByText('Stato: Creato')).toBeTruthy();
     expect(app.queryByText('Azione eseguita correttamente.')).toBeNull();
+  });
+
+  it('opens its actions dial on a tap only: a cancelled confirmation leaves it closed', async () => {
+    const o = createdToday();
+    const app = renderApp(
+      <MyOrderDetailsRoute
+        keyValueStore={store}
+        argument={new OrderModelBO(o.id, menu(), s.tokenFor('mario.rossi'))}
+      />,
+      '/my_ordersDetails',
+    );
+    const fab = await app.onTop().findByRole('button', { name: 'Azioni ordine' });
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    act(() => fab.focus());
+    expect(fab).toHaveAttribute('aria-expanded', 'false');
+    await user.click(fab);
+    expect(fab).toHaveAttribute('aria-expanded', 'true');
+    await user.click(await app.onTop().findByRole('menuitem', { name: 'Conferma...' }));
+    await user.click(await app.findByRole('button', { name: 'Abort' }));
+    // The dialog hands the focus back to the action it was opened from.
+    await waitFor(() => expect(app.queryByRole('button', { name: 'Abort' })).toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(fab).toHaveAttribute('aria-expanded', 'false');
+    await user.click(fab);
+    expect(fab).toHaveAttribute('aria-expanded', 'true');
   });
 });
