@@ -68,6 +68,7 @@ async function scrollBoth(page: Page, list: Locator, label: string): Promise<voi
     await list.evaluate((el: HTMLElement) => (el.scrollTop = 0));
     await page.waitForTimeout(500);
     await longTasks.take();
+    await longTasks.pause();
     const gaps = await scrollByFrames(list, px, maxFrames);
     judgeFrames(verdict, `${label}, ${px} px a frame`, gaps);
   }

@@ -238,17 +238,19 @@ export function readTraceEvents(buffer: Buffer): {
  * inside `ResponseBodyLoader::DidFinishLoadingBody`, on the page's main thread): work a phone
  * without DevTools never does, in the task that takes the reply in. Traced from the call on;
  * `take` gives each such decode since the last call as [start, duration] in the page's time (ms)
- * and traces on when `again`.
+ * and traces on when `again`; `start` traces again after a `take(false)`.
  */
-export async function traceDriverDecodes(
-  page: Page,
-): Promise<{ take: (again?: boolean) => Promise<Array<[number, number]>> }> {
+export async function traceDriverDecodes(page: Page): Promise<{
+  take: (again?: boolean) => Promise<Array<[number, number]>>;
+  start: () => Promise<void>;
+}> {
   const browser = page.context().browser();
   if (browser == null) throw new Error('No browser to trace');
   const start = (): Promise<void> =>
     browser.startTracing(page, { categories: ['blink', 'blink.user_timing'] });
   await start();
   return {
+    start,
     take: async (again = true) => {
       await page.evaluate(() => performance.mark('bench:clock'));
       const { events, marks, onMain } = readTraceEvents(await browser.stopTracing());
@@ -385,11 +387,13 @@ export function judgeLongest(verdict: Verdict, label: string, tasks: number[], g
  * Like `watchLongTasks`, but each task is counted less the time spent inside it decoding large
  * replies: the page's TextDecoder and JSON.parse of more than 64 KiB, and the driver's own decode
  * of the bodies (`traceDriverDecodes`). The browser's own decode of a reply is not the page's
- * work. `driverDecodes` gives the driver's decodes so far, for `watchFirstRow`.
+ * work. `driverDecodes` gives the driver's decodes so far, for `watchFirstRow`. `pause` stops the
+ * trace until the next `take` (a trace slows long scrolls down: pause before judging frames).
  */
 export async function watchLongTasksAsideDecode(page: Page): Promise<{
   take: () => Promise<number[]>;
   driverDecodes: () => Promise<Array<[number, number]>>;
+  pause: () => Promise<void>;
 }> {
   await page.evaluate(() => {
     const w = window as unknown as { __longNet: Array<[number, number]>; __decode: Array<[number, number]> };
@@ -419,13 +423,20 @@ export async function watchLongTasksAsideDecode(page: Page): Promise<{
     }).observe({ type: 'longtask' });
   });
   const tracer = await traceDriverDecodes(page);
+  let tracing = true;
   let driver: Array<[number, number]> = [];
   const driverDecodes = async (): Promise<Array<[number, number]>> => {
-    driver.push(...(await tracer.take()));
+    if (tracing) driver.push(...(await tracer.take()));
+    else await tracer.start();
+    tracing = true;
     return [...driver];
   };
   return {
     driverDecodes,
+    pause: async () => {
+      if (tracing) driver.push(...(await tracer.take(false)));
+      tracing = false;
+    },
     take: async () => {
       const aside = await driverDecodes();
       driver = [];

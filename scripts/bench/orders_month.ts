@@ -96,6 +96,7 @@ async function main(): Promise<void> {
     );
     await page.waitForTimeout(800);
     judgeLongest(verdict, 'load, tap on OK to the cards', await long.take(), LIST_GOALS.task);
+    await long.pause();
 
     const scroller = list.getByTestId('orders-list');
     for (const px of [600, 150]) {
