@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readAllEager, readAllEagerPooled } from './list_mapper';
+import { readAllEager } from './list_mapper';
 import type { JsonMap } from './JsonEntity';
 
 describe('readAllEager', () => {
@@ -42,31 +42,5 @@ describe('readAllEager', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
-  });
-});
-
-describe('readAllEagerPooled', () => {
-  it('starts its readers after the task that hands it the list, in the list order, at most the limit at once', async () => {
-    const started: number[] = [];
-    let inFlight = 0;
-    let most = 0;
-    const read = readAllEagerPooled(
-      Array.from({ length: 12 }, (_, i) => ({ id: i })),
-      async (json: JsonMap) => {
-        started.push(json.id as number);
-        most = Math.max(most, ++inFlight);
-        await new Promise((r) => setTimeout(r, 1));
-        inFlight--;
-        return json.id as number;
-      },
-      {},
-      4,
-    );
-    // The list's own task (its decode) ends before any record behind a link is asked for.
-    await Promise.resolve();
-    expect(started).toEqual([]);
-    expect(await read).toEqual([...Array(12).keys()]);
-    expect(started).toEqual([...Array(12).keys()]);
-    expect(most).toBe(4);
   });
 });

@@ -1,5 +1,5 @@
 import type { EagerOptions, JsonEntityList, JsonMap } from './JsonEntity';
-import { mapInSlices, yieldToMain } from '../../../platform/yield';
+import { mapInSlices } from '../../../platform/yield';
 import { asJsonMap, readArray, readEach } from './json_read';
 import { NotImplementedError } from './not_implemented';
 import { StagedRecords } from './staged_records';
@@ -61,9 +61,7 @@ export async function readAllEager<T>(
 /**
  * Reads every element eagerly, at most `limit` at a time, in the elements' order; fails with the
  * first failure. Once `opts.signal` is aborted no further element is started, so a superseded
- * read stops sending its link requests. Each reader starts in a task of its own: started together,
- * right after the list's own decode, they would read and send their first requests in one long
- * task.
+ * read stops sending its link requests.
  */
 export async function readAllEagerPooled<T>(
   list: readonly unknown[],
@@ -76,7 +74,6 @@ export async function readAllEagerPooled<T>(
   let next = 0;
   let failed = false;
   const worker = async (): Promise<void> => {
-    await yieldToMain();
     while (next < list.length && !failed) {
       opts.signal?.throwIfAborted();
       const i = next++;
