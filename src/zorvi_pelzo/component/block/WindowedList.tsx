@@ -45,6 +45,8 @@ const ROW_STYLE = { contain: 'layout paint style' } as const;
  * scrolling slows.
  */
 export const SEEK_SPEED = 15;
+/** One frame at 60 Hz, the shortest time over which a scroll's speed is taken. */
+const FRAME_MS = 16;
 /** A list scrolling that fast draws its rows this long after its last scroll event. */
 export const SEEK_SETTLE_MS = 100;
 
@@ -251,7 +253,9 @@ export function WindowedList<T>({
     if (el.clientHeight === 0 && el.scrollTop === 0) return;
     savedScroll.current = el.scrollTop;
     const last = lastScroll.current;
-    const speed = Math.abs(el.scrollTop - last.top) / Math.max(1, e.timeStamp - last.at);
+    // Over a frame at least: the browser's own small moves (scroll anchoring, as measured rows
+    // change height) come right after a scroll, and are no fast scroll.
+    const speed = Math.abs(el.scrollTop - last.top) / Math.max(FRAME_MS, e.timeStamp - last.at);
     const fast = speed > SEEK_SPEED ? last.fast + 1 : 0;
     lastScroll.current = { top: el.scrollTop, at: e.timeStamp, fast };
     // A single jump (to the top, to the end) draws its rows at once, as a scroll at reading speed.
