@@ -34,6 +34,7 @@ import { useScreenContext, type ZorviScreenContext } from '../../zorvi_pelzo/com
 import { CenterMex, useClosePage } from '../../zorvi_pelzo/component/block/PageFrame';
 import { announce } from '../../zorvi_pelzo/component/block/screen_notice';
 import { useRecordRead } from '../../zorvi_pelzo/component/block/use_record_read';
+import { useTapOnlyDial } from '../../zorvi_pelzo/component/block/actions_dial';
 import { UserActionsCommon } from '../../zorvi_pelzo/utils/UserActionsCommon';
 import type { PrintCallback } from '../OrderModelBO';
 import { OrderDetails, OrderItemCardMain } from './order_common_methods';
@@ -180,7 +181,7 @@ export function SingleOrderItemWidget({
   const closePage = useClosePage();
   const [build, setBuild] = useState(0);
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'waiting' });
-  const [dialOpen, setDialOpen] = useState(false);
+  const dial = useTapOnlyDial();
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -288,11 +289,8 @@ export function SingleOrderItemWidget({
         <SpeedDial
           ariaLabel="Azioni ordine"
           icon={<SpeedDialIcon />}
-          open={dialOpen}
-          // Only a tap opens it: the focus that a closed confirmation hands back to its action would
-          // open it again by itself, and the next tap on the button would close it.
-          onOpen={(_, reason) => reason === 'toggle' && setDialOpen(true)}
-          onClose={() => setDialOpen(false)}
+          // Only a tap opens it: a closed confirmation hands the focus back to its action.
+          {...dial.props}
           sx={{ position: 'fixed', right: 16, bottom: 16 }}
         >
           {entries.map((e) => (
@@ -304,7 +302,7 @@ export function SingleOrderItemWidget({
                 fab: { sx: { bgcolor: e.color, color: '#fff' } },
               }}
               onClick={() => {
-                setDialOpen(false);
+                dial.close();
                 if (e.key === 'edit') editButton();
                 else stateChange(e);
               }}

@@ -24,6 +24,7 @@ import type { LocalStorageRepository } from '../../zorvi_pelzo/repo/LocalStorage
 import { PERMISSION_DIALOG, countRequest, generateExcel, reportTitle } from './quantity_report';
 import { announce } from '../../zorvi_pelzo/component/block/screen_notice';
 import { usePainted } from '../../zorvi_pelzo/component/block/after_frame';
+import { useTapOnlyDial } from '../../zorvi_pelzo/component/block/actions_dial';
 import { ThemeSheet, perTheme, typographyCss } from '../../zorvi_pelzo/component/block/theme_styles';
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; list: OrderItemCount[] };
@@ -115,7 +116,7 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
     heldDate: DateTime.local(),
     reload: 0,
   }));
-  const [dialOpen, setDialOpen] = useState(false);
+  const dial = useTapOnlyDial();
   // Worked out per period, not at every drawing of the page.
   const title = useMemo(
     () => reportTitle(texts, view.filter, view.heldDate),
@@ -181,18 +182,15 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
       <SpeedDial
         ariaLabel="Azioni"
         icon={<SpeedDialIcon />}
-        open={dialOpen}
-        // Only a tap opens it. Focus coming back from a closed dialog (the storage permission) would
-        // open it again by itself, and the next tap on the button would close it.
-        onOpen={(_, reason) => reason === 'toggle' && setDialOpen(true)}
-        onClose={() => setDialOpen(false)}
+        // Only a tap opens it: the storage permission's dialog hands the focus back to it.
+        {...dial.props}
         FabProps={{ color: 'secondary' }}
       >
         <SpeedDialAction
           icon={<Refresh />}
           slotProps={{ tooltip: { open: true, title: 'Aggiorna' } }}
           onClick={() => {
-            setDialOpen(false);
+            dial.close();
             _updateDataVisibility();
           }}
         />
@@ -200,13 +198,13 @@ function QuantityView({ repository }: { repository: LocalStorageRepository }): R
           icon={<Download />}
           slotProps={{ tooltip: { open: true, title: 'Genera foglio Excel' } }}
           onClick={() => {
-            setDialOpen(false);
+            dial.close();
             void exportLatest.current();
           }}
         />
       </SpeedDial>
     ),
-    [dialOpen, _updateDataVisibility],
+    [dial, _updateDataVisibility],
   );
 
   // The dial and its labels follow the page's first paint, in slices: drawn with it, they would
