@@ -527,8 +527,9 @@ export interface ListBench {
 /**
  * Opens a long list and judges it against LIST_GOALS: the first row after the reply, the longest
  * task from the reply on (less the reply's JSON decode, which the page times on the same body),
- * both less the driver's own decode of the body (`traceDriverDecodes`), the frames of scrolling the whole list at each of LIST_SCROLL_STEPS with the longest task
- * meanwhile, and the slowest search keystroke.
+ * both less the driver's own decode of the body (`traceDriverDecodes`), the frames of scrolling
+ * the whole list at each of LIST_SCROLL_STEPS with the longest task meanwhile, and the slowest
+ * search keystroke.
  */
 export async function benchList(page: Page, spec: ListBench, verdict: Verdict): Promise<void> {
   const { label } = spec;

@@ -44,7 +44,7 @@ const ROW_STYLE = { contain: 'layout paint style' } as const;
  * the rows that enter then are drawn as empty rows of their height, and their content once the
  * scrolling slows.
  */
-export const SEEK_SPEED = 15;
+const SEEK_SPEED = 15;
 /** One frame at 60 Hz, the shortest time over which a scroll's speed is taken. */
 const FRAME_MS = 16;
 /** A list scrolling that fast draws its rows this long after its last scroll event. */
