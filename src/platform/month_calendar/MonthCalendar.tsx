@@ -1,5 +1,4 @@
 import { memo, useRef, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import {
@@ -61,7 +60,8 @@ export function DayNumber({
  * horizontal swipe) to change the month; days of the neighbouring months are not drawn. Every
  * day is a `CalendarDay` (its ISO key and 12:00 UTC), so a screen compares and keys days as text.
  * The months reachable are those holding `firstDay` to `lastDay`, when given. The cells are
- * plain elements with class styles, kept by their place in the grid from month to month.
+ * plain elements with class styles, kept by their place in the grid from month to month; so are
+ * the arrows, whose press is shown by CSS alone (a ripple would draw in the tap's own task).
  */
 export function MonthCalendar(p: MonthCalendarProps): ReactNode {
   const swipe = useRef<number | null>(null);
@@ -90,13 +90,25 @@ export function MonthCalendar(p: MonthCalendarProps): ReactNode {
       }}
     >
       <div className="month-cal-head">
-        <IconButton aria-label="Mese precedente" disabled={!canBack} onClick={() => go(-1)} color="inherit">
+        <button
+          type="button"
+          className="month-cal-arrow"
+          aria-label="Mese precedente"
+          disabled={!canBack}
+          onClick={() => go(-1)}
+        >
           <ChevronLeft />
-        </IconButton>
+        </button>
         <h2 className="month-cal-title">{title}</h2>
-        <IconButton aria-label="Mese successivo" disabled={!canForward} onClick={() => go(1)} color="inherit">
+        <button
+          type="button"
+          className="month-cal-arrow"
+          aria-label="Mese successivo"
+          disabled={!canForward}
+          onClick={() => go(1)}
+        >
           <ChevronRight />
-        </IconButton>
+        </button>
       </div>
       <div role="grid" aria-label={title} className="month-cal-grid">
         <div role="row" className="month-cal-row">
