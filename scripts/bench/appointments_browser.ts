@@ -198,7 +198,7 @@ async function main(): Promise<void> {
       'searchByFactoryIdAndDates',
     );
     await push('/appointments');
-    verdict.atMost('reply to first card', await firstRow.took(longTasks.driverDecodes), LIST_GOALS.firstRow);
+    verdict.atMost('reply to first card', await firstRow.took(longTasks.driverBodies), LIST_GOALS.firstRow);
     await page.waitForTimeout(800);
     judgeLongest(verdict, 'after the reply', await longTasks.take(), LIST_GOALS.task);
     await scrollBoth(page, list.getByTestId('appointments-list'), '"/appointments"');

@@ -203,7 +203,7 @@ export interface TraceEvent {
   pid: number;
   tid: number;
   cat?: string;
-  args?: { name?: string; data?: Record<string, unknown> };
+  args?: { name?: string; src_file?: string; data?: Record<string, unknown> };
 }
 
 /** A trace's events, the first of each "bench:" mark, and a test for the page's main thread. */
@@ -233,21 +233,24 @@ export function readTraceEvents(buffer: Buffer): {
 }
 
 /**
- * The driver's own decode of the reply bodies. Playwright keeps Chromium's Network domain on, and
- * with it the renderer decodes every body into text for DevTools (`TextResourceDecoder::Decode`
- * inside `ResponseBodyLoader::DidFinishLoadingBody`, on the page's main thread): work a phone
- * without DevTools never does, in the task that takes the reply in. Traced from the call on;
- * `take` gives each such decode since the last call as [start, duration] in the page's time (ms)
- * and traces on when `again`; `start` traces again after a `take(false)`.
+ * The driver's own handling of the reply bodies. Playwright keeps Chromium's Network domain on,
+ * and with it the renderer copies every body for DevTools as it comes in and decodes it into
+ * text at its end, on the page's main thread: the tasks that the body loader posts while it reads
+ * (`response_body_loader.cc`) and the one that holds `ResponseBodyLoader::DidFinishLoadingBody`.
+ * A phone without DevTools never does that work: the same fetch of 5 MB in a Chromium driven
+ * without the Network domain has no task over 50 ms, where with it two tasks of 50 to 70 ms
+ * run no script at all. Each such task counts as the driver's, less any script that ran in it.
+ * Traced from the call on; `take` gives each span since the last call as [start, duration] in
+ * the page's time (ms) and traces on when `again`; `start` traces again after a `take(false)`.
  */
-export async function traceDriverDecodes(page: Page): Promise<{
+export async function traceDriverBodies(page: Page): Promise<{
   take: (again?: boolean) => Promise<Array<[number, number]>>;
   start: () => Promise<void>;
 }> {
   const browser = page.context().browser();
   if (browser == null) throw new Error('No browser to trace');
   const start = (): Promise<void> =>
-    browser.startTracing(page, { categories: ['blink', 'blink.user_timing'] });
+    browser.startTracing(page, { categories: ['toplevel', 'blink', 'blink.user_timing', 'v8.execute'] });
   await start();
   return {
     start,
@@ -258,22 +261,36 @@ export async function traceDriverDecodes(page: Page): Promise<{
       const clock = marks.get('bench:clock');
       if (clock == null) throw new Error('The trace holds no clock mark');
       const toPage = (ts: number): number => clock.startTime + (ts - clock.ts) / 1000;
-      const loads = events.filter((e) => onMain(e) && e.name === 'ResponseBodyLoader::DidFinishLoadingBody');
-      return events
+      const end = (e: TraceEvent): number => e.ts + (e.dur ?? 0);
+      const inside = (e: TraceEvent, o: TraceEvent): boolean => e.ts >= o.ts && end(e) <= end(o);
+      const main = events.filter(onMain);
+      const finishes = main.filter((e) => e.name === 'ResponseBodyLoader::DidFinishLoadingBody');
+      const script = main.filter((e) => e.cat === 'v8.execute');
+      const outerScript = script.filter((e) => !script.some((o) => o !== e && inside(e, o)));
+      return main
         .filter(
-          (e) =>
-            onMain(e) &&
-            e.name === 'TextResourceDecoder::Decode' &&
-            loads.some((l) => e.ts >= l.ts && e.ts + (e.dur ?? 0) <= l.ts + (l.dur ?? 0)),
+          (t) =>
+            t.name === 'ThreadControllerImpl::RunTask' &&
+            (String(t.args?.src_file ?? '').endsWith('response_body_loader.cc') ||
+              finishes.some((f) => inside(f, t))),
         )
-        .map((e): [number, number] => [toPage(e.ts), (e.dur ?? 0) / 1000]);
+        .map((t): [number, number] => {
+          const ran = outerScript.filter((e) => inside(e, t)).reduce((sum, e) => sum + (e.dur ?? 0), 0);
+          return [toPage(t.ts), ((t.dur ?? 0) - ran) / 1000];
+        });
     },
   };
 }
 
-/** The part of the task [start, duration] that the given spans [start, duration] take up. */
+/**
+ * The part of the task [start, duration] that the given spans [start, duration] take up: their
+ * overlap with it, so that a span read from a trace whose clock is a little off still counts.
+ */
 export function insideTask([start, dur]: [number, number], spans: Array<[number, number]>): number {
-  return spans.filter(([s]) => s >= start && s < start + dur).reduce((sum, [, d]) => sum + d, 0);
+  return spans.reduce(
+    (sum, [s, d]) => sum + Math.max(0, Math.min(s + d, start + dur) - Math.max(s, start)),
+    0,
+  );
 }
 
 /** A figure in ms with one decimal, "-" for none. */
@@ -385,14 +402,14 @@ export function judgeLongest(verdict: Verdict, label: string, tasks: number[], g
 
 /**
  * Like `watchLongTasks`, but each task is counted less the time spent inside it decoding large
- * replies: the page's TextDecoder and JSON.parse of more than 64 KiB, and the driver's own decode
- * of the bodies (`traceDriverDecodes`). The browser's own decode of a reply is not the page's
- * work. `driverDecodes` gives the driver's decodes so far, for `watchFirstRow`. `pause` stops the
+ * replies (the page's TextDecoder and JSON.parse of more than 64 KiB) and less the driver's own
+ * handling of the bodies (`traceDriverBodies`). Neither is the page's work. `driverBodies` gives
+ * the driver's spans so far, for `watchFirstRow`. `pause` stops the
  * trace until the next `take` (a trace slows long scrolls down: pause before judging frames).
  */
 export async function watchLongTasksAsideDecode(page: Page): Promise<{
   take: () => Promise<number[]>;
-  driverDecodes: () => Promise<Array<[number, number]>>;
+  driverBodies: () => Promise<Array<[number, number]>>;
   pause: () => Promise<void>;
 }> {
   await page.evaluate(() => {
@@ -422,23 +439,23 @@ export async function watchLongTasksAsideDecode(page: Page): Promise<{
       for (const e of l.getEntries()) w.__longNet.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask' });
   });
-  const tracer = await traceDriverDecodes(page);
+  const tracer = await traceDriverBodies(page);
   let tracing = true;
   let driver: Array<[number, number]> = [];
-  const driverDecodes = async (): Promise<Array<[number, number]>> => {
+  const driverBodies = async (): Promise<Array<[number, number]>> => {
     if (tracing) driver.push(...(await tracer.take()));
     else await tracer.start();
     tracing = true;
     return [...driver];
   };
   return {
-    driverDecodes,
+    driverBodies,
     pause: async () => {
       if (tracing) driver.push(...(await tracer.take(false)));
       tracing = false;
     },
     take: async () => {
-      const aside = await driverDecodes();
+      const aside = await driverBodies();
       driver = [];
       const { tasks, decodes } = await page.evaluate(() => {
         const w = window as unknown as {
@@ -455,14 +472,14 @@ export async function watchLongTasksAsideDecode(page: Page): Promise<{
 /**
  * Watches for the first element matching `selector` to be drawn after a reply whose address holds
  * `urlPart` (elements already there when the watch starts do not count); `took` then resolves
- * with the time from the end of that reply to the frame, less the driver's decodes (`took`'s
+ * with the time from the end of that reply to the frame, less the driver's body work (`took`'s
  * argument reads them once the row is drawn) that ran in between.
  */
 export async function watchFirstRow(
   page: Page,
   selector: string,
   urlPart: string,
-): Promise<{ took: (driverDecodes?: () => Promise<Array<[number, number]>>) => Promise<number> }> {
+): Promise<{ took: (driverBodies?: () => Promise<Array<[number, number]>>) => Promise<number> }> {
   await page.evaluate(
     ({ sel, part }) => {
       const w = window as unknown as { __firstRow: number | null };
@@ -485,7 +502,7 @@ export async function watchFirstRow(
     { sel: selector, part: urlPart },
   );
   return {
-    took: async (driverDecodes) => {
+    took: async (driverBodies) => {
       await page.waitForFunction(
         () => (window as unknown as { __firstRow: number | null }).__firstRow != null,
         null,
@@ -500,7 +517,7 @@ export async function watchFirstRow(
           .at(-1);
         return { drawn, replied: reply?.responseEnd ?? NaN };
       }, urlPart);
-      const aside = driverDecodes ? await driverDecodes() : [];
+      const aside = driverBodies ? await driverBodies() : [];
       return drawn - replied - insideTask([replied, drawn - replied], aside);
     },
   };
@@ -527,7 +544,7 @@ export interface ListBench {
 /**
  * Opens a long list and judges it against LIST_GOALS: the first row after the reply, the longest
  * task from the reply on (less the reply's JSON decode, which the page times on the same body),
- * both less the driver's own decode of the body (`traceDriverDecodes`), the frames of scrolling
+ * both less the driver's own handling of the body (`traceDriverBodies`), the frames of scrolling
  * the whole list at each of LIST_SCROLL_STEPS with the longest task meanwhile, and the slowest
  * search keystroke.
  */
@@ -554,7 +571,7 @@ export async function benchList(page: Page, spec: ListBench, verdict: Verdict): 
   const replied = spec.reply
     ? page.waitForResponse((r) => r.url().includes(spec.reply as string), { timeout: 120_000 })
     : null;
-  const driver = await traceDriverDecodes(page);
+  const driver = await traceDriverBodies(page);
   await spec.open();
   const body = replied ? await (await replied).text() : null;
   await page.locator(spec.rowSelector).first().waitFor({ state: 'visible', timeout: 120_000 });
@@ -597,7 +614,7 @@ export async function benchList(page: Page, spec: ListBench, verdict: Verdict): 
     const part = Math.min(d, s + d - from) - insideTask([s, d], aside);
     return Math.max(0, i === decodedIn ? part - load.decode : part);
   });
-  const driverDecode = insideTask([from, load.firstRow - from], aside);
+  const driverBody = insideTask([from, load.firstRow - from], aside);
   const underWay = after.find(([s]) => s < from);
   if (underWay)
     console.log(
@@ -605,12 +622,12 @@ export async function benchList(page: Page, spec: ListBench, verdict: Verdict): 
         `${f1(underWay[0] + underWay[1] - from)} ms of it after the reply (not judged)`,
     );
   verdict.atMost(
-    `${label}: ${spec.reply ? 'reply' : 'open'} to first row (the driver's decode of ${f1(driverDecode)} ms aside)`,
-    load.firstRow - from - driverDecode,
+    `${label}: ${spec.reply ? 'reply' : 'open'} to first row (the driver's body work of ${f1(driverBody)} ms aside)`,
+    load.firstRow - from - driverBody,
     LIST_GOALS.firstRow,
   );
   verdict.atMost(
-    `${label}: longest task after the reply (JSON decode of ${f1(load.decode)} ms and the driver's decode aside)`,
+    `${label}: longest task after the reply (JSON decode of ${f1(load.decode)} ms and the driver's body work aside)`,
     Math.max(0, ...net),
     LIST_GOALS.task,
   );

@@ -86,7 +86,7 @@ async function main(): Promise<void> {
     );
     const tap = Date.now();
     await dialog.getByRole('button', { name: 'OK' }).click();
-    const replyToCard = await firstRow.took(long.driverDecodes);
+    const replyToCard = await firstRow.took(long.driverBodies);
     console.log(`  tap on OK to first card drawn: ${Date.now() - tap} ms`);
     const coupons = standin.ctx.log.all().filter((r) => r.path.endsWith('/coupon')).length;
     verdict.atMost(
