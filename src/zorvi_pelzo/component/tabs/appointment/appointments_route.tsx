@@ -4,6 +4,7 @@ import { useNavigator } from '../../../../platform/navigation/NavigatorHost';
 import { Employee } from '../../../../data_layer/models/employee/employee';
 import type { BusinessPageProps } from '../../../app/section_table';
 import { LocalStorageRepository } from '../../../repo/LocalStorageRepository';
+import { sectionLinks } from '../../../app/section_links';
 import { AppointmentsViewWidget } from './AppointmentsViewWidget';
 
 /**
@@ -16,9 +17,9 @@ function OperatorCalendarOpener({ keyValueStore, vurOzed }: BusinessPageProps): 
     const w = window as unknown as {
       __zorviOpenOperatorCalendar?: (e: Partial<Employee>) => Promise<unknown>;
     };
-    w.__zorviOpenOperatorCalendar = async (e) => {
-      const { AppointmentsModule } = await import('./appointments/appointments_module');
-      const module = new AppointmentsModule(keyValueStore, new Employee(e), vurOzed);
+    // The calendar comes as the operator's screens open it: a page whose code loads on its way.
+    w.__zorviOpenOperatorCalendar = (e) => {
+      const module = sectionLinks.operatorAppointments(keyValueStore, new Employee(e), vurOzed);
       return nav.pushPage(createElement(ModuleHost, { module }), '/employeeAppointments');
     };
     return () => {
