@@ -96,6 +96,15 @@ test('filter mode shows created then shipped orders; the search rule applies', a
   await list.getByTestId('orders-filter').click();
   await list.getByRole('button', { name: 'Creato' }).click();
   await list.getByRole('button', { name: 'Spedito' }).click();
+  // The chips chosen show pressed, the others not; "Tutti" goes once two are chosen.
+  const chips = list.getByTestId('orders-chips').getByRole('button');
+  await expect(chips).toHaveText(['Creato', 'Conferm.', 'Rifiutato', 'In carico', 'Spedito']);
+  for (const [name, pressed] of [
+    ['Creato', 'true'],
+    ['Conferm.', 'false'],
+    ['Spedito', 'true'],
+  ])
+    await expect(list.getByRole('button', { name, exact: true })).toHaveAttribute('aria-pressed', pressed);
   const end = DateTime.local().endOf('day').toSeconds();
   const mine = todayOf(app, 1).filter((o) => o.orderDate <= end);
   const count = (state: string): number => mine.filter((o) => o.orderState === state).length;

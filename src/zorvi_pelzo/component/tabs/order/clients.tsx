@@ -4,7 +4,6 @@
 import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DateTime } from 'luxon';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -21,6 +20,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import Clear from '@mui/icons-material/Clear';
 import type { OrderItem } from '../../../../data_layer/models/orderItem/order_item';
 import type { VurOzed } from '../../../../data_layer/models/vurOzed/VurOzed';
+import type { Theme } from '@mui/material/styles';
 import { VurOzedHelper } from '../../../../data_layer/service/VurOzedHelper';
 import { getAppSettings } from '../../../../data_layer/const/settings';
 import { useStream } from '../../../../platform/streams';
@@ -39,14 +39,17 @@ import { LocalStorageRepository } from '../../../repo/LocalStorageRepository';
 import type { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
 import { ExtraActionsButton } from '../../../common/ExtraActionsButton';
 import { AppActions } from '../../../models/app_enums';
+import { useAfterFrame } from '../../block/after_frame';
 import { usePaintReports } from '../../block/LoadedList';
 import { CenterMex, PageFrame } from '../../block/PageFrame';
 import { WindowedList } from '../../block/WindowedList';
 import { useScreenContext } from '../../block/screen';
 import { isSameDate } from '../../../../data_layer/utils/date_utils';
 import { showFailure } from '../../block/failure_reporter';
+import { ThemeSheet, perTheme } from '../../block/theme_styles';
 
 const helper = new VurOzedHelper();
+const REPORT_ACTION = [AppActions.report] as const;
 
 // The cards and the partner lists load after the page's frame, which shows at once.
 const OrderItemCardWidget = lazy(() =>
@@ -171,6 +174,7 @@ export function OrderItemListWidget({
   // that a keystroke redraws the field alone, not the page and its list of thousands.
   const field = useRef('');
   const manage = helper.hasManageOrderStatesFeature(vurOzed);
+  const later = useAfterFrame();
 
   const pickPeriod = async (): Promise<void> => {
     const { showRangePicker } = await import('./range_picker');
@@ -183,7 +187,8 @@ export function OrderItemListWidget({
     if (!r) return;
     const last = r[1] ?? r[0];
     if (isSameDate(r[0], s.first) && isSameDate(last, s.last)) return;
-    logic.setPeriod(r);
+    // The dialog goes in the tap's own frame; the new period's read and drawing start after it.
+    later.push(() => logic.setPeriod(r));
   };
 
   const report = async (): Promise<void> => {
@@ -245,6 +250,25 @@ export function OrderItemListWidget({
     </Box>
   );
 
+  // The menu and the refresh button look the same in every state: a tap that shows the chips or
+  // changes the period draws neither of them again.
+  const reportNow = useRef(report);
+  reportNow.current = report;
+  const menu = useMemo(
+    () => <ExtraActionsButton actions={REPORT_ACTION} onSelected={() => void reportNow.current()} />,
+    [],
+  );
+  const fab = useMemo(
+    () => (
+      <Tooltip title={texts.addTodo}>
+        <Fab color="secondary" aria-label={texts.addTodo} onClick={() => logic.refresh()}>
+          <Refresh />
+        </Fab>
+      </Tooltip>
+    ),
+    [texts.addTodo, logic],
+  );
+
   const actions = (
     <>
       {manage && (
@@ -257,7 +281,7 @@ export function OrderItemListWidget({
           {look.icon === 'close' ? <Close /> : <Tune />}
         </IconButton>
       )}
-      <ExtraActionsButton actions={[AppActions.report]} onSelected={() => void report()} />
+      {menu}
     </>
   );
 
@@ -317,33 +341,23 @@ export function OrderItemListWidget({
 
   const chips = useMemo(() => shownChips(s.selection), [s.selection]);
   return (
-    <PageFrame
-      title={title}
-      actions={actions}
-      section="orders"
-      page="list"
-      fab={
-        <Tooltip title={texts.addTodo}>
-          <Fab color="secondary" aria-label={texts.addTodo} onClick={() => logic.refresh()}>
-            <Refresh />
-          </Fab>
-        </Tooltip>
-      }
-    >
+    <PageFrame title={title} actions={actions} section="orders" page="list" fab={fab}>
       {manage && s.chipsShown && (
         <Box
           sx={{ minHeight: 90, display: 'flex', flexWrap: 'wrap', gap: 1, p: 1, alignContent: 'flex-start' }}
           data-testid="orders-chips"
         >
+          <ThemeSheet href="zorvi-order-chips" css={chipStyles} />
           {chips.map((c) => (
-            <Chip
+            <button
+              type="button"
               key={c.label}
-              label={c.label}
-              color={s.selection.includes(c) ? 'secondary' : 'default'}
-              variant={s.selection.includes(c) ? 'filled' : 'outlined'}
+              className="ord-chip"
               aria-pressed={s.selection.includes(c)}
               onClick={() => logic.tapChip(c)}
-            />
+            >
+              {c.label}
+            </button>
           ))}
         </Box>
       )}
@@ -351,6 +365,28 @@ export function OrderItemListWidget({
     </PageFrame>
   );
 }
+
+/**
+ * The state chips' sheet, in the look of the kit's chips: outlined, and filled in the secondary
+ * colour while chosen. Plain buttons under shared rules: the chips show at a tap on the filter
+ * button, and the kit's chips drew their styles, ripples and all, in that tap's own task.
+ */
+const chipStyles = perTheme((theme: Theme): string => {
+  const t = theme.typography.body2;
+  const border = theme.palette.mode === 'light' ? theme.palette.grey[400] : theme.palette.grey[700];
+  const sec = theme.palette.secondary;
+  return `
+.ord-chip { display: inline-flex; align-items: center; box-sizing: border-box; height: 32px; padding: 0 11px; margin: 0; border: 1px solid ${border}; border-radius: 16px; background-color: transparent; color: ${theme.palette.text.primary}; font-family: ${t.fontFamily}; font-size: ${theme.typography.pxToRem(13)}; font-weight: ${theme.typography.fontWeightRegular}; line-height: 1.5; white-space: nowrap; cursor: pointer; user-select: none; outline: 0; -webkit-tap-highlight-color: transparent; transition: background-color 150ms, box-shadow 150ms; }
+.ord-chip[aria-pressed='true'] { padding: 0 12px; border: 0; background-color: ${sec.main}; color: ${sec.contrastText}; }
+.ord-chip:active { background-color: ${theme.palette.action.selected}; }
+.ord-chip[aria-pressed='true']:active { background-color: ${sec.dark}; }
+@media (hover: hover) {
+  .ord-chip:hover { background-color: ${theme.palette.action.hover}; }
+  .ord-chip[aria-pressed='true']:hover { background-color: ${sec.dark}; }
+}
+.ord-chip:focus-visible { outline: 2px solid ${sec.main}; outline-offset: 2px; }
+`;
+});
 
 /** The page of "/orders", with the host of its dialogs. */
 export default function OrdersRoute(props: {

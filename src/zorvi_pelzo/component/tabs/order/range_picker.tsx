@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { DateTime } from 'luxon';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import { it } from 'react-day-picker/locale';
@@ -18,6 +18,7 @@ export interface RangePickerOptions {
 }
 
 const toDate = (d: DateTime): Date => new Date(d.year, d.month - 1, d.day);
+const keepFocus = (e: MouseEvent): void => e.preventDefault();
 const fromDate = (d: Date): DateTime => DateTime.local(d.getFullYear(), d.getMonth() + 1, d.getDate());
 
 function RangeBody({
@@ -62,12 +63,15 @@ function RangeBody({
         disabled={{ before: toDate(opts.first), after: toDate(opts.last) }}
         captionLayout="dropdown"
       />
+      {/* A press on either button keeps the focus on the calendar's day: moving it would draw the
+          whole calendar again (its focused day) in the press's own task, just before it closes. */}
       <DialogActions>
-        <Button color="secondary" onClick={() => close()}>
+        <Button color="secondary" onMouseDown={keepFocus} onClick={() => close()}>
           Annulla
         </Button>
         <Button
           color="secondary"
+          onMouseDown={keepFocus}
           disabled={range?.from == null}
           onClick={() => {
             if (!range?.from) return;
