@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { useNavigator, useOptionalPageEntry } from './navigation/NavigatorHost';
+import { useNavigator, useOptionalPageKey } from './navigation/NavigatorHost';
 import type { NavigatorController } from './navigation/NavigatorController';
 
 /** How a sheet ended: its own code closed it, the user dragged it down, back, or another replaced it. */
@@ -126,7 +126,7 @@ export function BottomSheetHost({
 }): ReactNode {
   const shown = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const nav = useOptionalNavigator();
-  const key = useOptionalPageEntry()?.key;
+  const key = useOptionalPageKey();
   const open = shown != null;
   useEffect(() => {
     if (!nav || key == null || !open) return;

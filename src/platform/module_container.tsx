@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import type { NavigatorController } from './navigation/NavigatorController';
-import { useNavigator, useOptionalPageEntry } from './navigation/NavigatorHost';
+import { useNavigator, useOptionalPageKey } from './navigation/NavigatorHost';
 
 /**
  * What a registration is looked up by: a class (its instances are what the builder makes) or a
@@ -187,18 +187,18 @@ function useOptionalNavigator(): NavigatorController | null {
 export function ModuleHost({ module }: { module: Module }): ReactNode {
   const enclosing = useContext(ScopeContext);
   const nav = useOptionalNavigator();
-  const page = useOptionalPageEntry();
+  const pageKey = useOptionalPageKey();
   const [scope] = useState(() => {
     // React may run this twice; the module keeps the one scope it got.
     if (module.scope && !module.scope.disposed) return module.scope;
-    const parent = enclosing ?? (nav && page ? scopeBeneath(nav, page.key) : null);
+    const parent = enclosing ?? (nav && pageKey != null ? scopeBeneath(nav, pageKey) : null);
     const s = new ModuleScope(module.tag, [...module.dependencies, ...module.blocs], parent);
     module.scope = s;
-    if (nav && page) {
-      if (!enclosing) scopesOf(nav).set(page.key, s);
-      nav.addDisposer(page.key, () => {
+    if (nav && pageKey != null) {
+      if (!enclosing) scopesOf(nav).set(pageKey, s);
+      nav.addDisposer(pageKey, () => {
         s.dispose();
-        if (scopesOf(nav).get(page.key) === s) scopesOf(nav).delete(page.key);
+        if (scopesOf(nav).get(pageKey) === s) scopesOf(nav).delete(pageKey);
       });
     }
     return s;
@@ -225,17 +225,17 @@ export function useInject<T>(token: Token<T>): T {
 export function moduleRoute<P extends object>(create: (props: P) => Module): ComponentType<P> {
   function ModuleRoute(props: P): ReactNode {
     const nav = useOptionalNavigator();
-    const page = useOptionalPageEntry();
+    const pageKey = useOptionalPageKey();
     // One module per page of the stack: a first render that React throws away (a part of the page
     // still loading suspends it) must not leave a second module, with its own loads, behind.
     const [module] = useState(() => {
-      if (!nav || !page) return create(props);
+      if (!nav || pageKey == null) return create(props);
       const modules = routeModulesOf(nav);
-      let m = modules.get(page.key);
+      let m = modules.get(pageKey);
       if (!m) {
         m = create(props);
-        modules.set(page.key, m);
-        nav.addDisposer(page.key, () => modules.delete(page.key));
+        modules.set(pageKey, m);
+        nav.addDisposer(pageKey, () => modules.delete(pageKey));
       }
       return m;
     });

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import type { NavigatorController } from './navigation/NavigatorController';
-import { useNavigator, useOptionalPageEntry } from './navigation/NavigatorHost';
+import { useNavigator, useOptionalPageKey } from './navigation/NavigatorHost';
 import { useSnackbar, type SnackbarQueue } from './snackbar';
 import { useDialogs, type DialogService } from './dialogs';
 
@@ -36,8 +36,7 @@ export function useScreenContextWith<Texts>(texts: Texts): ScreenContext<Texts> 
   const navigator = useNavigator();
   const snackbar = useSnackbar();
   const dialogs = useDialogs();
-  const page = useOptionalPageEntry();
-  const pageKey = page?.key ?? null;
+  const pageKey = useOptionalPageKey();
   return useMemo(
     () => ({
       navigator,

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
-import { useNavigator, useOptionalPageEntry } from '../../../platform/navigation/NavigatorHost';
+import { useNavigator, useOptionalPageKey } from '../../../platform/navigation/NavigatorHost';
 import { useSnackbarVisible } from '../../../platform/snackbar';
 
 /** A text centred in the space available: what pages show while loading, on failure or when empty. */
@@ -58,9 +58,9 @@ export function PageSpinner(identity: PageIdentity = {}): ReactNode {
 /** Closes the page this component is on (and only that one). */
 export function useClosePage(): (result?: unknown) => void {
   const nav = useNavigator();
-  const page = useOptionalPageEntry();
+  const key = useOptionalPageKey();
   return (result?: unknown) => {
-    if (page) nav.popEntry(page.key, result);
+    if (key != null) nav.popEntry(key, result);
     else nav.pop(result);
   };
 }
@@ -68,8 +68,7 @@ export function useClosePage(): (result?: unknown) => void {
 /** While `holds` says true, back leaves this page where it is (see `setBackGuard`). */
 export function useBackGuard(holds: () => boolean): void {
   const nav = useNavigator();
-  const page = useOptionalPageEntry();
-  const key = page?.key;
+  const key = useOptionalPageKey();
   useEffect(() => {
     if (key == null) return;
     nav.setBackGuard(key, holds);
