@@ -95,8 +95,10 @@ export function FilterButton({
   activeFilter: AppFilters;
   visible: boolean;
 }): ReactNode {
+  // Shown or hidden with a fade when `visible` changes; a bar drawn with it shows it at once: a
+  // fade on mounting would lay the page out in its first drawing to start from.
   return (
-    <Fade in={visible} timeout={150}>
+    <Fade in={visible} timeout={150} appear={false}>
       <span>
         <FilterMenuButton onSelected={onSelected} activeFilter={activeFilter} />
       </span>
