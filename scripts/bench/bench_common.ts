@@ -404,8 +404,8 @@ export function judgeLongest(verdict: Verdict, label: string, tasks: number[], g
  * Like `watchLongTasks`, but each task is counted less the time spent inside it decoding large
  * replies (the page's TextDecoder and JSON.parse of more than 64 KiB) and less the driver's own
  * handling of the bodies (`traceDriverBodies`). Neither is the page's work. `driverBodies` gives
- * the driver's spans so far, for `watchFirstRow`. `pause` stops the
- * trace until the next `take` (a trace slows long scrolls down: pause before judging frames).
+ * the driver's spans so far, for `watchFirstRow`. `pause` stops the trace until the next `take`
+ * (a trace slows long scrolls down: pause before judging frames).
  */
 export async function watchLongTasksAsideDecode(page: Page): Promise<{
   take: () => Promise<number[]>;

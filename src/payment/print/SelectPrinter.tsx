@@ -12,7 +12,7 @@ import Edit from '@mui/icons-material/Edit';
 import type { OrderItem } from '../../data_layer/models/orderItem/order_item';
 import type { VurOzed } from '../../data_layer/models/vurOzed/VurOzed';
 import type { PrinterNetwork } from '../../platform/printer_network/printer_network';
-import { useNavigator, usePageEntry } from '../../platform/navigation/NavigatorHost';
+import { useNavigator, usePageKey } from '../../platform/navigation/NavigatorHost';
 import { useSnackbar } from '../../platform/snackbar';
 import { useStream } from '../../platform/streams';
 import type { LocalKeyValueStore } from '../../zorvi_pelzo/repo/LocalKeyValueStore';
@@ -109,7 +109,7 @@ function PrinterSection({ logic, s }: { logic: SelectPrinterLogic; s: PrinterPag
 /** The printer page of an order: finds the receipt printers, names them and prints on the ticked ones. */
 export function SelectPrinter({ order, vurOzed, store, network }: SelectPrinterProps): ReactNode {
   const nav = useNavigator();
-  const page = usePageEntry();
+  const pageKey = usePageKey();
   const snackbar = useSnackbar();
   const [logic] = useState(
     () =>
@@ -121,7 +121,7 @@ export function SelectPrinter({ order, vurOzed, store, network }: SelectPrinterP
         onResult: (message) => announce(snackbar, { text: message, ok: false }),
       }),
   );
-  useEffect(() => nav.addDisposer(page.key, () => logic.dispose()), [logic, nav, page.key]);
+  useEffect(() => nav.addDisposer(pageKey, () => logic.dispose()), [logic, nav, pageKey]);
   useEffect(() => logic.start(), [logic]);
   const snap = useStream(logic.state);
   const s = snap.kind === 'value' ? snap.value : logic.current;

@@ -33,6 +33,13 @@ export function useOptionalPageEntry(): PageEntry | null {
   return useContext(PageContext);
 }
 
+/** The key of the page this component belongs to; for what needs no more of its page. */
+export function usePageKey(): number {
+  const key = useContext(PageKeyContext);
+  if (key == null) throw new Error('Not inside a page');
+  return key;
+}
+
 /** The key of the page this component belongs to, or null outside a page. */
 export function useOptionalPageKey(): number | null {
   return useContext(PageKeyContext);

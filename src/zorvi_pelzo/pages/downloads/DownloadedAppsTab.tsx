@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Refresh from '@mui/icons-material/Refresh';
-import { useNavigator, usePageEntry } from '../../../platform/navigation/NavigatorHost';
+import { useNavigator, usePageKey } from '../../../platform/navigation/NavigatorHost';
 import type { VurOzed } from '../../../data_layer/models/vurOzed/VurOzed';
 import { getLogFirstOpen } from '../../../data_layer/models/analytics/log_first_open_future';
 import { LocalStorageRepository } from '../../repo/LocalStorageRepository';
@@ -38,8 +38,8 @@ export function DownloadedAppsTab({
   useEffect(() => {
     figure.load(() => requestDownloads(vurOzed, repository));
   }, [figure, vurOzed, repository, builds]);
-  const page = usePageEntry();
-  useEffect(() => nav.addDisposer(page.key, () => figure.dispose()), [figure, nav, page.key]);
+  const pageKey = usePageKey();
+  useEffect(() => nav.addDisposer(pageKey, () => figure.dispose()), [figure, nav, pageKey]);
 
   return (
     <Box

@@ -376,7 +376,7 @@ const chipStyles = perTheme((theme: Theme): string => {
   const border = theme.palette.mode === 'light' ? theme.palette.grey[400] : theme.palette.grey[700];
   const sec = theme.palette.secondary;
   return `
-.ord-chip { display: inline-flex; align-items: center; box-sizing: border-box; height: 32px; padding: 0 11px; margin: 0; border: 1px solid ${border}; border-radius: 16px; background-color: transparent; color: ${theme.palette.text.primary}; font-family: ${t.fontFamily}; font-size: ${theme.typography.pxToRem(13)}; font-weight: ${theme.typography.fontWeightRegular}; line-height: 1.5; white-space: nowrap; cursor: pointer; user-select: none; outline: 0; -webkit-tap-highlight-color: transparent; transition: background-color 150ms, box-shadow 150ms; }
+.ord-chip { display: inline-flex; align-items: center; box-sizing: border-box; height: 32px; padding: 0 11px; margin: 0; border: 1px solid ${border}; border-radius: 16px; background-color: transparent; color: ${theme.palette.text.primary}; font-family: ${t.fontFamily}; font-size: ${theme.typography.pxToRem(13)}; font-weight: ${theme.typography.fontWeightRegular}; line-height: 1.5; white-space: nowrap; cursor: pointer; user-select: none; outline: 0; -webkit-tap-highlight-color: transparent; transition: background-color 150ms; }
 .ord-chip[aria-pressed='true'] { padding: 0 12px; border: 0; background-color: ${sec.main}; color: ${sec.contrastText}; }
 .ord-chip:active { background-color: ${theme.palette.action.selected}; }
 .ord-chip[aria-pressed='true']:active { background-color: ${sec.dark}; }
