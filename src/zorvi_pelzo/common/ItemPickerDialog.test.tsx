@@ -42,12 +42,20 @@ function open(opts: { imageURL?: string | null; provider?: () => Promise<Level[]
 }
 
 describe('ItemPickerDialog', () => {
-  it('is only the barrier until the records arrive', async () => {
+  it('is only the barrier until the records arrive, the window drawn behind it unseen and out of reach', async () => {
     const list = deferred<Level[]>();
     open({ provider: () => list.promise });
     expect(screen.queryByText('Scegli il livello')).toBeNull();
+    // After the barrier's first frame the window is there, hidden, with nothing to tap or find.
+    const title = await screen.findByText('Scegli il livello', {}, { timeout: 2000 });
+    expect(title).not.toBeVisible();
+    expect(screen.getByTestId('picker-search')).not.toBeVisible();
+    expect(within(screen.getByRole('dialog')).queryByRole('button', { name: 'Chiudi' })).toBeNull();
+    expect(screen.queryByTestId('picker-list')).toBeNull();
     await act(async () => list.resolve(LEVELS));
-    expect(screen.getByText('Scegli il livello')).toBeInTheDocument();
+    expect(screen.getByText('Scegli il livello')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Chiudi' })).toBeVisible();
+    expect(screen.getByTestId('picker-list')).toBeVisible();
   });
 
   it('filters all the records afresh on each change, so deleting a letter widens the list again', async () => {
@@ -112,5 +120,16 @@ describe('ItemPickerDialog', () => {
     open({ imageURL: url });
     const pic = await screen.findByTestId('picker-picture');
     expect(pic.querySelector('img')?.getAttribute('src')).toBe(src);
+  });
+
+  it('shows a person in the circle when the picture fails to load', async () => {
+    open({ imageURL: 'https://img.example.test/oro.png' });
+    const img = (await screen.findByTestId('picker-picture')).querySelector('img');
+    act(() => {
+      img?.dispatchEvent(new Event('error'));
+    });
+    const pic = screen.getByTestId('picker-picture');
+    expect(pic.querySelector('img')).toBeNull();
+    expect(pic.querySelector('svg')).not.toBeNull();
   });
 });

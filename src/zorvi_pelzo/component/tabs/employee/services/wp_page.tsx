@@ -13,7 +13,7 @@ import ViewModule from '@mui/icons-material/ViewModule';
 import { useInject } from '../../../../../platform/module_container';
 import { DialogHost } from '../../../../../platform/dialogs';
 import type { WorkPerformance } from '../../../../../data_layer/models/workPerformance/work_performance';
-import { showItemPickerDialog } from '../../../../common/ItemPickerDialog';
+import { PickerTitle, showItemPickerDialog } from '../../../../common/ItemPickerDialog';
 import { buildItemModuleView } from '../../../../common/picker_item_builders';
 import { aptTimeLength } from '../../../../utils/service_duration';
 import { CenteredSpinner, PageFrame } from '../../../block/PageFrame';
@@ -211,7 +211,7 @@ function ServicesBody(): ReactNode {
 
 function openPicker(context: ZorviScreenContext, bloc: WPBloc): Promise<WorkPerformance | undefined> {
   return showItemPickerDialog<WorkPerformance>(context.dialogs, (close) => ({
-    title: <Typography sx={{ fontSize: 16 }}>Associa Servizio</Typography>,
+    title: <PickerTitle>Associa Servizio</PickerTitle>,
     entitiesProvider: () => bloc.getBusinessWorkPerformances(),
     filterByInput: serviceMatches,
     itemBuilder: (s) => buildItemModuleView(bloc.vurOzed, s),

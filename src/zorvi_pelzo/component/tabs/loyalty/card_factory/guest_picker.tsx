@@ -7,6 +7,7 @@ import {
   ItemPickerDialogWindow,
   PICKER_LIST_CLASS,
   PickerSearchHeader,
+  PickerTitle,
   usePickerRecords,
 } from '../../../../common/ItemPickerDialog';
 import { WindowedList } from '../../../block/WindowedList';
@@ -128,43 +129,33 @@ function GuestPicker({
   const [onText] = useState(() => (text: string) => hub.current(text));
   const [onPick] = useState(() => (g: Guest) => close(g));
   const [renderItem] = useState(() => (g: Guest) => <GuestPickerRow guest={g} onPick={onPick} />);
+  // Drawn once, before the guests: their arrival draws the list alone.
+  const [header] = useState(() => (
+    <PickerSearchHeader
+      title={<PickerTitle>Scegli un Cliente</PickerTitle>}
+      onText={onText}
+      decoration={{ hintText: 'Cerca...' }}
+    />
+  ));
+  const [actions] = useState(() => [
+    <Button key="cancel" sx={{ color: 'grey.500' }} onClick={() => close()}>
+      Annulla
+    </Button>,
+  ]);
   // The rows' sheet goes in while the guests are on their way, not with the first rows.
   const sheet = (
     <style href="zorvi-guest-picker" precedence="default">
       {GUEST_ROW_CSS}
     </style>
   );
-  if (all == null)
-    return (
-      <>
-        {sheet}
-        <ItemPickerDialogWindow
-          loading
-          header={null}
-          content={null}
-          actions={[]}
-          imageURL={imageURL}
-          onDismiss={() => close()}
-        />
-      </>
-    );
   return (
     <>
       {sheet}
       <ItemPickerDialogWindow
-        header={
-          <PickerSearchHeader
-            title={<Typography sx={{ fontSize: 16 }}>Scegli un Cliente</Typography>}
-            onText={onText}
-            decoration={{ hintText: 'Cerca...' }}
-          />
-        }
-        content={<GuestPickerList all={all} hub={hub} renderItem={renderItem} />}
-        actions={[
-          <Button key="cancel" sx={{ color: 'grey.500' }} onClick={() => close()}>
-            Annulla
-          </Button>,
-        ]}
+        loading={all == null}
+        header={header}
+        content={all == null ? null : <GuestPickerList all={all} hub={hub} renderItem={renderItem} />}
+        actions={actions}
         imageURL={imageURL}
         onDismiss={() => close()}
       />

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import type { Module } from '../../../../../platform/module_container';
 import { SubItemTypesHelper } from '../../../../../data_layer/enums/sub_item_module_types';
 import type { SubItemCategory } from '../../../../../data_layer/models/subItemCategory/sub_item_category';
@@ -9,7 +8,7 @@ import { AppActions } from '../../../../models/app_enums';
 import type { SubItemCategoryRepository } from '../../../../repo/entities/SubItemCategoryRepository';
 import type { SubItemTemplateRepository } from '../../../../repo/entities/SubItemTemplateRepository';
 import type { SectionEntityListItem } from '../../../../common/SectionEntityListItem';
-import { showItemPickerDialog } from '../../../../common/ItemPickerDialog';
+import { PickerTitle, showItemPickerDialog } from '../../../../common/ItemPickerDialog';
 import { buildSubItemCategoryView } from '../../../../common/picker_item_builders';
 import type { EntityFormArgs } from '../../../block/EntityBloc';
 import { SectionEntityForm } from '../../../block/SectionEntityForm';
@@ -82,7 +81,7 @@ export class SubItemTemplateSectionBloc extends OptionSectionBloc<SubItemTemplat
   /** The category to move into, from every category of the menu; none when closed. */
   private openSubItemCategoryPickerDialog(context: ZorviScreenContext): Promise<SubItemCategory | undefined> {
     return showItemPickerDialog<SubItemCategory>(context.dialogs, (close) => ({
-      title: <Typography sx={{ fontSize: 16 }}>Sposta in Categoria</Typography>,
+      title: <PickerTitle>Sposta in Categoria</PickerTitle>,
       searchInputDecoration: { hintText: 'Cerca...' },
       searchCursorColor: '#e91e63',
       entitiesProvider: () => this.categoryRepository.list(),

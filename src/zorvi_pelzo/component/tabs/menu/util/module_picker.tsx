@@ -1,8 +1,7 @@
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import type { DialogService } from '../../../../../platform/dialogs';
 import type { ModuleMenu } from '../../../../../data_layer/models/moduleMenu/module_menu';
-import { showItemPickerDialog } from '../../../../common/ItemPickerDialog';
+import { PickerTitle, showItemPickerDialog } from '../../../../common/ItemPickerDialog';
 import { buildModuleMenuView } from '../../../../common/picker_item_builders';
 
 /**
@@ -16,7 +15,7 @@ export function pickModuleMenu(
   imageURL: string | null,
 ): Promise<ModuleMenu | undefined> {
   return showItemPickerDialog<ModuleMenu>(dialogs, (close) => ({
-    title: <Typography sx={{ fontSize: 16 }}>{title}</Typography>,
+    title: <PickerTitle>{title}</PickerTitle>,
     searchInputDecoration: { hintText: 'Cerca...' },
     entitiesProvider: provider,
     filterByInput: (m, text) => (m.name ?? '').toLowerCase().startsWith(text.toLowerCase()),
