@@ -573,10 +573,13 @@ export async function benchList(page: Page, spec: ListBench, verdict: Verdict): 
     : null;
   const driver = await traceDriverBodies(page);
   await spec.open();
-  const body = replied ? await (await replied).text() : null;
+  const response = replied ? await replied : null;
   await page.locator(spec.rowSelector).first().waitFor({ state: 'visible', timeout: 120_000 });
   // The rest of the load (rows past the first screenful, their measuring) settles.
   await page.waitForTimeout(1500);
+  // The body is asked of the driver only now: its copy goes through the page's main thread, and
+  // asked for at the reply it ran between the page's own decode and the drawing of the rows.
+  const body = response ? await response.text() : null;
   const load = await page.evaluate(
     ({ reply, body }) => {
       const w = window as unknown as { __firstRow: number; __listLong: Array<[number, number]> };
