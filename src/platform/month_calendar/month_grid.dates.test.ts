@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { WEEKDAY_HEADS, addMonths, calendarDayFrom, daysOfMonth, monthTitle, monthWeeks } from './month_grid';
+import {
+  MONTH_SHORT_NAMES,
+  WEEKDAY_HEADS,
+  addMonths,
+  calendarDayFrom,
+  daysOfMonth,
+  monthTitle,
+  monthWeeks,
+} from './month_grid';
 
 // These run under Europe/Rome and again under Pacific/Kiritimati (UTC+14).
 
@@ -54,6 +62,10 @@ describe('month grid', () => {
     const weekday = new Intl.DateTimeFormat('it', { weekday: 'short', timeZone: 'UTC' });
     expect(WEEKDAY_HEADS).toEqual(
       Array.from({ length: 7 }, (_, i) => weekday.format(Date.UTC(2024, 0, 1 + i))),
+    );
+    const short = new Intl.DateTimeFormat('it', { month: 'short', timeZone: 'UTC' });
+    expect(MONTH_SHORT_NAMES).toEqual(
+      Array.from({ length: 12 }, (_, i) => short.format(Date.UTC(2026, i, 1))),
     );
   });
 });

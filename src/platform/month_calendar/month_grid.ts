@@ -94,5 +94,21 @@ const MONTH_NAMES: readonly string[] = [
   'dicembre',
 ];
 
+/** The short month names, "gen" ... "dic", as the locale writes them (written out, as above). */
+export const MONTH_SHORT_NAMES: readonly string[] = [
+  'gen',
+  'feb',
+  'mar',
+  'apr',
+  'mag',
+  'giu',
+  'lug',
+  'ago',
+  'set',
+  'ott',
+  'nov',
+  'dic',
+];
+
 /** The weekday heads, Monday first: "lun" ... "dom". */
 export const WEEKDAY_HEADS: readonly string[] = ['lun', 'mar', 'mer', 'gio', 'ven', 'sab', 'dom'];

@@ -19,6 +19,7 @@ import {
   type ReservationState,
 } from '../../../../data_layer/models/reservation/reservation_state';
 import { hourText, type ActivityLoader, type StateChanger } from './reservations_bloc';
+import { MONTH_SHORT_NAMES, WEEKDAY_HEADS } from '../../../../platform/month_calendar/month_grid';
 import { ReadOnlyNote } from '../../../common/ReadOnlyNote';
 import { ActionRunner } from '../../block/action_runner';
 import { useActionBusy } from '../../block/use_action_busy';
@@ -103,7 +104,11 @@ export function reservationDateText(r: Reservation): string {
   let day = dayTexts.get(key);
   if (day === undefined) {
     if (dayTexts.size >= 1000) dayTexts.clear();
-    day = local.setLocale('it-IT').toFormat('EEE, d MMM yyyy').toUpperCase();
+    // Written out from the locale's names: the page's first Italian formatter would cost more
+    // than the drawing of the day's first cards on a phone.
+    const year = String(local.year).padStart(4, '0');
+    day =
+      `${WEEKDAY_HEADS[local.weekday - 1]}, ${local.day} ${MONTH_SHORT_NAMES[local.month - 1]} ${year}`.toUpperCase();
     dayTexts.set(key, day);
   }
   return `${day} - ${hourText(local)}`;

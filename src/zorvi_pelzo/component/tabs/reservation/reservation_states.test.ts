@@ -178,6 +178,8 @@ describe('hours and days of reservations', () => {
         '2027-12-31T23:59:00Z',
         '2028-01-01T00:00:00Z',
         '2027-03-01T18:00:00Z',
+        // A day of every month, every weekday among them.
+        ...Array.from({ length: 12 }, (_, i) => `2027-${String(i + 1).padStart(2, '0')}-${10 + i}T10:00:00Z`),
       ];
       for (const iso of [...isos, ...isos]) {
         const date = DateTime.fromISO(iso, { zone: 'utc' });
