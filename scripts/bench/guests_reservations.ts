@@ -7,8 +7,9 @@
 // It starts the stand-in in test mode in this process, adds the guests to "Trattoria Da Mario"
 // through the test-only route and a month of reservations (one day holding `--day` of them),
 // then judges the guest list as every long list is judged (benchList in bench_common.ts), and the
-// longest main-thread task (the browser's long-task entries) of opening the reservations month,
-// opening the crowded day in the panel and scrolling it. It exits non-zero on a missed goal.
+// longest main-thread task (the browser's long-task entries) of opening the reservations month
+// (from the push, its JSON decode and the driver's handling of its body aside), opening the
+// crowded day in the panel and scrolling it. It exits non-zero on a missed goal.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DateTime } from 'luxon';
@@ -26,6 +27,7 @@ import {
   pushRoute,
   signIn,
   throttleCpu,
+  watchLongTasksAsideDecode,
 } from './bench_common';
 
 async function longTasksDuring(page: Page, run: () => Promise<void>): Promise<number[]> {
@@ -114,15 +116,17 @@ async function main(): Promise<void> {
     }
 
     const cal = page.locator('[data-route="/reservations"]');
-    line(
-      'reservations: reply to the month drawn',
-      await longTasksDuring(page, async () => {
-        const reply = page.waitForResponse((r) => r.url().includes('findReservationsByFactoryId'));
-        await push('/reservations');
-        await reply;
-        await cal.getByTestId('day-marker').first().waitFor();
-      }),
-    );
+    // From the push on, the month's JSON decode and the driver's handling of its body aside, as
+    // for every list.
+    const aside = await watchLongTasksAsideDecode(page);
+    const reply = page.waitForResponse((r) => r.url().includes('findReservationsByFactoryId'));
+    await push('/reservations');
+    await reply;
+    await cal.getByTestId('day-marker').first().waitFor();
+    await page.waitForTimeout(300);
+    const pushed = await aside.take();
+    await aside.pause();
+    line("reservations: push to the month drawn (JSON decode and the driver's body work aside)", pushed);
     const key = month.plus({ days: 14 }).toISODate()!;
     line(
       `reservations: opening the day of ${crowded}`,
