@@ -87,7 +87,7 @@ describe('WhenLoaded', () => {
     }
   });
 
-  it('loads a lazy component once, and fetches again after a failed fetch', async () => {
+  it('loads a lazy component once, after its first drawing, and fetches again after a failed fetch', async () => {
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       let fetches = 0;
@@ -105,13 +105,14 @@ describe('WhenLoaded', () => {
           <Page name="printer" />
         </Boundary>,
       );
-      await act(async () => {});
-      expect(screen.getByText('failed: Error: offline')).toBeTruthy();
+      // The drawing shows the spinner; the fetch waits for its frame.
+      expect(fetches).toBe(0);
+      expect(screen.getByText('spinner')).toBeTruthy();
+      expect(await screen.findByText('failed: Error: offline')).toBeTruthy();
       first.unmount();
       for (let i = 0; i < 2; i++) {
         const again = render(<Page name="printer" />);
-        await act(async () => {});
-        expect(screen.getByText('page printer')).toBeTruthy();
+        expect(await screen.findByText('page printer')).toBeTruthy();
         again.unmount();
       }
       expect(fetches).toBe(2);

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
+import { afterNextPaint } from './yield';
 
 type Outcome = { value: unknown } | { error: unknown };
 
@@ -39,9 +40,11 @@ export function WhenLoaded<T>({
   useEffect(() => {
     if (outcome) return;
     let live = true;
-    // Registered after `follow`'s own callbacks, so the outcome is known when this one runs.
+    // Registered after `follow`'s own callbacks, so the outcome is known when this one runs. The
+    // page's first drawing is interruptible: the browser is not held for the whole of it, and
+    // the spinner stays until it is done.
     const again = (): void => {
-      if (live) redraw();
+      if (live) startTransition(redraw);
     };
     promise.then(again, again);
     return () => {
@@ -54,8 +57,18 @@ export function WhenLoaded<T>({
 }
 
 /**
- * A component whose code comes with its own chunk, fetched on its first drawing (or earlier, by
- * `load` itself) and drawn through `WhenLoaded`: `fallback` until then. A failed fetch is thrown
+ * `load` started after the next frame. The code of a page opened for the first time comes with a
+ * row of preload links for the modules it needs, one each, whose insertion alone holds a phone's
+ * main thread for tens of ms: put off by a frame, it runs in a task of its own, and the tap's
+ * task only draws the page with its spinner.
+ */
+export function loadAfterPaint<T>(load: () => Promise<T>): Promise<T> {
+  return afterNextPaint().then(load);
+}
+
+/**
+ * A component whose code comes with its own chunk, fetched after its first drawing's frame (or
+ * earlier, by `load` itself) and drawn through `WhenLoaded`: `fallback` until then. A failed fetch is thrown
  * to the error boundary and tried again on the next drawing.
  */
 export function loadedLazy<P extends object>(
@@ -64,7 +77,7 @@ export function loadedLazy<P extends object>(
 ): ComponentType<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   const get = (): Promise<ComponentType<P>> =>
-    (loading ??= load().then(
+    (loading ??= loadAfterPaint(load).then(
       (m) => m.default,
       (e: unknown) => {
         loading = null;

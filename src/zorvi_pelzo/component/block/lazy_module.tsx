@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
-import { WhenLoaded } from '../../../platform/when_loaded';
+import { WhenLoaded, loadAfterPaint } from '../../../platform/when_loaded';
 import { Module, ModuleHost } from '../../../platform/module_container';
 import { PageSpinner } from './PageFrame';
+
+// The pages whose code has come once: a page opened again (another operator's calendar) loads it
+// from the module map at once, with no frame to wait.
+const pagesLoaded = new Set<string>();
 
 /** A module whose code comes with its own chunk, loaded when its page is first drawn. */
 class LazyModule extends Module {
@@ -17,7 +21,13 @@ class LazyModule extends Module {
 
   /** One load and one module however often the page draws. */
   module(): Promise<Module> {
-    this.loading ??= this.load();
+    const key = `${this.section}/${this.page}`;
+    this.loading ??= pagesLoaded.has(key)
+      ? this.load()
+      : loadAfterPaint(this.load).then((m) => {
+          pagesLoaded.add(key);
+          return m;
+        });
     return this.loading;
   }
 

@@ -32,6 +32,7 @@ import {
   type Registration,
 } from '../../../../platform/module_container';
 import { useStream, type StreamSnapshot } from '../../../../platform/streams';
+import { afterNextPaint } from '../../../../platform/yield';
 import type { BusinessActivity } from '../../../../data_layer/models/businessActivity/business_activity';
 import type { BusinessLocation } from '../../../../data_layer/models/businessLocation/business_location';
 import type { Reservation } from '../../../../data_layer/models/reservation/reservation';
@@ -467,14 +468,20 @@ export function ReservationsPage(): ReactNode {
     return () => window.removeEventListener('resize', onResize);
   }, []);
 
-  const started = useRef(false);
+  // The reads start after the page's first frame: their start, and the redraws their streams then
+  // ask for, are not part of the opening's own task. Once for the page's life.
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void bloc.fetchReservations(...range.current);
-    bloc.updateSelectedEvents([]);
-    void bloc.fetchBusinessActivities();
-    void bloc.fetchBusinessLocations();
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (!live) return;
+      void bloc.fetchReservations(...range.current);
+      bloc.updateSelectedEvents([]);
+      void bloc.fetchBusinessActivities();
+      void bloc.fetchBusinessLocations();
+    });
+    return () => {
+      live = false;
+    };
   }, [bloc]);
 
   const model = useMemo(
