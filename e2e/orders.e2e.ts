@@ -122,7 +122,12 @@ test('filter mode shows created then shipped orders; the search rule applies', a
       ...Array<string>(count('created')).fill('Stato: Creato'),
       ...Array<string>(count('shipped')).fill('Stato: Spedito'),
     ]);
-  await expect(list.getByTestId('orders-filter')).toBeVisible();
+  // The filter button: white while the chips show, green once they hide with a state filter kept.
+  const filter = list.getByTestId('orders-filter');
+  await expect(filter).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await filter.click();
+  await expect(list.getByTestId('orders-chips')).toHaveCount(0);
+  await expect(filter).toHaveCSS('color', 'rgb(76, 175, 80)');
 });
 
 test('a refund says done, then already done', async ({ page, app }) => {

@@ -269,20 +269,29 @@ export function OrderItemListWidget({
     [texts.addTodo, logic],
   );
 
-  const actions = (
-    <>
-      {manage && (
-        <IconButton
-          aria-label="Filtro stati"
-          data-testid="orders-filter"
-          onClick={() => logic.pressFilter()}
-          sx={{ color: look.green ? '#4CAF50' : '#fff' }}
-        >
-          {look.icon === 'close' ? <Close /> : <Tune />}
-        </IconButton>
-      )}
-      {menu}
-    </>
+  // The filter button is plain, under the chips' sheet: a tap on it shows the chips, and the kit's
+  // button drew its ripple and a new colour's style in that tap's own task.
+  const actions = useMemo(
+    () => (
+      <>
+        {manage && (
+          <>
+            <ThemeSheet href="zorvi-order-chips" css={chipStyles} />
+            <button
+              type="button"
+              className={look.green ? 'ord-filter ord-filter-on' : 'ord-filter'}
+              aria-label="Filtro stati"
+              data-testid="orders-filter"
+              onClick={() => logic.pressFilter()}
+            >
+              {look.icon === 'close' ? <Close /> : <Tune />}
+            </button>
+          </>
+        )}
+        {menu}
+      </>
+    ),
+    [manage, look.green, look.icon, logic, menu],
   );
 
   const callbackState = useCallback(() => logic.callbackState(), [logic]);
@@ -368,7 +377,7 @@ export function OrderItemListWidget({
 
 /**
  * The state chips' sheet, in the look of the kit's chips: outlined, and filled in the secondary
- * colour while chosen. Plain buttons under shared rules: the chips show at a tap on the filter
+ * colour while chosen; and the filter button's, in the look of an icon button. Plain buttons under shared rules: the chips show at a tap on the filter
  * button, and the kit's chips drew their styles, ripples and all, in that tap's own task.
  */
 const chipStyles = perTheme((theme: Theme): string => {
@@ -385,6 +394,13 @@ const chipStyles = perTheme((theme: Theme): string => {
   .ord-chip[aria-pressed='true']:hover { background-color: ${sec.dark}; }
 }
 .ord-chip:focus-visible { outline: 2px solid ${sec.main}; outline-offset: 2px; }
+.ord-filter { display: inline-flex; align-items: center; justify-content: center; flex: none; box-sizing: content-box; padding: 8px; margin: 0; border: 0; border-radius: 50%; background-color: transparent; color: #fff; font-size: ${theme.typography.pxToRem(24)}; cursor: pointer; outline: 0; -webkit-tap-highlight-color: transparent; transition: background-color 150ms; }
+.ord-filter.ord-filter-on { color: #4CAF50; }
+.ord-filter:active { background-color: ${theme.palette.action.selected}; }
+@media (hover: hover) {
+  .ord-filter:hover { background-color: ${theme.palette.action.hover}; }
+}
+.ord-filter:focus-visible { outline: 2px solid currentColor; outline-offset: -2px; }
 `;
 });
 
