@@ -68,8 +68,8 @@ export function loadAfterPaint<T>(load: () => Promise<T>): Promise<T> {
 
 /**
  * A component whose code comes with its own chunk, fetched after its first drawing's frame (or
- * earlier, by `load` itself) and drawn through `WhenLoaded`: `fallback` until then. A failed fetch is thrown
- * to the error boundary and tried again on the next drawing.
+ * earlier, by `load` itself) and drawn through `WhenLoaded`: `fallback` until then. A failed
+ * fetch is thrown to the error boundary and tried again on the next drawing.
  */
 export function loadedLazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,

@@ -122,7 +122,7 @@ function GuestPicker({
   imageURL: string | null;
   close: (picked?: Guest) => void;
 }): ReactNode {
-  // Drawn in short slices: the whole window fills in at once when the guests arrive.
+  // The guests' list is drawn in short slices, in the window already drawn behind the barrier.
   const all = usePickerRecords(guests, close, true);
   // The search header hands the text on in an interruptible redraw of the list alone.
   const hub = useRef<(text: string) => void>(() => {});
