@@ -356,7 +356,6 @@ export function OrderItemListWidget({
           sx={{ minHeight: 90, display: 'flex', flexWrap: 'wrap', gap: 1, p: 1, alignContent: 'flex-start' }}
           data-testid="orders-chips"
         >
-          <ThemeSheet href="zorvi-order-chips" css={chipStyles} />
           {chips.map((c) => (
             <button
               type="button"
@@ -376,9 +375,11 @@ export function OrderItemListWidget({
 }
 
 /**
- * The state chips' sheet, in the look of the kit's chips: outlined, and filled in the secondary
- * colour while chosen; and the filter button's, in the look of an icon button. Plain buttons under shared rules: the chips show at a tap on the filter
- * button, and the kit's chips drew their styles, ripples and all, in that tap's own task.
+ * The sheet of the state chips, in the look of the kit's chips (outlined, and filled in the
+ * secondary colour while chosen), and of the filter button, in the look of an icon button. It goes
+ * in with the filter button, which the chips need to show. Plain buttons under shared rules: the
+ * chips show at a tap on the filter button, and the kit's chips drew their styles, ripples and
+ * all, in that tap's own task.
  */
 const chipStyles = perTheme((theme: Theme): string => {
   const t = theme.typography.body2;
