@@ -141,7 +141,8 @@ describe('the windowed list', () => {
       }
     };
 
-    it('lays the list out again for heights unlike the guess, and not for heights equal to it', async () => {
+    /** The list drawn in a view of 800 px, with a count of its commits. */
+    const renderCounted = (estimatedItemHeight?: number) => {
       let commits = 0;
       const view = render(
         <Profiler id="list" onRender={() => commits++}>
@@ -150,33 +151,67 @@ describe('the windowed list', () => {
               items={ITEMS}
               getKey={(s) => s}
               renderItem={(s) => <span>{s}</span>}
+              estimatedItemHeight={estimatedItemHeight}
               testId="list"
             />
           </div>
         </Profiler>,
       );
-      const rows = (): HTMLElement[] => [...view.container.querySelectorAll<HTMLElement>('[data-row-key]')];
-      const lastDrawn = (): number => Number(rows().at(-1)!.dataset.rowIndex);
-      const bottom = (): number => Number.parseFloat(view.getByRole('list').style.paddingBottom);
-      await waitFor(() => expect(rows().length).toBeGreaterThan(10));
-      // Rows of 100 px in place of the 88 guessed: the rows not drawn are taken at 100 too.
-      report(() => 100);
-      await waitFor(() => expect(bottom()).toBe((ITEMS.length - lastDrawn() - 1) * 100));
-      // The rows entering at a scroll step measure 100 px, the guess by now: no second drawing.
+      return {
+        view,
+        commits: () => commits,
+        rows: (): HTMLElement[] => [...view.container.querySelectorAll<HTMLElement>('[data-row-key]')],
+        bottom: (): number => Number.parseFloat(view.getByRole('list').style.paddingBottom),
+      };
+    };
+
+    /**
+     * Scrolls to 2,000 px and reports the rows at `height`: the list draws nothing more, and its
+     * bottom space stays; resolves with that space.
+     */
+    const stepMovesNothing = async (
+      view: ReturnType<typeof render>,
+      commits: () => number,
+      bottom: () => number,
+      height: (index: number) => number,
+    ): Promise<number> => {
       const scroller = view.getByTestId('list');
       act(() => {
         scroller.scrollTop = 2000;
         fireEvent.scroll(scroller);
       });
-      const settled = commits;
+      const settled = commits();
       const afterStep = bottom();
-      report(() => 100);
+      report(height);
       await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-      expect(commits).toBe(settled);
+      expect(commits()).toBe(settled);
       expect(bottom()).toBe(afterStep);
+      return afterStep;
+    };
+
+    it('lays the list out again for heights unlike the guess, and not for heights equal to it', async () => {
+      const { view, commits, rows, bottom } = renderCounted();
+      const lastDrawn = (): number => Number(rows().at(-1)!.dataset.rowIndex);
+      await waitFor(() => expect(rows().length).toBeGreaterThan(10));
+      // Rows of 100 px in place of the 88 guessed: the rows not drawn are taken at 100 too.
+      report(() => 100);
+      await waitFor(() => expect(bottom()).toBe((ITEMS.length - lastDrawn() - 1) * 100));
+      // The rows entering at a scroll step measure 100 px, the guess by now: no second drawing.
+      const afterStep = await stepMovesNothing(view, commits, bottom, () => 100);
       // A taller row changes the guess for the rows not drawn: they move.
       report((i) => (i === lastDrawn() ? 300 : 100));
       await waitFor(() => expect(bottom()).toBeGreaterThan(afterStep));
+    });
+
+    it('keeps its height while rows of the common height follow a taller one', async () => {
+      const { view, commits, rows, bottom } = renderCounted(72);
+      await waitFor(() => expect(rows().length).toBeGreaterThan(10));
+      // One taller row among rows of 72 px: the mean is no longer a whole number.
+      report((i) => (i === 3 ? 76 : 72));
+      // Laid out again once, and the rows beyond the view drawn.
+      await waitFor(() => expect(rows().length).toBeGreaterThan(15));
+      // Each row measured at 72 moves the mean by a fraction, not the height taken for the rest.
+      await stepMovesNothing(view, commits, bottom, (i) => (i === 3 ? 76 : 72));
     });
   });
 });

@@ -65,6 +65,15 @@ function firstRowBelow(offsets: Float64Array, y: number): number {
   return Math.max(0, lo);
 }
 
+/**
+ * The height taken for the rows not measured yet: the measured rows' mean, in whole pixels, so
+ * that each row measured among a few taller ones does not move the guess by a fraction, and with
+ * it the list's height (a new height lays the whole list out and paints every row in view again).
+ */
+function meanHeight(m: { sum: number; count: number }, estimate: number): number {
+  return m.count > 0 ? Math.round(m.sum / m.count) : estimate;
+}
+
 interface RowProps {
   item: unknown;
   index: number;
@@ -125,8 +134,7 @@ export function WindowedList<T>({
     return k;
   }, [keys]);
   const offsets = useMemo(() => {
-    const m = measured.current;
-    const guess = m.count > 0 ? m.sum / m.count : estimatedItemHeight;
+    const guess = meanHeight(measured.current, estimatedItemHeight);
     const o = new Float64Array(known.length + 1);
     for (let i = 0; i < known.length; i++) o[i + 1] = o[i] + (known[i] || guess);
     return o;
@@ -189,12 +197,13 @@ export function WindowedList<T>({
           const own = latest.current.keys[index] === k;
           if (own) latest.current.known[index] = h;
           const m = measured.current;
-          const guess = m.count > 0 ? m.sum / m.count : estimate.current;
+          const guess = meanHeight(m, estimate.current);
           m.sum += h - (before ?? 0);
           if (before == null) m.count++;
           // A first height equal to the guess laid out for it moves nothing: rows of one height
-          // lay the list out again only once, not at every scroll step.
-          if (!(own && before == null && h === guess && m.sum / m.count === guess)) changed = true;
+          // lay the list out again only once, not at every scroll step, and a few taller rows
+          // among them only when they are measured.
+          if (!(own && before == null && h === guess && meanHeight(m, guess) === guess)) changed = true;
         }
       }
       if (changed && !dirty.current) {
