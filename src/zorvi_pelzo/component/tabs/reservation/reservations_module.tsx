@@ -32,7 +32,6 @@ import {
   type Registration,
 } from '../../../../platform/module_container';
 import { useStream, type StreamSnapshot } from '../../../../platform/streams';
-import { afterNextPaint } from '../../../../platform/yield';
 import type { BusinessActivity } from '../../../../data_layer/models/businessActivity/business_activity';
 import type { BusinessLocation } from '../../../../data_layer/models/businessLocation/business_location';
 import type { Reservation } from '../../../../data_layer/models/reservation/reservation';
@@ -42,6 +41,7 @@ import { LocalKeyValueStore } from '../../../repo/LocalKeyValueStore';
 import { CenterMex, PageFrame } from '../../block/PageFrame';
 import { WindowedList } from '../../block/WindowedList';
 import { LoadPending } from '../../block/LoadedList';
+import { useAfterFrame } from '../../block/after_frame';
 import { ReservationActionCard } from './ReservationActionCard';
 import { ReservationsBloc, UtcToLocalHour, monthModel, type MonthModel } from './reservations_bloc';
 import { SlidingPanel } from './sliding_panel';
@@ -469,20 +469,17 @@ export function ReservationsPage(): ReactNode {
   }, []);
 
   // The reads start after the page's first frame: their start, and the redraws their streams then
-  // ask for, are not part of the opening's own task. Once for the page's life.
+  // ask for, are not part of the opening's own task. Once for the page's life: a page gone before
+  // that frame drops them.
+  const later = useAfterFrame();
   useEffect(() => {
-    let live = true;
-    void afterNextPaint().then(() => {
-      if (!live) return;
+    later.push(() => {
       void bloc.fetchReservations(...range.current);
       bloc.updateSelectedEvents([]);
       void bloc.fetchBusinessActivities();
       void bloc.fetchBusinessLocations();
     });
-    return () => {
-      live = false;
-    };
-  }, [bloc]);
+  }, [bloc, later]);
 
   const model = useMemo(
     () => (reservationsSnap.kind === 'value' ? monthModel(reservationsSnap.value) : EMPTY_MONTH),
