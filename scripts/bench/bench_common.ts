@@ -473,13 +473,16 @@ export async function watchLongTasksAsideDecode(page: Page): Promise<{
  * Watches for the first element matching `selector` to be drawn after a reply whose address holds
  * `urlPart` (elements already there when the watch starts do not count); `took` then resolves
  * with the time from the end of that reply to the frame, less the driver's body work (`took`'s
- * argument reads them once the row is drawn) that ran in between.
+ * argument reads them once the row is drawn) that ran in between. With `fromEnd`, the time is
+ * taken from the last reply before the frame whose address ends so.
  */
 export async function watchFirstRow(
   page: Page,
   selector: string,
   urlPart: string,
-): Promise<{ took: (driverBodies?: () => Promise<Array<[number, number]>>) => Promise<number> }> {
+): Promise<{
+  took: (driverBodies?: () => Promise<Array<[number, number]>>, fromEnd?: string) => Promise<number>;
+}> {
   await page.evaluate(
     ({ sel, part }) => {
       const w = window as unknown as { __firstRow: number | null };
@@ -502,7 +505,7 @@ export async function watchFirstRow(
     { sel: selector, part: urlPart },
   );
   return {
-    took: async (driverBodies) => {
+    took: async (driverBodies, fromEnd) => {
       await page.waitForFunction(
         () => (window as unknown as { __firstRow: number | null }).__firstRow != null,
         null,
@@ -510,13 +513,18 @@ export async function watchFirstRow(
           timeout: 120_000,
         },
       );
-      const { drawn, replied } = await page.evaluate((part) => {
-        const drawn = (window as unknown as { __firstRow: number }).__firstRow;
-        const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((e) => e.name.includes(part) && e.responseEnd <= drawn)
-          .at(-1);
-        return { drawn, replied: reply?.responseEnd ?? NaN };
-      }, urlPart);
+      const { drawn, replied } = await page.evaluate(
+        ({ part, end }) => {
+          const drawn = (window as unknown as { __firstRow: number }).__firstRow;
+          const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((e) => (end == null ? e.name.includes(part) : e.name.endsWith(end)))
+            .filter((e) => e.responseEnd <= drawn)
+            .sort((a, b) => a.responseEnd - b.responseEnd)
+            .at(-1);
+          return { drawn, replied: reply?.responseEnd ?? NaN };
+        },
+        { part: urlPart, end: fromEnd },
+      );
       const aside = driverBodies ? await driverBodies() : [];
       return drawn - replied - insideTask([replied, drawn - replied], aside);
     },
