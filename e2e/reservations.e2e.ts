@@ -174,6 +174,12 @@ test('the panel narrows by activity and by hour, and says when nothing matches',
   await expect(root.getByTestId('sliding-panel')).toHaveAttribute('data-open', 'false');
   await root.getByTestId('today-counter').click();
   await expect(cards).toHaveCount(all);
-  for (const id of ['choice-activity', 'choice-location', 'choice-hour'])
+  for (const [id, icon] of [
+    ['choice-activity', 'group'],
+    ['choice-location', 'locationOn'],
+    ['choice-hour', 'accessTime'],
+  ]) {
     await expect(root.getByTestId(id)).toHaveText('Scegli ...');
+    await expect(root.getByTestId(`${id}-icon`)).toHaveAttribute('data-icon', icon);
+  }
 });

@@ -45,6 +45,7 @@ import { useAfterFrame } from '../../block/after_frame';
 import { ReservationActionCard } from './ReservationActionCard';
 import { ReservationsBloc, UtcToLocalHour, monthModel, type MonthModel } from './reservations_bloc';
 import { SlidingPanel } from './sliding_panel';
+import { PlainIcon, type IconName } from '../../../common/plain_icons';
 
 export const notSelectedId = -9999;
 export const notSelectedName = 'Scegli ...';
@@ -166,32 +167,44 @@ const SELECTED_TILE = {
   textDecoration: 'underline',
 } as const;
 
+// The icon in front of a choice's value, as the kit's fields put theirs.
+const CHOICE_ICON = { marginRight: 8 } as const;
+
 function ChoiceField<V>({
   label,
+  icon,
   value,
   options,
   onChange,
   testId,
 }: {
   label: string;
+  icon: IconName;
   value: string;
   options: Array<{ key: string; label: string; value: V }>;
   onChange: (v: V) => void;
   testId: string;
 }): ReactNode {
   return (
-    <Box sx={{ bgcolor: 'background.default', borderRadius: '10px', mx: 1, mb: 1 }}>
+    <Box sx={{ bgcolor: 'background.default', borderRadius: '10px', mx: 1, mb: 1, px: 1.5, pb: 0.5 }}>
       <TextField
         select
         fullWidth
-        size="small"
+        variant="standard"
         label={label}
         value={value}
         onChange={(e) => {
           const o = options.find((x) => x.key === e.target.value);
           if (o) onChange(o.value);
         }}
-        slotProps={{ select: { SelectDisplayProps: { 'data-testid': testId } as object } }}
+        slotProps={{
+          select: { SelectDisplayProps: { 'data-testid': testId } as object },
+          input: {
+            startAdornment: (
+              <PlainIcon name={icon} style={CHOICE_ICON} data-testid={`${testId}-icon`} data-icon={icon} />
+            ),
+          },
+        }}
       >
         {options.map((o) => (
           <MenuItem key={o.key} value={o.key}>
@@ -399,6 +412,7 @@ const DayPanelContent = memo(function DayPanelContent({
       {view.activitiesSnap.kind === 'value' && (
         <ChoiceField<Choice>
           label="Attivita"
+          icon="group"
           testId="choice-activity"
           value={keyOf(activityOptions, activity)}
           options={activityOptions}
@@ -408,6 +422,7 @@ const DayPanelContent = memo(function DayPanelContent({
       {view.locationsSnap.kind === 'value' && (
         <ChoiceField<Choice>
           label="Luogo di lavoro"
+          icon="locationOn"
           testId="choice-location"
           value={keyOf(locationOptions, location)}
           options={locationOptions}
@@ -417,6 +432,7 @@ const DayPanelContent = memo(function DayPanelContent({
       {view.hoursSnap.kind === 'value' && (
         <ChoiceField<UtcToLocalHour>
           label="Orario inizio attivita'"
+          icon="accessTime"
           testId="choice-hour"
           value={hour.key}
           options={[notSelectedHour, ...hours].map((h) => ({ key: h.key, label: h.local, value: h }))}
