@@ -88,8 +88,12 @@ async function main(): Promise<void> {
     );
     const tap = Date.now();
     await dialog.getByRole('button', { name: 'OK' }).click();
-    const replyToCard = await firstRow.took(long.driverBodies);
-    const completeToCard = await firstRow.took(long.driverBodies, '/coupon');
+    // The driver's spans are read once, when the card is drawn: both figures set the same aside,
+    // and each read stops the trace of thousands of requests and reads it back.
+    let spans: Promise<Array<[number, number]>> | null = null;
+    const bodies = (): Promise<Array<[number, number]>> => (spans ??= long.driverBodies());
+    const replyToCard = await firstRow.took(bodies);
+    const completeToCard = await firstRow.took(bodies, '/coupon');
     console.log(`  tap on OK to first card drawn: ${Date.now() - tap} ms`);
     const coupons = standin.ctx.log.all().filter((r) => r.path.endsWith('/coupon')).length;
     console.log(

@@ -170,9 +170,7 @@ describe('the windowed list', () => {
      * bottom space stays; resolves with that space.
      */
     const stepMovesNothing = async (
-      view: ReturnType<typeof render>,
-      commits: () => number,
-      bottom: () => number,
+      { view, commits, bottom }: ReturnType<typeof renderCounted>,
       height: (index: number) => number,
     ): Promise<number> => {
       const scroller = view.getByTestId('list');
@@ -190,28 +188,30 @@ describe('the windowed list', () => {
     };
 
     it('lays the list out again for heights unlike the guess, and not for heights equal to it', async () => {
-      const { view, commits, rows, bottom } = renderCounted();
+      const list = renderCounted();
+      const { rows, bottom } = list;
       const lastDrawn = (): number => Number(rows().at(-1)!.dataset.rowIndex);
       await waitFor(() => expect(rows().length).toBeGreaterThan(10));
       // Rows of 100 px in place of the 88 guessed: the rows not drawn are taken at 100 too.
       report(() => 100);
       await waitFor(() => expect(bottom()).toBe((ITEMS.length - lastDrawn() - 1) * 100));
       // The rows entering at a scroll step measure 100 px, the guess by now: no second drawing.
-      const afterStep = await stepMovesNothing(view, commits, bottom, () => 100);
+      const afterStep = await stepMovesNothing(list, () => 100);
       // A taller row changes the guess for the rows not drawn: they move.
       report((i) => (i === lastDrawn() ? 300 : 100));
       await waitFor(() => expect(bottom()).toBeGreaterThan(afterStep));
     });
 
     it('keeps its height while rows of the common height follow a taller one', async () => {
-      const { view, commits, rows, bottom } = renderCounted(72);
+      const list = renderCounted(72);
+      const { rows } = list;
       await waitFor(() => expect(rows().length).toBeGreaterThan(10));
       // One taller row among rows of 72 px: the mean is no longer a whole number.
       report((i) => (i === 3 ? 76 : 72));
       // Laid out again once, and the rows beyond the view drawn.
       await waitFor(() => expect(rows().length).toBeGreaterThan(15));
       // Each row measured at 72 moves the mean by a fraction, not the height taken for the rest.
-      await stepMovesNothing(view, commits, bottom, (i) => (i === 3 ? 76 : 72));
+      await stepMovesNothing(list, (i) => (i === 3 ? 76 : 72));
     });
   });
 });
